@@ -1,0 +1,109 @@
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  lazyRouteComponent,
+  Outlet,
+  redirect,
+  type RouterHistory,
+} from '@tanstack/react-router';
+import { authStateProvider } from '../providers/auth_state';
+import { appStore, singleton } from '../providers/state';
+import { adminRoutes } from './lists/admin_routes';
+import { builderRoutes } from './lists/builder_routes';
+import { chatRoutes } from './lists/chat_routes';
+import { mainRoutes } from './lists/main_routes';
+import { paymentRoutes } from './lists/payment_routes';
+import { publicRoutes } from './lists/public_routes';
+import { reservationRoutes } from './lists/reservation_routes';
+import { utilityRoutes } from './lists/utility_routes';
+import { setActiveRouter } from './navigation';
+import { RouteErrorPage } from './route_error_page';
+import { RouteGuards, RoutePaths } from './route_guards';
+import { parseQuery, stringifyQuery } from './route_location';
+import { RoutePage, type AppRoute } from './route_table';
+
+export const REDIRECT_LIMIT = 5;
+
+export const allRoutes: readonly AppRoute[] = [
+  ...publicRoutes,
+  ...mainRoutes,
+  ...builderRoutes,
+  ...paymentRoutes,
+  ...chatRoutes,
+  ...reservationRoutes,
+  ...adminRoutes,
+  ...utilityRoutes,
+];
+
+export class TooManyRedirects extends Error {}
+
+export function buildAppRouter(history?: RouterHistory) {
+  let redirects = 0;
+  const rootRoute = createRootRoute({
+    component: Outlet,
+    notFoundComponent: RouteErrorPage,
+    errorComponent: RouteErrorPage,
+    beforeLoad: async ({ location, preload }) => {
+      if (preload) return;
+      const path = location.pathname === '' ? '/' : location.pathname;
+      const target = path === '/' ? RoutePaths.splash : await RouteGuards.redirect(path, location.href);
+      if (target === null) {
+        redirects = 0;
+        return;
+      }
+      redirects += 1;
+      if (redirects > REDIRECT_LIMIT) {
+        redirects = 0;
+        throw new TooManyRedirects('Too many redirects');
+      }
+      throw redirect({ href: target, replace: true });
+    },
+  });
+
+  const children = allRoutes.map((route) =>
+    createRoute({
+      getParentRoute: () => rootRoute,
+      path: route.path,
+      component: lazyRouteComponent(async () => {
+        const builder = await route.load();
+        return { Page: () => <RoutePage route={route} builder={builder} /> };
+      }, 'Page'),
+    }),
+  );
+
+  const router = createRouter({
+    routeTree: rootRoute.addChildren(children),
+    history,
+    defaultPreload: false,
+    defaultNotFoundComponent: RouteErrorPage,
+    defaultErrorComponent: RouteErrorPage,
+    parseSearch: (search) => parseQuery(search),
+    stringifySearch: (search) => stringifyQuery(search),
+    scrollRestoration: true,
+  });
+  return router;
+}
+
+export type AppRouter = ReturnType<typeof buildAppRouter>;
+
+/** The one router, built once for the app's lifetime; its refresh signal is the sign-in flag. */
+export const appRouterProvider = singleton((store) => {
+  const router = buildAppRouter();
+  setActiveRouter(router);
+  store.sub(authStateProvider, () => {
+    void router.invalidate();
+  });
+  return router;
+});
+
+/** A router over a memory history, for tests. */
+export function buildTestRouter(initialEntries: string[]) {
+  const router = buildAppRouter(createMemoryHistory({ initialEntries }));
+  setActiveRouter(router);
+  const unsub = appStore().sub(authStateProvider, () => {
+    void router.invalidate();
+  });
+  return { router, dispose: unsub };
+}

@@ -1,0 +1,3 @@
+import type { AppRoute } from '../route_table';
+
+export const reservationRoutes: readonly AppRoute[] = [];

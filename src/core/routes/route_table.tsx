@@ -1,0 +1,53 @@
+// How every route list declares its routes: path (= name), optional permission key and a page builder
+// that reads the location. Page code loads when the route is first visited.
+import { useLocation } from '@tanstack/react-router';
+import type { ReactNode } from 'react';
+import { extraForState } from './navigation';
+import { BareMessagePage } from './bare_message_page';
+import { RouteLocation, UnusableParameter } from './route_location';
+
+export interface AppRoute {
+  readonly path: string;
+  readonly permissionKey: string | null;
+  readonly load: () => Promise<(location: RouteLocation) => ReactNode>;
+  /** The bare message for an unusable required parameter, Persian and English. */
+  readonly unusableMessage: readonly [fa: string, en: string] | null;
+}
+
+export interface RouteSpec<M> {
+  path: string;
+  permissionKey?: string;
+  load: () => Promise<M>;
+  build: (module: M, location: RouteLocation) => ReactNode;
+  unusableMessage?: readonly [fa: string, en: string];
+}
+
+export function defineRoute<M>(spec: RouteSpec<M>): AppRoute {
+  return {
+    path: spec.path,
+    permissionKey: spec.permissionKey ?? null,
+    unusableMessage: spec.unusableMessage ?? null,
+    load: async () => {
+      const module = await spec.load();
+      return (location) => spec.build(module, location);
+    },
+  };
+}
+
+/** Reads the current location and builds the page, or the bare message page when a parameter is unusable. */
+export function RoutePage({ route, builder }: { route: AppRoute; builder: (location: RouteLocation) => ReactNode }) {
+  const location = useLocation();
+  const routeLocation = new RouteLocation(
+    location.pathname,
+    location.search as RouteLocation['query'],
+    extraForState(location.state),
+  );
+  try {
+    return <>{builder(routeLocation)}</>;
+  } catch (error) {
+    if (error instanceof UnusableParameter) {
+      return <BareMessagePage fa={route.unusableMessage?.[0] ?? ''} en={route.unusableMessage?.[1] ?? ''} />;
+    }
+    throw error;
+  }
+}

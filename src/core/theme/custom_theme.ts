@@ -1,0 +1,228 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    headlineLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+    labelLarge: CSSProperties;
+    labelMedium: CSSProperties;
+    labelSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    headlineLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelMedium?: CSSProperties;
+    labelSmall?: CSSProperties;
+  }
+  interface Palette {
+    outline: string;
+    pageBackground: string;
+    onSurface: string;
+    surface: string;
+  }
+  interface PaletteOptions {
+    outline?: string;
+    pageBackground?: string;
+    onSurface?: string;
+    surface?: string;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    labelSmall: true;
+  }
+}
+
+export const AppColors = Object.freeze({
+  primary: '#2563EB',
+  secondary: '#0D9488',
+  error: '#DC2626',
+  light: { surface: '#F1F5F9', onSurface: '#0F172A', outline: '#CBD5E1', background: '#FFFFFF', onBackground: '#000000', page: '#F1F5F9', text: '#0F172A', muted: '#64748B' },
+  dark: { surface: '#1E293B', onSurface: '#F1F5F9', outline: '#475569', background: '#121212', onBackground: '#FFFFFF', page: '#1E293B', text: '#F1F5F9', muted: '#94A3B8' },
+});
+
+type StyleRow = [name: keyof typeof styleNames, size: number, weight: number, height: number, muted: boolean];
+const styleNames = {
+  displayLarge: 0, displayMedium: 0, displaySmall: 0, headlineLarge: 0, headlineMedium: 0, headlineSmall: 0,
+  titleLarge: 0, titleMedium: 0, titleSmall: 0, bodyLarge: 0, bodyMedium: 0, bodySmall: 0,
+  labelLarge: 0, labelMedium: 0, labelSmall: 0,
+};
+const styleTable: StyleRow[] = [
+  ['displayLarge', 57, 700, 1.2, false],
+  ['displayMedium', 45, 700, 1.2, false],
+  ['displaySmall', 36, 700, 1.2, false],
+  ['headlineLarge', 32, 700, 1.2, false],
+  ['headlineMedium', 28, 700, 1.2, false],
+  ['headlineSmall', 24, 700, 1.2, false],
+  ['titleLarge', 22, 600, 1.3, false],
+  ['titleMedium', 16, 500, 1.3, false],
+  ['titleSmall', 14, 500, 1.3, false],
+  ['bodyLarge', 16, 400, 1.5, false],
+  ['bodyMedium', 14, 400, 1.5, false],
+  ['bodySmall', 12, 400, 1.4, true],
+  ['labelLarge', 14, 500, 1.4, false],
+  ['labelMedium', 12, 500, 1.4, false],
+  ['labelSmall', 11, 500, 1.4, true],
+];
+
+export type TextStyleName = StyleRow[0];
+
+/** The fifteen text styles in the given font family. */
+export const TextThemeCustom = {
+  textThemeCustom(fontFamily: string, isDark: boolean): Record<TextStyleName, CSSProperties> {
+    const colors = isDark ? AppColors.dark : AppColors.light;
+    const out = {} as Record<TextStyleName, CSSProperties>;
+    for (const [name, size, weight, height, muted] of styleTable) {
+      out[name] = { fontFamily, fontSize: size, fontWeight: weight, lineHeight: height, color: muted ? colors.muted : colors.text };
+    }
+    return out;
+  },
+};
+
+/** The form-field look of each mode. */
+export class InputTheme {
+  constructor(private readonly isDark: boolean) {}
+
+  get outlineBorderTheme(): NonNullable<ThemeOptions['components']> {
+    const c = this.isDark ? AppColors.dark : AppColors.light;
+    const hint = this.isDark ? 'rgba(255,255,255,0.38)' : 'rgba(0,0,0,0.38)';
+    const icon = this.isDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
+    return {
+      MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c.surface,
+            borderRadius: 8,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outline, borderWidth: 1 },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1 },
+            '& .MuiInputAdornment-root, & .MuiSvgIcon-root': { color: icon },
+          },
+          input: { '&::placeholder': { color: hint, opacity: 1 } },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { color: hint } } },
+    };
+  }
+}
+
+function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): Theme {
+  const c = isDark ? AppColors.dark : AppColors.light;
+  const text = TextThemeCustom.textThemeCustom(fontFamily, isDark);
+  const family = `"${fontFamily}", "Yekan", "Poppins", system-ui, sans-serif`;
+  return createTheme({
+    direction,
+    palette: {
+      mode: isDark ? 'dark' : 'light',
+      primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+      secondary: { main: AppColors.secondary, contrastText: '#FFFFFF' },
+      error: { main: AppColors.error, contrastText: '#FFFFFF' },
+      background: { default: c.page, paper: c.background },
+      text: { primary: c.text, secondary: c.muted },
+      divider: c.outline,
+      outline: c.outline,
+      pageBackground: c.page,
+      surface: c.surface,
+      onSurface: c.onSurface,
+    },
+    shape: { borderRadius: 8 },
+    typography: {
+      fontFamily: family,
+      ...Object.fromEntries(Object.entries(text).map(([k, v]) => [k, { ...v, fontFamily: family }])),
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.page } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: c.surface, color: c.onSurface } },
+      },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: AppColors.secondary } } },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            color: isDark ? 'rgba(241,245,249,0.6)' : 'rgba(15,23,42,0.6)',
+            '&.Mui-selected': { color: AppColors.secondary },
+          },
+        },
+      },
+      MuiFab: {
+        defaultProps: { color: 'primary' },
+        styleOverrides: { root: { color: '#FFFFFF', backgroundColor: AppColors.primary, borderRadius: '50%' } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { minHeight: 45, borderRadius: 8, textTransform: 'none', fontFamily: family },
+          contained: { backgroundColor: AppColors.primary, color: '#FFFFFF', fontWeight: 700 },
+          outlined: {
+            color: c.onSurface,
+            borderColor: c.outline,
+            backgroundColor: isDark ? c.surface : undefined,
+          },
+        },
+      },
+      MuiAccordion: {
+        styleOverrides: { root: { backgroundColor: 'transparent', borderRadius: 8, '&:before': { display: 'none' } } },
+      },
+      MuiListItemButton: {
+        defaultProps: { dense: true },
+        styleOverrides: { root: { backgroundColor: 'transparent', borderRadius: 8, minHeight: 40 } },
+      },
+      MuiListItem: { defaultProps: { dense: true }, styleOverrides: { root: { borderRadius: 8, minHeight: 40 } } },
+      ...new InputTheme(isDark).outlineBorderTheme,
+    },
+  });
+}
+
+export const CustomTheme = {
+  light(fontFamily: string, direction: 'rtl' | 'ltr' = 'rtl'): Theme {
+    return build(fontFamily, false, direction);
+  },
+  dark(fontFamily: string, direction: 'rtl' | 'ltr' = 'rtl'): Theme {
+    return build(fontFamily, true, direction);
+  },
+};
+
+export function isDarkTheme(theme: Theme): boolean {
+  return theme.palette.mode === 'dark';
+}

@@ -1,0 +1,34 @@
+import type { AuthTexts } from './texts/auth_texts';
+import type { BuildingTexts } from './texts/building_texts';
+import type { CommonTexts } from './texts/common_texts';
+import type { HomeTexts } from './texts/home_texts';
+import type { PeriodTexts } from './texts/period_texts';
+import type { ReportTexts } from './texts/report_texts';
+import type { RoutesTexts } from './texts/routes_texts';
+import type { WidgetsTexts } from './texts/widgets_texts';
+
+export type LanguageCode = 'fa' | 'en';
+
+/** One interface for both tables, so a text missing from either is a type error. */
+export type AppLocalizations = {
+  readonly localeName: LanguageCode;
+} & CommonTexts &
+  AuthTexts &
+  BuildingTexts &
+  HomeTexts &
+  PeriodTexts &
+  ReportTexts &
+  RoutesTexts &
+  WidgetsTexts;
+
+export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];
+
+/** Texts written inline choose their language by this test, as the tables do. */
+export function isFaTable(t: AppLocalizations): boolean {
+  return t.localeName === 'fa';
+}
+
+/** Picks the Persian or English form of a pair written where it is used. */
+export function pick(t: AppLocalizations, fa: string, en: string): string {
+  return isFaTable(t) ? fa : en;
+}

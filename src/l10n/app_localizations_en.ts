@@ -1,0 +1,21 @@
+import type { AppLocalizations } from './app_localizations';
+import { authEn } from './texts/auth_texts';
+import { buildingEn } from './texts/building_texts';
+import { commonEn } from './texts/common_texts';
+import { homeEn } from './texts/home_texts';
+import { periodEn } from './texts/period_texts';
+import { reportEn } from './texts/report_texts';
+import { routesEn } from './texts/routes_texts';
+import { widgetsEn } from './texts/widgets_texts';
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  localeName: 'en',
+  ...commonEn,
+  ...authEn,
+  ...buildingEn,
+  ...homeEn,
+  ...periodEn,
+  ...reportEn,
+  ...routesEn,
+  ...widgetsEn,
+});

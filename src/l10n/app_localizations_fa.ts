@@ -1,0 +1,21 @@
+import type { AppLocalizations } from './app_localizations';
+import { authFa } from './texts/auth_texts';
+import { buildingFa } from './texts/building_texts';
+import { commonFa } from './texts/common_texts';
+import { homeFa } from './texts/home_texts';
+import { periodFa } from './texts/period_texts';
+import { reportFa } from './texts/report_texts';
+import { routesFa } from './texts/routes_texts';
+import { widgetsFa } from './texts/widgets_texts';
+
+export const AppLocalizationsFa: AppLocalizations = Object.freeze({
+  localeName: 'fa',
+  ...commonFa,
+  ...authFa,
+  ...buildingFa,
+  ...homeFa,
+  ...periodFa,
+  ...reportFa,
+  ...routesFa,
+  ...widgetsFa,
+});

@@ -1,0 +1,36 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { resetAppStore } from '../core/providers/state';
+import { setSecureStoreForTests } from '../core/services/secure_store';
+import { MemorySecureStore } from './memory_secure_store';
+
+// jsdom lacks these; the router's scroll restoration and MUI's media queries call them.
+if (typeof window !== 'undefined') {
+  window.scrollTo = (() => {}) as typeof window.scrollTo;
+  if (!window.matchMedia) {
+    window.matchMedia = ((query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    })) as typeof window.matchMedia;
+  }
+}
+
+export let memoryStore = new MemorySecureStore();
+
+beforeEach(() => {
+  memoryStore = new MemorySecureStore();
+  setSecureStoreForTests(memoryStore);
+  resetAppStore();
+});
+
+afterEach(() => {
+  cleanup();
+});
