@@ -79,12 +79,15 @@ async function initialise(): Promise<void> {
 
 export const CrashReporter = {
   /** Starts the client and waits for it at most 8 seconds; never throws. */
-  async init(timeoutMs = CRASH_REPORTER_TIMEOUT_MS, start: () => Promise<void> = initialise): Promise<void> {
+  async init({
+    timeoutMs = CRASH_REPORTER_TIMEOUT_MS,
+    start = initialise,
+    configured = BuildSettings.sentryDsn !== '',
+  }: { timeoutMs?: number; start?: () => Promise<void>; configured?: boolean } = {}): Promise<void> {
     if (initStarted) return;
     initStarted = true;
     try {
       console.log('[CrashReporter] initialisation starts');
-      const configured = BuildSettings.sentryDsn !== '';
       console.log(`[CrashReporter] service address configured: ${configured}`);
       if (configured) {
         let timer: ReturnType<typeof setTimeout> | undefined;
