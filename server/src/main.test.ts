@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
+const children: ChildProcess[] = [];
+
+function start(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const waitFor = async (pattern: RegExp): Promise<RegExpMatchArray> => {
+    for (let waited = 0; waited < 10_000; waited += 50) {
+      const match = pattern.exec(output);
+      if (match) return match;
+      if (child.exitCode !== null) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`no ${pattern} in: ${output}`);
+  };
+  return { child, waitFor, output: () => output };
+}
+
+afterEach(async () => {
+  for (const child of children.splice(0)) {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  }
+});
+
+describe('server entry', () => {
+  it('prints its address, serves on it and prints each issued code but no token or password', async () => {
+    const server = start({ PORT: '0', VELMOR_OTP_CODE: '24680' });
+    const [, address] = await server.waitFor(/listening on (http:\/\/127\.0\.0\.1:\d+)/);
+
+    expect(await (await fetch(`${address}/api/v1/health`)).json()).toEqual({ ok: true });
+
+    const post = (path: string, body: object) =>
+      fetch(`${address}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const sent = await post('/api/v1/auth/send-otp', { phone: '09391234567' });
+    expect(await sent.text()).not.toContain('24680');
+    await server.waitFor(/09391234567: 24680/);
+
+    const login = await (
+      await post('/api/v1/auth/login', { phone: '09120000001', password: 'Velmor1234' })
+    ).json();
+    expect(login.accessToken).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.output()).not.toContain(login.accessToken);
+    expect(server.output()).not.toContain(login.refreshToken);
+    expect(server.output()).not.toContain('Velmor1234');
+  });
+
+  it('stops with a message naming a bad setting', async () => {
+    const server = start({ PORT: 'eighty' });
+    const [code] = await once(server.child, 'exit');
+    expect(code).toBe(1);
+    expect(server.output()).toContain('PORT must be a whole number');
+  });
+});

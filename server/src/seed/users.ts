@@ -1,0 +1,68 @@
+import { hashPasswordSync, type PasswordHash } from '../passwords';
+import type { Settings } from '../settings';
+import type { Store } from '../store';
+
+// Demo members. Ids are fixed so that other seed files (buildings, units ...) can refer to them.
+export const demoUserPhone = '09120000001';
+/** Has no password yet: signing in with it walks the set-password road like a new user. */
+export const newUserPhone = '09120000005';
+
+interface SeedUser {
+  readonly id: number;
+  readonly phone: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string | null;
+  readonly hasPassword: boolean;
+}
+
+export const seedUsers: readonly SeedUser[] = [
+  {
+    id: 1,
+    phone: demoUserPhone,
+    firstName: 'علی',
+    lastName: 'رضایی',
+    email: 'ali.rezaei@example.com',
+    hasPassword: true,
+  },
+  { id: 2, phone: '09120000002', firstName: 'مریم', lastName: 'احمدی', email: null, hasPassword: true },
+  {
+    id: 3,
+    phone: '09120000003',
+    firstName: 'رضا',
+    lastName: 'محمدی',
+    email: 'reza.mohammadi@example.com',
+    hasPassword: true,
+  },
+  { id: 4, phone: '09120000004', firstName: 'زهرا', lastName: 'حسینی', email: null, hasPassword: true },
+  { id: 5, phone: newUserPhone, firstName: 'حسین', lastName: 'کریمی', email: null, hasPassword: false },
+  { id: 6, phone: '09350000006', firstName: 'سارا', lastName: 'موسوی', email: null, hasPassword: true },
+];
+
+// scrypt is slow on purpose; tests build many servers, so each seeded password is hashed once per process
+// (with its own random salt) and reused.
+const hashCache = new Map<string, PasswordHash>();
+
+function seededHash(phone: string, password: string): PasswordHash {
+  const key = `${phone}\u0000${password}`;
+  let hash = hashCache.get(key);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    hashCache.set(key, hash);
+  }
+  return hash;
+}
+
+export function seedUsersInto(store: Store, settings: Settings): void {
+  for (const user of seedUsers) {
+    store.addUser({
+      id: user.id,
+      phone: user.phone,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      avatar: null,
+      password: user.hasPassword ? seededHash(user.phone, settings.demoPassword) : null,
+    });
+  }
+}

@@ -1,0 +1,94 @@
+// Every knob of the local back-end, read once from the environment. A bad value stops the start-up with a
+// message that names the variable, never with a half-configured server.
+
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  /** The one-time code every send-otp issues (delivered only to the console). */
+  readonly otpCode: string;
+  readonly otpTtlSeconds: number;
+  /** Minimum seconds between two send-otp calls for one phone. */
+  readonly otpResendSeconds: number;
+  /** Wrong codes tolerated before the issued code is void and a new one must be asked for. */
+  readonly otpMaxAttempts: number;
+  readonly accessTtlSeconds: number;
+  /** Password of the seeded demo users. */
+  readonly demoPassword: string;
+  /** Allowed browser origins besides the built-in local ones. */
+  readonly corsOrigins: readonly string[];
+}
+
+export const passwordMinLength = 4;
+export const passwordMaxLength = 128;
+export const otpCodeLength = 5;
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+export function loadSettings(env: Environment = process.env): Settings {
+  const otpCode = text(env, 'VELMOR_OTP_CODE', '12345');
+  if (!new RegExp(`^\\d{${otpCodeLength}}$`).test(otpCode)) {
+    throw new SettingsError(`VELMOR_OTP_CODE must be exactly ${otpCodeLength} digits`);
+  }
+  const demoPassword = text(env, 'VELMOR_DEMO_PASSWORD', 'Velmor1234');
+  if (demoPassword.length < passwordMinLength || demoPassword.length > passwordMaxLength) {
+    throw new SettingsError(
+      `VELMOR_DEMO_PASSWORD must have ${passwordMinLength} to ${passwordMaxLength} characters`,
+    );
+  }
+  return {
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    otpCode,
+    otpTtlSeconds: integer(env, 'VELMOR_OTP_TTL_SECONDS', 120, 1),
+    otpResendSeconds: integer(env, 'VELMOR_OTP_RESEND_SECONDS', 60, 0),
+    otpMaxAttempts: integer(env, 'VELMOR_OTP_MAX_ATTEMPTS', 5, 1),
+    accessTtlSeconds: integer(env, 'VELMOR_ACCESS_TTL_SECONDS', 3600, 1),
+    demoPassword,
+    corsOrigins: origins(env, 'VELMOR_CORS_ORIGINS'),
+  };
+}
+
+function text(env: Environment, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(
+  env: Environment,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+) {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function origins(env: Environment, name: string): string[] {
+  const raw = env[name] ?? '';
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0)
+    .map((entry) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(entry);
+      } catch {
+        url = undefined;
+      }
+      if (!url?.host) {
+        throw new SettingsError(`${name} holds "${entry}", which is not an origin such as https://host:port`);
+      }
+      // The Origin header carries no path or trailing slash; compare like with like.
+      return url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
+    });
+}
