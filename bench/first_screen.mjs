@@ -1,3 +1,4 @@
+/* global document */
 // First screen: gzip size of the JavaScript and CSS it loads, and time from navigation to its content
 // under 4x CPU throttling (median of several runs). Prints figures only; nothing here fails on a budget.
 import { gzipSync } from 'node:zlib';
@@ -9,13 +10,23 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export async function firstScreenBench() {
   const tools = ensureDebianTools();
   const port = await freePort();
-  const web = start('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {}, '');
+  const web = start(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    {},
+    '',
+  );
   try {
     const base = `http://127.0.0.1:${port}`;
     if (!(await waitForUrl(base))) throw new Error('preview server did not start');
     const browser = await chromium.launch({
       executablePath: tools.chromium ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     });
     const times = [];
     let sizes = null;
@@ -37,7 +48,11 @@ export async function firstScreenBench() {
       });
       const t0 = Date.now();
       await page.goto(base + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 0 || document.querySelector('#root svg, #root img, #root canvas'));
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('#root')?.textContent ?? '').trim().length > 0 ||
+          document.querySelector('#root svg, #root img, #root canvas'),
+      );
       times.push(Date.now() - t0);
       await page.waitForLoadState('networkidle');
       if (sizes === null) {

@@ -12,7 +12,11 @@ export function RouteErrorPage() {
       role="main"
       sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
     >
-      <Typography variant="bodyLarge" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }} data-testid="route-error">
+      <Typography
+        variant="bodyLarge"
+        sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}
+        data-testid="route-error"
+      >
         {`${t.pageNotFound} \n${pathname}`}
       </Typography>
     </Box>

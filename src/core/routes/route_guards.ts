@@ -1,4 +1,9 @@
-import { authStateNotifier, authStateProvider, passwordConfirmedProvider, pendingLocationProvider } from '../providers/auth_state';
+import {
+  authStateNotifier,
+  authStateProvider,
+  passwordConfirmedProvider,
+  pendingLocationProvider,
+} from '../providers/auth_state';
 import { appStore } from '../providers/state';
 import { PermissionGuards } from './permission_guards';
 

@@ -35,7 +35,13 @@ export function defineRoute<M>(spec: RouteSpec<M>): AppRoute {
 }
 
 /** Reads the current location and builds the page, or the bare message page when a parameter is unusable. */
-export function RoutePage({ route, builder }: { route: AppRoute; builder: (location: RouteLocation) => ReactNode }) {
+export function RoutePage({
+  route,
+  builder,
+}: {
+  route: AppRoute;
+  builder: (location: RouteLocation) => ReactNode;
+}) {
   const location = useLocation();
   const routeLocation = new RouteLocation(
     location.pathname,

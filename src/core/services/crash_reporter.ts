@@ -19,7 +19,8 @@ function statusOf(hint: EventHint | undefined): number | null {
   const response = (hint as Record<string, unknown> | undefined)?.response;
   if (typeof response !== 'object' || response === null) return null;
   const r = response as Record<string, unknown>;
-  const status = typeof r.status === 'number' ? r.status : typeof r.statusCode === 'number' ? r.statusCode : 0;
+  const status =
+    typeof r.status === 'number' ? r.status : typeof r.statusCode === 'number' ? r.statusCode : 0;
   return status;
 }
 
@@ -68,9 +69,16 @@ async function initialise(): Promise<void> {
     tracesSampleRate: 0.1,
     debug: true,
     // No personal data: no user fields, cookies, headers, bodies or query parameters.
-    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
     // Sessions are not tracked; our own hooks report uncaught errors, so the SDK's global handlers stay off.
-    integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserSession' && i.name !== 'GlobalHandlers'),
+    integrations: (defaults) =>
+      defaults.filter((i) => i.name !== 'BrowserSession' && i.name !== 'GlobalHandlers'),
     beforeSend: _safeBeforeSend,
     beforeBreadcrumb: _safeBeforeBreadcrumb,
   });
@@ -100,7 +108,9 @@ export const CrashReporter = {
       }
       console.log('[CrashReporter] initialised');
     } catch (error) {
-      console.log(`[CrashReporter] initialisation failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      console.log(
+        `[CrashReporter] initialisation failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
     }
   },
 

@@ -74,16 +74,45 @@ export const AppColors = Object.freeze({
   primary: '#2563EB',
   secondary: '#0D9488',
   error: '#DC2626',
-  light: { surface: '#F1F5F9', onSurface: '#0F172A', outline: '#CBD5E1', background: '#FFFFFF', onBackground: '#000000', page: '#F1F5F9', text: '#0F172A', muted: '#64748B' },
-  dark: { surface: '#1E293B', onSurface: '#F1F5F9', outline: '#475569', background: '#121212', onBackground: '#FFFFFF', page: '#1E293B', text: '#F1F5F9', muted: '#94A3B8' },
+  light: {
+    surface: '#F1F5F9',
+    onSurface: '#0F172A',
+    outline: '#CBD5E1',
+    background: '#FFFFFF',
+    onBackground: '#000000',
+    page: '#F1F5F9',
+    text: '#0F172A',
+    muted: '#64748B',
+  },
+  dark: {
+    surface: '#1E293B',
+    onSurface: '#F1F5F9',
+    outline: '#475569',
+    background: '#121212',
+    onBackground: '#FFFFFF',
+    page: '#1E293B',
+    text: '#F1F5F9',
+    muted: '#94A3B8',
+  },
 });
 
-type StyleRow = [name: keyof typeof styleNames, size: number, weight: number, height: number, muted: boolean];
-const styleNames = {
-  displayLarge: 0, displayMedium: 0, displaySmall: 0, headlineLarge: 0, headlineMedium: 0, headlineSmall: 0,
-  titleLarge: 0, titleMedium: 0, titleSmall: 0, bodyLarge: 0, bodyMedium: 0, bodySmall: 0,
-  labelLarge: 0, labelMedium: 0, labelSmall: 0,
-};
+type TextStyleKey =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+type StyleRow = [name: TextStyleKey, size: number, weight: number, height: number, muted: boolean];
 const styleTable: StyleRow[] = [
   ['displayLarge', 57, 700, 1.2, false],
   ['displayMedium', 45, 700, 1.2, false],
@@ -110,7 +139,13 @@ export const TextThemeCustom = {
     const colors = isDark ? AppColors.dark : AppColors.light;
     const out = {} as Record<TextStyleName, CSSProperties>;
     for (const [name, size, weight, height, muted] of styleTable) {
-      out[name] = { fontFamily, fontSize: size, fontWeight: weight, lineHeight: height, color: muted ? colors.muted : colors.text };
+      out[name] = {
+        fontFamily,
+        fontSize: size,
+        fontWeight: weight,
+        lineHeight: height,
+        color: muted ? colors.muted : colors.text,
+      };
     }
     return out;
   },
@@ -133,8 +168,13 @@ export class InputTheme {
             borderRadius: 8,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outline, borderWidth: 1 },
             '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
-            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 1 },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+              borderColor: c.outline,
+            },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.primary,
+              borderWidth: 1,
+            },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1 },
             '& .MuiInputAdornment-root, & .MuiSvgIcon-root': { color: icon },
           },
@@ -187,7 +227,9 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       },
       MuiFab: {
         defaultProps: { color: 'primary' },
-        styleOverrides: { root: { color: '#FFFFFF', backgroundColor: AppColors.primary, borderRadius: '50%' } },
+        styleOverrides: {
+          root: { color: '#FFFFFF', backgroundColor: AppColors.primary, borderRadius: '50%' },
+        },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
@@ -202,13 +244,18 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
         },
       },
       MuiAccordion: {
-        styleOverrides: { root: { backgroundColor: 'transparent', borderRadius: 8, '&:before': { display: 'none' } } },
+        styleOverrides: {
+          root: { backgroundColor: 'transparent', borderRadius: 8, '&:before': { display: 'none' } },
+        },
       },
       MuiListItemButton: {
         defaultProps: { dense: true },
         styleOverrides: { root: { backgroundColor: 'transparent', borderRadius: 8, minHeight: 40 } },
       },
-      MuiListItem: { defaultProps: { dense: true }, styleOverrides: { root: { borderRadius: 8, minHeight: 40 } } },
+      MuiListItem: {
+        defaultProps: { dense: true },
+        styleOverrides: { root: { borderRadius: 8, minHeight: 40 } },
+      },
       ...new InputTheme(isDark).outlineBorderTheme,
     },
   });

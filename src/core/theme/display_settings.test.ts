@@ -96,7 +96,12 @@ describe('text styles', () => {
     const dark = TextThemeCustom.textThemeCustom('Yekan', true);
     expect(light.bodySmall.color).toBe('#64748B');
     expect(dark.labelSmall.color).toBe('#94A3B8');
-    expect(light.bodyLarge).toMatchObject({ fontSize: 16, fontWeight: 400, lineHeight: 1.5, color: '#0F172A' });
+    expect(light.bodyLarge).toMatchObject({
+      fontSize: 16,
+      fontWeight: 400,
+      lineHeight: 1.5,
+      color: '#0F172A',
+    });
     expect(dark.displayLarge).toMatchObject({ fontSize: 57, fontWeight: 700, color: '#F1F5F9' });
   });
 });

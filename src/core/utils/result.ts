@@ -19,7 +19,11 @@ export function failure(error: string): Failure {
   return { ok: false, error };
 }
 
-export function fold<T, R>(result: Result<T>, onFailure: (error: string) => R, onSuccess: (value: T) => R): R {
+export function fold<T, R>(
+  result: Result<T>,
+  onFailure: (error: string) => R,
+  onSuccess: (value: T) => R,
+): R {
   return result.ok ? onSuccess(result.value) : onFailure(result.error);
 }
 

@@ -56,4 +56,3 @@ export abstract class ValueRecord<Self extends ValueRecord<Self>> {
     return deepEqual(this, other);
   }
 }
-
