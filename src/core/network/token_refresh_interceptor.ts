@@ -1,0 +1,192 @@
+// Renews the tokens after a 401 and repeats the request once. It sits before the masking step, so it
+// sees the request as it was sent; what leaves the chain is masked after it.
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { SharedPrefRepository } from '../data/shared_pref_repository';
+import type { UserEntity } from '../domain/user_entity';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on a request repeated after a renewal; kept on the device, never sent. */
+    _retried?: boolean;
+  }
+}
+
+export const REFRESH_PATH = '/api/v1/auth/refresh-token';
+
+const AUTH_PATHS = [
+  '/auth/refresh-token',
+  '/auth/login',
+  '/auth/register',
+  '/auth/send-otp',
+  '/auth/verify-otp',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+  '/auth/change-password',
+  '/auth/set-password',
+];
+
+export function isAuthEndpoint(path: string): boolean {
+  return AUTH_PATHS.some((p) => path.includes(p));
+}
+
+/** The first non-empty text among key, its snake-case form, and both inside "tokens" and "data". */
+export function extractToken(answer: unknown, key: 'accessToken' | 'refreshToken'): string | null {
+  if (!isJsonMap(answer)) return null;
+  const snake = key === 'accessToken' ? 'access_token' : 'refresh_token';
+  const places: JsonMap[] = [answer];
+  for (const inner of ['tokens', 'data']) {
+    const value = answer[inner];
+    if (isJsonMap(value)) places.push(value);
+  }
+  for (const place of places) {
+    for (const name of [key, snake]) {
+      const value = place[name];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+  }
+  return null;
+}
+
+function bearerOf(config: InternalAxiosRequestConfig): string {
+  const header = config.headers?.get('Authorization');
+  const text = typeof header === 'string' ? header : '';
+  return text.replace('Bearer ', '');
+}
+
+type Decision = { kind: 'retry'; token: string } | { kind: 'fail' };
+
+export class TokenRefreshInterceptor {
+  private signingOut = false;
+  // Renewals run one at a time; a waiting failure then finds the new token and only repeats.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly transport: AxiosInstance,
+    private readonly refreshTransport: AxiosInstance,
+    private readonly repository: SharedPrefRepository,
+    private readonly signOut: () => Promise<void>,
+  ) {}
+
+  onError = async (failure: unknown): Promise<AxiosResponse> => {
+    if (!(failure instanceof AxiosError) || !this.shouldRenew(failure)) throw failure;
+    const config = failure.config as InternalAxiosRequestConfig;
+    const decision = await this.serialised(() => this.decide(config));
+    if (decision.kind === 'fail') throw failure;
+    return this.retryWithToken(failure, config, decision.token);
+  };
+
+  private shouldRenew(failure: AxiosError): boolean {
+    const config = failure.config;
+    if (failure.response?.status !== 401 || !config) return false;
+    if (isAuthEndpoint(config.url ?? '')) return false;
+    return config._retried !== true;
+  }
+
+  private serialised<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async decide(config: InternalAxiosRequestConfig): Promise<Decision> {
+    try {
+      let user: UserEntity | null = null;
+      try {
+        const read = await this.repository.getUser();
+        user = read.ok ? read.value : null;
+      } catch {
+        user = null;
+      }
+      const storedAccess = user?.accessToken ?? '';
+      const refreshToken = user?.refreshToken ?? '';
+      const sentToken = bearerOf(config);
+
+      // Another request has renewed the token meanwhile.
+      if (storedAccess !== '' && storedAccess !== sentToken) return { kind: 'retry', token: storedAccess };
+
+      if (refreshToken === '') {
+        if (storedAccess !== '') await this.performLogout();
+        return { kind: 'fail' };
+      }
+
+      let answer: unknown;
+      try {
+        const response = await this.refreshTransport.post(REFRESH_PATH, { refreshToken });
+        answer = response.data;
+      } catch {
+        // This failure carries the refresh token: it is dropped, never logged or passed on.
+        await this.performLogout();
+        return { kind: 'fail' };
+      }
+
+      const access = extractToken(answer, 'accessToken');
+      if (access === null) {
+        await this.performLogout();
+        return { kind: 'fail' };
+      }
+      const refresh = extractToken(answer, 'refreshToken') ?? refreshToken;
+      if (user !== null) {
+        try {
+          await this.repository.saveUser(
+            user.copyWith({ accessToken: access, refreshToken: refresh }).toJson(),
+          );
+        } catch {
+          // A failed write still lets this request go through with the new token.
+        }
+      }
+      return { kind: 'retry', token: access };
+    } catch {
+      await this.performLogout();
+      return { kind: 'fail' };
+    }
+  }
+
+  private async retryWithToken(
+    failure: AxiosError,
+    config: InternalAxiosRequestConfig,
+    token: string,
+  ): Promise<AxiosResponse> {
+    try {
+      config._retried = true;
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return await this.transport.request(config);
+    } catch (repeatFailure) {
+      if (repeatFailure instanceof AxiosError) throw repeatFailure;
+      throw failure;
+    }
+  }
+
+  private async performLogout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      try {
+        await this.repository.clearUser();
+      } catch {
+        // ignored: the flag still goes down
+      }
+      try {
+        await this.signOut();
+      } catch {
+        // ignored
+      }
+    } finally {
+      this.signingOut = false;
+    }
+  }
+}
+
+/** The transport for renewals: same address, shorter time-out, no interceptors, no envelope check. */
+export function createRefreshTransport(baseURL: string, timeoutMs: number): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: timeoutMs,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Locale: 'fa' },
+  });
+}
