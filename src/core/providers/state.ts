@@ -1,9 +1,21 @@
 // The one module that wraps the state container; the rest of the code imports from here.
-import { atom, createStore, useAtom, useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
+import {
+  atom,
+  createStore,
+  Provider as StoreProvider,
+  useAtom,
+  useAtomValue,
+  useSetAtom,
+  useStore,
+  type Atom,
+  type WritableAtom,
+} from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { loadable, unwrap } from 'jotai/utils';
 
 export { atom, atomFamily, loadable, unwrap as unwrapAtom, useAtom, useAtomValue, useSetAtom };
+// Portals rendered in a root of their own (dialogs) carry the opener's store along.
+export { StoreProvider, useStore };
 export type { Atom, WritableAtom };
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -1,0 +1,93 @@
+// Shared set-up of the period and calendar component tests: the app's theme and store, a fixed clock,
+// laid-out widths and screen sizes that jsdom does not have.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, within, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement, ReactNode } from 'react';
+import { appLocalizationsProvider } from '../../../l10n/use_l10n';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appStore, StoreProvider } from '../../providers/state';
+import { LocaleController, localeControllerProvider } from '../../theme/display_settings';
+import { CustomTheme } from '../../theme/custom_theme';
+import { dismissScreenDialogs } from './screen_dialog';
+
+export async function renderInApp(ui: ReactElement, lang: 'fa' | 'en' = 'fa'): Promise<RenderResult> {
+  await LocaleController.setLocale(lang);
+  const theme = CustomTheme.light(lang === 'fa' ? 'Yekan' : 'Poppins', lang === 'fa' ? 'rtl' : 'ltr');
+  const wrap = (node: ReactNode) => (
+    <StoreProvider store={appStore()}>
+      <ThemeProvider theme={theme}>{node}</ThemeProvider>
+    </StoreProvider>
+  );
+  let result: RenderResult | undefined;
+  await act(async () => {
+    result = render(wrap(ui));
+  });
+  // Let the stored language arrive before the test reads any text.
+  await act(async () => {
+    await appStore().get(localeControllerProvider);
+    await Promise.resolve();
+  });
+  const rendered = result!;
+  return { ...rendered, rerender: (next: ReactNode) => rendered.rerender(wrap(next)) };
+}
+
+export function activeTexts(): AppLocalizations {
+  return appStore().get(appLocalizationsProvider);
+}
+
+/** Fixes the clock (only Date; timers stay real so transitions and user events run). */
+export function fixClock(at: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at);
+}
+
+export function setScreenWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
+}
+
+/** Every element reports this laid-out width. */
+export function setLayoutWidth(width: number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width,
+    height: 40,
+    top: 0,
+    left: 0,
+    right: width,
+    bottom: 40,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  } as DOMRect);
+}
+
+const defaultWidth = window.innerWidth;
+
+export async function resetScreen(): Promise<void> {
+  await act(async () => dismissScreenDialogs());
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setScreenWidth(defaultWidth);
+}
+
+/** The open dialog (the topmost when several are open). */
+export async function findDialog(name?: string): Promise<HTMLElement> {
+  const dialogs = await screen.findAllByRole('dialog', name ? { name } : undefined);
+  return dialogs[dialogs.length - 1];
+}
+
+/** A click whose consequences (a dialog completing, its owner updating) settle inside act. */
+export async function tap(element: Element): Promise<void> {
+  await act(async () => {
+    await userEvent.click(element);
+  });
+}
+
+/** A key press that settles inside act. */
+export async function press(keys: string): Promise<void> {
+  await act(async () => {
+    await userEvent.keyboard(keys);
+  });
+}
+
+export { within };
