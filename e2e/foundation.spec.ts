@@ -24,7 +24,8 @@ test.describe('start-up', () => {
     const foreign: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:') foreign.push(r.url());
+      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:')
+        foreign.push(r.url());
     });
     await page.goto('/');
     await page.waitForLoadState('networkidle');

@@ -7,7 +7,8 @@ const webPort = process.env.WEB_PORT ?? '4173';
 const apiUrl = process.env.VITE_API_BASE_URL ?? `http://localhost:${apiPort}`;
 
 console.log('Building the app ...');
-if (run('npx', ['vite', 'build'], { env: { ...process.env, VITE_API_BASE_URL: apiUrl } }) !== 0) process.exit(1);
+if (run('npx', ['vite', 'build'], { env: { ...process.env, VITE_API_BASE_URL: apiUrl } }) !== 0)
+  process.exit(1);
 
 const api = start('npx', ['tsx', 'server/src/main.ts'], { PORT: apiPort, HOST: '127.0.0.1' }, 'api');
 const web = start('npx', ['vite', 'preview', '--port', webPort, '--strictPort'], {}, 'web');

@@ -36,9 +36,13 @@ check('types (app)', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 check('types (server, tests, scripts)', run('npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']));
 
 const unitReport = join(reports, 'unit.json');
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {
-  env: { ...process.env, TZ: 'Asia/Tehran' },
-});
+const unitStatus = run(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  {
+    env: { ...process.env, TZ: 'Asia/Tehran' },
+  },
+);
 const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

@@ -1,6 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider, Global } from '@emotion/react';
-import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import Fade from '@mui/material/Fade';
@@ -22,10 +21,13 @@ import {
 import { fontFaceCss } from './core/theme/fonts';
 import { isFaTable } from './l10n/app_localizations';
 import { tableForCode } from './l10n/use_l10n';
+import { ImageOverlayHost } from './core/widgets/image/image_overlay_host';
 
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-  ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
+  // Not the prefixer of the stylis package: it is another stylis version than emotion's own and throws on
+  // "::placeholder" rules (every text field). Without plugins emotion prefixes with its own copy.
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+  ltr: createCache({ key: 'muiltr' }),
 };
 
 const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)' } as const;
@@ -75,9 +77,16 @@ export function MyApp() {
           maxSnack={3}
           style={toastStyle}
         >
-          <div style={{ minHeight: '100dvh', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <div
+            style={{
+              minHeight: '100dvh',
+              paddingTop: 'env(safe-area-inset-top)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+          >
             {locale.state === 'loading' ? null : <RouterProvider router={router} />}
           </div>
+          <ImageOverlayHost />
         </SnackbarProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -17,10 +17,7 @@ describe('_handleDeepLink', () => {
   beforeEach(() => vi.mocked(navigation.replaceNamed).mockClear());
 
   it.each([
-    [
-      'velmor://payment-result',
-      { paymentId: '', status: 'failed', refNum: '', traceNo: '', rrn: '' },
-    ],
+    ['velmor://payment-result', { paymentId: '', status: 'failed', refNum: '', traceNo: '', rrn: '' }],
     [
       'velmor://payment-result/any/path?paymentId=12&status=success&refNum=R&traceNo=T&rrn=9',
       { paymentId: '12', status: 'success', refNum: 'R', traceNo: 'T', rrn: '9' },
@@ -109,7 +106,9 @@ describe('CrashReporter.init', () => {
   });
 
   it('never throws when initialisation fails', async () => {
-    await expect(CrashReporter.init({ configured: true, start: () => Promise.reject(new Error('x')) })).resolves.toBeUndefined();
+    await expect(
+      CrashReporter.init({ configured: true, start: () => Promise.reject(new Error('x')) }),
+    ).resolves.toBeUndefined();
   });
 });
 

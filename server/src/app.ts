@@ -4,14 +4,26 @@ import { createAuthGuard } from './auth_guard';
 import { allowedMethods, allowedRequestHeaders, isAllowedOrigin } from './cors';
 import { commonMessages, HttpError } from './http_error';
 import { authModule } from './modules/auth';
+import { buildingsModule } from './modules/buildings';
+import { devicesModule } from './modules/devices';
 import { healthModule } from './modules/health';
+import { rolePermissionsModule } from './modules/role_permissions';
+import { unitsModule } from './modules/units';
 import { seedStore } from './seed';
+import { attachSocketServer } from './socket';
 import type { ModuleContext, ServerEvents, ServerModule } from './server_module';
 import type { Settings } from './settings';
 import { Store } from './store';
 
 // Feature modules, registered in this order. A new feature appends one line.
-const modules: readonly ServerModule[] = [healthModule, authModule];
+const modules: readonly ServerModule[] = [
+  healthModule,
+  authModule,
+  buildingsModule,
+  unitsModule,
+  rolePermissionsModule,
+  devicesModule,
+];
 
 export interface ServerLog {
   error(message: string): void;
@@ -79,6 +91,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     });
   }
 
+  attachSocketServer(app, context);
   return app;
 }
 

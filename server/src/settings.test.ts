@@ -14,6 +14,8 @@ describe('loadSettings', () => {
       accessTtlSeconds: 3600,
       demoPassword: 'Velmor1234',
       corsOrigins: [],
+      latestAppVersion: null,
+      appUpdateForced: false,
     });
   });
 
@@ -28,6 +30,8 @@ describe('loadSettings', () => {
       VELMOR_ACCESS_TTL_SECONDS: '5',
       VELMOR_DEMO_PASSWORD: 'another-one',
       VELMOR_CORS_ORIGINS: 'https://a.test, ,http://b.test:8080/,capacitor://app.test',
+      VELMOR_LATEST_APP_VERSION: '1.2.0',
+      VELMOR_APP_UPDATE_FORCED: 'TRUE',
     });
     expect(settings).toEqual({
       port: 0,
@@ -39,6 +43,8 @@ describe('loadSettings', () => {
       accessTtlSeconds: 5,
       demoPassword: 'another-one',
       corsOrigins: ['https://a.test', 'http://b.test:8080', 'capacitor://app.test'],
+      latestAppVersion: '1.2.0',
+      appUpdateForced: true,
     });
   });
 
@@ -59,6 +65,9 @@ describe('loadSettings', () => {
     ['VELMOR_OTP_CODE', '12a45'],
     ['VELMOR_DEMO_PASSWORD', 'abc'],
     ['VELMOR_CORS_ORIGINS', 'localhost:5173'],
+    ['VELMOR_LATEST_APP_VERSION', 'v1.2'],
+    ['VELMOR_LATEST_APP_VERSION', '1.2.0-beta'],
+    ['VELMOR_APP_UPDATE_FORCED', 'yes'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);

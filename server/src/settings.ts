@@ -16,6 +16,10 @@ export interface Settings {
   readonly demoPassword: string;
   /** Allowed browser origins besides the built-in local ones. */
   readonly corsOrigins: readonly string[];
+  /** The newest app version the version check offers; null offers none. */
+  readonly latestAppVersion: string | null;
+  /** Whether that version is a forced update. */
+  readonly appUpdateForced: boolean;
 }
 
 export const passwordMinLength = 4;
@@ -49,6 +53,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     accessTtlSeconds: integer(env, 'VELMOR_ACCESS_TTL_SECONDS', 3600, 1),
     demoPassword,
     corsOrigins: origins(env, 'VELMOR_CORS_ORIGINS'),
+    latestAppVersion: version(env, 'VELMOR_LATEST_APP_VERSION'),
+    appUpdateForced: flag(env, 'VELMOR_APP_UPDATE_FORCED'),
   };
 }
 
@@ -70,6 +76,20 @@ function integer(
   const value = Number(raw);
   if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
   return value;
+}
+
+function version(env: Environment, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  if (!/^\d{1,6}(\.\d{1,6}){0,3}$/.test(raw)) throw new SettingsError(`${name} must be a version such as 1.2.0`);
+  return raw;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return false;
+  if (raw !== 'true' && raw !== 'false') throw new SettingsError(`${name} must be true or false`);
+  return raw === 'true';
 }
 
 function origins(env: Environment, name: string): string[] {

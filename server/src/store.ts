@@ -1,3 +1,4 @@
+import { BuildingData } from './building_data';
 import type { PasswordHash } from './passwords';
 import { newToken, tokenKey } from './tokens';
 
@@ -53,6 +54,7 @@ export class Store {
   readonly otps = new Map<string, OtpRecord>();
   /** When a code was last sent to each phone, for the resend window. */
   readonly otpSentAt = new Map<string, number>();
+  readonly buildingData = new BuildingData();
 
   // Sessions indexed by the digests of both their tokens.
   private readonly byAccess = new Map<string, Session>();

@@ -1,9 +1,10 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuildingsInto } from './buildings';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
-const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [seedUsersInto];
+const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [seedUsersInto, seedBuildingsInto];
 
 export function seedStore(store: Store, settings: Settings): void {
   for (const seed of seeders) seed(store, settings);

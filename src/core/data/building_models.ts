@@ -30,7 +30,12 @@ export class LastChannelMessageModel {
   declare readonly senderAvatar: string | null;
   declare readonly createdAt: string | null;
 
-  constructor(fields: Pick<LastChannelMessageModel, 'id' | 'content' | 'type' | 'senderName' | 'senderAvatar' | 'createdAt'>) {
+  constructor(
+    fields: Pick<
+      LastChannelMessageModel,
+      'id' | 'content' | 'type' | 'senderName' | 'senderAvatar' | 'createdAt'
+    >,
+  ) {
     frozen(this, fields);
   }
 
@@ -118,7 +123,14 @@ export class BuildingListItemModel {
   toChatEntity(): ChatEntity {
     const last = this.lastChannelMessage;
     if (last === null) {
-      return new ChatEntity({ id: -1, avatar: null, name: null, lastMessagePreview: null, time: null, unreadCount: 0 });
+      return new ChatEntity({
+        id: -1,
+        avatar: null,
+        name: null,
+        lastMessagePreview: null,
+        time: null,
+        unreadCount: 0,
+      });
     }
     return new ChatEntity({
       id: last.id,
@@ -313,7 +325,9 @@ export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
 
   /** A detail that knows only its id. */
   static fromId(id: number): BuildingDetailModel {
-    const fields = Object.fromEntries(detailKeys.map((key) => [key, null])) as unknown as BuildingDetailFields;
+    const fields = Object.fromEntries(
+      detailKeys.map((key) => [key, null]),
+    ) as unknown as BuildingDetailFields;
     return new BuildingDetailModel({ ...fields, id });
   }
 

@@ -41,7 +41,8 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
   /** Through the client's transport (bearer token added) but without its envelope check or mapping. */
   searchBuildings(query: string): Promise<Result<SearchBuildingModel[]>> {
     return remoteCall(
-      async () => (await this.client.transport.get<unknown>('/api/v1/buildings/search', { params: { q: query } })).data,
+      async () =>
+        (await this.client.transport.get<unknown>('/api/v1/buildings/search', { params: { q: query } })).data,
       (answer) => asList(answer, 'search answer').map((item) => SearchBuildingModel.fromJson(item)),
     );
   }

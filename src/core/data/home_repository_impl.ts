@@ -2,7 +2,11 @@ import type { HomeRepository } from '../domain/home_repository';
 import { apiClientProvider } from '../network/api_client';
 import type { JsonMap } from '../utils/json_reader';
 import type { CreateBuildingRequest } from './building_models';
-import { BUILDINGS_PAGE_SIZE, HomeRemoteDataSourceImpl, type HomeRemoteDataSource } from './home_remote_data_source';
+import {
+  BUILDINGS_PAGE_SIZE,
+  HomeRemoteDataSourceImpl,
+  type HomeRemoteDataSource,
+} from './home_remote_data_source';
 
 /** Passes every result on unchanged; supplies the page size of the building list. */
 export class HomeRepositoryImpl implements HomeRepository {

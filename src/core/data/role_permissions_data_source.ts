@@ -8,7 +8,12 @@ import { RolePermissionsMetadataModel, RolePermissionsResponseModel } from './ro
 export interface RolePermissionsDataSource {
   getMetadata(): Promise<Result<RolePermissionsMetadataModel>>;
   getBuildingPermissions(buildingId: number): Promise<Result<RolePermissionsResponseModel>>;
-  updatePermission(buildingId: number, featureKey: string, isAllowed: boolean, role: string): Promise<Result<void>>;
+  updatePermission(
+    buildingId: number,
+    featureKey: string,
+    isAllowed: boolean,
+    role: string,
+  ): Promise<Result<void>>;
   resetRole(buildingId: number, role: string): Promise<Result<void>>;
 }
 

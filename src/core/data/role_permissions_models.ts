@@ -4,7 +4,7 @@ import { asMap, isJsonMap, JsonFormatError, optList, optMap, type JsonMap } from
 export type PermissionMatrix = Readonly<Record<string, Readonly<Record<string, boolean>>>>;
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
 export class RolePermissionsMetadataModel {
@@ -28,7 +28,11 @@ export class RolePermissionsMetadataModel {
       groups[key] = Object.freeze(list.map(text));
     }
     const roles = (optList(json, 'roles') ?? []).map(text);
-    return new RolePermissionsMetadataModel(Object.freeze(features), Object.freeze(groups), Object.freeze(roles));
+    return new RolePermissionsMetadataModel(
+      Object.freeze(features),
+      Object.freeze(groups),
+      Object.freeze(roles),
+    );
   }
 
   toJson(): JsonMap {

@@ -94,7 +94,8 @@ describe('AuthState', () => {
     ['a null access token', null, false],
     ['an empty access token', '', false],
   ])('with %s the flag is %s at start', async (_name, token, expected) => {
-    if (token !== undefined) memoryStore.entries.set('USER_DATA', JSON.stringify({ ...record, accessToken: token }));
+    if (token !== undefined)
+      memoryStore.entries.set('USER_DATA', JSON.stringify({ ...record, accessToken: token }));
     await authStateNotifier().initialize();
     expect(appStore().get(authStateProvider)).toBe(expected);
   });

@@ -43,4 +43,6 @@ export class SharedPrefRepositoryImpl implements SharedPrefRepository {
 export const sharedPrefDatasourceProvider = singleton(
   () => new SharedPrefDataSourceImpl(new SecureStorageHelper(), StorageKeys),
 );
-export const sharedPrefRepositoryProvider = singleton(() => new SharedPrefRepositoryImpl(sharedPrefDatasourceProvider()));
+export const sharedPrefRepositoryProvider = singleton(
+  () => new SharedPrefRepositoryImpl(sharedPrefDatasourceProvider()),
+);

@@ -357,7 +357,9 @@ export class UpdateUnitRequest {
   readonly fields: Readonly<UpdateUnitFields>;
 
   constructor(fields: UpdateUnitFields) {
-    this.fields = Object.freeze(Object.fromEntries(updateKeys.map((k) => [k, fields[k]])) as UpdateUnitFields);
+    this.fields = Object.freeze(
+      Object.fromEntries(updateKeys.map((k) => [k, fields[k]])) as UpdateUnitFields,
+    );
     Object.freeze(this);
   }
 
@@ -376,7 +378,11 @@ export class CreateUnitRequest {
   }
 
   toJson(): JsonMap {
-    return { blockId: this.fields.blockId, unitBaseId: this.fields.unitBaseId, ...writeKeys(this.fields, updateKeys) };
+    return {
+      blockId: this.fields.blockId,
+      unitBaseId: this.fields.unitBaseId,
+      ...writeKeys(this.fields, updateKeys),
+    };
   }
 }
 

@@ -15,7 +15,12 @@ export const UNITS_PAGE_SIZE = 20;
 export const UNIT_DELETED_MESSAGE = 'Unit deleted successfully';
 
 export interface UnitRemoteDataSource {
-  getUnitsByBlock(buildingId: number, blockId: number, page: number, limit?: number): Promise<Result<UnitSummaryListResponse>>;
+  getUnitsByBlock(
+    buildingId: number,
+    blockId: number,
+    page: number,
+    limit?: number,
+  ): Promise<Result<UnitSummaryListResponse>>;
   getUnitById(buildingId: number, unitId: number): Promise<Result<UnitModel>>;
   createUnit(buildingId: number, request: CreateUnitRequest): Promise<Result<UnitModel>>;
   updateUnit(buildingId: number, unitId: number, request: UpdateUnitRequest): Promise<Result<UnitModel>>;
@@ -75,7 +80,8 @@ export class UnitRemoteDataSourceImpl implements UnitRemoteDataSource {
 
   getUnitResidentHistory(buildingId: number, unitId: number, page: number, limit = UNITS_PAGE_SIZE) {
     return remoteCall(
-      () => this.client.get(`${unitsPath(buildingId)}/${idSegment(unitId)}/resident-history`, { page, limit }),
+      () =>
+        this.client.get(`${unitsPath(buildingId)}/${idSegment(unitId)}/resident-history`, { page, limit }),
       (answer) => UnitResidentHistoryListResponse.fromJson(answer),
     );
   }

@@ -2,7 +2,11 @@ import type { UnitRepository } from '../domain/unit_repository';
 import { apiClientProvider } from '../network/api_client';
 import { mapResult } from '../utils/result';
 import type { CreateUnitRequest, UpdateUnitRequest } from './unit_models';
-import { UNITS_PAGE_SIZE, UnitRemoteDataSourceImpl, type UnitRemoteDataSource } from './unit_remote_data_source';
+import {
+  UNITS_PAGE_SIZE,
+  UnitRemoteDataSourceImpl,
+  type UnitRemoteDataSource,
+} from './unit_remote_data_source';
 
 /** Maps unit answers to entities; supplies the page size 20 of both paged calls. */
 export class UnitRepositoryImpl implements UnitRepository {

@@ -21,7 +21,11 @@ export class UserEntity extends ValueRecord<UserEntity> {
   }
 
   /** Only these fields can change; an argument cannot set a field to nothing. */
-  override copyWith(patch: Partial<Pick<UserFields, 'accessToken' | 'avatar' | 'email' | 'firstName' | 'lastName' | 'refreshToken'>>): UserEntity {
+  override copyWith(
+    patch: Partial<
+      Pick<UserFields, 'accessToken' | 'avatar' | 'email' | 'firstName' | 'lastName' | 'refreshToken'>
+    >,
+  ): UserEntity {
     const next: { -readonly [K in keyof UserFields]?: UserFields[K] } = {};
     for (const key of ['accessToken', 'avatar', 'email', 'firstName', 'lastName', 'refreshToken'] as const) {
       const value = patch[key];

@@ -1,0 +1,206 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, testServer, type TestServer } from '../testing';
+import { accessMessages } from './role_permissions';
+
+let server: TestServer;
+const tokens: Record<number, string> = {};
+const phones: Record<number, string> = {
+  1: '09120000001',
+  2: '09120000002',
+  3: '09120000003',
+  4: '09120000004',
+  6: '09350000006',
+};
+
+beforeEach(async () => {
+  server = testServer();
+  for (const [id, phone] of Object.entries(phones))
+    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+function call(method: 'GET' | 'POST' | 'PUT', url: string, user: number | null, payload?: object) {
+  return server.app.inject({
+    method,
+    url,
+    payload,
+    headers: user === null ? {} : { authorization: `Bearer ${tokens[user]}` },
+  });
+}
+
+const createBody = {
+  channelName: 'Sun Tower',
+  totalBlock: 2,
+  totalUnit: 5,
+  channelProfileImage: null,
+  desBuilding: null,
+  addressProvince: null,
+  addressCity: null,
+  addressDetail: null,
+  builderCategory: 'residential',
+  builderType: 'apartment',
+  accountNumber: '',
+  ownerAccountNumber: '',
+  chargeDueDate: 3,
+  facilities: ['pool'],
+  chargeType: 'perUnitArea',
+  amountCharge: 15000,
+  adminInBuilding: false,
+  blocks: [
+    { name: 'A', unitCount: 3 },
+    { name: 'B', unitCount: 2 },
+  ],
+  initialDebt: 0,
+  initialCredit: 0,
+  initialBalanceDescription: null,
+};
+
+describe('the user buildings', () => {
+  it('lists each building with the role, counts, last message and unread count, paged with meta', async () => {
+    const all = await call('GET', '/api/v1/buildings/me', 1);
+    expect(all.statusCode).toBe(200);
+    const body = all.json();
+    expect(body.meta).toEqual({ page: 1, limit: 20, total: 2, totalPages: 1 });
+    expect(body.data.map((b: { id: number; role: string }) => [b.id, b.role])).toEqual([
+      [1, 'roleManager'],
+      [2, 'roleMember'],
+    ]);
+    expect(body.data[0]).toMatchObject({ totalBlock: 3, totalUnit: 68, channelUnreadCount: 1 });
+    expect(body.data[0].lastChannelMessage).toMatchObject({
+      type: 'text',
+      content: 'شارژ بهمن ماه ثبت شد.',
+      senderName: 'سارا موسوی',
+    });
+
+    const second = (await call('GET', '/api/v1/buildings/me?page=2&limit=1', 1)).json();
+    expect(second.meta).toEqual({ page: 2, limit: 1, total: 2, totalPages: 2 });
+    expect(second.data.map((b: { id: number }) => b.id)).toEqual([2]);
+  });
+
+  it('marks the channel read for that user only', async () => {
+    expect((await call('PUT', '/api/v1/buildings/1/channel/read', 1, {})).statusCode).toBe(200);
+    const mine = (await call('GET', '/api/v1/buildings/me', 1)).json();
+    const theirs = (await call('GET', '/api/v1/buildings/me', 2)).json();
+    expect(mine.data[0].channelUnreadCount).toBe(0);
+    expect(theirs.data[0].channelUnreadCount).toBe(3);
+  });
+
+  it.each([
+    ['GET', '/api/v1/buildings/me', null, 401],
+    ['GET', '/api/v1/buildings/2', 4, 403],
+    ['GET', '/api/v1/buildings/99', 1, 404],
+    ['GET', '/api/v1/buildings/abc', 1, 400],
+    ['GET', '/api/v1/buildings/0', 1, 400],
+    ['GET', '/api/v1/buildings/2/my-role', 4, 403],
+    ['PUT', '/api/v1/buildings/2/channel/read', 4, 403],
+  ] as const)('%s %s as user %s answers %i', async (method, url, user, status) => {
+    const response = await call(method, url, user, method === 'PUT' ? {} : undefined);
+    expect(response.statusCode).toBe(status);
+    expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('one building', () => {
+  it('answers the detail with its blocks and their unit counts at the top level', async () => {
+    const detail = (await call('GET', '/api/v1/buildings/1', 3)).json();
+    expect(detail).toMatchObject({
+      id: 1,
+      channelName: 'برج آفتاب',
+      totalBlock: 3,
+      totalUnit: 68,
+      initialCredit: 2500000,
+    });
+    expect(detail.blocks.map((b: { unitCount: number }) => b.unitCount)).toEqual([45, 20, 3]);
+    expect(detail.facilities).toEqual(['elevator', 'parking', 'gym']);
+  });
+
+  it.each([
+    [2, 1, { role: 'roleTreasurer', hasUnit: true }],
+    [4, 1, { role: 'roleSecurityGuard', hasUnit: false }],
+    [3, 2, { role: 'roleManager', hasUnit: true }],
+    [2, 2, { role: 'roleGuest', hasUnit: false }],
+  ])('user %i in building %i has role and unit %j', async (user, buildingId, expected) => {
+    const answer = (await call('GET', `/api/v1/buildings/${buildingId}/my-role`, user)).json();
+    expect(answer.role).toBe(expected.role);
+    if (expected.hasUnit) {
+      expect(answer.unitId).toBe(answer.unit.id);
+      const unit = (await call('GET', `/api/v1/buildings/${buildingId}/units/${answer.unitId}`, user)).json();
+      expect(unit.blockId).toBe(answer.unit.blockId);
+      expect(unit.clientId).toBe(user);
+    } else {
+      expect(answer).toMatchObject({ unitId: null, unit: null });
+    }
+  });
+
+  it('searches by name and answers a bare list', async () => {
+    const hits = (await call('GET', `/api/v1/buildings/search?q=${encodeURIComponent('نگین')}`, 4)).json();
+    expect(hits).toEqual([expect.objectContaining({ id: 2, channelName: 'مجتمع نگین', totalUnit: 8 })]);
+    expect((await call('GET', '/api/v1/buildings/search?q=%20', 4)).json()).toEqual([]);
+  });
+});
+
+describe('create and update', () => {
+  it('creates a building whose creator is its manager, with its blocks and units', async () => {
+    const created = await call('POST', '/api/v1/buildings', 4, createBody);
+    expect(created.statusCode).toBe(201);
+    const building = created.json();
+    expect(building).toMatchObject({
+      channelName: 'Sun Tower',
+      totalBlock: 2,
+      totalUnit: 5,
+      chargeType: 'perUnitArea',
+    });
+    const role = (await call('GET', `/api/v1/buildings/${building.id}/my-role`, 4)).json();
+    expect(role.role).toBe('roleManager');
+    const units = (
+      await call('GET', `/api/v1/buildings/${building.id}/blocks/${building.blocks[0].id}/units`, 4)
+    ).json();
+    expect(units.data.map((u: { unitBaseId: number }) => u.unitBaseId)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['no name', { ...createBody, channelName: '  ' }],
+    ['no blocks', { ...createBody, blocks: [] }],
+    ['a number among the facilities', { ...createBody, facilities: ['pool', 3] }],
+    ['a due day of 40', { ...createBody, chargeDueDate: 40 }],
+    ['a block of 501 units', { ...createBody, blocks: [{ name: 'A', unitCount: 501 }] }],
+    ['an unknown charge type', { ...createBody, chargeType: 'perFloor' }],
+  ])('refuses a body with %s', async (_label, body) => {
+    const response = await call('POST', '/api/v1/buildings', 4, body);
+    expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    [1, 200],
+    [2, 403],
+    [3, 403],
+    [6, 403],
+  ])('user %i updating building 1 answers %i', async (user, status) => {
+    const response = await call('PUT', '/api/v1/buildings/1', user, {
+      ...createBody,
+      channelName: 'برج آفتاب نو',
+      blocks: [
+        { name: 'A2', unitCount: 45 },
+        { name: 'B', unitCount: 22 },
+        { name: 'C', unitCount: 3 },
+      ],
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 403) {
+      expect(response.json().message).toBe(accessMessages.forbidden);
+      return;
+    }
+    const building = response.json();
+    expect(building.channelName).toBe('برج آفتاب نو');
+    expect(building.blocks.map((b: { name: string; unitCount: number }) => [b.name, b.unitCount])).toEqual([
+      ['A2', 45],
+      ['B', 22],
+      ['C', 3],
+    ]);
+    expect(building.totalUnit).toBe(70);
+  });
+});

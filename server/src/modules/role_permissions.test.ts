@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, testServer, type TestServer } from '../testing';
+import { accessMessages, featureKeys, roleNames } from './role_permissions';
+
+let server: TestServer;
+const tokens: Record<number, string> = {};
+const phones: Record<number, string> = {
+  1: '09120000001',
+  2: '09120000002',
+  3: '09120000003',
+  6: '09350000006',
+};
+
+beforeEach(async () => {
+  server = testServer();
+  for (const [id, phone] of Object.entries(phones))
+    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+function call(method: 'GET' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
+  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[user]}` } });
+}
+
+const setCell = (user: number, body: object, building = 1) =>
+  call('PUT', `/api/v1/buildings/${building}/role-permissions`, user, body);
+
+describe('metadata and matrix', () => {
+  it('describes the 38 features, their groups and the 15 roles', async () => {
+    const meta = (await call('GET', '/api/v1/buildings/role-permissions-metadata', 3)).json();
+    expect(Object.keys(meta.features)).toHaveLength(38);
+    expect(meta.roles).toEqual([...roleNames]);
+    const grouped = Object.values(meta.groups as Record<string, string[]>).flat();
+    expect(new Set(grouped)).toEqual(new Set(featureKeys));
+  });
+
+  it('gives every member the matrix with a row per role, the manager allowed everything', async () => {
+    const matrix = (await call('GET', '/api/v1/buildings/1/role-permissions', 3)).json();
+    expect(Object.keys(matrix)).toEqual([...roleNames]);
+    expect(Object.values(matrix.roleManager).every((v) => v === true)).toBe(true);
+    expect(matrix.roleTreasurer).toMatchObject({
+      paymentView: true,
+      paymentApprove: true,
+      unitDelete: false,
+    });
+    expect(matrix.roleGuest.chatSend).toBe(false);
+  });
+});
+
+describe('editing', () => {
+  it('lets a role manager switch a cell, which the server then enforces', async () => {
+    const unit = (await call('GET', '/api/v1/buildings/1/my-role', 3)).json().unitId;
+    expect((await call('DELETE', `/api/v1/buildings/1/units/${unit}`, 2)).statusCode).toBe(403);
+    const set = await setCell(1, { role: 'roleTreasurer', featureKey: 'unitDelete', isAllowed: true });
+    expect(set.json()).toMatchObject({ success: true });
+    expect((await call('DELETE', `/api/v1/buildings/1/units/${unit}`, 2)).json().message).toBe(
+      'Unit deleted successfully',
+    );
+  });
+
+  it.each([
+    [{ role: 'roleManager', featureKey: 'unitView', isAllowed: false }, accessMessages.managerRowFixed],
+    [{ role: 'roleOwner', featureKey: 'unitView', isAllowed: true }, accessMessages.unknownRole],
+    [{ role: 'roleTreasurer', featureKey: 'everything', isAllowed: true }, accessMessages.unknownFeature],
+    [{ role: 'roleTreasurer', featureKey: '__proto__', isAllowed: true }, accessMessages.unknownFeature],
+    [{ role: 'roleTreasurer', featureKey: 'unitView', isAllowed: 'true' }, accessMessages.isAllowedRequired],
+  ])('refuses %j', async (body, message) => {
+    const response = await setCell(1, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toBe(message);
+  });
+
+  it.each([
+    [2, 1, 403],
+    [6, 1, 403],
+    [6, 2, 200],
+    [3, 2, 200],
+  ])('user %i setting a cell in building %i answers %i', async (user, building, status) => {
+    const response = await setCell(
+      user,
+      { role: 'roleMember', featureKey: 'pollCreate', isAllowed: true },
+      building,
+    );
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('resets a role to its defaults and refuses unknown or encoded names', async () => {
+    await setCell(1, { role: 'roleTreasurer', featureKey: 'paymentView', isAllowed: false });
+    expect((await call('DELETE', '/api/v1/buildings/1/role-permissions/roleTreasurer', 1)).statusCode).toBe(
+      200,
+    );
+    const matrix = (await call('GET', '/api/v1/buildings/1/role-permissions', 1)).json();
+    expect(matrix.roleTreasurer.paymentView).toBe(true);
+    expect((await call('DELETE', '/api/v1/buildings/1/role-permissions/..%2Fx', 1)).statusCode).toBe(400);
+    expect((await call('DELETE', '/api/v1/buildings/1/role-permissions/roleManager', 1)).statusCode).toBe(
+      400,
+    );
+    expect((await call('DELETE', '/api/v1/buildings/1/role-permissions/roleTreasurer', 2)).statusCode).toBe(
+      403,
+    );
+  });
+});

@@ -1,0 +1,206 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, testServer, type TestServer } from './testing';
+
+let server: TestServer;
+let url: string;
+const clients: Socket[] = [];
+const tokens: Record<number, string> = {};
+
+beforeEach(async () => {
+  server = testServer();
+  for (const [id, phone] of [
+    [1, '09120000001'],
+    [2, '09120000002'],
+    [3, '09120000003'],
+    [4, '09120000004'],
+  ] as const) {
+    tokens[id] = (await signIn(server, phone)).accessToken;
+  }
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
+  await server.app.close();
+});
+
+function client(token: string | undefined, extraHeaders?: Record<string, string>): Socket {
+  const socket = connect(url, {
+    transports: ['websocket'],
+    auth: { token },
+    reconnection: false,
+    extraHeaders,
+  });
+  clients.push(socket);
+  return socket;
+}
+
+/** A connected socket that has announced its user and joined the given rooms. */
+async function member(
+  user: number,
+  rooms: { building?: number; conversation?: number } = {},
+): Promise<Socket> {
+  const socket = client(tokens[user]);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  socket.emit('join-user');
+  if (rooms.building !== undefined) socket.emit('join-building', rooms.building);
+  if (rooms.conversation !== undefined) socket.emit('join-conversation', rooms.conversation);
+  // Events from one socket arrive in order: once this round trip is back, the joins are done.
+  await settle();
+  return socket;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+function collect(socket: Socket, event: string): unknown[] {
+  const events: unknown[] = [];
+  socket.on(event, (payload: unknown) => events.push(payload));
+  return events;
+}
+
+describe('hand-shake', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('refuses %s', async (_label, token) => {
+    const socket = client(token);
+    const error = await new Promise<Error>((resolve) => socket.once('connect_error', resolve));
+    expect(error.message).toBe('unauthorized');
+  });
+
+  it.each([
+    ['https://evil.example', false],
+    ['http://localhost:5173', true],
+    ['capacitor://localhost', true],
+  ])('with the browser origin %s connects: %s', async (origin, connects) => {
+    const socket = client(tokens[1], { origin });
+    const outcome = await new Promise<boolean>((resolve) => {
+      socket.once('connect', () => resolve(true));
+      socket.once('connect_error', () => resolve(false));
+    });
+    expect(outcome).toBe(connects);
+  });
+});
+
+describe('the building channel', () => {
+  it('broadcasts a chat message to the building room as a new message', async () => {
+    const manager = await member(1, { building: 1 });
+    const treasurer = await member(2, { building: 1 });
+    const stranger = await member(4, { building: 2 });
+    const got = collect(treasurer, 'new-message');
+    const own = collect(manager, 'new-message');
+    const leaked = collect(stranger, 'new-message');
+    manager.emit('chat-message', {
+      buildingId: 1,
+      type: 'text',
+      content: 'سلام',
+      fileUrl: null,
+      replyToId: 3,
+    });
+    await settle();
+    expect(got).toHaveLength(1);
+    expect(own).toHaveLength(1);
+    expect(leaked).toEqual([]);
+    expect(got[0]).toMatchObject({
+      conversationId: 1,
+      senderId: 1,
+      type: 'text',
+      content: 'سلام',
+      fileUrl: null,
+      replyToId: 3,
+      sender: { id: 1, firstName: 'علی', lastName: 'رضایی' },
+      replyTo: { id: 3, sender: { id: 6 } },
+      isDeleted: false,
+    });
+    expect(typeof (got[0] as { id: unknown }).id).toBe('number');
+    const listed = (
+      await server.app.inject({
+        url: '/api/v1/buildings/me',
+        headers: { authorization: `Bearer ${tokens[2]}` },
+      })
+    ).json();
+    expect(listed.data[0].lastChannelMessage.content).toBe('سلام');
+  });
+
+  it.each([
+    ['a guest without the send permission', 2, 2, { type: 'text', content: 'hi' }],
+    ['a user outside the building', 4, 2, { type: 'text', content: 'hi' }],
+    ['an unknown type', 3, 2, { type: 'poll', content: 'hi' }],
+    ['an empty message', 3, 2, { type: 'text', content: '   ' }],
+  ])('sends nothing for %s', async (_label, user, buildingId, parts) => {
+    const listener = await member(3, { building: 2 });
+    const got = collect(listener, 'new-message');
+    const sender = user === 3 ? listener : await member(user);
+    sender.emit('chat-message', { buildingId, fileUrl: null, replyToId: null, ...parts });
+    await settle();
+    expect(got).toEqual([]);
+  });
+
+  it('does not let a non-member join a building room', async () => {
+    const outsider = await member(4, { building: 2 });
+    const manager = await member(3, { building: 2 });
+    const leaked = collect(outsider, 'new-message');
+    manager.emit('chat-message', { buildingId: 2, type: 'text', content: 'only members' });
+    await settle();
+    expect(leaked).toEqual([]);
+  });
+});
+
+describe('private conversations', () => {
+  it('sends to the conversation room and updates the other side unread count', async () => {
+    const me = await member(1, { conversation: 1 });
+    const other = await member(2, { conversation: 1 });
+    const received = collect(other, 'new-private-message');
+    const unread = collect(other, 'unread-count-update');
+    const mine = collect(me, 'unread-count-update');
+    me.emit('private-message', {
+      conversationId: 1,
+      type: 'text',
+      content: 'رسید رسید؟',
+      fileUrl: null,
+      replyToId: null,
+    });
+    me.emit('private-message', {
+      conversationId: 1,
+      type: 'image',
+      content: null,
+      fileUrl: 'https://cdn.test/r.jpg',
+    });
+    await settle();
+    expect(received).toHaveLength(2);
+    expect(received[0]).toMatchObject({ conversationId: 1, senderId: 1, content: 'رسید رسید؟' });
+    expect(unread).toEqual([
+      { conversationId: 1, unreadCount: 1 },
+      { conversationId: 1, unreadCount: 2 },
+    ]);
+    expect(mine).toEqual([]);
+  });
+
+  it('ignores a conversation the user takes no part in', async () => {
+    const outsider = await member(4, { conversation: 1 });
+    const participant = await member(2, { conversation: 1 });
+    const leaked = collect(outsider, 'new-private-message');
+    const got = collect(participant, 'new-private-message');
+    outsider.emit('private-message', { conversationId: 1, type: 'text', content: 'hi' });
+    (await member(1)).emit('private-message', { conversationId: 1, type: 'text', content: 'hello' });
+    await settle();
+    expect(leaked).toEqual([]);
+    expect(got).toHaveLength(1);
+  });
+});
+
+it('closes the HTTP server with sockets still connected', async () => {
+  await member(1, { building: 1 });
+  const started = Date.now();
+  await server.app.close();
+  expect(Date.now() - started).toBeLessThan(2000);
+  // Reopened so that the shared clean-up has a server to close.
+  server = testServer();
+});

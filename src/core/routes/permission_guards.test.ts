@@ -1,0 +1,106 @@
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { buildingDetailJson } from '../data/fixtures/building_fixtures';
+import { channelDataGlobalProviderProvider } from '../providers/channel_data_global_provider';
+import { rolePermissionsCtrlProvider } from '../providers/role_permissions_ctrl';
+import { guardedRoutes, noPermissionLocation, PermissionGuards } from './permission_guards';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(async () => {
+  // A load the guard did not wait for ends before its answers are taken away.
+  await rolePermissionsCtrlProvider.notifier().waitUntilLoaded();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
+
+let matrixRequests = 0;
+
+function serve(role: string, matrix: Record<string, Record<string, unknown>>, matrixDelay = 0) {
+  matrixRequests = 0;
+  server.use(
+    http.get('*/api/v1/buildings/role-permissions-metadata', () =>
+      HttpResponse.json({ features: {}, groups: {}, roles: [] }),
+    ),
+    http.get('*/api/v1/buildings/:id/role-permissions', async () => {
+      matrixRequests += 1;
+      if (matrixDelay) await delay(matrixDelay);
+      return HttpResponse.json(matrix);
+    }),
+    http.get('*/api/v1/buildings/:id', () => HttpResponse.json(buildingDetailJson())),
+    http.get('*/api/v1/buildings/:id/my-role', () => HttpResponse.json({ role })),
+  );
+}
+
+const open = () => channelDataGlobalProviderProvider.notifier().initialize(7);
+
+describe('PermissionGuards.redirect', () => {
+  it('guards exactly 31 routes', () => {
+    expect(guardedRoutes.size).toBe(31);
+  });
+
+  it('lets a manager through every guarded route at once, without the matrix', async () => {
+    serve('roleManager', {});
+    await open();
+    for (const path of guardedRoutes.keys()) expect(await PermissionGuards.redirect(path)).toBeNull();
+    expect(rolePermissionsCtrlProvider.read().initialized).toBe(false);
+    expect(matrixRequests).toBe(0);
+  });
+
+  it.each([
+    ['/historyPaymentPage', null],
+    ['/pendingPaymentsPage', '/noPermissionPage?permission=paymentApprove&from=%2FpendingPaymentsPage'],
+    ['/adminUnitsPage', '/noPermissionPage?permission=unitView&from=%2FadminUnitsPage'],
+    ['/rolePermissionsPage', '/noPermissionPage?permission=memberManageRoles&from=%2FrolePermissionsPage'],
+    ['/adminPaymentGatewayPage', '/noPermissionPage?permission=buildingEdit&from=%2FadminPaymentGatewayPage'],
+    ['/channelPage', null],
+    ['/noPermissionPage', null],
+    ['/bottomNavigationPage', null],
+  ])('a treasurer allowed only paymentView going to %s lands on %s', async (path, target) => {
+    serve('roleTreasurer', { roleTreasurer: { paymentView: true, paymentApprove: false, unitView: 'true' } });
+    await open();
+    expect(await PermissionGuards.redirect(path)).toBe(target);
+  });
+
+  it('waits for a matrix that is loading and decides on it', async () => {
+    serve('roleTreasurer', { roleTreasurer: { paymentApprove: true } }, 50);
+    await open();
+    const decision = PermissionGuards.redirect('/pendingPaymentsPage');
+    expect(rolePermissionsCtrlProvider.read().initialized).toBe(false);
+    expect(await decision).toBeNull();
+    expect(matrixRequests).toBe(1);
+  });
+
+  it('refuses every guarded route without waiting when no building is open', async () => {
+    serve('roleTreasurer', {});
+    const started = Date.now();
+    expect(await PermissionGuards.redirect('/invoicePage')).toBe(
+      '/noPermissionPage?permission=invoiceView&from=%2FinvoicePage',
+    );
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(matrixRequests).toBe(0);
+  });
+
+  it('refuses when the matrix failed to load', async () => {
+    serve('roleAccountant', {});
+    server.use(
+      http.get('*/api/v1/buildings/:id/role-permissions', () => HttpResponse.json({}, { status: 500 })),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open();
+    expect(await PermissionGuards.redirect('/invoicePage')).toMatch(
+      /^\/noPermissionPage\?permission=invoiceView&/,
+    );
+    vi.restoreAllMocks();
+  });
+});
+
+describe('noPermissionLocation', () => {
+  it.each([
+    ['/a/b', 'from=%2Fa%2Fb'],
+    ["/x-_.!~*'()y", "from=%2Fx-_.!~*'()y"],
+    ['/صفحه ?&=#', 'from=%2F%D8%B5%D9%81%D8%AD%D9%87%20%3F%26%3D%23'],
+  ])('writes %j as one URI component', (path, from) => {
+    expect(noPermissionLocation('k', path)).toBe(`/noPermissionPage?permission=k&${from}`);
+  });
+});
