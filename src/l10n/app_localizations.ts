@@ -2,6 +2,7 @@ import type { AuthTexts } from './texts/auth_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { ImageTexts } from './texts/image_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
@@ -16,6 +17,7 @@ export type AppLocalizations = {
   AuthTexts &
   BuildingTexts &
   HomeTexts &
+  ImageTexts &
   PeriodTexts &
   ReportTexts &
   RoutesTexts &

@@ -3,6 +3,7 @@ import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
+import { imageEn } from './texts/image_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
@@ -14,6 +15,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...authEn,
   ...buildingEn,
   ...homeEn,
+  ...imageEn,
   ...periodEn,
   ...reportEn,
   ...routesEn,

@@ -3,6 +3,7 @@ import { authFa } from './texts/auth_texts';
 import { buildingFa } from './texts/building_texts';
 import { commonFa } from './texts/common_texts';
 import { homeFa } from './texts/home_texts';
+import { imageFa } from './texts/image_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
 import { routesFa } from './texts/routes_texts';
@@ -14,6 +15,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...authFa,
   ...buildingFa,
   ...homeFa,
+  ...imageFa,
   ...periodFa,
   ...reportFa,
   ...routesFa,
