@@ -33,3 +33,24 @@ class NoDeepLinks implements DeepLinkSource {
 export function deepLinkSource(): DeepLinkSource {
   return Capacitor.isNativePlatform() ? new NativeDeepLinks() : new NoDeepLinks();
 }
+
+/**
+ * The device's back button: closes the top overlay first, else goes back a page, else leaves the app.
+ * A browser has its own back button, so nothing is installed there.
+ */
+export function installBackButton(handlers: {
+  closeOverlay: () => boolean;
+  canPop: () => boolean;
+  pop: () => void;
+}): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (handlers.closeOverlay()) return;
+        if (handlers.canPop()) handlers.pop();
+        else void App.exitApp();
+      }),
+    )
+    .catch(() => {});
+}
