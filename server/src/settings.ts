@@ -81,7 +81,8 @@ function integer(
 function version(env: Environment, name: string): string | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
-  if (!/^\d{1,6}(\.\d{1,6}){0,3}$/.test(raw)) throw new SettingsError(`${name} must be a version such as 1.2.0`);
+  if (!/^\d{1,6}(\.\d{1,6}){0,3}$/.test(raw))
+    throw new SettingsError(`${name} must be a version such as 1.2.0`);
   return raw;
 }
 

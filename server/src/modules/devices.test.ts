@@ -30,7 +30,13 @@ describe('device registration', () => {
     server = testServer();
     const a = (await signIn(server, phoneA)).accessToken;
     const b = (await signIn(server, phoneB)).accessToken;
-    const phone = { platform: 'android', osVersion: '13', deviceModel: 'Acme X1', language: 'fa', country: 'IR' };
+    const phone = {
+      platform: 'android',
+      osVersion: '13',
+      deviceModel: 'Acme X1',
+      language: 'fa',
+      country: 'IR',
+    };
 
     const first = await server.post('/api/v1/users/devices', phone, a);
     expect(first.statusCode).toBe(201);
@@ -38,7 +44,11 @@ describe('device registration', () => {
     expect(created).toMatchObject({ ...phone, id: expect.any(Number) });
     expect(created.createdAt).toBe('2026-03-01T08:00:00.000Z');
 
-    const browser = await server.post('/api/v1/users/devices', { platform: 'web', deviceModel: 'Chrome 126' }, b);
+    const browser = await server.post(
+      '/api/v1/users/devices',
+      { platform: 'web', deviceModel: 'Chrome 126' },
+      b,
+    );
     expect(browser.json()).toMatchObject({ platform: 'web', osVersion: null, language: null, country: null });
 
     server.advance(60);
@@ -105,17 +115,20 @@ describe('version check', () => {
   it.each([
     [undefined, false],
     ['true', true],
-  ])('an offered update with forced=%s carries isForce %s, features and the download address', async (forced, isForce) => {
-    server = testServer({ VELMOR_LATEST_APP_VERSION: '2.0.0', VELMOR_APP_UPDATE_FORCED: forced });
-    const response = await versionCheck('?platform=web&currentVersion=1.0.7');
-    expect(response.json()).toEqual({
-      updateAvailable: true,
-      isForce,
-      version: '2.0.0',
-      features: [...releaseNotes.features],
-      downloadUrl: releaseNotes.downloadUrl,
-    });
-  });
+  ])(
+    'an offered update with forced=%s carries isForce %s, features and the download address',
+    async (forced, isForce) => {
+      server = testServer({ VELMOR_LATEST_APP_VERSION: '2.0.0', VELMOR_APP_UPDATE_FORCED: forced });
+      const response = await versionCheck('?platform=web&currentVersion=1.0.7');
+      expect(response.json()).toEqual({
+        updateAvailable: true,
+        isForce,
+        version: '2.0.0',
+        features: [...releaseNotes.features],
+        downloadUrl: releaseNotes.downloadUrl,
+      });
+    },
+  );
 
   it.each([
     ['?currentVersion=1.0.7', deviceMessages.platformRequired],

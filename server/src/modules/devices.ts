@@ -43,7 +43,8 @@ function devicesOf(store: Store): Map<number, DeviceRecord> {
 function optionalText(body: JsonObject, key: string): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > maxFieldLength) throw badRequest(deviceMessages.invalidField(key));
+  if (typeof value !== 'string' || value.length > maxFieldLength)
+    throw badRequest(deviceMessages.invalidField(key));
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }
@@ -89,7 +90,8 @@ export const devicesModule: ServerModule = {
       const user = auth.user(request);
       const body = objectBody(request.body);
       const platform = requiredText(body, 'platform', deviceMessages.platformRequired).trim();
-      if (platform === '' || platform.length > maxFieldLength) throw badRequest(deviceMessages.platformRequired);
+      if (platform === '' || platform.length > maxFieldLength)
+        throw badRequest(deviceMessages.platformRequired);
       const fields = {
         osVersion: optionalText(body, 'osVersion'),
         deviceModel: optionalText(body, 'deviceModel'),

@@ -11,6 +11,15 @@ export class UnusableParameter extends Error {
 }
 
 const WHOLE = /^[+-]?\d+$/;
+// Decimal notation only: Number() alone would also read "0x1A", "0b1" and "0o7".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal whole number that a number holds exactly, else null (a longer id would name another record). */
+function wholeOrNull(v: string | undefined): number | null {
+  if (v === undefined || !WHOLE.test(v)) return null;
+  const n = Number.parseInt(v, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 export class RouteLocation {
   constructor(
@@ -46,15 +55,14 @@ export class RouteLocation {
   lenientInt(name: string, fallback: number): number;
   lenientInt(name: string, fallback?: null): number | null;
   lenientInt(name: string, fallback: number | null = null): number | null {
-    const v = this.raw(name);
-    return v !== undefined && WHOLE.test(v) ? Number.parseInt(v, 10) : fallback;
+    return wholeOrNull(this.raw(name)) ?? fallback;
   }
 
   /** A decimal whole number or the bare message page. */
   strictInt(name: string): number {
-    const v = this.raw(name);
-    if (v === undefined || !WHOLE.test(v)) throw new UnusableParameter(name);
-    return Number.parseInt(v, 10);
+    const n = wholeOrNull(this.raw(name));
+    if (n === null) throw new UnusableParameter(name);
+    return n;
   }
 
   /** A whole number that must be present; absent or not a number gives the bare message page. */
@@ -66,7 +74,7 @@ export class RouteLocation {
 
   lenientReal(name: string): number | null {
     const v = this.raw(name);
-    if (v === undefined || v.trim() === '') return null;
+    if (v === undefined || !DECIMAL.test(v)) return null;
     const n = Number(v);
     return Number.isFinite(n) ? n : null;
   }

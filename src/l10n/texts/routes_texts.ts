@@ -1,6 +1,129 @@
-// Feature routes, refusal page, update dialog and voice recorder.
-export type RoutesTexts = Record<never, never>;
+// Feature routes, refusal page and update dialog.
 
-export const routesFa: RoutesTexts = {};
+/** The permission keys whose refusal names the access that is missing. */
+export const labelledPermissionKeys = [
+  'paymentView',
+  'paymentApprove',
+  'paymentCreate',
+  'invoiceView',
+  'invoiceDetailsView',
+  'unitView',
+  'unitCreate',
+  'unitEdit',
+  'unitDelete',
+  'expenseView',
+  'debtView',
+  'debtCreate',
+  'dashboardView',
+  'smsQuick',
+  'documentView',
+  'emergencyPhoneManage',
+  'reservationBook',
+  'reservationManage',
+  'bankAccountManage',
+  'settlementView',
+  'memberView',
+  'memberManageRoles',
+  'transferOwnership',
+  'reportsView',
+] as const;
 
-export const routesEn: RoutesTexts = {};
+export type LabelledPermissionKey = (typeof labelledPermissionKeys)[number];
+
+export interface RoutesTexts {
+  readonly accessRestricted: string;
+  readonly noAccessLine1: string;
+  readonly noAccessLine2: string;
+  readonly requiredAccess: string;
+  readonly backToHome: string;
+  readonly back: string;
+  readonly permissionLabels: Readonly<Record<LabelledPermissionKey, string>>;
+  readonly newVersionAvailable: string;
+  readonly versionLabel: string;
+  readonly mandatoryUpdate: string;
+  readonly updateIntro: string;
+  readonly updateNow: string;
+  readonly updateLater: string;
+}
+
+export const routesFa: RoutesTexts = {
+  accessRestricted: 'دسترسی محدود',
+  noAccessLine1: 'شما به این بخش دسترسی ندارید.',
+  noAccessLine2: 'در صورت نیاز با مدیر ساختمان تماس بگیرید تا دسترسی شما را فعال کند.',
+  requiredAccess: 'دسترسی لازم',
+  backToHome: 'بازگشت به خانه',
+  back: 'بازگشت',
+  permissionLabels: {
+    paymentView: 'مشاهده پرداخت‌ها',
+    paymentApprove: 'تأیید/رد پرداخت',
+    paymentCreate: 'ثبت رسید پرداخت',
+    invoiceView: 'مشاهده صورتحساب',
+    invoiceDetailsView: 'مشاهده جزئیات مالی واحدها',
+    unitView: 'مشاهده واحدها',
+    unitCreate: 'افزودن واحد',
+    unitEdit: 'ویرایش واحد',
+    unitDelete: 'حذف واحد',
+    expenseView: 'مشاهده صندوق',
+    debtView: 'مشاهده بدهی‌ها',
+    debtCreate: 'ثبت بدهی',
+    dashboardView: 'داشبورد مدیریت',
+    smsQuick: 'ارسال پیامک سریع',
+    documentView: 'مشاهده اسناد',
+    emergencyPhoneManage: 'مدیریت تلفن‌های اضطراری',
+    reservationBook: 'رزرو مشاعات',
+    reservationManage: 'مدیریت رزروها',
+    bankAccountManage: 'مدیریت شبای ساختمان',
+    settlementView: 'مشاهده تسویه‌ها',
+    memberView: 'مشاهده اعضا',
+    memberManageRoles: 'مدیریت نقش‌ها',
+    transferOwnership: 'انتقال مدیریت',
+    reportsView: 'مشاهده گزارشات',
+  },
+  newVersionAvailable: 'نسخه جدید در دسترس است',
+  versionLabel: 'نسخه',
+  mandatoryUpdate: 'به‌روزرسانی اجباری',
+  updateIntro: 'برای استفاده از امکانات جدید و بهبود عملکرد، لطفاً اپلیکیشن را به‌روزرسانی کنید.',
+  updateNow: 'به‌روزرسانی',
+  updateLater: 'بعداً',
+};
+
+export const routesEn: RoutesTexts = {
+  accessRestricted: 'Access Restricted',
+  noAccessLine1: "You don't have access to this section.",
+  noAccessLine2: 'If you need access, please contact your building manager.',
+  requiredAccess: 'Required access',
+  backToHome: 'Back to Home',
+  back: 'Back',
+  permissionLabels: {
+    paymentView: 'View payments',
+    paymentApprove: 'Approve/Reject payments',
+    paymentCreate: 'Register payment receipt',
+    invoiceView: 'View invoices',
+    invoiceDetailsView: 'View unit financial details',
+    unitView: 'View units',
+    unitCreate: 'Add unit',
+    unitEdit: 'Edit unit',
+    unitDelete: 'Delete unit',
+    expenseView: 'View fund',
+    debtView: 'View debts',
+    debtCreate: 'Create debt',
+    dashboardView: 'Management dashboard',
+    smsQuick: 'Send quick SMS',
+    documentView: 'View documents',
+    emergencyPhoneManage: 'Manage emergency phones',
+    reservationBook: 'Book amenities',
+    reservationManage: 'Manage reservations',
+    bankAccountManage: 'Manage building IBAN',
+    settlementView: 'View settlements',
+    memberView: 'View members',
+    memberManageRoles: 'Manage roles',
+    transferOwnership: 'Transfer ownership',
+    reportsView: 'View reports',
+  },
+  newVersionAvailable: 'New Version Available',
+  versionLabel: 'Version',
+  mandatoryUpdate: 'Mandatory Update',
+  updateIntro: 'To enjoy new features and improvements, please update the application.',
+  updateNow: 'Update Now',
+  updateLater: 'Later',
+};

@@ -1,3 +1,87 @@
+// The admin panel: dashboard, documents, bookkeeping, SMS, units, roles and the hand-over.
+import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
+import { featureRoute, isBoolean, noParams } from './feature_route';
 
-export const adminRoutes: readonly AppRoute[] = [];
+export interface AdminDashboardParams {
+  readonly initialTab: number;
+}
+
+export const readAdminDashboard = (): AdminDashboardParams => ({ initialTab: 0 });
+
+export interface FundParams {
+  /** True for the building's fund, false for the personal one. */
+  readonly isBuildingFund: boolean;
+}
+
+export function readFund(location: RouteLocation): FundParams {
+  return { isBuildingFund: location.extraOf(isBoolean, false) };
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+/** "1, 2,x,2" gives [1, 2, 2]: pieces that are not ids of 1 and more drop out; order and repeats stay. */
+export function parseUnitIds(text: string): number[] {
+  if (text === '') return [];
+  const ids: number[] = [];
+  for (const piece of text.split(',')) {
+    const trimmed = piece.trim();
+    const id = WHOLE.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+    if (Number.isSafeInteger(id) && id >= 1) ids.push(id);
+  }
+  return ids;
+}
+
+export interface SendSmsParams {
+  readonly preSelectedUnitIds: readonly number[];
+}
+
+export function readSendSms(location: RouteLocation): SendSmsParams {
+  return { preSelectedUnitIds: parseUnitIds(location.text('unitIds', '')) };
+}
+
+export interface PlaceholderParams {
+  /** The page also gets a construction-sign icon. */
+  readonly title: string;
+}
+
+export function readPlaceholder(location: RouteLocation): PlaceholderParams {
+  return { title: location.text('title', 'Coming Soon') };
+}
+
+export interface AdminUnitsParams {
+  readonly allowMultiSelect: boolean;
+}
+
+export function readAdminUnits(location: RouteLocation): AdminUnitsParams {
+  return { allowMultiSelect: location.extraOf(isBoolean, true) };
+}
+
+export interface UnitResidentHistoryParams {
+  readonly unitId: number;
+  readonly unitName: string;
+}
+
+export function readUnitResidentHistory(location: RouteLocation): UnitResidentHistoryParams {
+  return { unitId: location.lenientInt('unitId', 0), unitName: location.text('unitName', '') };
+}
+
+export const adminRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/adminDashboardPage', permissionKey: 'dashboardView', read: readAdminDashboard }),
+  featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
+  featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
+  featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
+  featureRoute({ path: '/costsAndIncomesPage', permissionKey: 'expenseView', read: readFund }),
+  featureRoute({ path: '/costsAndIncomesHistoryPage', permissionKey: 'expenseView', read: readFund }),
+  featureRoute({ path: '/adminNewDebtPage', permissionKey: 'debtCreate', read: noParams }),
+  featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
+  featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
+  // The contacts page, reached from the role assignment entry.
+  featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
+  featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
+  featureRoute({ path: '/adminUnitsPage', permissionKey: 'unitView', read: readAdminUnits }),
+  featureRoute({ path: '/unitResidentHistoryPage', read: readUnitResidentHistory }),
+  featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
+  featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
+];

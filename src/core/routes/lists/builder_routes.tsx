@@ -1,3 +1,70 @@
+// The building wizard and the unit form.
+import { BlockEntity } from '../../domain/block_entity';
+import { BuildingEntity } from '../../domain/building_entity';
+import { ChargeTypeEnum } from '../../domain/charge_type_enum';
+import { UnitEntity } from '../../domain/unit_entity';
+import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
+import {
+  contractBreak,
+  featureRoute,
+  isExtraMap,
+  isText,
+  isWhole,
+  noParams,
+  optionalEntry,
+  type ExtraMap,
+} from './feature_route';
 
-export const builderRoutes: readonly AppRoute[] = [];
+export interface BuilderTypeParams {
+  /** The building to edit; null starts a new one. */
+  readonly building: BuildingEntity | null;
+}
+
+export function readBuilderType(location: RouteLocation): BuilderTypeParams {
+  return { building: location.extraOf((v): v is BuildingEntity => v instanceof BuildingEntity) };
+}
+
+// The unit form's mode has no type of its own yet: its members travel as their names.
+export type RegisterUniTypeName = string;
+const isRegisterUniTypeName = (v: unknown): v is RegisterUniTypeName => typeof v === 'string' && v !== '';
+
+const isChargeType = (v: unknown): v is ChargeTypeEnum =>
+  v === ChargeTypeEnum.perUnit || v === ChargeTypeEnum.perUnitArea;
+
+const isBlockList = (v: unknown): v is readonly BlockEntity[] =>
+  Array.isArray(v) && v.every((item) => item instanceof BlockEntity);
+
+export interface RegisterUnitParams {
+  readonly blockList: readonly BlockEntity[] | null;
+  readonly channelName: string;
+  readonly chargeAmount: number | null;
+  readonly buildingId: number | null;
+  readonly chargeType: ChargeTypeEnum;
+  readonly registerUniTypeEnum: RegisterUniTypeName;
+  readonly unit: UnitEntity | null;
+}
+
+export function readRegisterUnit(location: RouteLocation): RegisterUnitParams {
+  const extra = location.extra ?? null;
+  if (extra !== null && !isExtraMap(extra)) throw contractBreak();
+  const map: ExtraMap = extra ?? {};
+  return {
+    blockList: optionalEntry(map, 'blockList', isBlockList),
+    channelName: optionalEntry(map, 'channelName', isText) ?? '',
+    chargeAmount: optionalEntry(map, 'chargeAmount', isWhole),
+    buildingId: optionalEntry(map, 'buildingId', isWhole),
+    chargeType: optionalEntry(map, 'chargeType', isChargeType) ?? ChargeTypeEnum.perUnit,
+    registerUniTypeEnum: optionalEntry(map, 'registerUniTypeEnum', isRegisterUniTypeName) ?? 'newUnit',
+    unit: optionalEntry(map, 'unit', (v): v is UnitEntity => v instanceof UnitEntity),
+  };
+}
+
+export const builderRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/builderTypePage', read: readBuilderType }),
+  featureRoute({ path: '/numbersUnitsPage', read: noParams }),
+  featureRoute({ path: '/chargeTypePage', read: noParams }),
+  featureRoute({ path: '/registerBuilderPage', read: noParams }),
+  featureRoute({ path: '/registerUnitPage', permissionKey: 'unitCreate', read: readRegisterUnit }),
+  featureRoute({ path: '/facilitiesPage', read: noParams }),
+];

@@ -1,3 +1,25 @@
+// Private conversations.
+import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
+import { featureRoute, noParams } from './feature_route';
 
-export const chatRoutes: readonly AppRoute[] = [];
+export interface PrivateChatParams {
+  readonly chatId: string;
+  readonly otherUserId: string;
+  readonly otherUserName: string;
+  readonly otherUserAvatar: string;
+}
+
+export function readPrivateChat(location: RouteLocation): PrivateChatParams {
+  return {
+    chatId: location.text('chatId', ''),
+    otherUserId: location.text('otherUserId', ''),
+    otherUserName: location.text('otherUserName', ''),
+    otherUserAvatar: location.text('otherUserAvatar', ''),
+  };
+}
+
+export const chatRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/chatListPage', read: noParams }),
+  featureRoute({ path: '/privateChatPage', read: readPrivateChat }),
+];

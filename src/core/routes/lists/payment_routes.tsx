@@ -1,3 +1,86 @@
+// Charges, receipts, the bank gateway and the building's account.
+import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
+import { BareMessage, featureRoute, noParams, positiveId, strictIntOr } from './feature_route';
 
-export const paymentRoutes: readonly AppRoute[] = [];
+export const buildingIdAbsent = new BareMessage('شناسه ساختمان وارد نشده است', 'Building ID is not entered');
+// Persian in both languages.
+export const buildingIdInvalid = new BareMessage('شناسه ساختمان نامعتبر است');
+
+export interface RegisterReceiptParams {
+  readonly isOnlinePayment: boolean;
+}
+
+export function readRegisterReceipt(location: RouteLocation): RegisterReceiptParams {
+  return { isOnlinePayment: location.flag('isOnlinePayment') };
+}
+
+export interface PendingPaymentsParams {
+  readonly buildingId: number;
+}
+
+export function readPendingPayments(location: RouteLocation): PendingPaymentsParams {
+  return { buildingId: positiveId(location, 'buildingId', buildingIdAbsent, buildingIdInvalid) };
+}
+
+export interface PaymentResultParams {
+  readonly paymentId: string;
+  readonly status: string;
+  readonly refNum: string | null;
+  readonly traceNo: string | null;
+  readonly rrn: string | null;
+}
+
+export function readPaymentResult(location: RouteLocation): PaymentResultParams {
+  return {
+    paymentId: location.text('paymentId', ''),
+    status: location.text('status', 'failed'),
+    refNum: location.text('refNum'),
+    traceNo: location.text('traceNo'),
+    rrn: location.text('rrn'),
+  };
+}
+
+export interface PaymentWebviewParams {
+  readonly redirectUrl: string;
+  readonly paymentId: string;
+}
+
+export function readPaymentWebview(location: RouteLocation): PaymentWebviewParams {
+  return { redirectUrl: location.text('redirectUrl', ''), paymentId: location.text('paymentId', '') };
+}
+
+export interface GatewaySelectionParams {
+  readonly amount: number;
+  readonly buildingId: number;
+  readonly unitId: number | null;
+  readonly description: string | null;
+  readonly feePercent: number | null;
+  readonly vatPercent: number | null;
+}
+
+export function readGatewaySelection(location: RouteLocation): GatewaySelectionParams {
+  return {
+    amount: strictIntOr(location, 'amount', 0),
+    buildingId: strictIntOr(location, 'buildingId', 0),
+    unitId: strictIntOr(location, 'unitId', null),
+    description: location.text('description'),
+    feePercent: location.lenientReal('feePercent'),
+    vatPercent: location.lenientReal('vatPercent'),
+  };
+}
+
+export const paymentRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/chooseRegisterPaymentPage', permissionKey: 'paymentCreate', read: noParams }),
+  featureRoute({
+    path: '/registerRecieptPaymentPage',
+    permissionKey: 'paymentCreate',
+    read: readRegisterReceipt,
+  }),
+  featureRoute({ path: '/pendingPaymentsPage', permissionKey: 'paymentApprove', read: readPendingPayments }),
+  featureRoute({ path: '/paymentResultPage', read: readPaymentResult }),
+  featureRoute({ path: '/paymentWebviewPage', read: readPaymentWebview }),
+  featureRoute({ path: '/gatewaySelectionPage', permissionKey: 'paymentCreate', read: readGatewaySelection }),
+  featureRoute({ path: '/buildingBankAccountPage', permissionKey: 'bankAccountManage', read: noParams }),
+  featureRoute({ path: '/buildingSettlementHistoryPage', permissionKey: 'settlementView', read: noParams }),
+];

@@ -1,3 +1,8 @@
+// Common-area reservations.
 import type { AppRoute } from '../route_table';
+import { featureRoute, noParams } from './feature_route';
 
-export const reservationRoutes: readonly AppRoute[] = [];
+export const reservationRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/commonAreaReservationPage', permissionKey: 'reservationBook', read: noParams }),
+  featureRoute({ path: '/adminServiceManagementPage', permissionKey: 'reservationManage', read: noParams }),
+];

@@ -1,3 +1,148 @@
+// The channel, payment history and invoices, contacts and roles, the video player, change history, debtors
+// and creditors, and the refusal page.
+import { ChannelEntity } from '../../domain/channel_entity';
+import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
+import {
+  BareMessage,
+  featureRoute,
+  isBoolean,
+  isExtraMap,
+  isText,
+  isWhole,
+  noParams,
+  optionalEntry,
+  positiveId,
+  requiredEntry,
+} from './feature_route';
 
-export const utilityRoutes: readonly AppRoute[] = [];
+export const channelIdAbsent = new BareMessage('شناسه کانال وارد نشده است', 'Channel ID is not entered');
+export const channelIdInvalid = new BareMessage('شناسه کانال نامعتبر است', 'Invalid channel ID');
+export const channelDataMissing = new BareMessage('خطا در دریافت اطلاعات', 'Error fetching data');
+// The same text in both languages.
+export const noVideoSource = new BareMessage('No source');
+
+export interface ChannelParams {
+  readonly channelId: number;
+}
+
+export function readChannel(location: RouteLocation): ChannelParams {
+  return { channelId: positiveId(location, 'channelId', channelIdAbsent, channelIdInvalid) };
+}
+
+export interface ChannelDetailsParams {
+  readonly channelData: ChannelEntity;
+}
+
+export function readChannelDetails(location: RouteLocation): ChannelDetailsParams {
+  const extra = location.extra;
+  const channelData = isExtraMap(extra) ? extra.channelData : undefined;
+  if (!(channelData instanceof ChannelEntity)) throw channelDataMissing;
+  return { channelData };
+}
+
+export interface InvoiceDetailsParams {
+  readonly buildingId: number;
+  readonly unitId: number | null;
+  readonly blockId: number | null;
+  readonly fromDate: string;
+  readonly toDate: string;
+  readonly searchAll: boolean;
+}
+
+export function readInvoiceDetails(location: RouteLocation): InvoiceDetailsParams {
+  const map = location.requiredExtra(isExtraMap);
+  return {
+    buildingId: requiredEntry(map, 'buildingId', isWhole),
+    unitId: optionalEntry(map, 'unitId', isWhole),
+    blockId: optionalEntry(map, 'blockId', isWhole),
+    fromDate: requiredEntry(map, 'fromDate', isText),
+    toDate: requiredEntry(map, 'toDate', isText),
+    searchAll: optionalEntry(map, 'searchAll', isBoolean) ?? false,
+  };
+}
+
+export interface VideoParams {
+  readonly videoUrl: string;
+}
+
+export function readVideo(location: RouteLocation): VideoParams {
+  const videoUrl = location.extra;
+  if (typeof videoUrl !== 'string' || videoUrl === '') throw noVideoSource;
+  return { videoUrl };
+}
+
+// The change-history kind has no type of its own yet: its members travel as their names.
+export type ChangeHistoryTypeName = string;
+const isChangeHistoryTypeName = (v: unknown): v is ChangeHistoryTypeName => typeof v === 'string' && v !== '';
+
+export interface ChangeHistoryParams {
+  readonly type: ChangeHistoryTypeName;
+  readonly unitId: string | null;
+}
+
+export function readChangeHistory(location: RouteLocation): ChangeHistoryParams {
+  const map = location.requiredExtra(isExtraMap);
+  return {
+    type: requiredEntry(map, 'type', isChangeHistoryTypeName),
+    unitId: optionalEntry(map, 'unitId', isText),
+  };
+}
+
+export interface DebtorsCreditorsParams {
+  readonly tabIndex: number;
+}
+
+export function readDebtorsCreditors(location: RouteLocation): DebtorsCreditorsParams {
+  return { tabIndex: location.lenientInt('tabIndex', 0) };
+}
+
+export interface NoPermissionParams {
+  readonly permission: string | null;
+}
+
+/** "from" (the refused path) is accepted and not used. */
+export function readNoPermission(location: RouteLocation): NoPermissionParams {
+  return { permission: location.text('permission') };
+}
+
+export const utilityRoutes: readonly AppRoute[] = [
+  featureRoute({ path: '/channelPage', read: readChannel }),
+  featureRoute({ path: '/channelDetailsPage', read: readChannelDetails }),
+  featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
+  featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
+  featureRoute({
+    path: '/invoiceDetailsPage',
+    permissionKey: 'invoiceDetailsView',
+    read: readInvoiceDetails,
+  }),
+  featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
+  featureRoute({
+    path: '/buildingEmergencyPhonesPage',
+    permissionKey: 'emergencyPhoneManage',
+    read: noParams,
+  }),
+  featureRoute({ path: '/setNewRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/showFullScreenImage',
+    read: readVideo,
+    page: {
+      load: () => import('../../widgets/image/full_screen_video_page'),
+      build: (m, p) => <m.FullScreenVideoPage videoUrl={p.videoUrl} />,
+    },
+  }),
+  featureRoute({ path: '/changeHistoryPage', permissionKey: 'reportsView', read: readChangeHistory }),
+  featureRoute({
+    path: '/debtorsCreditorsPage',
+    permissionKey: 'invoiceDetailsView',
+    read: readDebtorsCreditors,
+  }),
+  featureRoute({
+    path: '/noPermissionPage',
+    read: readNoPermission,
+    page: {
+      load: () => import('../no_permission_page'),
+      build: (m, p) => <m.NoPermissionPage permission={p.permission} />,
+    },
+  }),
+];

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/src/app';
+import { loadSettings } from '../server/src/settings';
+
+// The one-time code the local back-end issues in this run.
+const CODE = process.env.E2E_OTP_CODE ?? '12345';
+const PASSWORD = 'pass1234';
+
+const fa = {
+  phone: 'شماره تماس',
+  sendCode: 'دریافت کد تاییدیه',
+  firstDigit: 'رقم 1',
+  verify: 'تایید کد',
+  newPassword: 'رمز عبور جدید',
+  repeat: 'تکرار رمز عبور جدید',
+  password: 'رمز عبور',
+  confirm: 'تأیید',
+  notFound: 'صفحه پیدا نشد',
+  home: 'خانه',
+  accessRestricted: 'دسترسی محدود',
+  requiredAccess: 'دسترسی لازم: داشبورد مدیریت',
+  backToHome: 'بازگشت به خانه',
+  newVersion: 'نسخه جدید در دسترس است',
+  later: 'بعداً',
+};
+
+/** A mobile number no other test of this run uses (the back-end keeps its users while it runs). */
+function freshPhone(): string {
+  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+}
+
+/** A newcomer signs up from the login page and lands on the shell. */
+async function signUp(page: Page): Promise<void> {
+  await page.goto('/loginPage');
+  await page.getByLabel(fa.phone).fill(freshPhone());
+  await page.getByRole('button', { name: fa.sendCode }).click();
+  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
+  await expect(page.getByLabel(fa.firstDigit)).toBeFocused();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: fa.verify }).click();
+  await expect(page).toHaveURL(/\/passwordPage\?.*type=setNewPassword/);
+  await page.getByLabel(fa.newPassword, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(fa.repeat, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: fa.confirm }).click();
+  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+}
+
+/** The shell itself, not the router's not-found page at its address. */
+async function expectShell(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+  await expect(page.getByText(fa.home, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(fa.notFound)).toHaveCount(0);
+}
+
+test.describe('refusal page', () => {
+  test.fixme(true, 'needs the signed-in shell at /bottomNavigationPage, which is not built yet');
+
+  test('a member opening a guarded location sees the required access, and "Back to Home" opens the shell', async ({
+    page,
+  }) => {
+    await signUp(page);
+    // A new start at a guarded location: the password step first, then the location itself.
+    await page.goto('/adminDashboardPage');
+    await expect(page).toHaveURL(/\/passwordPage$/);
+    await page.getByLabel(fa.password, { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: fa.confirm }).click();
+
+    await expect(page).toHaveURL(/\/noPermissionPage\?permission=dashboardView&from=%2FadminDashboardPage$/);
+    await expect(page.getByRole('heading', { level: 2, name: fa.accessRestricted })).toBeVisible();
+    await expect(page.getByTestId('required-access')).toHaveText(fa.requiredAccess);
+    await page.getByRole('button', { name: fa.backToHome }).click();
+    await expectShell(page);
+  });
+});
+
+test.describe('update offer', () => {
+  test.fixme(true, 'needs the signed-in shell at /bottomNavigationPage, which runs the version check');
+
+  // A second local back-end, set to know a newer optional release; the version check goes to it.
+  let offering: FastifyInstance;
+  let offeringUrl = '';
+
+  test.beforeAll(async () => {
+    offering = buildServer(
+      loadSettings({ VELMOR_LATEST_APP_VERSION: '99.0.0', VELMOR_APP_UPDATE_FORCED: 'false' }),
+    );
+    offeringUrl = await offering.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  test.afterAll(async () => {
+    await offering?.close();
+  });
+
+  test('an optional update shows the dialog once, and "Later" closes it', async ({ page }) => {
+    let checks = 0;
+    await page.route('**/api/v1/app/version?**', async (route) => {
+      checks += 1;
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: `${offeringUrl}${asked.pathname}${asked.search}` });
+      await route.fulfill({ response });
+    });
+
+    await signUp(page);
+    await expectShell(page);
+    const dialog = page.getByRole('dialog');
+    // About three seconds after the shell shows.
+    await expect(dialog.getByRole('heading', { name: fa.newVersion })).toBeVisible({ timeout: 8000 });
+    await expect(dialog.getByText('نسخه: 99.0.0')).toBeVisible();
+    await dialog.getByRole('button', { name: fa.later }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // Nothing comes back while this shell stays.
+    await page.waitForTimeout(4000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(checks).toBe(1);
+  });
+});
