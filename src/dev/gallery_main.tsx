@@ -21,6 +21,7 @@ import { appFontProvider, localeLoadableProvider, LocaleController } from '../co
 import { fontFaceCss } from '../core/theme/fonts';
 import { MemorySecureStore } from '../test/memory_secure_store';
 import { PeriodGallery } from './gallery_period';
+import { ChatInputGallery } from './gallery_chat_input';
 import { installReportBench, ReportGallery } from './gallery_report';
 
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
@@ -106,6 +107,7 @@ function GalleryHost() {
                 <Box sx={{ minWidth: 0, overflowX: 'auto' }}>
                   <PeriodGallery />
                 </Box>
+                <ChatInputGallery />
               </>
             )}
           </Box>

@@ -1,5 +1,6 @@
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuildingTexts } from './texts/building_texts';
+import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
@@ -16,6 +17,7 @@ export type AppLocalizations = {
 } & CommonTexts &
   AuthTexts &
   BuildingTexts &
+  ChatInputTexts &
   HomeTexts &
   ImageTexts &
   PeriodTexts &

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
+import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
@@ -14,6 +15,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...commonEn,
   ...authEn,
   ...buildingEn,
+  ...chatInputEn,
   ...homeEn,
   ...imageEn,
   ...periodEn,

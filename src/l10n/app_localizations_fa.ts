@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { authFa } from './texts/auth_texts';
 import { buildingFa } from './texts/building_texts';
+import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
 import { homeFa } from './texts/home_texts';
 import { imageFa } from './texts/image_texts';
@@ -14,6 +15,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...commonFa,
   ...authFa,
   ...buildingFa,
+  ...chatInputFa,
   ...homeFa,
   ...imageFa,
   ...periodFa,

@@ -1,0 +1,4 @@
+export { ChatTextController, type TextController } from './chat_text_controller';
+export { GeneralChatInputBar, type GeneralChatInputBarProps } from './general_chat_input_bar';
+export { formatRecordingTime } from './recording_time';
+export { VoiceRecorderUi } from './voice_recorder_ui';
