@@ -20,6 +20,13 @@ export function readPrivateChat(location: RouteLocation): PrivateChatParams {
 }
 
 export const chatRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/chatListPage', read: noParams }),
+  featureRoute({
+    path: '/chatListPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/chat/presentation/chat_list_page'),
+      build: (m) => <m.ChatListPage />,
+    },
+  }),
   featureRoute({ path: '/privateChatPage', read: readPrivateChat }),
 ];

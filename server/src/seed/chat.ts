@@ -1,0 +1,79 @@
+import type { ConversationRecord, MessageRecord } from '../building_data';
+import type { Settings } from '../settings';
+import type { Store } from '../store';
+
+// More private conversations beside the two of the buildings seed: the demo user (1) then has four, with
+// an image and a deleted message among the last messages, and user 6 has several of her own.
+
+function message(
+  store: Store,
+  conversationId: number,
+  senderId: number,
+  at: string,
+  fields: Partial<Pick<MessageRecord, 'type' | 'content' | 'fileUrl' | 'isDeleted'>> = {},
+): MessageRecord {
+  return {
+    id: store.nextId('messages'),
+    conversationId,
+    senderId,
+    type: fields.type ?? 'text',
+    content: fields.content ?? null,
+    fileUrl: fields.fileUrl ?? null,
+    replyToId: null,
+    createdAt: at,
+    updatedAt: at,
+    isDeleted: fields.isDeleted ?? false,
+    pollId: null,
+  };
+}
+
+function conversation(store: Store, a: number, b: number): ConversationRecord {
+  const record: ConversationRecord = {
+    id: store.nextId('conversations'),
+    participantIds: [a, b],
+    messages: [],
+    unread: new Map(),
+  };
+  store.buildingData.conversations.set(record.id, record);
+  return record;
+}
+
+export function seedChatInto(store: Store, _settings: Settings): void {
+  const withGuard = conversation(store, 4, 1);
+  withGuard.messages.push(
+    message(store, withGuard.id, 1, '2026-02-27T17:10:00.000Z', { content: 'درِ پارکینگ باز مانده است.' }),
+    message(store, withGuard.id, 4, '2026-02-28T06:40:00.000Z', { content: 'بستم، ممنون از اطلاع‌رسانی.' }),
+    message(store, withGuard.id, 4, '2026-02-28T06:41:00.000Z', {
+      type: 'image',
+      fileUrl: 'https://cdn.test/gate.jpg',
+    }),
+    message(store, withGuard.id, 4, '2026-02-28T06:42:00.000Z', { content: 'این هم عکس درِ بسته.' }),
+  );
+  withGuard.unread.set(1, 3);
+
+  const withAccountant = conversation(store, 6, 1);
+  withAccountant.messages.push(
+    message(store, withAccountant.id, 6, '2026-02-20T10:00:00.000Z', {
+      content: 'صورت‌حساب بهمن آماده است.',
+    }),
+    message(store, withAccountant.id, 1, '2026-02-20T10:15:00.000Z', {
+      content: 'اشتباه فرستادم',
+      isDeleted: true,
+    }),
+  );
+
+  const treasurer = conversation(store, 6, 2);
+  treasurer.messages.push(
+    message(store, treasurer.id, 2, '2026-02-24T12:00:00.000Z', { content: 'گزارش صندوق را فرستادم.' }),
+  );
+  treasurer.unread.set(6, 1);
+
+  const member = conversation(store, 6, 3);
+  member.messages.push(
+    message(store, member.id, 3, '2026-02-23T19:30:00.000Z', {
+      type: 'audio',
+      fileUrl: 'https://cdn.test/v.m4a',
+    }),
+  );
+  member.unread.set(6, 2);
+}

@@ -1,0 +1,23 @@
+import type { Result } from '../../../core/utils/result';
+import type {
+  ConversationModel,
+  MarkReadResponse,
+  PrivateConversationListResponse,
+} from '../data/conversation_models';
+import type { MessageListResponse, MessageModel, SendChannelMessageRequest } from '../data/message_model';
+
+/** The one road to the server's private-conversation endpoints; every call answers a failure text or a value. */
+export interface ChatRepository {
+  getPrivateConversations(page: number): Promise<Result<PrivateConversationListResponse>>;
+  /** Opens the conversation with a user, creating it when there is none yet. */
+  startPrivateChat(participantId: number): Promise<Result<ConversationModel>>;
+  /** The newest page of a conversation's messages. */
+  getPrivateMessages(conversationId: number): Promise<Result<MessageListResponse>>;
+  sendPrivateMessage(
+    conversationId: number,
+    request: SendChannelMessageRequest,
+  ): Promise<Result<MessageModel>>;
+  markPrivateConversationRead(conversationId: number): Promise<Result<MarkReadResponse>>;
+  /** Deletes a channel or a private message. */
+  deleteMessage(messageId: number): Promise<Result<void>>;
+}
