@@ -58,7 +58,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --port ${webPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --port ${webPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
@@ -67,7 +67,7 @@ export default defineConfig({
     ...(existsSync('gallery.html')
       ? [
           {
-            command: `npx vite --port ${galleryPort} --strictPort --host 127.0.0.1`,
+            command: `npx vite --port ${galleryPort} --strictPort --host 127.0.0.1 --bypass-lock`,
             url: `http://127.0.0.1:${galleryPort}/gallery.html`,
             reuseExistingServer: false,
             timeout: 60_000,

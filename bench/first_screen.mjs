@@ -12,7 +12,7 @@ export async function firstScreenBench() {
   const port = await freePort();
   const web = start(
     'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     {},
     '',
   );

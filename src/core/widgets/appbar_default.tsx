@@ -1,0 +1,144 @@
+// The header row that pages use as their app bar, and the small rounded button of its items.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/use_l10n';
+import { pop } from '../routes/navigation';
+import { useIsDarkMode } from '../theme/responsive';
+import { AssetIcon } from './asset_icon';
+
+export const APPBAR_HEIGHT = 80;
+
+export interface ContainerButtonAppbarProps {
+  onTap?: () => void;
+  /** Minimum size in pixels. */
+  width: number;
+  height: number;
+  child: ReactNode;
+  /** What a screen reader announces for the button. */
+  label?: string;
+}
+
+export function ContainerButtonAppbar({ onTap, width, height, child, label }: ContainerButtonAppbarProps) {
+  const dark = useIsDarkMode();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        minWidth: width,
+        minHeight: height,
+        p: 1,
+        borderRadius: 2,
+        bgcolor: dark ? '#334155' : '#E2E8F0',
+        boxShadow: '0 4px 1px 0 #2563EB',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {child}
+    </ButtonBase>
+  );
+}
+
+export interface AppbarDefaultProps {
+  leading?: ReactNode;
+  onTapLeading?: () => void;
+  title?: string;
+  /** Shown in the middle when there is no title. */
+  centerChild?: ReactNode;
+  onTapCenter?: () => void;
+  /** The end item; the close button when absent. */
+  trailing?: ReactNode;
+  /** Tap on the end item; for the close button, when absent, the page is popped. */
+  onTapTrailing?: () => void;
+}
+
+function Tappable({
+  onTap,
+  children,
+  grow = false,
+}: {
+  onTap?: () => void;
+  children: ReactNode;
+  grow?: boolean;
+}) {
+  const sx = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 0,
+    ...(grow ? { flex: '1 1 auto' } : { flexShrink: 0 }),
+  };
+  if (!onTap) return <Box sx={sx}>{children}</Box>;
+  return (
+    <Box sx={{ ...sx, cursor: 'pointer' }} onClick={onTap}>
+      {children}
+    </Box>
+  );
+}
+
+/** The page header: start item, centred title (or centre part), and the end item or the close button. */
+export function AppbarDefault({
+  leading,
+  onTapLeading,
+  title,
+  centerChild,
+  onTapCenter,
+  trailing,
+  onTapTrailing,
+}: AppbarDefaultProps) {
+  const t = useL10n();
+  const dark = useIsDarkMode();
+  const hasTitle = title !== undefined && title !== '';
+  return (
+    <Box
+      component="header"
+      sx={{
+        minHeight: APPBAR_HEIGHT,
+        boxSizing: 'border-box',
+        p: '18px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+      }}
+    >
+      <Tappable onTap={onTapLeading}>{leading}</Tappable>
+      <Tappable onTap={onTapCenter} grow>
+        {hasTitle ? (
+          <Typography
+            variant="titleMedium"
+            component="h1"
+            noWrap
+            sx={{ fontWeight: 600, textAlign: 'center', width: '100%' }}
+          >
+            {title}
+          </Typography>
+        ) : (
+          centerChild
+        )}
+      </Tappable>
+      {trailing !== undefined ? (
+        <Tappable onTap={onTapTrailing}>{trailing}</Tappable>
+      ) : (
+        <ContainerButtonAppbar
+          width={32}
+          height={32}
+          label={t.close}
+          onTap={() => (onTapTrailing ? onTapTrailing() : pop())}
+          child={
+            <AssetIcon
+              path="assets/icons/defaultIcons/close.svg"
+              size={24}
+              color={dark ? '#CBD5E1' : '#334155'}
+            />
+          }
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+// The two form buttons of the sign-in and form pages. Callers give them the full width.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+
+export interface ElevatedButtonProgressProps {
+  onPressed?: () => void;
+  label: string;
+  isLoading: boolean;
+  /** The button's look; the theme's filled button when absent. */
+  style?: SxProps<Theme>;
+  type?: 'button' | 'submit';
+}
+
+/** A filled button that shows a spinner, and takes no presses, while its action runs. */
+export function ElevatedButtonProgress({
+  onPressed,
+  label,
+  isLoading,
+  style,
+  type = 'button',
+}: ElevatedButtonProgressProps) {
+  return (
+    <Button
+      variant="contained"
+      type={type}
+      fullWidth
+      disabled={isLoading}
+      aria-busy={isLoading}
+      aria-label={isLoading ? label : undefined}
+      onClick={isLoading ? undefined : onPressed}
+      sx={[
+        { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } },
+        ...(Array.isArray(style) ? style : style ? [style] : []),
+      ]}
+    >
+      {isLoading ? (
+        <Box sx={{ p: 0.5, display: 'flex' }}>
+          <CircularProgress size={22} thickness={4.5} sx={{ color: 'primary.contrastText' }} />
+        </Box>
+      ) : (
+        <Box component="span" sx={oneLine}>
+          {label}
+        </Box>
+      )}
+    </Button>
+  );
+}
+
+export interface OutlineButtonProgressProps {
+  onPressed: () => void;
+  label: string;
+  /** The leading picture. */
+  image: ReactNode;
+}
+
+/** An outlined button with a leading picture; it always calls onPressed. */
+export function OutlineButtonProgress({ onPressed, label, image }: OutlineButtonProgressProps) {
+  return (
+    <Button variant="outlined" fullWidth onClick={onPressed} sx={{ gap: 1, justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', flexShrink: 0 }}>{image}</Box>
+      <Box component="span" sx={oneLine}>
+        {label}
+      </Box>
+    </Button>
+  );
+}

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
+import { showCustomDialog, type CustomDialogOptions } from './custom_dialog';
+import { renderInApp } from './test_harness';
+
+async function open(options: Partial<CustomDialogOptions>, locale: 'fa' | 'en' = 'fa') {
+  await renderInApp(<div>page</div>, { locale });
+  const onConfirm = vi.fn();
+  const done = vi.fn();
+  let settled!: Promise<void>;
+  act(() => {
+    settled = showCustomDialog({ content: 'Body text', confirmText: 'OK', onConfirm, ...options }).then(done);
+  });
+  await screen.findByRole('dialog');
+  return { onConfirm: options.onConfirm ?? onConfirm, done, settled };
+}
+
+const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+describe('showCustomDialog', () => {
+  it('without onCancel shows the confirm button alone', async () => {
+    await open({});
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+  });
+
+  it('shows the title as a heading only when it is not empty', async () => {
+    await open({ title: 'Heads up' });
+    expect(screen.getByRole('heading', { name: 'Heads up' })).toBeInTheDocument();
+  });
+
+  it('has no heading for an empty title', async () => {
+    await open({ title: '' });
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['fa', AppLocalizationsFa.dialogConfirm, AppLocalizationsFa.dialogCancel, 'تأیید', 'لغو'],
+    ['en', AppLocalizationsEn.dialogConfirm, AppLocalizationsEn.dialogCancel, 'Confirm', 'Cancel'],
+  ] as const)(
+    'in %s empty button texts give the defaults',
+    async (locale, confirm, cancel, expConfirm, expCancel) => {
+      expect([confirm, cancel]).toEqual([expConfirm, expCancel]);
+      await open({ confirmText: '', cancelText: '', onCancel: () => {} }, locale);
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([confirm, cancel]);
+    },
+  );
+
+  it('confirm closes the dialog and calls onConfirm once; the call completes after it', async () => {
+    const onCancel = vi.fn();
+    const { onConfirm, done, settled } = await open({ onCancel });
+    const confirm = screen.getByRole('button', { name: 'OK' });
+    await userEvent.click(confirm);
+    fireEvent.click(confirm);
+    await settled;
+    await gone();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(vi.mocked(onConfirm).mock.invocationCallOrder[0]).toBeLessThan(done.mock.invocationCallOrder[0]);
+  });
+
+  it('shows the content', async () => {
+    await open({ content: <p>Delete the unit?</p> });
+    expect(screen.getByText('Delete the unit?')).toBeInTheDocument();
+  });
+
+  it('cancel calls onCancel only, once, even when tapped twice', async () => {
+    const onCancel = vi.fn();
+    const { onConfirm } = await open({ onCancel, cancelText: 'No' });
+    const cancel = screen.getByRole('button', { name: 'No' });
+    fireEvent.click(cancel);
+    fireEvent.click(cancel);
+    await gone();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('dismissible %s: a tap outside leaves it open = %s', async (dismissible, staysOpen) => {
+    const onCancel = vi.fn();
+    const { onConfirm, done } = await open({ dismissible, onCancel });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(backdrop as Element);
+    if (staysOpen) {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(done).not.toHaveBeenCalled();
+    } else {
+      await gone();
+      await waitFor(() => expect(done).toHaveBeenCalled());
+    }
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('the back action (Escape) closes it without either callback, even when not dismissible', async () => {
+    const onCancel = vi.fn();
+    const { onConfirm, done } = await open({ dismissible: false, onCancel });
+    await userEvent.keyboard('{Escape}');
+    await gone();
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});
