@@ -32,3 +32,70 @@ test.describe('start-up', () => {
     expect(foreign).toEqual([]);
   });
 });
+
+test('after sign-in with remember on, no browser storage holds the token, phone or password in clear', async ({
+  page,
+}) => {
+  const phone = `0936${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+  const password = 'clear-text-check';
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/v1/auth/')) return;
+    try {
+      const body = (await response.json()) as { accessToken?: string; refreshToken?: string };
+      for (const t of [body.accessToken, body.refreshToken]) if (t) tokens.push(t);
+    } catch {
+      // not JSON
+    }
+  });
+  await page.goto('/loginPage');
+  await page.locator('input').first().fill(phone);
+  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
+  await expect(page).toHaveURL(/\/verifyCodePage/);
+  await page.keyboard.type(process.env.E2E_OTP_CODE ?? '12345');
+  await page.getByRole('button', { name: 'تایید کد' }).click();
+  await expect(page).toHaveURL(/\/passwordPage/);
+  const fields = page.locator('input[type=password]');
+  await fields.nth(0).fill(password);
+  await fields.nth(1).fill(password);
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'تأیید', exact: true }).click();
+  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+  expect(tokens.length).toBeGreaterThan(0);
+
+  const dump = await page.evaluate(async () => {
+    const out: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        out.push(key, store.getItem(key) ?? '');
+      }
+    }
+    const decoder = new TextDecoder('latin1');
+    const text = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return decoder.decode(new Uint8Array(v));
+      if (ArrayBuffer.isView(v)) return decoder.decode(new Uint8Array(v.buffer));
+      if (v && typeof v === 'object') return Object.values(v).map(text).join('|');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+        });
+        out.push(...all.map(text));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+  expect(dump.length).toBeGreaterThan(0);
+  for (const secret of [phone, password, ...tokens]) expect(dump).not.toContain(secret);
+});

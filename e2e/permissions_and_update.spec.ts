@@ -54,8 +54,6 @@ async function expectShell(page: Page): Promise<void> {
 }
 
 test.describe('refusal page', () => {
-  test.fixme(true, 'needs the signed-in shell at /bottomNavigationPage, which is not built yet');
-
   test('a member opening a guarded location sees the required access, and "Back to Home" opens the shell', async ({
     page,
   }) => {
@@ -75,8 +73,6 @@ test.describe('refusal page', () => {
 });
 
 test.describe('update offer', () => {
-  test.fixme(true, 'needs the signed-in shell at /bottomNavigationPage, which runs the version check');
-
   // A second local back-end, set to know a newer optional release; the version check goes to it.
   let offering: FastifyInstance;
   let offeringUrl = '';
