@@ -3,12 +3,17 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createAuthGuard } from './auth_guard';
 import { allowedMethods, allowedRequestHeaders, isAllowedOrigin } from './cors';
 import { commonMessages, HttpError } from './http_error';
+import { advertisementsModule } from './modules/advertisements';
 import { authModule } from './modules/auth';
 import { buildingsModule } from './modules/buildings';
+import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
+import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { unitsModule } from './modules/units';
+import { usersModule } from './modules/users';
 import { seedStore } from './seed';
 import { attachSocketServer } from './socket';
 import type { ModuleContext, ServerEvents, ServerModule } from './server_module';
@@ -23,6 +28,11 @@ const modules: readonly ServerModule[] = [
   unitsModule,
   rolePermissionsModule,
   devicesModule,
+  paymentsModule,
+  advertisementsModule,
+  chatModule,
+  usersModule,
+  filesModule,
 ];
 
 export interface ServerLog {

@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       corsOrigins: [],
       latestAppVersion: null,
       appUpdateForced: false,
+      seedBuildings: 45,
     });
   });
 
@@ -32,6 +33,7 @@ describe('loadSettings', () => {
       VELMOR_CORS_ORIGINS: 'https://a.test, ,http://b.test:8080/,capacitor://app.test',
       VELMOR_LATEST_APP_VERSION: '1.2.0',
       VELMOR_APP_UPDATE_FORCED: 'TRUE',
+      VELMOR_SEED_BUILDINGS: '200',
     });
     expect(settings).toEqual({
       port: 0,
@@ -45,6 +47,7 @@ describe('loadSettings', () => {
       corsOrigins: ['https://a.test', 'http://b.test:8080', 'capacitor://app.test'],
       latestAppVersion: '1.2.0',
       appUpdateForced: true,
+      seedBuildings: 200,
     });
   });
 
@@ -68,6 +71,7 @@ describe('loadSettings', () => {
     ['VELMOR_LATEST_APP_VERSION', 'v1.2'],
     ['VELMOR_LATEST_APP_VERSION', '1.2.0-beta'],
     ['VELMOR_APP_UPDATE_FORCED', 'yes'],
+    ['VELMOR_SEED_BUILDINGS', '1001'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);

@@ -20,6 +20,8 @@ export interface Settings {
   readonly latestAppVersion: string | null;
   /** Whether that version is a forced update. */
   readonly appUpdateForced: boolean;
+  /** How many buildings the demo user belongs to, the two base ones included. */
+  readonly seedBuildings: number;
 }
 
 export const passwordMinLength = 4;
@@ -55,6 +57,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     corsOrigins: origins(env, 'VELMOR_CORS_ORIGINS'),
     latestAppVersion: version(env, 'VELMOR_LATEST_APP_VERSION'),
     appUpdateForced: flag(env, 'VELMOR_APP_UPDATE_FORCED'),
+    seedBuildings: integer(env, 'VELMOR_SEED_BUILDINGS', 45, 0, 1000),
   };
 }
 

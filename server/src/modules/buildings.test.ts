@@ -14,7 +14,8 @@ const phones: Record<number, string> = {
 };
 
 beforeEach(async () => {
-  server = testServer();
+  // Only the two base buildings, without the home list's extra ones.
+  server = testServer({ VELMOR_SEED_BUILDINGS: '2' });
   for (const [id, phone] of Object.entries(phones))
     tokens[Number(id)] = (await signIn(server, phone)).accessToken;
 });

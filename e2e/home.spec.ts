@@ -1,0 +1,210 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+// The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
+const DEMO_PHONE = '09120000001';
+const DEMO_PASSWORD = process.env.VELMOR_DEMO_PASSWORD ?? 'Velmor1234';
+const CODE = process.env.E2E_OTP_CODE ?? '12345';
+
+const texts = {
+  fa: {
+    phone: 'شماره تماس',
+    sendCode: 'دریافت کد تاییدیه',
+    verify: 'تایید کد',
+    newPassword: 'رمز عبور جدید',
+    repeat: 'تکرار رمز عبور جدید',
+    confirm: 'تأیید',
+    box: (n: number) => `رقم ${n}`,
+    showGrid: 'نمایش شبکه‌ای',
+    showList: 'نمایش فهرستی',
+    newBuilding: 'ساختمان جدید',
+    firstBuilding: 'برج آفتاب',
+  },
+  en: {
+    phone: 'Phone number',
+    sendCode: 'Receive verify code',
+    verify: 'Verify Code',
+    newPassword: 'New password',
+    repeat: 'Repeat new password',
+    confirm: 'Confirm',
+    box: (n: number) => `Digit ${n}`,
+    showGrid: 'Show as grid',
+    showList: 'Show as list',
+    newBuilding: 'New building',
+    firstBuilding: 'برج آفتاب',
+  },
+};
+type Texts = typeof texts.fa;
+
+const shotCounts = new WeakMap<TestInfo, number>();
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const index = (shotCounts.get(info) ?? 0) + 1;
+  shotCounts.set(info, index);
+  await page.screenshot({
+    path: info.outputPath(`${String(index).padStart(2, '0')}-${name}.png`),
+    animations: 'disabled',
+  });
+}
+
+/** Display settings stored the way the app stores them: AES-GCM under its own key in IndexedDB. */
+async function storeSettings(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const open = indexedDB.open('velmor-secure', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('entries');
+    };
+    const db = await done(open);
+    let key = (await done(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    }
+    for (const [name, value] of Object.entries(values)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+    }
+    db.close();
+  }, entries);
+}
+
+/** Signs the demo user in through the one-time code; the password is set again to the same one. */
+async function signInDemo(page: Page, t: Texts): Promise<void> {
+  await page.goto('/loginPage');
+  await page.getByLabel(t.phone, { exact: true }).fill(DEMO_PHONE);
+  // Another test may have asked for a code for the same number a moment ago: the server's resend window.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const answer = page.waitForResponse((r) => r.url().includes('/api/v1/auth/send-otp'));
+    await page.getByRole('button', { name: t.sendCode }).click();
+    if ((await answer).status() !== 429) break;
+    await page.waitForTimeout(2500);
+  }
+  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
+  await expect(page.getByLabel(t.box(1), { exact: true })).toBeFocused();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: t.verify }).click();
+  await expect(page).toHaveURL(/\/passwordPage\?/);
+  await page.getByLabel(t.newPassword, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel(t.repeat, { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: t.confirm }).click();
+  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+}
+
+/** Records the pages of the buildings list the app asks for. */
+function watchPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/v1/buildings/me') {
+      pages.push(Number(url.searchParams.get('page')));
+    }
+  });
+  return pages;
+}
+
+const home = (page: Page) => page.getByTestId('home-scroll');
+const cards = (page: Page) => page.getByTestId('building-card');
+
+/** Scrolls the home list to its end until the last page has arrived. */
+async function scrollThrough(page: Page, pages: number[], last: number): Promise<void> {
+  for (let round = 0; round < 20 && !pages.includes(last); round += 1) {
+    await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => pages.includes(last)).toBe(true);
+  await expect(page.getByTestId('loading-more')).toHaveCount(0);
+  await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Scrolls down step by step until the element is on screen. */
+async function scrollUntilVisible(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  for (let step = 0; step < 40 && !(await target.isVisible()); step += 1) {
+    await home(page).evaluate((el) => el.scrollBy({ top: 300 }));
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeVisible();
+}
+
+for (const viewport of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 900, height: 1200 },
+]) {
+  test.describe(`home list at ${viewport.name} width, Persian`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('lists the buildings, pages through all three pages once each, switches layout and opens one', async ({
+      page,
+    }, info) => {
+      const t = texts.fa;
+      const pages = watchPages(page);
+      await signInDemo(page, t);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(page.getByRole('region', { name: 'تبلیغات' })).toBeVisible();
+      await expect(cards(page).first()).toContainText(t.firstBuilding);
+      await shot(page, info, 'home-list');
+      expect(pages).toEqual([1]);
+
+      await scrollThrough(page, pages, 3);
+      expect(pages).toEqual([1, 2, 3]);
+      await shot(page, info, 'home-list-end');
+      // Only what is on screen is built: the end of the list holds a handful of the 45 cards.
+      expect(await cards(page).count()).toBeLessThan(20);
+
+      await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await scrollUntilVisible(page, page.getByText('بدون نام'));
+      await shot(page, info, 'home-unnamed');
+      await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.getByRole('button', { name: t.showGrid }).click();
+      await expect(page.getByTestId('building-list')).toHaveAttribute('data-layout', 'grid');
+      await page.waitForTimeout(300);
+      await shot(page, info, 'home-grid');
+      // The same 45 buildings, without asking again.
+      await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+      expect(pages).toEqual([1, 2, 3]);
+      await page.getByRole('button', { name: t.showList }).click();
+      await expect(page.getByTestId('building-list')).toHaveAttribute('data-layout', 'list');
+
+      await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(300);
+      const read = page.waitForRequest(
+        (r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/buildings/1/channel/read'),
+      );
+      await cards(page).first().click();
+      await read;
+      await expect(page).toHaveURL(/\/buildingHubPage\?channelId=1&/);
+      const url = new URL(page.url());
+      expect(url.searchParams.get('pendingPaymentsCount')).toBe('3');
+      expect(url.searchParams.get('chatCount')).toMatch(/^\d+$/);
+      await shot(page, info, 'hub-not-yet');
+    });
+  });
+}
+
+test.describe('home list in English and dark at desktop width', () => {
+  test.use({ viewport: { width: 1200, height: 900 }, locale: 'en-US' });
+
+  test('shows the banners and the grid in English, dark', async ({ page }, info) => {
+    const t = texts.en;
+    await page.goto('/loginPage');
+    await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
+    await signInDemo(page, t);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('region', { name: 'Advertisements' })).toBeVisible();
+    await shot(page, info, 'home-list-en-dark');
+    await page.getByRole('button', { name: t.showGrid }).click();
+    await page.waitForTimeout(300);
+    await shot(page, info, 'home-grid-en-dark');
+    // The banners move on by themselves every five seconds.
+    const current = () => page.locator('[data-testid="banner-slide"][aria-current="true"]').textContent();
+    const before = await current();
+    await expect.poll(current, { timeout: 9000 }).not.toBe(before);
+    await expect(page.getByRole('button', { name: t.newBuilding })).toBeVisible();
+  });
+});

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, testServer, type TestServer } from '../testing';
+import { accessMessages } from './role_permissions';
+import { paymentsOf } from './payments';
+
+let server: TestServer;
+const tokens: Record<number, string> = {};
+
+beforeEach(async () => {
+  server = testServer();
+  tokens[1] = (await signIn(server, '09120000001')).accessToken;
+  tokens[2] = (await signIn(server, '09120000002')).accessToken;
+  tokens[4] = (await signIn(server, '09120000004')).accessToken;
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+const count = (buildingId: number | string, user: number | null) =>
+  server.app.inject({
+    url: `/api/v1/buildings/${buildingId}/payments/pending/count`,
+    headers: user === null ? {} : { authorization: `Bearer ${tokens[user]}` },
+  });
+
+describe('pending payment count', () => {
+  it('counts only the payments of that building that await review', async () => {
+    const before = (await count(1, 1)).json();
+    expect(before).toEqual({ count: 3 });
+    const [first, second] = paymentsOf(server.store).filter((p) => p.buildingId === 1);
+    first.responseAdmin = 'confirmed';
+    second.responseAdmin = 'rejected';
+    expect((await count(1, 1)).json()).toEqual({ count: 1 });
+  });
+
+  it('answers 0 for a building without pending payments', async () => {
+    // User 2 is the treasurer of building 1 and a guest in building 2; user 1 is a member there.
+    paymentsOf(server.store).splice(0);
+    expect((await count(1, 2)).json()).toEqual({ count: 0 });
+  });
+
+  it.each([
+    ['a guard without the payment-view permission', 1, 4, 403, accessMessages.forbidden],
+    ['a plain member', 2, 1, 403, accessMessages.forbidden],
+    ['a user outside the building', 2, 4, 403, accessMessages.notMember],
+    ['an unknown building', 999, 1, 404, accessMessages.buildingNotFound],
+    ['an id that is not a number', 'abc', 1, 400, accessMessages.invalidId],
+    ['no sign-in', 1, null, 401, undefined],
+  ] as const)('refuses %s', async (_label, buildingId, user, status, message) => {
+    const answer = await count(buildingId, user);
+    expect(answer.statusCode).toBe(status);
+    if (message !== undefined) expect(answer.json().message).toBe(message);
+  });
+});

@@ -1,0 +1,7 @@
+import type { Result } from '../../../core/utils/result';
+import type { BannerModel } from '../data/banner_model';
+
+export interface AdvertisementRepository {
+  /** The banners the server marks as active, in its order. */
+  getActiveBanners(): Promise<Result<BannerModel[]>>;
+}

@@ -1,0 +1,125 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { setExternalOpenerForTests } from '../../../core/services/external_url';
+import { BuildSettings } from '../../../core/utils/build_settings';
+import { renderInApp } from '../../../core/widgets/test_harness';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { BannerSlider } from './banner_slider';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  setExternalOpenerForTests(null);
+});
+afterAll(() => server.close());
+
+// jsdom has neither observer; the carousel only needs them to exist.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+beforeAll(() => {
+  globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+});
+
+const ACTIVE = `${BuildSettings.apiBaseUrl}/api/v1/advertisements/active`;
+
+const banner = (id: number, overrides: Record<string, unknown> = {}) => ({
+  id,
+  title: `Title ${id}`,
+  description: `Description ${id}`,
+  imageUrl: `https://cdn.test/${id}.png`,
+  videoUrl: null,
+  linkUrl: `https://velmor.app/ad/${id}`,
+  order: id,
+  ...overrides,
+});
+
+function answer(body: unknown, status = 200) {
+  let calls = 0;
+  server.use(
+    http.get(ACTIVE, () => {
+      calls += 1;
+      return HttpResponse.json(body as never, { status });
+    }),
+  );
+  return () => calls;
+}
+
+const slides = () => screen.queryAllByTestId('banner-slide');
+
+describe('BannerSlider', () => {
+  it('shows a 180 high progress box while the banners load, then one item per banner in order', async () => {
+    answer({ data: [banner(1), banner(2), banner(3)] });
+    await renderInApp(<BannerSlider />, { locale: 'en' });
+    expect(screen.getByTestId('banner-loading')).toHaveStyle({ height: '180px' });
+    await waitFor(() => expect(slides()).toHaveLength(3));
+    expect(slides().map((s) => within(s).getByText(/^Title/).textContent)).toEqual([
+      'Title 1',
+      'Title 2',
+      'Title 3',
+    ]);
+    expect(screen.getByRole('region', { name: AppLocalizationsEn.homeBanners })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty list', { data: [] }, 200],
+    ['an envelope whose data is a map', { data: { id: 1 } }, 200],
+    ['an answer map without data', { items: [] }, 200],
+    ['a banner without order', [banner(1, { order: undefined })], 200],
+    ['a server failure', { message: 'خطا' }, 500],
+  ])('shows nothing for %s', async (_label, body, status) => {
+    answer(body, status);
+    const { container } = await renderInApp(<BannerSlider />);
+    await waitFor(() => expect(screen.queryByTestId('banner-loading')).not.toBeInTheDocument());
+    expect(slides()).toHaveLength(0);
+    expect(container.querySelector('section')).toBeNull();
+  });
+
+  it('draws a banner without a picture as a plain box with its caption, and one without texts bare', async () => {
+    answer([banner(1, { imageUrl: null }), banner(2, { title: null, description: null })]);
+    await renderInApp(<BannerSlider />, { locale: 'en' });
+    await waitFor(() => expect(slides()).toHaveLength(2));
+    const [plain, bare] = slides();
+    expect(within(plain).queryByTestId('app-image')).toBeNull();
+    expect(within(plain).getByTestId('banner-caption')).toHaveTextContent('Title 1Description 1');
+    expect(within(bare).getByTestId('app-image')).toBeInTheDocument();
+    expect(within(bare).queryByTestId('banner-caption')).toBeNull();
+  });
+
+  it('opens only web links, outside the app', async () => {
+    const opened: string[] = [];
+    setExternalOpenerForTests({ open: async (link) => void opened.push(link) });
+    answer([
+      banner(1),
+      banner(2, { linkUrl: 'javascript:alert(1)' }),
+      banner(3, { linkUrl: null }),
+      banner(4, { linkUrl: 'velmor://promo' }),
+    ]);
+    await renderInApp(<BannerSlider />, { locale: 'en' });
+    await waitFor(() => expect(slides()).toHaveLength(4));
+    const [web, script, none, app] = slides();
+    await userEvent.click(within(web).getByRole('button', { name: 'Title 1' }));
+    expect(opened).toEqual(['https://velmor.app/ad/1']);
+    for (const slide of [script, none, app]) expect(within(slide).queryByRole('button')).toBeNull();
+    await userEvent.click(within(script).getByText('Title 2'));
+    expect(opened).toEqual(['https://velmor.app/ad/1']);
+  });
+
+  it('fetches once in its life', async () => {
+    const calls = answer([banner(1)]);
+    const view = await renderInApp(<BannerSlider />);
+    await waitFor(() => expect(slides()).toHaveLength(1));
+    view.rerender(<BannerSlider />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls()).toBe(1);
+  });
+});

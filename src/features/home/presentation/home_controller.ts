@@ -1,0 +1,243 @@
+// The home list: the user's buildings page by page, each with its role, channel row and (for anyone but a
+// plain member) the count of payments awaiting approval.
+import type { BuildingListItemModel } from '../../../core/data/building_models';
+import { homeRepositoryProvider } from '../../../core/data/home_repository_impl';
+import { ChannelEntity } from '../../../core/domain/channel_entity';
+import {
+  EnumClientTypeInChannel,
+  EnumClientTypeInChannelParser,
+} from '../../../core/domain/enum_client_type_in_channel';
+import type { HomeRepository } from '../../../core/domain/home_repository';
+import { Toast } from '../../../core/helper/toast';
+import { Controller } from '../../../core/providers/controller';
+import { pushNamed } from '../../../core/routes/navigation';
+import { errorText } from '../../../core/utils/result';
+import { GlobalLoading } from '../../../core/widgets/global_loading';
+import { readPendingCount } from '../../payment/data/pending_count_provider';
+import { hasMorePages, HomeState } from './home_state';
+
+export const BUILDING_HUB_PATH = '/buildingHubPage';
+/** Persian in both languages. */
+export const OPEN_BUILDING_FAILED = 'خطا در ورود به ساختمان: ';
+/** Waits before asking again for a next page that failed; after the last one only a return to the end asks. */
+export const NEXT_PAGE_RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 32000];
+
+export interface HomeDependencies {
+  readonly homeRepository: () => Promise<HomeRepository>;
+  readonly pendingCount: (buildingId: number) => Promise<number>;
+  readonly markChannelRead: (buildingId: number) => Promise<unknown>;
+  readonly openHub: (query: Readonly<Record<string, string>>) => void;
+  readonly nextFrame: (run: () => void) => void;
+  readonly loading: { show(): void; hide(): void };
+  readonly retryDelays: readonly number[];
+}
+
+const defaultDependencies: HomeDependencies = {
+  homeRepository: homeRepositoryProvider,
+  pendingCount: readPendingCount,
+  markChannelRead: async (buildingId) => (await homeRepositoryProvider()).markChannelRead(buildingId),
+  openHub: (query) => void pushNamed(BUILDING_HUB_PATH, { query }),
+  nextFrame: (run) => requestAnimationFrame(() => run()),
+  loading: GlobalLoading,
+  retryDelays: NEXT_PAGE_RETRY_DELAYS_MS,
+};
+
+/** One building of the list as the cards show it; the pending count is filled in later. */
+export function toBuildingEntry(item: BuildingListItemModel): ChannelEntity {
+  return new ChannelEntity({
+    id: item.id,
+    channelName: item.channelName,
+    channelProfileImage: item.profileImage ?? '',
+    numberOfBlocks: item.totalBlock,
+    numberOfUnits: item.totalUnit,
+    clientType: EnumClientTypeInChannelParser.fromString(item.role),
+    chatItem: item.toChatEntity(),
+    pendingPayments: 0,
+  });
+}
+
+export class HomeController extends Controller<HomeState> {
+  private readonly deps: HomeDependencies;
+  private homeRepo: HomeRepository | null = null;
+  private started = false;
+  /** Bumped by every first-page load: answers of an older load are dropped. */
+  private generation = 0;
+  private pageFailures = 0;
+  /** After a failed next page, no request until the back-off ends or the user leaves the end and returns. */
+  private pagingHeld = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastCardShown = false;
+
+  constructor(deps: Partial<HomeDependencies> = {}) {
+    super(HomeState.initial());
+    this.deps = { ...defaultDependencies, ...deps };
+  }
+
+  /** Loads the first page once; the page calls it when it is first shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadBuildings();
+  }
+
+  private async repository(): Promise<HomeRepository> {
+    this.homeRepo ??= await this.deps.homeRepository();
+    return this.homeRepo;
+  }
+
+  /** Loads page `currentPage` and replaces the list. */
+  async loadBuildings(): Promise<void> {
+    const generation = ++this.generation;
+    this.releasePaging();
+    this.pageFailures = 0;
+    this.state = this.state.copyWith({ isInitialLoading: true });
+    try {
+      const result = await (await this.repository()).getUserBuildings(this.state.currentPage);
+      if (!this.isCurrent(generation)) return;
+      // A failure is not shown: the page's empty view offers Retry.
+      if (!result.ok) {
+        this.state = this.state.copyWith({ isInitialLoading: false });
+        return;
+      }
+      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
+      if (!this.isCurrent(generation)) return;
+      this.state = this.state.copyWith({
+        buildings: entries,
+        currentPage: result.value.meta.page,
+        totalPages: result.value.meta.totalPages,
+        isInitialLoading: false,
+        isLoadingMore: false,
+      });
+    } catch {
+      if (this.isCurrent(generation)) this.state = this.state.copyWith({ isInitialLoading: false });
+    }
+  }
+
+  /** Appends the next page; does nothing while one is loading, after the last page, or while held. */
+  async loadNextPage(): Promise<void> {
+    if (!this.mounted || this.pagingHeld || this.state.isLoadingMore || !hasMorePages(this.state)) return;
+    const generation = this.generation;
+    const page = this.state.currentPage + 1;
+    this.state = this.state.copyWith({ isLoadingMore: true });
+    try {
+      const result = await (await this.repository()).getUserBuildings(page);
+      if (!this.isCurrent(generation)) return;
+      if (!result.ok) {
+        this.nextPageFailed();
+        return;
+      }
+      // Later pages carry role and pending count like the first.
+      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
+      if (!this.isCurrent(generation)) return;
+      this.pageFailures = 0;
+      // A building that moved between pages on the server is already listed: keep one card per id.
+      const known = new Set(this.state.buildings.map((b) => b.id));
+      this.state = this.state.copyWith({
+        buildings: [...this.state.buildings, ...entries.filter((e) => !known.has(e.id))],
+        currentPage: result.value.meta.page,
+        totalPages: result.value.meta.totalPages,
+        isLoadingMore: false,
+      });
+    } catch {
+      if (this.isCurrent(generation)) this.nextPageFailed();
+    }
+  }
+
+  /** The page built its last card: the next page, if any, is due. */
+  lastCardBuilt(): void {
+    this.lastCardShown = true;
+    void this.loadNextPage();
+  }
+
+  /** The last card is no longer built: coming back to the end asks again after a failure. */
+  lastCardGone(): void {
+    this.lastCardShown = false;
+    this.releasePaging();
+  }
+
+  toggleGrideList(): void {
+    this.state = this.state.copyWith({ isGridList: !this.state.isGridList });
+  }
+
+  setFabVisible(visible: boolean): void {
+    if (this.state.isVisibleFab !== visible) this.state = this.state.copyWith({ isVisibleFab: visible });
+  }
+
+  /** Shows the building's channel as read at once, before the server has heard of it. */
+  updateBuildingUnreadCountLocally(buildingId: number): void {
+    this.state = this.state.copyWith({
+      buildings: this.state.buildings.map((entry) =>
+        entry.id === buildingId && entry.chatItem !== null
+          ? entry.copyWith({ chatItem: entry.chatItem.copyWith({ unreadCount: 0 }) })
+          : entry,
+      ),
+    });
+  }
+
+  /** Marks the building's channel read, then opens its hub with the counts the card showed. */
+  async openBuilding(entry: ChannelEntity): Promise<void> {
+    const loading = this.deps.loading;
+    loading.show();
+    try {
+      const chatCount = entry.chatItem?.unreadCount;
+      this.updateBuildingUnreadCountLocally(entry.id);
+      // Its result is not looked at: the hub opens whatever the server answered.
+      await this.deps.markChannelRead(entry.id);
+      if (!this.mounted) {
+        loading.hide();
+        return;
+      }
+      const query: Record<string, string> = {
+        channelId: String(entry.id),
+        pendingPaymentsCount: String(entry.pendingPayments),
+      };
+      if (chatCount !== undefined) query.chatCount = String(chatCount);
+      this.deps.openHub(query);
+      this.deps.nextFrame(() => loading.hide());
+    } catch (error) {
+      loading.hide();
+      if (this.mounted) Toast.error(`${OPEN_BUILDING_FAILED}${errorText(error)}`, 3);
+    }
+  }
+
+  private async withPendingCounts(entries: readonly ChannelEntity[]): Promise<ChannelEntity[]> {
+    return Promise.all(
+      entries.map(async (entry) => {
+        // An entry without a role counts as not a plain member.
+        if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
+        try {
+          return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
+        } catch {
+          return entry;
+        }
+      }),
+    );
+  }
+
+  private nextPageFailed(): void {
+    this.state = this.state.copyWith({ isLoadingMore: false });
+    this.pagingHeld = true;
+    this.pageFailures += 1;
+    const delay = this.deps.retryDelays[this.pageFailures - 1];
+    if (delay === undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.pagingHeld = false;
+      if (this.lastCardShown) void this.loadNextPage();
+    }, delay);
+  }
+
+  private releasePaging(): void {
+    this.pagingHeld = false;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.mounted && generation === this.generation;
+  }
+
+  protected override onDispose(): void {
+    this.releasePaging();
+  }
+}

@@ -1,0 +1,99 @@
+// The home tab: the user's buildings under the advertisement banners, as a grid or a list.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ChannelEntity } from '../../../core/domain/channel_entity';
+import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { pushNamed } from '../../../core/routes/navigation';
+import { useResponsive } from '../../../core/theme/responsive';
+import { MessageWidgetNothing } from '../../../core/widgets/message_widget_nothing';
+import { useL10n } from '../../../l10n/use_l10n';
+import { BannerSlider } from '../../advertisement/presentation/banner_slider';
+import { BuildingList, contentMaxWidth } from './building_list';
+import { HOME_APPBAR_HEIGHT, HomeAppBar, HomeFab } from './home_app_bar';
+import { HomeController } from './home_controller';
+import { useScrollDirection } from './use_scroll_direction';
+
+export const BUILDER_TYPE_PATH = '/builderTypePage';
+
+export function HomePage() {
+  const t = useL10n();
+  const controller = useScreenController(() => new HomeController());
+  const state = useControllerState(controller);
+  const { isMobile } = useResponsive();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [appBarHidden, setAppBarHidden] = useState(false);
+
+  useEffect(() => controller.start(), [controller]);
+
+  useScrollDirection(
+    scrollRef,
+    () => {
+      controller.setFabVisible(false);
+      // The bar stays while it is still in its own place at the top.
+      if ((scrollRef.current?.scrollTop ?? 0) > HOME_APPBAR_HEIGHT) setAppBarHidden(true);
+    },
+    () => {
+      controller.setFabVisible(true);
+      setAppBarHidden(false);
+    },
+  );
+
+  const open = useCallback((entry: ChannelEntity) => void controller.openBuilding(entry), [controller]);
+
+  let body;
+  if (state.isInitialLoading && state.buildings.length === 0) {
+    body = (
+      <Box data-testid="home-loading" sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.buildings.length > 0) {
+    body = <BuildingList controller={controller} state={state} scrollRef={scrollRef} onOpen={open} />;
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
+        <MessageWidgetNothing />
+        <Button variant="text" onClick={() => void controller.loadBuildings()}>
+          {t.retry}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      data-testid="home-page"
+      sx={{
+        position: 'relative',
+        // The tab's own height inside the shell; the screen's height when the page stands alone.
+        height: '100dvh',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: 'pageBackground',
+      }}
+    >
+      <Box
+        ref={scrollRef}
+        data-testid="home-scroll"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <HomeAppBar
+          hidden={appBarHidden}
+          isGridList={state.isGridList}
+          onToggleLayout={() => controller.toggleGrideList()}
+        />
+        <Box sx={{ pt: '8px', pb: '8px', mx: 'auto', maxWidth: contentMaxWidth(state.isGridList, isMobile) }}>
+          <BannerSlider />
+        </Box>
+        {/* Room at the end so the new-building button never covers the last card. */}
+        <Box sx={{ px: '18px', pt: '4px', pb: '88px' }}>{body}</Box>
+      </Box>
+      <HomeFab visible={state.isVisibleFab} onTap={() => void pushNamed(BUILDER_TYPE_PATH)} />
+    </Box>
+  );
+}
