@@ -132,6 +132,28 @@ test.describe('the signed-in shell', () => {
     expect(loads).toEqual(before);
   });
 
+  test('a page pushed on top keeps the shell underneath: back finds the tab, its scroll and its data', async ({
+    page,
+  }) => {
+    const loads = countLoads(page);
+    await signIn(page);
+    await page.getByTestId('shell-tab-home').hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);
+    const scrolled = await homeScroll(page);
+    await tab(page, fa.profile).click();
+    await page.getByRole('button', { name: 'ویرایش', exact: true }).click();
+    await expect(page).toHaveURL(/\/profileEditPage$/);
+    await expect(page.getByTestId('kept-shell')).toBeHidden();
+    const before = { ...loads };
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+    await expect(tab(page, fa.profile)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, fa.home).click();
+    await expect.poll(() => homeScroll(page)).toBe(scrolled);
+    expect(loads).toEqual(before);
+  });
+
   test('opening a conversation clears its count from the badge', async ({ page }, info) => {
     await signIn(page);
     await tab(page, fa.messages).click();

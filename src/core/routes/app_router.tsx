@@ -18,6 +18,7 @@ import { paymentRoutes } from './lists/payment_routes';
 import { publicRoutes } from './lists/public_routes';
 import { reservationRoutes } from './lists/reservation_routes';
 import { utilityRoutes } from './lists/utility_routes';
+import { KeptShellHost } from './kept_shell';
 import { setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
@@ -39,10 +40,19 @@ export const allRoutes: readonly AppRoute[] = [
 
 export class TooManyRedirects extends Error {}
 
+function RootLayout() {
+  return (
+    <>
+      <KeptShellHost />
+      <Outlet />
+    </>
+  );
+}
+
 export function buildAppRouter(history?: RouterHistory) {
   let redirects = 0;
   const rootRoute = createRootRoute({
-    component: Outlet,
+    component: RootLayout,
     notFoundComponent: RouteErrorPage,
     errorComponent: RouteErrorPage,
     beforeLoad: async ({ location, preload }) => {

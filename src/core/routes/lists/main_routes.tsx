@@ -1,6 +1,8 @@
 // The signed-in shell with its tab pages, the profile editor, the about page, the neighbours page, and the
 // two building pages that the home list and the unit screens open directly.
+import type { ReactNode } from 'react';
 import { UnitModel } from '../../data/unit_models';
+import { KeptShellSlot } from '../kept_shell';
 import { RoutePaths } from '../route_guards';
 import type { RouteLocation } from '../route_location';
 import { defineRoute, type AppRoute } from '../route_table';
@@ -50,14 +52,31 @@ async function loadShell() {
   return { shell, profile, home, chat };
 }
 
+type ShellModules = Awaited<ReturnType<typeof loadShell>>;
+let renderer: (() => ReactNode) | null = null;
+
+/** One render function per run, so the host sees the same shell each time the route builds. */
+function shellRenderer(
+  shell: ShellModules['shell'],
+  profile: ShellModules['profile'],
+  home: ShellModules['home'],
+  chat: ShellModules['chat'],
+): () => ReactNode {
+  renderer ??= () => (
+    <shell.BottomNavigationPage
+      tabs={{ profile: <profile.ProfilePage />, home: <home.HomePage />, messages: <chat.ChatListPage /> }}
+    />
+  );
+  return renderer;
+}
+
 export const mainRoutes: readonly AppRoute[] = [
   defineRoute({
     path: RoutePaths.shell,
     load: loadShell,
+    // The host in the root layout renders the shell and keeps it under pages pushed on top of it.
     build: ({ shell, profile, home, chat }) => (
-      <shell.BottomNavigationPage
-        tabs={{ profile: <profile.ProfilePage />, home: <home.HomePage />, messages: <chat.ChatListPage /> }}
-      />
+      <KeptShellSlot render={shellRenderer(shell, profile, home, chat)} />
     ),
   }),
   defineRoute({
