@@ -1,8 +1,5 @@
 // The second stage of the redirect, for signed-in users on non-public paths: guarded routes are checked
 // against the open building's permission matrix; the manager passes every one of them.
-import { isAllowed } from '../providers/can_do_provider';
-import { channelDataGlobalProviderProvider } from '../providers/channel_data_global_provider';
-import { rolePermissionsCtrlProvider } from '../providers/role_permissions_ctrl';
 import { EnumClientTypeInChannel } from '../domain/enum_client_type_in_channel';
 
 export const NO_PERMISSION_PATH = '/noPermissionPage';
@@ -52,6 +49,14 @@ export const PermissionGuards = {
   async redirect(path: string): Promise<string | null> {
     const permission = guardedRoutes.get(path);
     if (permission === undefined) return null;
+    // The open building and the matrix come with the HTTP client; loaded on the first guarded location
+    // so that the first screen does not carry them.
+    const [{ isAllowed }, { channelDataGlobalProviderProvider }, { rolePermissionsCtrlProvider }] =
+      await Promise.all([
+        import('../providers/can_do_provider'),
+        import('../providers/channel_data_global_provider'),
+        import('../providers/role_permissions_ctrl'),
+      ]);
     const role = channelDataGlobalProviderProvider.read().clientType;
     if (role === EnumClientTypeInChannel.roleManager) return null;
     const ctrl = rolePermissionsCtrlProvider.notifier();
