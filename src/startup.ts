@@ -1,7 +1,7 @@
 import { activeRouterOrNull, canPop, pop, replaceNamed } from './core/routes/navigation';
 import { CrashReporter } from './core/services/crash_reporter';
 import { deepLinkSource, installBackButton, type DeepLinkSource } from './core/services/deep_links';
-import { closeTopOverlay } from './core/widgets/image/image_overlay_host';
+import { closeTopOverlay } from './core/widgets/overlay_host';
 
 /** Handles one incoming link: only velmor://payment-result opens the payment result page. Never throws. */
 export function _handleDeepLink(uri: string): void {

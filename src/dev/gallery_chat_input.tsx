@@ -3,11 +3,10 @@
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MessageType } from '../features/chat/domain/message_type';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
@@ -17,20 +16,7 @@ import { useResponsive } from '../core/theme/responsive';
 import { ChatTextController } from '../core/widgets/chat_input/chat_text_controller';
 import { GeneralChatInputBar } from '../core/widgets/chat_input/general_chat_input_bar';
 import { VoiceRecorderUi } from '../core/widgets/chat_input/voice_recorder_ui';
-
-function Output({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Typography
-      variant="bodySmall"
-      component="output"
-      data-testid={testId}
-      dir="ltr"
-      sx={{ fontFamily: 'monospace', display: 'block', overflowWrap: 'anywhere' }}
-    >
-      {children}
-    </Typography>
-  );
-}
+import { Section, ValueOutput } from './gallery_parts';
 
 function Toggle({
   label,
@@ -76,14 +62,7 @@ export function ChatInputGallery() {
   };
 
   return (
-    <Paper
-      data-testid="gallery-chat-input"
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, fontWeight: 700 }}>
-        {pick(t, 'نوار پیام و ضبط صدا', 'Chat input and voice recording')}
-      </Typography>
+    <Section id="gallery-chat-input" title={pick(t, 'نوار پیام و ضبط صدا', 'Chat input and voice recording')}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2 }}>
         <TextField
           select
@@ -150,12 +129,16 @@ export function ChatInputGallery() {
           canSend={canSend}
         />
       </Box>
-      <Output testId="chat-input-file">
+      <ValueOutput testId="chat-input-file" breakAnywhere>
         {audio ? `${audio.file.name} ${audio.file.type} ${audio.file.size}` : '-'}
-      </Output>
+      </ValueOutput>
       {audio && <audio controls src={audio.url} style={{ width: '100%', maxWidth: 400 }} />}
-      <Output testId="chat-input-taps">{taps.length ? taps.join(' ') : '-'}</Output>
-      <Output testId="chat-input-mode">{groupMode ? 'group' : 'admin'}</Output>
-    </Paper>
+      <ValueOutput testId="chat-input-taps" breakAnywhere>
+        {taps.length ? taps.join(' ') : '-'}
+      </ValueOutput>
+      <ValueOutput testId="chat-input-mode" breakAnywhere>
+        {groupMode ? 'group' : 'admin'}
+      </ValueOutput>
+    </Section>
   );
 }

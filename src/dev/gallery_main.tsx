@@ -1,33 +1,20 @@
 // Development gallery host (served by the dev server only; the production build's input is index.html):
-// the root view's themes, direction caches and toast layer, without the router, with a language and a
-// theme switch. Settings live in memory here, so the gallery never touches what the app has stored.
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider, Global } from '@emotion/react';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
+// the root view's frame (themes, direction caches, toasts, overlays), without the router, with a language
+// and a theme switch. Settings live in memory here, so the gallery never touches what the app has stored.
 import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import Fade from '@mui/material/Fade';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appStore, StoreProvider, useAtomValue } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
-import { CustomTheme } from '../core/theme/custom_theme';
 import { appFontProvider, localeLoadableProvider, LocaleController } from '../core/theme/display_settings';
-import { fontFaceCss } from '../core/theme/fonts';
+import { AppFrame, useAppTheme } from '../core/widgets/app_frame';
 import { MemorySecureStore } from '../test/memory_secure_store';
 import { PeriodGallery } from './gallery_period';
 import { ChatInputGallery } from './gallery_chat_input';
 import { installReportBench, ReportGallery } from './gallery_report';
-
-const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
-  ltr: createCache({ key: 'muiltr' }),
-};
 
 type Language = 'fa' | 'en';
 type Mode = 'light' | 'dark';
@@ -42,11 +29,7 @@ function GalleryHost() {
   const [mode, setMode] = useState<Mode>(startMode);
   const language: Language = locale.state === 'hasData' && locale.data === 'en' ? 'en' : 'fa';
   const direction = language === 'fa' ? 'rtl' : 'ltr';
-  const theme = useMemo(
-    () =>
-      mode === 'dark' ? CustomTheme.dark(fontFamily, direction) : CustomTheme.light(fontFamily, direction),
-    [mode, fontFamily, direction],
-  );
+  const theme = useAppTheme(mode === 'dark', fontFamily, direction);
 
   useEffect(() => {
     document.documentElement.lang = language;
@@ -55,65 +38,52 @@ function GalleryHost() {
 
   const ready = locale.state === 'hasData';
   return (
-    <CacheProvider value={caches[direction]}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Global styles={fontFaceCss} />
-        <SnackbarProvider
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          TransitionComponent={Fade}
-          transitionDuration={{ enter: 600, exit: 600 }}
-          autoHideDuration={3000}
-          maxSnack={3}
-          style={{ width: 400, maxWidth: 'calc(100vw - 16px)' }}
-        >
-          <Box
-            component="main"
-            data-testid="gallery"
-            data-ready={ready ? 'true' : 'false'}
-            sx={{ maxWidth: 1200, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    <AppFrame theme={theme} direction={direction}>
+      <Box
+        component="main"
+        data-testid="gallery"
+        data-ready={ready ? 'true' : 'false'}
+        sx={{ maxWidth: 1200, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0 }}>
+            {language === 'fa' ? 'گالری ولمور' : 'Velmor gallery'}
+          </Typography>
+          <ToggleButtonGroup
+            size="small"
+            exclusive
+            value={language}
+            onChange={(_e, value: Language | null) => value && void LocaleController.setLocale(value)}
+            aria-label="language"
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
-              <Typography variant="titleLarge" component="h1" sx={{ flex: 1, m: 0 }}>
-                {language === 'fa' ? 'گالری ولمور' : 'Velmor gallery'}
-              </Typography>
-              <ToggleButtonGroup
-                size="small"
-                exclusive
-                value={language}
-                onChange={(_e, value: Language | null) => value && void LocaleController.setLocale(value)}
-                aria-label="language"
-              >
-                <ToggleButton value="fa">فارسی</ToggleButton>
-                <ToggleButton value="en">English</ToggleButton>
-              </ToggleButtonGroup>
-              <ToggleButtonGroup
-                size="small"
-                exclusive
-                value={mode}
-                onChange={(_e, value: Mode | null) => value && setMode(value)}
-                aria-label="theme"
-              >
-                <ToggleButton value="light">{language === 'fa' ? 'روشن' : 'Light'}</ToggleButton>
-                <ToggleButton value="dark">{language === 'fa' ? 'تیره' : 'Dark'}</ToggleButton>
-              </ToggleButtonGroup>
+            <ToggleButton value="fa">فارسی</ToggleButton>
+            <ToggleButton value="en">English</ToggleButton>
+          </ToggleButtonGroup>
+          <ToggleButtonGroup
+            size="small"
+            exclusive
+            value={mode}
+            onChange={(_e, value: Mode | null) => value && setMode(value)}
+            aria-label="theme"
+          >
+            <ToggleButton value="light">{language === 'fa' ? 'روشن' : 'Light'}</ToggleButton>
+            <ToggleButton value="dark">{language === 'fa' ? 'تیره' : 'Dark'}</ToggleButton>
+          </ToggleButtonGroup>
+        </Box>
+        {ready && (
+          <>
+            {/* Each gallery scrolls inside its own box, so one part's overflow cannot shift the page. */}
+            <Box sx={{ minWidth: 0, overflowX: 'auto' }}>
+              <ReportGallery />
             </Box>
-            {ready && (
-              <>
-                {/* Each gallery scrolls inside its own box, so one part's overflow cannot shift the page. */}
-                <Box sx={{ minWidth: 0, overflowX: 'auto' }}>
-                  <ReportGallery />
-                </Box>
-                <Box sx={{ minWidth: 0, overflowX: 'auto' }}>
-                  <PeriodGallery />
-                </Box>
-                <ChatInputGallery />
-              </>
-            )}
-          </Box>
-        </SnackbarProvider>
-      </ThemeProvider>
-    </CacheProvider>
+            <Box sx={{ minWidth: 0, overflowX: 'auto' }}>
+              <PeriodGallery />
+            </Box>
+            <ChatInputGallery />
+          </>
+        )}
+      </Box>
+    </AppFrame>
   );
 }
 

@@ -2,9 +2,7 @@
 // field, each working with its last result shown beside it.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
 import { DateTextController } from '../core/widgets/calendar/date_text_controller';
@@ -16,36 +14,9 @@ import { formatJalaliFullDate, jalaliToDateTime } from '../core/widgets/period/j
 import { PeriodDefaultPreset, PeriodFilter, PeriodGranularity } from '../core/widgets/period/period_filter';
 import { showPeriodPickerDialog } from '../core/widgets/period/period_picker_dialog';
 import { PeriodSelector } from '../core/widgets/period/period_selector';
+import { Section, ValueOutput } from './gallery_parts';
 
 const reservationDayTitles = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <Paper
-      data-testid={id}
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      {children}
-    </Paper>
-  );
-}
-
-function Output({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      variant="bodySmall"
-      component="output"
-      dir="ltr"
-      sx={{ fontFamily: 'monospace', display: 'block' }}
-    >
-      {children}
-    </Typography>
-  );
-}
 
 export function PeriodGallery() {
   const t = useL10n();
@@ -72,9 +43,9 @@ export function PeriodGallery() {
           onSearch={() => setSearches((n) => n + 1)}
           onChanged={setTodayPeriod}
         />
-        <Output>
+        <ValueOutput>
           {String(todayPeriod ?? '-')} · search {searches}
-        </Output>
+        </ValueOutput>
       </Section>
 
       <Section
@@ -88,7 +59,7 @@ export function PeriodGallery() {
           showSearch
           onChanged={setMonthPeriod}
         />
-        <Output>{String(monthPeriod ?? '-')}</Output>
+        <ValueOutput>{String(monthPeriod ?? '-')}</ValueOutput>
       </Section>
 
       <Section id="gallery-period-picker" title={pick(t, 'انتخاب دوره', 'Period picker')}>
@@ -110,7 +81,7 @@ export function PeriodGallery() {
             </Button>
           ))}
         </Box>
-        <Output>{picked}</Output>
+        <ValueOutput>{picked}</ValueOutput>
       </Section>
 
       <Section id="gallery-jalali-calendar" title={pick(t, 'تقویم', 'Calendar')}>
@@ -131,7 +102,7 @@ export function PeriodGallery() {
             />
           </Box>
         </Box>
-        <Output>{tapped}</Output>
+        <ValueOutput>{tapped}</ValueOutput>
       </Section>
 
       <Section id="gallery-calendar-dialog" title={pick(t, 'پنجره تاریخ', 'Date dialog')}>
@@ -146,7 +117,7 @@ export function PeriodGallery() {
         >
           {pick(t, 'باز کردن', 'Open')}
         </Button>
-        <Output>{dialogDay}</Output>
+        <ValueOutput>{dialogDay}</ValueOutput>
       </Section>
 
       <Section id="gallery-date-field" title={pick(t, 'فیلد تاریخ', 'Date field')}>
@@ -167,7 +138,7 @@ export function PeriodGallery() {
             {pick(t, 'پاک کردن', 'Clear')}
           </Button>
         </Box>
-        <Output>{fieldText}</Output>
+        <ValueOutput>{fieldText}</ValueOutput>
       </Section>
     </Box>
   );

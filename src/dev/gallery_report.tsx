@@ -2,10 +2,9 @@
 // step indicator, each working with its last result shown beside it. Also the report timing hook.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { AddressEntity } from '../core/domain/address_entity';
 import { reportDocuments } from '../core/helper/report/report_documents';
 import type { ReportTable, ReportValue } from '../core/helper/report/report_table';
@@ -18,33 +17,7 @@ import { ProgressCircle } from '../core/widgets/gauges/progress_circle';
 import { RegistrationStepper } from '../core/widgets/gauges/registration_stepper';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <Paper
-      data-testid={id}
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 0 }}
-    >
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      {children}
-    </Paper>
-  );
-}
-
-function Output({ children }: { children: ReactNode }) {
-  return (
-    <Typography
-      variant="bodySmall"
-      component="output"
-      sx={{ display: 'block', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
-    >
-      {children}
-    </Typography>
-  );
-}
+import { Section, TextOutput } from './gallery_parts';
 
 const statuses = ['پرداخت شده', 'در انتظار تایید (آنلاین)', 'رد شده'];
 const names = ['علی محمدی', 'زهرا احمدی', 'رضا کریمی', 'مریم حسینی', 'Sara Miller'];
@@ -150,7 +123,7 @@ export function ReportGallery() {
           onSuccess={onSuccess}
           onError={onError}
         />
-        <Output>{lastMessage}</Output>
+        <TextOutput>{lastMessage}</TextOutput>
       </Section>
 
       <Section
@@ -178,7 +151,7 @@ export function ReportGallery() {
             {pick(t, 'ویرایش آدرس', 'Edit address')}
           </Button>
         </Box>
-        <Output>{address ? address.displayText() : '-'}</Output>
+        <TextOutput>{address ? address.displayText() : '-'}</TextOutput>
         <AddressBottomSheetModal
           key={sheet ?? 'closed'}
           open={sheet !== null}
@@ -286,7 +259,7 @@ export function ReportGallery() {
             {pick(t, 'بعدی', 'Next')}
           </Button>
         </Box>
-        <Output>{`currentStep = ${step}`}</Output>
+        <TextOutput>{`currentStep = ${step}`}</TextOutput>
       </Section>
     </Box>
   );

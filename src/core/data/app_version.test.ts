@@ -1,12 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppUpdateEntity, fetchVersionAnswer, versionForCheck } from './app_version';
-import { testApiClient, url } from './fixtures/building_fixtures';
+import { testApiClient, url } from '../../test/building_fixtures';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 describe('versionForCheck', () => {
   it.each([

@@ -2,7 +2,7 @@
 // the whole answer), numbers cut to integers, and writers that emit every key in order.
 import { ChatEntity } from '../domain/chat_entity';
 import { MessagePreviewHelper } from '../domain/message_preview_helper';
-import { PaginationMeta } from '../network/pagination_meta';
+import { PagedListResponse, readPage } from '../network/pagination_meta';
 import {
   asMap,
   optInt,
@@ -10,17 +10,12 @@ import {
   optMap,
   optString,
   reqInt,
-  reqList,
-  reqMap,
   reqString,
+  writeKeys,
   JsonFormatError,
   type JsonMap,
 } from '../utils/json_reader';
-
-function frozen<T extends object>(target: T, fields: object): void {
-  Object.assign(target, fields);
-  Object.freeze(target);
-}
+import { assignFrozen } from '../utils/value_record';
 
 export class LastChannelMessageModel {
   declare readonly id: number;
@@ -36,7 +31,7 @@ export class LastChannelMessageModel {
       'id' | 'content' | 'type' | 'senderName' | 'senderAvatar' | 'createdAt'
     >,
   ) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): LastChannelMessageModel {
@@ -88,7 +83,7 @@ export class BuildingListItemModel {
   declare readonly lastChannelMessage: LastChannelMessageModel | null;
 
   constructor(fields: ListItemFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): BuildingListItemModel {
@@ -144,24 +139,9 @@ export class BuildingListItemModel {
 }
 
 /** One page of the user's buildings. */
-export class BuildingListResponse {
-  constructor(
-    readonly data: readonly BuildingListItemModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class BuildingListResponse extends PagedListResponse<BuildingListItemModel> {
   static fromJson(value: unknown): BuildingListResponse {
-    const json = asMap(value);
-    return new BuildingListResponse(
-      reqList(json, 'data').map((item) => BuildingListItemModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((item) => item.toJson()), meta: this.meta.toJson() };
+    return new BuildingListResponse(...readPage(value, BuildingListItemModel.fromJson));
   }
 }
 
@@ -181,7 +161,7 @@ export class SearchBuildingModel {
       'id' | 'channelName' | 'channelProfileImage' | 'desBuilding' | 'totalBlock' | 'totalUnit' | 'invitLink'
     >,
   ) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): SearchBuildingModel {
@@ -320,7 +300,7 @@ export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
   declare readonly initialBalanceDescription: string | null;
 
   constructor(fields: BuildingDetailFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   /** A detail that knows only its id. */
@@ -363,8 +343,7 @@ export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of detailKeys) json[key] = this[key];
+    const json = writeKeys(this, detailKeys);
     json.facilities = this.facilities === null ? null : [...this.facilities];
     json.blocks = this.blocks === null ? null : this.blocks.map((b) => b.toJson());
     return json;
@@ -433,7 +412,7 @@ export class CreateBuildingRequest implements Readonly<CreateBuildingFields> {
   declare readonly initialBalanceDescription: string | null;
 
   constructor(fields: CreateBuildingFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   toJson(): JsonMap {

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { DeviceModel, RegisterDeviceRequest } from './device_models';
 import { DevicesRemoteDataSourceImpl } from './device_remote_data_source';
 import { DevicesRepositoryImpl } from './device_repository';
-import { testApiClient, url } from './fixtures/building_fixtures';
+import { testApiClient, url } from '../../test/building_fixtures';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const repository = () => new DevicesRepositoryImpl(new DevicesRemoteDataSourceImpl(testApiClient()));
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // Node's own FormData and Blob, so the multipart body is serialised as a device would send it.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { testApiClient, url } from './fixtures/building_fixtures';
+import { testApiClient, url } from '../../test/building_fixtures';
 import {
   FileCategory,
   uploadName,
@@ -11,11 +10,9 @@ import {
 } from './file_remote_data_source';
 import { FileRepositoryImpl } from './file_repository';
 import { sharedPrefRepositoryProvider } from './shared_pref_repository';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const repository = () => new FileRepositoryImpl(new FileRemoteDataSourceImpl(async () => testApiClient()));
 

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { BlockRequest, BuildingListItemModel, CreateBuildingRequest } from './building_models';
-import { buildingDetailJson, testApiClient, url } from './fixtures/building_fixtures';
+import { buildingDetailJson, testApiClient, url } from '../../test/building_fixtures';
 import { HomeRemoteDataSourceImpl } from './home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const source = () => new HomeRemoteDataSourceImpl(testApiClient());
 const repository = () => new HomeRepositoryImpl(source());

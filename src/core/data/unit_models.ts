@@ -1,6 +1,6 @@
-// JSON models of the units endpoints, with the two mappings of unit answers to `UnitEntity`.
-import { UnitEntity } from '../domain/unit_entity';
-import { PaginationMeta } from '../network/pagination_meta';
+// JSON models of the units endpoints, with the one mapping of both unit answers to `UnitEntity`.
+import { UnitEntity, unitResidentFieldNames } from '../domain/unit_entity';
+import { PagedListResponse, readPage } from '../network/pagination_meta';
 import {
   asMap,
   optBool,
@@ -9,22 +9,11 @@ import {
   optString,
   reqBool,
   reqInt,
-  reqList,
-  reqMap,
   reqString,
+  writeKeys,
   type JsonMap,
 } from '../utils/json_reader';
-
-function frozen<T extends object>(target: T, fields: object): void {
-  Object.assign(target, fields);
-  Object.freeze(target);
-}
-
-function writeKeys<T extends object>(model: T, keys: readonly (keyof T & string)[]): JsonMap {
-  const json: JsonMap = {};
-  for (const key of keys) json[key] = model[key];
-  return json;
-}
+import { assignFrozen } from '../utils/value_record';
 
 const summaryKeys = [
   'id',
@@ -96,7 +85,7 @@ export class UnitSummaryModel implements Readonly<UnitSummaryFields> {
   declare readonly titleUnitResident: string | null;
 
   constructor(fields: UnitSummaryFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): UnitSummaryModel {
@@ -129,52 +118,15 @@ export class UnitSummaryModel implements Readonly<UnitSummaryFields> {
     return writeKeys(this, summaryKeys);
   }
 
-  /** A list row as a unit of the given building; a row says nothing of owner means owner-occupied. */
+  /** A list row as a unit of the given building. */
   toEntity(buildingId: number): UnitEntity {
-    return new UnitEntity({
-      id: this.id,
-      buildingId,
-      unitBaseId: this.unitBaseId,
-      unitName: this.unitName,
-      blockId: this.blockId,
-      blockName: this.blockName,
-      isOwner: this.isOwner ?? true,
-      isUnitVacant: this.isUnitVacant ?? false,
-      fullNameOwner: this.fullNameOwner ?? '',
-      phoneOwner: this.phoneOwner ?? '',
-      desOwner: this.desOwner ?? '',
-      imageProfileResident: this.imageProfileResident ?? '',
-      fNameResident: this.fNameResident ?? '',
-      lNameResident: this.lNameResident ?? '',
-      titleUnitResident: this.titleUnitResident ?? '',
-      phoneResident: this.phoneResident ?? '',
-      areaResident: this.areaResident ?? 0,
-      chargeAmount: this.chargeAmount ?? 0,
-      desResident: this.desResident ?? '',
-      clientId: this.clientId ?? 0,
-      chargeType: this.chargeType ?? 'perUnit',
-    });
+    return toUnitEntity({ ...this, buildingId });
   }
 }
 
-export class UnitSummaryListResponse {
-  constructor(
-    readonly data: readonly UnitSummaryModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class UnitSummaryListResponse extends PagedListResponse<UnitSummaryModel> {
   static fromJson(value: unknown): UnitSummaryListResponse {
-    const json = asMap(value);
-    return new UnitSummaryListResponse(
-      reqList(json, 'data').map((item) => UnitSummaryModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((u) => u.toJson()), meta: this.meta.toJson() };
+    return new UnitSummaryListResponse(...readPage(value, UnitSummaryModel.fromJson));
   }
 }
 
@@ -184,19 +136,7 @@ const unitKeys = [
   'blockId',
   'unitBaseId',
   'unitName',
-  'isOwner',
-  'isUnitVacant',
-  'fullNameOwner',
-  'phoneOwner',
-  'desOwner',
-  'imageProfileResident',
-  'fNameResident',
-  'lNameResident',
-  'titleUnitResident',
-  'phoneResident',
-  'areaResident',
-  'chargeAmount',
-  'desResident',
+  ...unitResidentFieldNames,
   'clientId',
   'blockName',
   'chargeType',
@@ -251,7 +191,7 @@ export class UnitModel implements Readonly<UnitModelFields> {
   declare readonly chargeType: string | null;
 
   constructor(fields: UnitModelFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): UnitModel {
@@ -286,29 +226,7 @@ export class UnitModel implements Readonly<UnitModelFields> {
   }
 
   toEntity(): UnitEntity {
-    return new UnitEntity({
-      id: this.id,
-      buildingId: this.buildingId,
-      unitBaseId: this.unitBaseId,
-      unitName: this.unitName ?? '',
-      blockId: this.blockId,
-      blockName: this.blockName ?? '',
-      isOwner: this.isOwner,
-      isUnitVacant: this.isUnitVacant,
-      fullNameOwner: this.fullNameOwner ?? '',
-      phoneOwner: this.phoneOwner ?? '',
-      desOwner: this.desOwner ?? '',
-      imageProfileResident: this.imageProfileResident ?? '',
-      fNameResident: this.fNameResident ?? '',
-      lNameResident: this.lNameResident ?? '',
-      titleUnitResident: this.titleUnitResident ?? '',
-      phoneResident: this.phoneResident ?? '',
-      areaResident: this.areaResident ?? 0,
-      chargeAmount: this.chargeAmount ?? 0,
-      desResident: this.desResident ?? '',
-      clientId: this.clientId ?? 0,
-      chargeType: this.chargeType ?? 'perUnit',
-    });
+    return toUnitEntity(this);
   }
 
   toString(): string {
@@ -316,22 +234,7 @@ export class UnitModel implements Readonly<UnitModelFields> {
   }
 }
 
-const updateKeys = [
-  'unitName',
-  'isOwner',
-  'isUnitVacant',
-  'fullNameOwner',
-  'phoneOwner',
-  'desOwner',
-  'imageProfileResident',
-  'fNameResident',
-  'lNameResident',
-  'titleUnitResident',
-  'phoneResident',
-  'areaResident',
-  'chargeAmount',
-  'desResident',
-] as const;
+const updateKeys = ['unitName', ...unitResidentFieldNames] as const;
 
 export type UpdateUnitFields = {
   unitName: string;
@@ -351,6 +254,39 @@ export type UpdateUnitFields = {
 };
 
 export type CreateUnitFields = { blockId: number; unitBaseId: number } & UpdateUnitFields;
+
+/** Either unit answer, with any of its fields possibly left out. */
+type UnitSource = { readonly [K in keyof UnitModelFields]: UnitModelFields[K] | null };
+
+/**
+ * Texts the server leaves out become empty and numbers 0; a unit that says nothing of its owner is
+ * owner-occupied and not vacant.
+ */
+function toUnitEntity(unit: UnitSource): UnitEntity {
+  return new UnitEntity({
+    id: unit.id,
+    buildingId: unit.buildingId,
+    unitBaseId: unit.unitBaseId,
+    unitName: unit.unitName ?? '',
+    blockId: unit.blockId,
+    blockName: unit.blockName ?? '',
+    isOwner: unit.isOwner ?? true,
+    isUnitVacant: unit.isUnitVacant ?? false,
+    fullNameOwner: unit.fullNameOwner ?? '',
+    phoneOwner: unit.phoneOwner ?? '',
+    desOwner: unit.desOwner ?? '',
+    imageProfileResident: unit.imageProfileResident ?? '',
+    fNameResident: unit.fNameResident ?? '',
+    lNameResident: unit.lNameResident ?? '',
+    titleUnitResident: unit.titleUnitResident ?? '',
+    phoneResident: unit.phoneResident ?? '',
+    areaResident: unit.areaResident ?? 0,
+    chargeAmount: unit.chargeAmount ?? 0,
+    desResident: unit.desResident ?? '',
+    clientId: unit.clientId ?? 0,
+    chargeType: unit.chargeType ?? 'perUnit',
+  });
+}
 
 /** Body of a unit edit: never carries the block or the unit's number. */
 export class UpdateUnitRequest {
@@ -456,7 +392,7 @@ export class UnitResidentHistoryModel implements Readonly<UnitResidentHistoryFie
   declare readonly createdAt: string;
 
   constructor(fields: UnitResidentHistoryFields) {
-    frozen(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): UnitResidentHistoryModel {
@@ -485,23 +421,8 @@ export class UnitResidentHistoryModel implements Readonly<UnitResidentHistoryFie
   }
 }
 
-export class UnitResidentHistoryListResponse {
-  constructor(
-    readonly data: readonly UnitResidentHistoryModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class UnitResidentHistoryListResponse extends PagedListResponse<UnitResidentHistoryModel> {
   static fromJson(value: unknown): UnitResidentHistoryListResponse {
-    const json = asMap(value);
-    return new UnitResidentHistoryListResponse(
-      reqList(json, 'data').map((item) => UnitResidentHistoryModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((h) => h.toJson()), meta: this.meta.toJson() };
+    return new UnitResidentHistoryListResponse(...readPage(value, UnitResidentHistoryModel.fromJson));
   }
 }

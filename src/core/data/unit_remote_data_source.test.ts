@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { testApiClient, unitJson, unitPage, unitRowJson, url } from './fixtures/building_fixtures';
+import { testApiClient, unitJson, unitPage, unitRowJson, url } from '../../test/building_fixtures';
 import { CreateUnitRequest, UnitModel, UpdateUnitRequest } from './unit_models';
 import { UnitRemoteDataSourceImpl } from './unit_remote_data_source';
 import { UnitRepositoryImpl } from './unit_repository_impl';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const repository = () => new UnitRepositoryImpl(new UnitRemoteDataSourceImpl(testApiClient()));
 

@@ -1,15 +1,10 @@
+import { writeKeys } from '../utils/json_reader';
 import { ValueRecord, type Fields } from '../utils/value_record';
 
 export type UnitFields = Fields<UnitEntity>;
 
-/** Field names in their fixed order (JSON form and debugging text). */
-export const unitFieldNames = Object.freeze([
-  'id',
-  'buildingId',
-  'unitBaseId',
-  'unitName',
-  'blockId',
-  'blockName',
+/** The owner and resident fields, in their fixed order: what a unit edit sends. */
+export const unitResidentFieldNames = Object.freeze([
   'isOwner',
   'isUnitVacant',
   'fullNameOwner',
@@ -23,6 +18,17 @@ export const unitFieldNames = Object.freeze([
   'areaResident',
   'chargeAmount',
   'desResident',
+] as const satisfies readonly (keyof UnitFields)[]);
+
+/** Field names in their fixed order (JSON form and debugging text). */
+export const unitFieldNames = Object.freeze([
+  'id',
+  'buildingId',
+  'unitBaseId',
+  'unitName',
+  'blockId',
+  'blockName',
+  ...unitResidentFieldNames,
   'clientId',
   'chargeType',
 ] as const satisfies readonly (keyof UnitFields)[]);
@@ -63,9 +69,7 @@ export class UnitEntity extends ValueRecord<UnitEntity> {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const name of unitFieldNames) json[name] = this[name];
-    return json;
+    return writeKeys(this, unitFieldNames);
   }
 
   override toString(): string {

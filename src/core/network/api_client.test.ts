@@ -1,6 +1,5 @@
 import { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { AppException } from '../error/app_exception';
 import { ConsoleLogger, type Logger } from '../logging/console_logger';
@@ -9,12 +8,10 @@ import { memoryStore } from '../../test/setup';
 import { ApiClient, apiClientProvider, DEFAULT_TIMEOUT_MS } from './api_client';
 import { mapFailure } from './error_mapping';
 import { remoteCall } from './remote_call';
+import { setupTestServer } from '../../test/msw_server';
 
 const BASE = 'https://api.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const silent: Logger = new ConsoleLogger(() => {});
 

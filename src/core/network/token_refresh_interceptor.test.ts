@@ -1,5 +1,4 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { ConsoleLogger } from '../logging/console_logger';
 import { authStateNotifier } from '../providers/auth_state';
@@ -9,13 +8,11 @@ import { extractToken } from './token_refresh_interceptor';
 import { BuildSettings } from '../utils/build_settings';
 import { memoryStore } from '../../test/setup';
 import { failure } from '../utils/result';
+import { setupTestServer } from '../../test/msw_server';
 
 const BASE = 'https://api.test';
 const REFRESH_URL = `${BASE}/api/v1/auth/refresh-token`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 async function storeUser(fields: Record<string, unknown> = {}): Promise<void> {
   await sharedPrefRepositoryProvider().saveUser({

@@ -1,15 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { buildingDetailJson } from '../data/fixtures/building_fixtures';
+import { buildingDetailJson } from '../../test/building_fixtures';
 import { useCanDo } from './can_do_provider';
 import { channelDataGlobalProviderProvider, useChannelGlobalData } from './channel_data_global_provider';
 import { appStore, StoreProvider } from './state';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 function Probe({ permission }: { permission: string }) {
   const allowed = useCanDo(permission);

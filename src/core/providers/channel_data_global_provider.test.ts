@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { buildingDetailJson, testApiClient, unitJson, unitPage } from '../data/fixtures/building_fixtures';
+import { buildingDetailJson, testApiClient, unitJson, unitPage } from '../../test/building_fixtures';
 import { HomeRemoteDataSourceImpl } from '../data/home_remote_data_source';
 import { HomeRepositoryImpl } from '../data/home_repository_impl';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
@@ -15,13 +14,11 @@ import {
   readRoleAnswer,
 } from './channel_data_global_provider';
 import { appStore } from './state';
+import { setupTestServer } from '../../test/msw_server';
 
 // Any origin: the holder built by the provider talks to the configured server address.
 const url = (path: string) => `*${path}`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 function holder(): ChannelDataGlobalProvider {
   const client = testApiClient();

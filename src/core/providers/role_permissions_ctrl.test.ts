@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { buildingDetailJson } from '../data/fixtures/building_fixtures';
+import { buildingDetailJson } from '../../test/building_fixtures';
 import { RolePermissionsMetadataModel, RolePermissionsResponseModel } from '../data/role_permissions_models';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { authStateNotifier } from './auth_state';
@@ -8,11 +7,9 @@ import { canDoProvider, PermissionHelper } from './can_do_provider';
 import { channelDataGlobalProviderProvider } from './channel_data_global_provider';
 import { rolePermissionsCtrlProvider, RolePermissionsState } from './role_permissions_ctrl';
 import { appStore } from './state';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 beforeEach(() => {
   // Failures are logged by the client at error level; keep the output readable.
   vi.spyOn(console, 'error').mockImplementation(() => {});

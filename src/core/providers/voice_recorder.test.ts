@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
 import type { MicrophonePermission, RecordedAudio } from '../services/audio_recorder';
-import { FakeAudioRecorder as FakeRecorder, gate, namedError } from '../services/fake_audio_recorder';
+import { deferred } from '../../test/deferred';
+import { FakeAudioRecorder as FakeRecorder, namedError } from '../../test/fake_audio_recorder';
 import {
   defaultVoiceRecorderDependencies,
   setVoiceRecorderDependenciesForTests,
@@ -133,7 +134,7 @@ describe('VoiceRecorder', () => {
 
   it('completes the stop only after the finish callback has', async () => {
     const { recorder, platform } = setup();
-    const upload = gate<void>();
+    const upload = deferred<void>();
     const onFinished = vi.fn(() => upload.promise);
     await recorder.startRecording(shown, fa, onFinished);
     let done = false;
@@ -218,7 +219,7 @@ describe('VoiceRecorder', () => {
 
   it('starts once when tapped twice while the permission is still being read', async () => {
     const { platform, start } = setup();
-    platform.checkGate = gate();
+    platform.checkGate = deferred();
     const first = start();
     const second = start();
     platform.checkGate.resolve('granted');
@@ -319,7 +320,7 @@ describe('VoiceRecorder', () => {
 
   it('gives a recording started during the last one’s hand-over its own callback', async () => {
     const { recorder } = setup();
-    const upload = gate<void>();
+    const upload = deferred<void>();
     const first = vi.fn(() => upload.promise);
     const second = vi.fn(async () => {});
     await recorder.startRecording(shown, fa, first);
@@ -357,7 +358,7 @@ describe('VoiceRecorder', () => {
 
   it('discards a recording whose start finishes after the holder was disposed', async () => {
     const { recorder, platform, start } = setup();
-    platform.startGate = gate();
+    platform.startGate = deferred();
     const starting = start();
     await vi.advanceTimersByTimeAsync(0);
     recorder.dispose();

@@ -1,23 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { memoryStore } from '../../test/setup';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
-import { authStateNotifier, markPasswordConfirmed } from '../providers/auth_state';
-import { renderInApp, renderRoute } from '../widgets/test_harness';
+import { renderInApp, renderRoute } from '../../test/app_harness';
 import { pushNamed } from './navigation';
 import { labelForPermission, NoPermissionPage } from './no_permission_page';
+import { signInConfirmed } from '../../test/stored_user';
 
 const noZwnj = (text: string | null) => text?.replace(/\u200c/g, '') ?? null;
-
-async function signInConfirmed() {
-  memoryStore.entries.set(
-    'USER_DATA',
-    JSON.stringify({ id: 1, phone: '09120000001', accessToken: 't', refreshToken: 'r', rememberPass: false }),
-  );
-  await authStateNotifier().initialize();
-  markPasswordConfirmed();
-}
 
 const labels: ReadonlyArray<readonly [string, string, string]> = [
   ['paymentView', 'مشاهده پرداختها', 'View payments'],

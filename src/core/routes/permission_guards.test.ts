@@ -1,18 +1,15 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { buildingDetailJson } from '../data/fixtures/building_fixtures';
+import { buildingDetailJson } from '../../test/building_fixtures';
 import { channelDataGlobalProviderProvider } from '../providers/channel_data_global_provider';
 import { rolePermissionsCtrlProvider } from '../providers/role_permissions_ctrl';
 import { guardedRoutes, noPermissionLocation, PermissionGuards } from './permission_guards';
+import { setupTestServer } from '../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 afterEach(async () => {
   // A load the guard did not wait for ends before its answers are taken away.
   await rolePermissionsCtrlProvider.notifier().waitUntilLoaded();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 let matrixRequests = 0;
 

@@ -117,3 +117,10 @@ export function optList(json: JsonMap, key: string): unknown[] | null {
   if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
   return v;
 }
+
+/** The writing side: the model's values under the listed keys, in the order listed. */
+export function writeKeys<T extends object>(model: T, keys: readonly (keyof T & string)[]): JsonMap {
+  const json: JsonMap = {};
+  for (const key of keys) json[key] = model[key];
+  return json;
+}

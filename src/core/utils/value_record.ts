@@ -32,6 +32,12 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
+/** Gives a model its fields and freezes it: the constructor of read-only models that are not value records. */
+export function assignFrozen(target: object, fields: object): void {
+  Object.assign(target, fields);
+  Object.freeze(target);
+}
+
 /**
  * Base of immutable records. Subclasses list their fields with `declare readonly` (no initialisers,
  * so nothing overwrites what the base assigns) and pass them to super; the record is frozen there.
@@ -39,8 +45,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
  */
 export abstract class ValueRecord<Self extends ValueRecord<Self>> {
   protected constructor(fields: object) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    assignFrozen(this, fields);
   }
 
   copyWith(patch: Partial<Fields<Self>>): Self {

@@ -4,7 +4,7 @@ import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
 import { AppUpdateEntity } from '../data/app_version';
 import { setExternalOpenerForTests } from '../services/external_url';
 import { showAppUpdateDialog } from './app_update_dialog';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 const update = (fields: Partial<ConstructorParameters<typeof AppUpdateEntity>[0]> = {}) =>
   new AppUpdateEntity({

@@ -14,7 +14,7 @@ import type { AppUpdateEntity } from '../data/app_version';
 import { useL10n } from '../../l10n/use_l10n';
 import { openExternalUrl } from '../services/external_url';
 import { useResponsive } from '../theme/responsive';
-import { openOverlay, type OverlayControls } from './image/image_overlay_host';
+import { openOverlay, type OverlayControls } from './overlay_host';
 
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const slideUp = keyframes({ from: { transform: 'translateY(15%)' }, to: { transform: 'translateY(0)' } });

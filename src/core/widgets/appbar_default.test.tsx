@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setActiveRouter } from '../routes/navigation';
 import { AppbarDefault } from './appbar_default';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 function fakeRouter() {
   const back = vi.fn();

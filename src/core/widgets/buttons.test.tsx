@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ElevatedButtonProgress, OutlineButtonProgress } from './buttons';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 describe('ElevatedButtonProgress', () => {
   it.each([

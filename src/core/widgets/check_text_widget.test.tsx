@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { CheckTextWidget } from './check_text_widget';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 function Group() {
   const [choice, setChoice] = useState('false');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
 import { showCustomDialog, type CustomDialogOptions } from './custom_dialog';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 async function open(options: Partial<CustomDialogOptions>, locale: 'fa' | 'en' = 'fa') {
   await renderInApp(<div>page</div>, { locale });

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/use_l10n';
 import { useResponsive } from '../theme/responsive';
-import { openOverlay, type OverlayControls } from './image/image_overlay_host';
+import { openOverlay, type OverlayControls } from './overlay_host';
 
 export interface CustomDialogOptions {
   /** The message body; scrolls when it is too tall. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GlobalLoading } from './global_loading';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 afterEach(() => act(() => GlobalLoading.hide()));
 const show = () => act(() => GlobalLoading.show());

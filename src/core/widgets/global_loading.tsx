@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useL10n } from '../../l10n/use_l10n';
-import { openOverlay } from './image/image_overlay_host';
+import { openOverlay } from './overlay_host';
 
 function LoadingLayer() {
   const t = useL10n();

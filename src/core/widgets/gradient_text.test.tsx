@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { GradientText } from './gradient_text';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 describe('GradientText', () => {
   it.each(['fa', 'en'] as const)(

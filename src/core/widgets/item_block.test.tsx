@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BlockEntity } from '../domain/block_entity';
 import { AppColors } from '../theme/custom_theme';
 import { ItemBlock } from './item_block';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 
 const block = new BlockEntity({ id: 3, name: 'بلوک A', unitCount: 45 });
 const card = () => screen.getByTestId('item-block');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { convertNumberToWords } from '../utils/convert_number_to_words';
 import { useThousandsField, type ThousandsField } from '../utils/thousands_formatter';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 import { amountWords, TextfieldWithLetterWidget } from './textfield_with_letter_widget';
 
 let field: ThousandsField | null = null;

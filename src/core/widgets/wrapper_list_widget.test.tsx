@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderInApp } from './test_harness';
+import { renderInApp } from '../../test/app_harness';
 import { toggleSelection, WrapperListWidget } from './wrapper_list_widget';
 
 const chips = () => screen.getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')]);

@@ -1,21 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useEffect, useState } from 'react';
 import { BuildSettings } from '../../core/utils/build_settings';
-import { renderInApp } from '../../core/widgets/test_harness';
+import { renderInApp } from '../../test/app_harness';
 import { BottomNavigationPage, type ShellTabs } from './bottom_navigation_page';
 import { BottomNavEnum } from './bottom_nav_controller';
 import { useShellTab } from './shell_tab';
+import { setupTestServer } from '../../test/msw_server';
 
 const startup = vi.hoisted(() => ({ useShellStartupTasks: vi.fn() }));
 vi.mock('../../core/providers/shell_startup', () => startup);
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const LIST = `${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`;
 

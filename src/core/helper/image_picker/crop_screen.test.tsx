@@ -9,7 +9,7 @@ import {
   removeImageFakes,
   renderInApp,
   type FakeImageCodec,
-} from '../../widgets/image/image_test_utils';
+} from '../../../test/image_test_utils';
 import { CropScreen } from './crop_screen';
 import type { ImageFile } from './image_file';
 

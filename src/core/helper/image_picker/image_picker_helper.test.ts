@@ -6,7 +6,7 @@ import {
   removeImageFakes,
   type FakeImageCodec,
   type FakeImageSource,
-} from '../../widgets/image/image_test_utils';
+} from '../../../test/image_test_utils';
 import type { ImageFile } from './image_file';
 import {
   ImagePickError,

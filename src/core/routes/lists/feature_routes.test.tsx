@@ -1,7 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { memoryStore } from '../../../test/setup';
-import { authStateNotifier, markPasswordConfirmed } from '../../providers/auth_state';
-import { renderRoute } from '../../widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { allRoutes } from '../app_router';
 import { guardedRoutes, PermissionGuards } from '../permission_guards';
 import { adminRoutes } from './admin_routes';
@@ -10,6 +8,7 @@ import { chatRoutes } from './chat_routes';
 import { paymentRoutes } from './payment_routes';
 import { reservationRoutes } from './reservation_routes';
 import { utilityRoutes } from './utility_routes';
+import { signInConfirmed } from '../../../test/stored_user';
 
 const featureLists = {
   builder: builderRoutes,
@@ -20,15 +19,6 @@ const featureLists = {
   utility: utilityRoutes,
 };
 const featureRoutes = Object.values(featureLists).flat();
-
-async function signInConfirmed() {
-  memoryStore.entries.set(
-    'USER_DATA',
-    JSON.stringify({ id: 1, phone: '09120000001', accessToken: 't', refreshToken: 'r', rememberPass: false }),
-  );
-  await authStateNotifier().initialize();
-  markPasswordConfirmed();
-}
 
 describe('feature route lists', () => {
   it.each([

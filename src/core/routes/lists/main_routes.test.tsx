@@ -2,26 +2,15 @@ import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { memoryStore } from '../../../test/setup';
-import { unitJson } from '../../data/fixtures/building_fixtures';
+import { unitJson } from '../../../test/building_fixtures';
 import { UnitModel } from '../../data/unit_models';
 import { authStateNotifier, markPasswordConfirmed } from '../../providers/auth_state';
 import { BuildSettings } from '../../utils/build_settings';
-import { renderRoute } from '../../widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { guardedRoutes, PermissionGuards } from '../permission_guards';
-import { RouteLocation, type Query } from '../route_location';
 import { BareMessage } from './feature_route';
 import { mainRoutes, readBuildingHub, readUnitDetails } from './main_routes';
-
-const at = (query: Query = {}, extra?: unknown) => new RouteLocation('/x', query, extra);
-
-function thrown(read: () => unknown): unknown {
-  try {
-    read();
-    return null;
-  } catch (error) {
-    return error;
-  }
-}
+import { at, thrown } from '../../../test/route_test_utils';
 
 describe('the main route list', () => {
   it('declares its seven paths, with the guard key only on the unit details', () => {

@@ -2,7 +2,7 @@ import { BlockEntity } from '../../domain/block_entity';
 import { BuildingEntity } from '../../domain/building_entity';
 import { ChannelEntity } from '../../domain/channel_entity';
 import { ChargeTypeEnum } from '../../domain/charge_type_enum';
-import { RouteLocation, UnusableParameter, type Query } from '../route_location';
+import { UnusableParameter, type Query } from '../route_location';
 import {
   parseUnitIds,
   readAdminUnits,
@@ -35,18 +35,7 @@ import {
   readNoPermission,
   readVideo,
 } from './utility_routes';
-
-const at = (query: Query = {}, extra?: unknown) => new RouteLocation('/x', query, extra);
-
-/** What a reader throws, or null when it reads. */
-function thrown(read: () => unknown): unknown {
-  try {
-    read();
-    return null;
-  } catch (error) {
-    return error;
-  }
-}
+import { at, thrown } from '../../../test/route_test_utils';
 
 const contract = (read: () => unknown) => {
   const error = thrown(read);

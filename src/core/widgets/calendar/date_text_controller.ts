@@ -1,24 +1,4 @@
-// Holds a field's text outside the field, so its owner can read and replace it at any time.
-export class DateTextController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
+import { TextValueController } from '../text_controller';
 
-  constructor(text = '') {
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+/** The date field's text, as the field shows it. */
+export class DateTextController extends TextValueController {}

@@ -7,7 +7,7 @@ import {
   ReusableJalaliCalendar,
   weekdayTitlesFor,
 } from './reusable_jalali_calendar';
-import { fixClock, renderInApp, resetScreen, setLayoutWidth } from './test_harness';
+import { fixClock, renderInApp, resetScreen, setLayoutWidth } from '../../../test/calendar_harness';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const reservationTitles = ['Sa', 'Su', 'Mo', 'Tu', 'We', 'Th', 'Fr'];

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
 import { JalaliMonthView } from './jalali_month_view';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../use_element_width';
 
 /** Saturday to Friday. */
 export const defaultFullDayTitles: readonly string[] = Object.freeze([

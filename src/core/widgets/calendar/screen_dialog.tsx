@@ -1,10 +1,11 @@
-// Dialogs opened from code (`await showX(context, ...)`) render in a root of their own; the opener's
-// theme, style cache and state store travel with them so they look and read exactly like the screen.
+// Dialogs opened from code (`await showX(context, ...)`) render in the root view's overlay host, so the back
+// action, a page change and a sign-out close them like any overlay. The opener's theme, style cache and
+// store wrap them, so they look and read exactly like the screen that opened them.
 import { CacheProvider, __unsafe_useEmotionCache, type EmotionCache } from '@emotion/react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, type ReactNode } from 'react';
 import { StoreProvider, useStore, type AppStore } from '../../providers/state';
+import { showOverlay } from '../overlay_host';
 
 /** What a dialog needs of the screen that opens it. */
 export interface ScreenContext {
@@ -24,7 +25,7 @@ export interface DialogControls<T> {
   readonly open: boolean;
   /** Closes the dialog and completes it with the value (null for a dismissal); later calls are ignored. */
   readonly close: (value: T | null) => void;
-  /** Hand this to the dialog's transition; the root is removed once the exit animation is over. */
+  /** Hand this to the dialog's transition; the dialog leaves the host once the exit animation is over. */
   readonly onExited: () => void;
 }
 
@@ -38,27 +39,38 @@ export function dismissScreenDialogs(): void {
   for (const dismiss of [...openDialogs]) dismiss();
 }
 
+interface ScreenDialogProps<T> {
+  readonly open: boolean;
+  readonly context: ScreenContext;
+  readonly render: (controls: DialogControls<T>) => ReactNode;
+  readonly close: (value: T | null) => void;
+  readonly finish: (value: T | null) => boolean;
+  readonly remove: () => void;
+}
+
+function ScreenDialog<T>({ open, context, render, close, finish, remove }: ScreenDialogProps<T>) {
+  useEffect(() => {
+    if (open) return;
+    // Closed from outside (the back action, a page change, a sign-out): a dismissal.
+    finish(null);
+    const fallback = setTimeout(remove, removeFallbackMs);
+    return () => clearTimeout(fallback);
+  }, [open, finish, remove]);
+
+  const body = (
+    <StoreProvider store={context.store}>
+      <ThemeProvider theme={context.theme}>{render({ open, close, onExited: remove })}</ThemeProvider>
+    </StoreProvider>
+  );
+  return context.cache ? <CacheProvider value={context.cache}>{body}</CacheProvider> : body;
+}
+
 export function openScreenDialog<T>(
   context: ScreenContext,
   render: (controls: DialogControls<T>) => ReactNode,
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
     let settled = false;
-    let removed = false;
-    let closeHost: ((value: T | null) => void) | null = null;
-
-    const remove = () => {
-      if (removed) return;
-      removed = true;
-      // Never unmount a root from inside its own commit.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 0);
-    };
 
     const finish = (value: T | null): boolean => {
       if (settled) return false;
@@ -68,35 +80,24 @@ export function openScreenDialog<T>(
       return true;
     };
 
-    const dismiss = () => {
-      if (closeHost) closeHost(null);
-      else if (finish(null)) remove();
+    const close = (value: T | null) => {
+      if (finish(value)) overlay.close();
     };
 
-    function Host() {
-      const [open, setOpen] = useState(true);
-      const close = useCallback((value: T | null) => {
-        if (!finish(value)) return;
-        setOpen(false);
-        setTimeout(remove, removeFallbackMs);
-      }, []);
-      useLayoutEffect(() => {
-        closeHost = close;
-        return () => {
-          closeHost = null;
-        };
-      }, [close]);
-      return <>{render({ open, close, onExited: remove })}</>;
-    }
-
-    const body = (
-      <StoreProvider store={context.store}>
-        <ThemeProvider theme={context.theme}>
-          <Host />
-        </ThemeProvider>
-      </StoreProvider>
-    );
+    const dismiss = () => close(null);
     openDialogs.add(dismiss);
-    root.render(context.cache ? <CacheProvider value={context.cache}>{body}</CacheProvider> : body);
+
+    const overlay = showOverlay(({ open }) => (
+      <ScreenDialog
+        open={open}
+        context={context}
+        render={render}
+        close={close}
+        finish={finish}
+        remove={overlay.remove}
+      />
+    ));
+    // Dropped without an exit (the host reset): a dismissal too.
+    void overlay.gone.then(() => finish(null));
   });
 }

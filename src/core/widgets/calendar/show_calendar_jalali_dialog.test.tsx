@@ -3,7 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { useScreenContext } from './screen_dialog';
 import { showCalendarJalaliDialog } from './show_calendar_jalali_dialog';
-import { findDialog, fixClock, press, renderInApp, resetScreen, setScreenWidth, tap } from './test_harness';
+import {
+  findDialog,
+  fixClock,
+  press,
+  renderInApp,
+  resetScreen,
+  setScreenWidth,
+  tap,
+} from '../../../test/calendar_harness';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 

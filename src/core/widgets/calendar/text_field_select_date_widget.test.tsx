@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateTextController } from './date_text_controller';
-import { findDialog, fixClock, renderInApp, resetScreen, tap } from './test_harness';
+import { findDialog, fixClock, renderInApp, resetScreen, tap } from '../../../test/calendar_harness';
 import { parseJalaliDashText, TextFieldSelectDateWidget } from './text_field_select_date_widget';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../../../features/chat/domain/message_type';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { renderChatPart } from './chat_input_test_utils';
+import { renderInApp } from '../../../test/app_harness';
 import { ChatTextController } from './chat_text_controller';
 import { GeneralChatInputBar, type GeneralChatInputBarProps } from './general_chat_input_bar';
 
@@ -31,7 +31,7 @@ function props(overrides: Partial<GeneralChatInputBarProps> = {}): GeneralChatIn
 
 async function renderBar(overrides: Partial<GeneralChatInputBarProps> = {}, locale: 'fa' | 'en' = 'fa') {
   const p = props(overrides);
-  const view = await renderChatPart(<GeneralChatInputBar {...p} />, { locale });
+  const view = await renderInApp(<GeneralChatInputBar {...p} />, { locale });
   return { ...view, p };
 }
 

@@ -19,7 +19,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore, type ElementType } from 'react';
 import { MessageType } from '../../../features/chat/domain/message_type';
 import { useL10n } from '../../../l10n/use_l10n';
-import type { TextController } from './chat_text_controller';
+import type { TextController } from '../text_controller';
 
 export interface GeneralChatInputBarProps {
   /** The screen's holder of the message text; the bar listens to it. */

@@ -11,8 +11,9 @@ import {
   voiceRecorderProvider,
   type RecordingFinished,
 } from '../../providers/voice_recorder';
-import { FakeAudioRecorder, gate } from '../../services/fake_audio_recorder';
-import { renderChatPart } from './chat_input_test_utils';
+import { deferred } from '../../../test/deferred';
+import { FakeAudioRecorder } from '../../../test/fake_audio_recorder';
+import { renderInApp } from '../../../test/app_harness';
 import { ChatTextController } from './chat_text_controller';
 import { GeneralChatInputBar } from './general_chat_input_bar';
 import { VoiceRecorderUi } from './voice_recorder_ui';
@@ -61,8 +62,8 @@ describe('VoiceRecorderUi', () => {
   const recordButton = () => screen.getByRole('button', { name: fa.chatInputRecord });
 
   it('is empty while idle, also while the microphone permission is being asked for', async () => {
-    platform.checkGate = gate();
-    await renderChatPart(<ChatBottom onFinished={vi.fn()} />);
+    platform.checkGate = deferred();
+    await renderInApp(<ChatBottom onFinished={vi.fn()} />);
     expect(bar()).toBeNull();
     await userEvent.click(recordButton());
     expect(bar()).toBeNull();
@@ -71,7 +72,7 @@ describe('VoiceRecorderUi', () => {
   });
 
   it('shows the running time and pauses and resumes through its button', async () => {
-    await renderChatPart(<ChatBottom onFinished={vi.fn()} />);
+    await renderInApp(<ChatBottom onFinished={vi.fn()} />);
     await userEvent.click(recordButton());
     const recording = await screen.findByTestId('voice-recorder-bar');
     expect(within(recording).getByRole('timer')).toHaveTextContent('00:00');
@@ -92,7 +93,7 @@ describe('VoiceRecorderUi', () => {
 
   it('stop hands the file to the screen and the bar goes', async () => {
     const onFinished = vi.fn();
-    await renderChatPart(<ChatBottom onFinished={onFinished} />);
+    await renderInApp(<ChatBottom onFinished={onFinished} />);
     await userEvent.click(recordButton());
     await userEvent.click(await screen.findByRole('button', { name: fa.voiceStop }));
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
@@ -102,7 +103,7 @@ describe('VoiceRecorderUi', () => {
 
   it('cancel throws the recording away and the bar goes', async () => {
     const onFinished = vi.fn();
-    await renderChatPart(<ChatBottom onFinished={onFinished} />);
+    await renderInApp(<ChatBottom onFinished={onFinished} />);
     await userEvent.click(recordButton());
     await userEvent.click(await screen.findByRole('button', { name: fa.voiceCancel }));
     await waitFor(() => expect(bar()).toBeNull());
@@ -116,7 +117,7 @@ describe('VoiceRecorderUi', () => {
   ])('a %s microphone shows the toast, each time', async (_label, answer, settings) => {
     platform.permission = 'prompt';
     platform.requestAnswer = answer;
-    await renderChatPart(<ChatBottom onFinished={vi.fn()} />);
+    await renderInApp(<ChatBottom onFinished={vi.fn()} />);
     await userEvent.click(recordButton());
     expect(await screen.findByText(fa.voicePermissionDenied)).toBeInTheDocument();
     await userEvent.click(recordButton());
@@ -127,7 +128,7 @@ describe('VoiceRecorderUi', () => {
 
   it('a failing start shows its toast and leaves the bar hidden', async () => {
     platform.startError = new Error('MICROPHONE_BEING_USED');
-    await renderChatPart(<ChatBottom onFinished={vi.fn()} />);
+    await renderInApp(<ChatBottom onFinished={vi.fn()} />);
     await userEvent.click(recordButton());
     expect(await screen.findByText(fa.voiceStartError)).toBeInTheDocument();
     expect(bar()).toBeNull();
@@ -135,7 +136,7 @@ describe('VoiceRecorderUi', () => {
 
   it('leaving the chat stops the recording for real', async () => {
     const onFinished = vi.fn();
-    const view = await renderChatPart(<ChatBottom onFinished={onFinished} />);
+    const view = await renderInApp(<ChatBottom onFinished={onFinished} />);
     await userEvent.click(recordButton());
     await screen.findByTestId('voice-recorder-bar');
     view.unmount();
@@ -145,7 +146,7 @@ describe('VoiceRecorderUi', () => {
   });
 
   it('uses the English texts in the English table', async () => {
-    await renderChatPart(<ChatBottom onFinished={vi.fn()} />, { locale: 'en' });
+    await renderInApp(<ChatBottom onFinished={vi.fn()} />, { locale: 'en' });
     await userEvent.click(screen.getByRole('button', { name: 'Record a voice message' }));
     const recording = await screen.findByTestId('voice-recorder-bar');
     for (const name of ['Pause Recording', 'Stop Recording', 'Cancel']) {

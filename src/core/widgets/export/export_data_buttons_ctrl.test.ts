@@ -10,20 +10,11 @@ import {
   type ExportDataButtonsArgs,
   type SnackKind,
 } from './export_data_buttons_ctrl';
+import { deferred } from '../../../test/deferred';
 
 const PDF_BYTES = new Uint8Array([1, 2, 3]);
 const XLSX_BYTES = new Uint8Array([4, 5]);
 const SAVED_PDF = 'file:///storage/emulated/0/Download/Velmor/report.pdf';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class FakeFiles implements FileExportService {
   saves: { baseName: string; extension: string; mimeType: string; subfolder: string; bytes: Uint8Array }[] =

@@ -1,6 +1,7 @@
 // A coloured panel whose top edge has a rounded notch cut out of its middle, for a round element to sit in.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useElementWidth } from '../use_element_width';
 
 export const Notch = Object.freeze({ width: 210, depth: 100, shoulder: 16 });
 
@@ -38,16 +39,7 @@ export interface NotchedContainerProps {
 
 export function NotchedContainer({ height, color, child }: NotchedContainerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(ref);
   // Recomputed only when the size changes.
   const outline = useMemo(() => notchPath(width, height), [width, height]);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { AppImage, appImageMessages, fullScreenSourceOf } from './app_image';
 import { showFullScreenImage, viewerSourceProps } from './full_screen_image';
-import { installImageFakes, removeImageFakes, renderInApp } from './image_test_utils';
+import { installImageFakes, removeImageFakes, renderInApp } from '../../../test/image_test_utils';
 
 beforeEach(() => installImageFakes());
 afterEach(removeImageFakes);

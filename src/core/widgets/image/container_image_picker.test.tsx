@@ -9,7 +9,7 @@ import {
   removeImageFakes,
   renderInApp,
   type FakeImageSource,
-} from './image_test_utils';
+} from '../../../test/image_test_utils';
 
 let source: FakeImageSource;
 

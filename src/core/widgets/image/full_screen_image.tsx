@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppImage } from './app_image';
-import { openOverlay } from './image_overlay_host';
+import { openOverlay } from '../overlay_host';
 
 export const viewerMaxScale = 5;
 const viewerMinScale = 1;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { imageEn } from '../../../l10n/texts/image_texts';
 import { FullScreenVideoPage } from './full_screen_video_page';
-import { imageFa, renderInApp } from './image_test_utils';
+import { imageFa, renderInApp } from '../../../test/image_test_utils';
 import { VideoSystemUi } from './video_system_ui';
 import { formatDuration } from './video_time';
 

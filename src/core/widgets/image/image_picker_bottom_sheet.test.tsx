@@ -14,7 +14,7 @@ import {
   renderInApp,
   type FakeImageCodec,
   type FakeImageSource,
-} from './image_test_utils';
+} from '../../../test/image_test_utils';
 
 let source: FakeImageSource;
 let codec: FakeImageCodec;
@@ -210,7 +210,7 @@ describe('image source sheet', () => {
     source.push(pickedFile());
     await choose(imageFa.imageGallery);
     await screen.findByRole('button', { name: imageFa.imageOriginal });
-    const { closeAllOverlays } = await import('./image_overlay_host');
+    const { closeAllOverlays } = await import('../overlay_host');
     act(() => closeAllOverlays());
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(screen.queryByRole('button', { name: imageFa.imageOriginal })).toBeNull();

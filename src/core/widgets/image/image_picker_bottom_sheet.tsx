@@ -23,7 +23,7 @@ import {
 } from '../../helper/image_picker/image_picker_helper';
 import { ImagePreviewDialog } from '../../helper/image_picker/image_preview_dialog';
 import { Toast } from '../../helper/toast';
-import { openOverlay } from './image_overlay_host';
+import { openOverlay } from '../overlay_host';
 
 export function failureText(t: AppLocalizations, reason: ImagePickFailure): string {
   switch (reason) {

@@ -10,7 +10,7 @@ import {
   resetScreen,
   setScreenWidth,
   tap,
-} from '../calendar/test_harness';
+} from '../../../test/calendar_harness';
 import {
   endOfDay,
   firstDayOfJalaliMonth,

@@ -9,7 +9,7 @@ import {
   setLayoutWidth,
   setScreenWidth,
   tap,
-} from '../calendar/test_harness';
+} from '../../../test/calendar_harness';
 import { endOfDay, firstDayOfJalaliMonth, jalaliToDateTime, lastDayOfJalaliMonth } from './jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter, PeriodGranularity } from './period_filter';
 import { PeriodSelector, type PeriodSelectorProps } from './period_selector';

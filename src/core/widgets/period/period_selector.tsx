@@ -15,7 +15,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/use_l10n';
 import { useScreenContext } from '../calendar/screen_dialog';
-import { useElementWidth } from '../calendar/use_element_width';
+import { useElementWidth } from '../use_element_width';
 import type { DateLimits } from './jalali_helpers';
 import {
   PeriodDefaultPreset,

@@ -8,7 +8,7 @@ import {
   type ShareOutcome,
 } from '../../../core/services/share_sheet';
 import { setUriOpenerForTests } from '../../../core/utils/make_phone_call';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { AboutAndSharePage } from './about_and_share_page';

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { testApiClient, url } from '../../../core/data/fixtures/building_fixtures';
+import { testApiClient, url } from '../../../test/building_fixtures';
 import { AdvertisementRemoteDataSourceImpl, bannerFailures } from './advertisement_remote_data_source';
 import { AdvertisementRepositoryImpl } from './advertisement_repository_impl';
 import { BannerModel } from './banner_model';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const banner = (overrides: Record<string, unknown> = {}) => ({
   id: 3,

@@ -1,34 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
 import { BuildSettings } from '../../../core/utils/build_settings';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { BannerSlider } from './banner_slider';
+import { setupTestServer } from '../../../test/msw_server';
+import { stubLayoutObservers } from '../../../test/layout_observers';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 afterEach(() => {
-  server.resetHandlers();
   setExternalOpenerForTests(null);
 });
-afterAll(() => server.close());
 
-// jsdom has neither observer; the carousel only needs them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeAll(() => {
-  globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-});
+// The carousel only needs the layout observers to exist.
+stubLayoutObservers();
 
 const ACTIVE = `${BuildSettings.apiBaseUrl}/api/v1/advertisements/active`;
 

@@ -1,6 +1,7 @@
 // Answers of the sign-in endpoints, read strictly: a required key missing or of the wrong type fails the
 // whole answer.
-import { asMap, optString, reqBool, reqInt, reqMap, reqString } from '../../../core/utils/json_reader';
+import { readUserProfile } from '../../../core/data/user_model';
+import { asMap, reqBool, reqInt, reqMap, reqString } from '../../../core/utils/json_reader';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 
 export class SendOtpResponse extends ValueRecord<SendOtpResponse> {
@@ -52,15 +53,7 @@ export class AuthUser extends ValueRecord<AuthUser> {
   }
 
   static fromJson(value: unknown): AuthUser {
-    const json = asMap(value, 'user');
-    return new AuthUser({
-      id: reqInt(json, 'id'),
-      phone: reqString(json, 'phone'),
-      firstName: optString(json, 'firstName'),
-      lastName: optString(json, 'lastName'),
-      email: optString(json, 'email'),
-      avatar: optString(json, 'avatar'),
-    });
+    return new AuthUser(readUserProfile(asMap(value, 'user')));
   }
 
   toJson(): Record<string, unknown> {

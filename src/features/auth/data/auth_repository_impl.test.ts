@@ -1,34 +1,17 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { sharedPrefRepositoryProvider } from '../../../core/data/shared_pref_repository';
-import { BuildSettings } from '../../../core/utils/build_settings';
 import { memoryStore } from '../../../test/setup';
 import { AuthResponse, AuthUser, SendOtpResponse, VerifyOtpResponse } from './auth_models';
 import { authRemoteDataSourceProvider } from './auth_remote_data_source';
 import { authRepositoryProvider } from './auth_repository_impl';
+import { setupTestServer } from '../../../test/msw_server';
+import { AUTH_API, answerAuth } from '../../../test/auth_msw';
+import { storedUser as storedRecord } from '../../../test/stored_user';
 
-const API = `${BuildSettings.apiBaseUrl}/api/v1/auth`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = setupTestServer({ quietErrors: true });
 
-function answer(endpoint: string, body: JsonBodyType, status = 200) {
-  const requests: { body: unknown; auth: string | null }[] = [];
-  server.use(
-    http.post(`${API}/${endpoint}`, async ({ request }) => {
-      requests.push({ body: await request.json(), auth: request.headers.get('authorization') });
-      return HttpResponse.json(body, { status });
-    }),
-  );
-  return requests;
-}
+const answer = (endpoint: string, body: JsonBodyType, status = 200) =>
+  answerAuth(server, endpoint, [body, status]);
 
 const signIn = (user: Record<string, unknown> = {}) => ({
   user: { id: 42, phone: '09120000000', firstName: 'Reza', lastName: 'Karimi', email: null, ...user },
@@ -43,11 +26,6 @@ async function storeUser(fields: Record<string, unknown>) {
     rememberPass: false,
     ...fields,
   });
-}
-
-function storedRecord(): Record<string, unknown> | null {
-  const text = memoryStore.entries.get('USER_DATA');
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 describe('auth remote calls', () => {
@@ -172,7 +150,7 @@ describe('auth remote calls', () => {
     await storeUser({ accessToken: 'acc-old', refreshToken: 'ref-old' });
     let refreshCalls = 0;
     server.use(
-      http.post(`${API}/refresh-token`, () => {
+      http.post(`${AUTH_API}/refresh-token`, () => {
         refreshCalls += 1;
         return HttpResponse.json({ accessToken: 'x' });
       }),

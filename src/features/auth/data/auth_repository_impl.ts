@@ -23,6 +23,33 @@ const EMPTY_USER: UserFields = {
   rememberPass: false,
 };
 
+/**
+ * The stored record after a sign-in: the answer's user and tokens, with the stored names where the answer
+ * has none and the stored user type. The remembered password stays as stored unless the caller says.
+ */
+export function signedInRecord(
+  stored: UserFields | null,
+  response: AuthResponse,
+  remember?: Pick<UserFields, 'rememberPass' | 'pass'>,
+): UserFields {
+  const base = stored ?? EMPTY_USER;
+  const password = remember ?? base;
+  const user = response.user;
+  return {
+    id: user.id,
+    phone: user.phone,
+    firstName: user.firstName ?? base.firstName,
+    lastName: user.lastName ?? base.lastName,
+    email: user.email ?? base.email,
+    avatar: user.avatar ?? base.avatar,
+    accessToken: response.accessToken,
+    refreshToken: response.refreshToken,
+    pass: password.pass,
+    userType: base.userType,
+    rememberPass: password.rememberPass,
+  };
+}
+
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
@@ -56,29 +83,15 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   /** Merges the signed-in user and tokens into the stored record; a failed write does not fail sign-in. */
   async _saveAuthData(response: AuthResponse): Promise<void> {
-    let stored: UserFields = EMPTY_USER;
+    let stored: UserFields | null = null;
     try {
       const read = await this.storage.getUser();
       if (read.ok) stored = read.value;
     } catch {
       // An unreadable record counts as none.
     }
-    const user = response.user;
-    const record: UserFields = {
-      id: user.id,
-      phone: user.phone,
-      firstName: user.firstName ?? stored.firstName,
-      lastName: user.lastName ?? stored.lastName,
-      email: user.email ?? stored.email,
-      avatar: user.avatar ?? stored.avatar,
-      accessToken: response.accessToken,
-      refreshToken: response.refreshToken,
-      pass: stored.pass,
-      userType: stored.userType,
-      rememberPass: stored.rememberPass,
-    };
     try {
-      await this.storage.saveUser(userToJson(record));
+      await this.storage.saveUser(userToJson(signedInRecord(stored, response)));
     } catch {
       // ignored, as the storage layer reports failures as results anyway
     }

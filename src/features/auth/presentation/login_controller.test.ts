@@ -1,7 +1,7 @@
 import { failure } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { FakeAuthRepository } from './fake_auth_repository';
+import { FakeAuthRepository } from '../../../test/fake_auth_repository';
 import { LoginController } from './login_controller';
 
 const fa = AppLocalizationsFa;

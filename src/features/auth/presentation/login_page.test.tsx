@@ -1,16 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { BuildSettings } from '../../../core/utils/build_settings';
-import { renderRoute } from '../../../core/widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { answerAuth } from './auth_msw';
+import { answerAuth } from '../../../test/auth_msw';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const fa = AppLocalizationsFa;
 const en = AppLocalizationsEn;

@@ -9,7 +9,7 @@ import { failure } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { memoryStore } from '../../../test/setup';
-import { authAnswer, FakeAuthRepository } from './fake_auth_repository';
+import { authAnswer, FakeAuthRepository } from '../../../test/fake_auth_repository';
 import {
   PasswordController,
   ProccesPasswordType,

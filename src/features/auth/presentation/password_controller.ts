@@ -13,7 +13,7 @@ import { toEnglishDigits } from '../../../core/utils/extentions/extention_persia
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AuthResponse } from '../data/auth_models';
-import { authRepositoryProvider } from '../data/auth_repository_impl';
+import { authRepositoryProvider, signedInRecord } from '../data/auth_repository_impl';
 import type { AuthRepositorySource } from './login_controller';
 
 export enum ProccesPasswordType {
@@ -85,20 +85,6 @@ export function validatePasswords(
   }
   return null;
 }
-
-const EMPTY_USER: UserFields = {
-  id: 0,
-  phone: '',
-  firstName: null,
-  lastName: null,
-  email: null,
-  avatar: null,
-  accessToken: null,
-  refreshToken: null,
-  pass: null,
-  userType: null,
-  rememberPass: false,
-};
 
 export interface PasswordInput {
   type: ProccesPasswordType;
@@ -240,22 +226,12 @@ export class PasswordController extends Controller<PasswordState> {
   }
 
   async _saveUserData(answer: AuthResponse, password: string): Promise<void> {
-    const stored = (await this.storedUser()) ?? EMPTY_USER;
-    const user = answer.user;
+    const stored = await this.storedUser();
     const remember = this.state.rememberPass;
-    const record: UserFields = {
-      id: user.id,
-      phone: user.phone,
-      firstName: user.firstName ?? stored.firstName,
-      lastName: user.lastName ?? stored.lastName,
-      email: user.email ?? stored.email,
-      avatar: user.avatar ?? stored.avatar,
-      accessToken: answer.accessToken,
-      refreshToken: answer.refreshToken,
-      userType: stored.userType,
+    const record = signedInRecord(stored, answer, {
       rememberPass: remember,
       pass: remember ? password : null,
-    };
+    });
     await this.sharedProvider.saveUser(userToJson(record)).catch(() => {});
   }
 

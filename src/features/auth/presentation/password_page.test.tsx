@@ -1,22 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { sharedPrefRepositoryProvider } from '../../../core/data/shared_pref_repository';
-import { renderRoute } from '../../../core/widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { memoryStore } from '../../../test/setup';
-import { answerAuth, signedInAnswer } from './auth_msw';
+import { answerAuth, signedInAnswer } from '../../../test/auth_msw';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = setupTestServer({ quietErrors: true });
 
 const fa = AppLocalizationsFa;
 const field = (label: string) =>

@@ -1,7 +1,7 @@
 import { failure } from '../../../core/utils/result';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { AuthFixedTexts } from '../../../l10n/texts/auth_texts';
-import { FakeAuthRepository } from './fake_auth_repository';
+import { FakeAuthRepository } from '../../../test/fake_auth_repository';
 import { otpWithCharAt, VerifyController, type Focusable } from './verify_controller';
 
 const fa = AppLocalizationsFa;

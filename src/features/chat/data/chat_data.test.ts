@@ -1,15 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { testApiClient, url } from '../../../core/data/fixtures/building_fixtures';
+import { testApiClient, url } from '../../../test/building_fixtures';
 import { ChatRemoteDataSourceImpl } from './chat_remote_data_source';
 import { ChatRepositoryImpl } from './chat_repository_impl';
 import { PrivateConversationItem } from './conversation_models';
 import { SenderInfo, SendChannelMessageRequest } from './message_model';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const repository = () => new ChatRepositoryImpl(new ChatRemoteDataSourceImpl(testApiClient()));
 const meta = { page: 1, limit: 20, total: 1, totalPages: 1 };

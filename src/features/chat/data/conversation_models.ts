@@ -2,7 +2,7 @@
 // with, and the remaining count a read mark answers with.
 import { ChatEntity } from '../../../core/domain/chat_entity';
 import { MessagePreviewHelper } from '../../../core/domain/message_preview_helper';
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 import {
   asMap,
   optString,
@@ -124,22 +124,9 @@ export class PrivateConversationItem implements Readonly<PrivateConversationFiel
   }
 }
 
-export class PrivateConversationListResponse {
-  constructor(
-    readonly data: readonly PrivateConversationItem[],
-    readonly meta: PaginationMeta,
-  ) {}
-
+export class PrivateConversationListResponse extends PagedListResponse<PrivateConversationItem> {
   static fromJson(value: unknown): PrivateConversationListResponse {
-    const json = asMap(value);
-    return new PrivateConversationListResponse(
-      reqList(json, 'data').map((item) => PrivateConversationItem.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((item) => item.toJson()), meta: this.meta.toJson() };
+    return new PrivateConversationListResponse(...readPage(value, PrivateConversationItem.fromJson));
   }
 }
 

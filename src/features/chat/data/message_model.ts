@@ -7,12 +7,11 @@ import {
   optMap,
   optString,
   reqInt,
-  reqList,
   reqMap,
   reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 
 export class SenderInfo {
   constructor(
@@ -144,22 +143,9 @@ export class MessageModel implements Readonly<MessageFields> {
 }
 
 /** One page of messages, in the order the server sent them. */
-export class MessageListResponse {
-  constructor(
-    readonly data: readonly MessageModel[],
-    readonly meta: PaginationMeta,
-  ) {}
-
+export class MessageListResponse extends PagedListResponse<MessageModel> {
   static fromJson(value: unknown): MessageListResponse {
-    const json = asMap(value);
-    return new MessageListResponse(
-      reqList(json, 'data').map((item) => MessageModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((m) => m.toJson()), meta: this.meta.toJson() };
+    return new MessageListResponse(...readPage(value, MessageModel.fromJson));
   }
 }
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { BuildSettings } from '../../../core/utils/build_settings';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { BottomNavEnum } from '../../shell/bottom_nav_controller';
 import { ShellTabContext } from '../../shell/shell_tab';
 import { ChatListPage } from './chat_list_page';
+import { setupTestServer } from '../../../test/msw_server';
 
 const navigation = vi.hoisted(() => ({
   pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
@@ -18,13 +18,10 @@ vi.mock('../../../core/routes/navigation', async (original) => ({
   ...navigation,
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
 });
-afterAll(() => server.close());
 
 const LIST = `${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`;
 

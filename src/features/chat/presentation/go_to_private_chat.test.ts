@@ -4,7 +4,7 @@ import { appStore } from '../../../core/providers/state';
 import { LocaleController } from '../../../core/theme/display_settings';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { failure, success, type Result } from '../../../core/utils/result';
-import { recordNavigation, type RecordedRouter } from '../../profile/presentation/profile_test_utils';
+import { recordNavigation, type RecordedRouter } from '../../../test/profile_test_utils';
 import { ConversationModel } from '../data/conversation_models';
 import type { ChatRepository } from '../domain/chat_repository';
 import { goToPrivateChat } from './go_to_private_chat';

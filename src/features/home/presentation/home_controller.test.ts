@@ -3,7 +3,13 @@ import type { HomeRepository } from '../../../core/domain/home_repository';
 import { Toast } from '../../../core/helper/toast';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { HomeController, OPEN_BUILDING_FAILED, type HomeDependencies } from './home_controller';
-import { buildingItemJson, buildingPage, buildingPageJson, type ItemOptions } from './home_fixtures';
+import {
+  buildingItemJson,
+  buildingPage,
+  buildingPageJson,
+  type ItemOptions,
+} from '../../../test/home_fixtures';
+import { deferred } from '../../../test/deferred';
 
 type PageAnswer = Result<BuildingListResponse> | Promise<Result<BuildingListResponse>>;
 
@@ -16,16 +22,6 @@ class ScriptedHomeRepository {
     this.asked.push(page);
     return this.answer(page, this.asked.length);
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A page of a list of `total` buildings, all roles from `roles`. */

@@ -1,23 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { authStateNotifier, markPasswordConfirmed } from '../../../core/providers/auth_state';
 import { BuildSettings } from '../../../core/utils/build_settings';
-import { renderRoute } from '../../../core/widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { memoryStore } from '../../../test/setup';
-import { buildingPageJson, type ItemOptions } from './home_fixtures';
+import { buildingPageJson, type ItemOptions } from '../../../test/home_fixtures';
+import { setupTestServer } from '../../../test/msw_server';
+import { signInConfirmed } from '../../../test/stored_user';
 
 const API = BuildSettings.apiBaseUrl;
 const fa = AppLocalizationsFa;
 const en = AppLocalizationsEn;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 // jsdom lays nothing out: give the scrolled box a phone's viewport and the list its width inside the
 // 18 px margins, so the list builds the rows a phone would show.
@@ -46,15 +42,6 @@ afterAll(() => {
   window.innerWidth = innerWidth;
   for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLElement.prototype, name);
 });
-
-async function signInConfirmed() {
-  memoryStore.entries.set(
-    'USER_DATA',
-    JSON.stringify({ id: 1, phone: '09120000001', accessToken: 't', refreshToken: 'r', rememberPass: false }),
-  );
-  await authStateNotifier().initialize();
-  markPasswordConfirmed();
-}
 
 interface Backend {
   pages: number[];

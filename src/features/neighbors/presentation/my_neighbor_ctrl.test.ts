@@ -1,18 +1,15 @@
-import { setupServer } from 'msw/node';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { Toast } from '../../../core/helper/toast';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { MyNeighborCtrl, type MyNeighborDependencies } from './my_neighbor_ctrl';
-import { serveBuilding, unitRows } from './neighbor_test_server';
+import { serveBuilding, unitRows } from '../../../test/neighbor_test_server';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 const en = AppLocalizationsEn;
 const block11 = new BlockEntity({ id: 11, name: 'بلوک 1', unitCount: 45 });

@@ -1,29 +1,26 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { setClipboardForTests } from '../../../core/services/clipboard';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { unitRowJson } from '../../../core/data/fixtures/building_fixtures';
+import { unitRowJson } from '../../../test/building_fixtures';
 import { UnitSummaryModel } from '../../../core/data/unit_models';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { MyNeighborPage, ResidentAvatar } from './my_neighbor_page';
-import { serveBuilding, unitRows } from './neighbor_test_server';
+import { serveBuilding, unitRows } from '../../../test/neighbor_test_server';
+import { setupTestServer } from '../../../test/msw_server';
 
 const fa = AppLocalizationsFa;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 let copied: string[];
 beforeEach(() => {
   copied = [];
   setClipboardForTests({ writeText: async (text) => void copied.push(text) });
 });
 afterEach(() => {
-  server.resetHandlers();
   setClipboardForTests(null);
 });
-afterAll(() => server.close());
 
 const tiles = () => screen.getAllByTestId('item-block');
 const cards = () => screen.queryAllByTestId('neighbor-card');

@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderRoute } from '../../../core/widgets/test_harness';
+import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { OnboardingDatasource } from './onboarding_datasource';
 import { SPLASH_MS } from './splash_page';
+import { stubLayoutObservers } from '../../../test/layout_observers';
 
 const en = AppLocalizationsEn;
 
-// jsdom has no layout observers; the pager only needs them to exist.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeAll(() => {
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-});
-afterAll(() => vi.unstubAllGlobals());
+// The pager only needs the layout observers to exist.
+stubLayoutObservers();
 const activeDot = () =>
   Array.from(screen.getByTestId('onboarding-dots').querySelectorAll('[data-active]')).findIndex(
     (d) => d.getAttribute('data-active') === 'true',

@@ -1,15 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appStore } from '../../../core/providers/state';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
-import { testApiClient, url } from '../../../core/data/fixtures/building_fixtures';
+import { testApiClient, url } from '../../../test/building_fixtures';
 import { pendingCountProvider, readPendingCount } from './pending_count_provider';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const countPath = (id: number) => `/api/v1/buildings/${id}/payments/pending/count`;
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { openOverlay, type OverlayControls } from '../../../core/widgets/image/image_overlay_host';
+import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
 import { useL10n } from '../../../l10n/use_l10n';
 
 function LogoutDialogView({

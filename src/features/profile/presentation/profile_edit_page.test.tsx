@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { ProfileEditPage } from './profile_edit_page';
@@ -11,15 +10,15 @@ import {
   recordNavigation,
   signIn,
   storedRecord,
-  storedUser,
   type RecordedRouter,
-} from './profile_test_utils';
+} from '../../../test/profile_test_utils';
+import { storedUser } from '../../../test/stored_user';
+import { setupTestServer } from '../../../test/msw_server';
 
 const fa = AppLocalizationsFa;
 const en = AppLocalizationsEn;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = setupTestServer();
 let nav: RecordedRouter;
 beforeEach(() => {
   nav = recordNavigation();
@@ -27,9 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   nav.restore();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 function answerPut(status = 200, wait = 0) {
   const bodies: unknown[] = [];

@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { authStateNotifier } from '../../../core/providers/auth_state';
-import { renderInApp } from '../../../core/widgets/test_harness';
+import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { memoryStore } from '../../../test/setup';
 import { ProfileViewPage } from './profile_page';
-import { recordNavigation, signIn, storedUser, type RecordedRouter } from './profile_test_utils';
+import { recordNavigation, signIn, type RecordedRouter } from '../../../test/profile_test_utils';
+import { storedUser } from '../../../test/stored_user';
 
 const fa = AppLocalizationsFa;
 const en = AppLocalizationsEn;

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { testApiClient, url } from '../../../core/data/fixtures/building_fixtures';
+import { testApiClient, url } from '../../../test/building_fixtures';
 import { sharedPrefRepositoryProvider } from '../../../core/data/shared_pref_repository';
 import { authStateNotifier } from '../../../core/providers/auth_state';
 import { appStore } from '../../../core/providers/state';
@@ -14,11 +13,9 @@ import {
   userProfileProvider,
   type ProfileValue,
 } from './user_profile_provider';
+import { setupTestServer } from '../../../test/msw_server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupTestServer();
 
 const record = (fields: Record<string, unknown> = {}) => ({
   id: 5,

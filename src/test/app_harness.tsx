@@ -9,12 +9,12 @@ import { RouterProvider } from '@tanstack/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
-import { appStore, StoreProvider } from '../providers/state';
-import { buildTestRouter } from '../routes/app_router';
-import { secureStore } from '../services/secure_store';
-import { CustomTheme } from '../theme/custom_theme';
-import { localeLoadableProvider, LocaleController } from '../theme/display_settings';
-import { ImageOverlayHost, resetOverlaysForTests } from './image/image_overlay_host';
+import { appStore, StoreProvider } from '../core/providers/state';
+import { buildTestRouter } from '../core/routes/app_router';
+import { secureStore } from '../core/services/secure_store';
+import { CustomTheme } from '../core/theme/custom_theme';
+import { localeLoadableProvider, LocaleController } from '../core/theme/display_settings';
+import { OverlayHost, resetOverlaysForTests } from '../core/widgets/overlay_host';
 
 // The root view's two style caches: the right-to-left one flips every style below it. Vendor prefixes are
 // left out: under Node the prefixer fails on "::placeholder" rules, and no test reads them.
@@ -40,7 +40,7 @@ function Shell({ children, locale, dark }: { children: ReactNode } & Required<Ha
           <CssBaseline />
           <SnackbarProvider autoHideDuration={3000} maxSnack={5}>
             <div dir={direction}>{children}</div>
-            <ImageOverlayHost />
+            <OverlayHost />
           </SnackbarProvider>
         </ThemeProvider>
       </StoreProvider>

@@ -1,6 +1,8 @@
-// Overlays opened from code (the full-screen viewer, the image source sheet) render here, inside the root
-// view's theme, direction and toast layer. The host is mounted once by the root view.
+// Overlays opened from code (dialogs, the full-screen viewer, the image source sheet) render here, inside
+// the root view's theme, direction, store and toast layer. The host is mounted once by the root view; the
+// system back action closes the topmost overlay, a page change or a sign-out closes them all.
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { onSignOut } from '../providers/auth_state';
 
 export interface OverlayControls {
   /** Starts closing: the overlay plays its exit and then calls `done`. */
@@ -38,13 +40,29 @@ function remove(id: number): void {
   entry.resolve();
 }
 
+/** An open overlay as its opener holds it. */
+export interface OverlayHandle {
+  /** Resolves once the overlay has gone. */
+  readonly gone: Promise<void>;
+  /** Starts closing it, as the back action would. */
+  close(): void;
+  /** Removes it at once (its `done`). */
+  remove(): void;
+}
+
 /** Shows an overlay on top of everything; resolves once it has gone. */
 export function openOverlay(render: (controls: OverlayControls) => ReactNode): Promise<void> {
+  return showOverlay(render).gone;
+}
+
+/** Shows an overlay on top of everything, for an opener that also closes it from outside. */
+export function showOverlay(render: (controls: OverlayControls) => ReactNode): OverlayHandle {
   if (mountedHosts === 0) console.warn('No overlay host is mounted; the overlay stays hidden');
-  return new Promise((resolve) => {
-    const id = ++nextId;
+  const id = ++nextId;
+  const gone = new Promise<void>((resolve) => {
     publish([...entries, { id, open: true, render, resolve }]);
   });
+  return { gone, close: () => setOpen(id, false), remove: () => remove(id) };
 }
 
 /** Closes the topmost overlay (for the system back action); false when none is open. */
@@ -60,12 +78,15 @@ export function closeAllOverlays(): void {
   publish(entries.map((entry) => (entry.open ? { ...entry, open: false } : entry)));
 }
 
+// What was open belonged to the user who has gone.
+onSignOut(closeAllOverlays);
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-export function ImageOverlayHost() {
+export function OverlayHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => entries,

@@ -1,21 +1,6 @@
 // A platform recorder for tests: records what it was asked and answers as the test arranges.
-import type { AudioRecorder, MicrophonePermission, RecordedAudio } from './audio_recorder';
-
-export interface Gate<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function gate<T>(): Gate<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import type { AudioRecorder, MicrophonePermission, RecordedAudio } from '../core/services/audio_recorder';
+import type { Deferred } from './deferred';
 
 export function namedError(name: string, message: string): Error {
   const error = new Error(message);
@@ -27,8 +12,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   calls: string[] = [];
   permission: MicrophonePermission = 'granted';
   requestAnswer: MicrophonePermission = 'granted';
-  checkGate: Gate<MicrophonePermission> | null = null;
-  startGate: Gate<void> | null = null;
+  checkGate: Deferred<MicrophonePermission> | null = null;
+  startGate: Deferred<void> | null = null;
   startError: unknown = null;
   directoryError: unknown = null;
   extension = '.m4a';

@@ -4,24 +4,24 @@ import { act, render, screen } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { imageFa } from '../../../l10n/texts/image_texts';
+import { imageFa } from '../l10n/texts/image_texts';
 import {
   setImageCodecForTests,
   type ImageCodec,
   type JpegSettings,
   type PixelRect,
   type PixelSize,
-} from '../../helper/image_picker/image_codec';
-import { StoreProvider, appStore } from '../../providers/state';
+} from '../core/helper/image_picker/image_codec';
+import { StoreProvider, appStore } from '../core/providers/state';
 import {
   setImageSourceForTests,
   type ImageSource,
   type ImageSourceType,
   type PickedFile,
-} from '../../services/image_source';
-import { CustomTheme } from '../../theme/custom_theme';
-import { LocaleController } from '../../theme/display_settings';
-import { ImageOverlayHost, resetOverlaysForTests } from './image_overlay_host';
+} from '../core/services/image_source';
+import { CustomTheme } from '../core/theme/custom_theme';
+import { LocaleController } from '../core/theme/display_settings';
+import { OverlayHost, resetOverlaysForTests } from '../core/widgets/overlay_host';
 
 export type Lang = 'fa' | 'en';
 
@@ -37,7 +37,7 @@ export async function renderInApp(ui: ReactElement, lang: Lang = 'fa') {
         <ThemeProvider theme={theme}>
           <SnackbarProvider>
             {ui}
-            <ImageOverlayHost />
+            <OverlayHost />
           </SnackbarProvider>
         </ThemeProvider>
       </StoreProvider>,

@@ -1,5 +1,5 @@
 // Building list answers for the home list's tests.
-import { BuildingListResponse } from '../../../core/data/building_models';
+import { BuildingListResponse } from '../core/data/building_models';
 
 export interface ItemOptions {
   role?: string | null;

@@ -1,9 +1,8 @@
 // Shared by the profile screens' tests: a stored signed-in user and a router that records navigation.
 import type { AnyRouter } from '@tanstack/react-router';
-import { sharedPrefRepositoryProvider } from '../../../core/data/shared_pref_repository';
-import { authStateNotifier } from '../../../core/providers/auth_state';
-import { setActiveRouter } from '../../../core/routes/navigation';
-import { memoryStore } from '../../../test/setup';
+import { sharedPrefRepositoryProvider } from '../core/data/shared_pref_repository';
+import { authStateNotifier } from '../core/providers/auth_state';
+import { setActiveRouter } from '../core/routes/navigation';
 
 export const storedRecord = (fields: Record<string, unknown> = {}) => ({
   id: 5,
@@ -23,11 +22,6 @@ export const storedRecord = (fields: Record<string, unknown> = {}) => ({
 export async function signIn(fields: Record<string, unknown> = {}): Promise<void> {
   await sharedPrefRepositoryProvider().saveUser(storedRecord(fields));
   authStateNotifier().set(true);
-}
-
-export function storedUser(): Record<string, unknown> | null {
-  const text = memoryStore.entries.get('USER_DATA');
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 export interface RecordedRouter {

@@ -1,7 +1,7 @@
 // The sign-in endpoints in tests: each answers from its script and records what it was sent.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { BuildSettings } from '../../../core/utils/build_settings';
+import { BuildSettings } from '../core/utils/build_settings';
 
 export const AUTH_API = `${BuildSettings.apiBaseUrl}/api/v1/auth`;
 

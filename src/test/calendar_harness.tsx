@@ -1,22 +1,27 @@
-// Shared set-up of the period and calendar component tests: the app's theme and store, a fixed clock,
-// laid-out widths and screen sizes that jsdom does not have.
+// Shared set-up of the period and calendar component tests: the app's theme and store with the overlay
+// host the dialogs open in, a fixed clock, laid-out widths and screen sizes that jsdom does not have.
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { appLocalizationsProvider } from '../../../l10n/use_l10n';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { appStore, StoreProvider } from '../../providers/state';
-import { LocaleController, localeControllerProvider } from '../../theme/display_settings';
-import { CustomTheme } from '../../theme/custom_theme';
-import { dismissScreenDialogs } from './screen_dialog';
+import { appLocalizationsProvider } from '../l10n/use_l10n';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appStore, StoreProvider } from '../core/providers/state';
+import { LocaleController, localeControllerProvider } from '../core/theme/display_settings';
+import { CustomTheme } from '../core/theme/custom_theme';
+import { dismissScreenDialogs } from '../core/widgets/calendar/screen_dialog';
+import { OverlayHost, resetOverlaysForTests } from '../core/widgets/overlay_host';
 
 export async function renderInApp(ui: ReactElement, lang: 'fa' | 'en' = 'fa'): Promise<RenderResult> {
+  resetOverlaysForTests();
   await LocaleController.setLocale(lang);
   const theme = CustomTheme.light(lang === 'fa' ? 'Yekan' : 'Poppins', lang === 'fa' ? 'rtl' : 'ltr');
   const wrap = (node: ReactNode) => (
     <StoreProvider store={appStore()}>
-      <ThemeProvider theme={theme}>{node}</ThemeProvider>
+      <ThemeProvider theme={theme}>
+        {node}
+        <OverlayHost />
+      </ThemeProvider>
     </StoreProvider>
   );
   let result: RenderResult | undefined;
@@ -65,6 +70,7 @@ const defaultWidth = window.innerWidth;
 
 export async function resetScreen(): Promise<void> {
   await act(async () => dismissScreenDialogs());
+  act(() => resetOverlaysForTests());
   vi.restoreAllMocks();
   vi.useRealTimers();
   setScreenWidth(defaultWidth);

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
+import { authStateNotifier } from '../providers/auth_state';
 import {
-  ImageOverlayHost,
+  OverlayHost,
   closeTopOverlay,
   openOverlay,
   resetOverlaysForTests,
+  showOverlay,
   type OverlayControls,
-} from './image_overlay_host';
+  type OverlayHandle,
+} from './overlay_host';
 
 // An overlay that, like the dialogs, finishes its exit on its own once asked to close.
 function Probe({ name, controls }: { name: string; controls: OverlayControls }) {
@@ -31,7 +34,7 @@ const shown = () => screen.queryAllByTestId('overlay').map((e) => e.textContent)
 
 beforeEach(() => {
   resetOverlaysForTests();
-  render(<ImageOverlayHost />);
+  render(<OverlayHost />);
 });
 afterEach(() => act(() => resetOverlaysForTests()));
 
@@ -60,5 +63,33 @@ describe('overlay host', () => {
     });
     expect(shown()).toEqual([]);
     expect(a.settled() && b.settled()).toBe(true);
+  });
+
+  it('closes every overlay at sign-out, and none when the user was not signed in', async () => {
+    const a = show('a');
+    act(() => authStateNotifier().set(false));
+    expect(shown()).toEqual(['a:open']);
+    act(() => authStateNotifier().set(true));
+    const b = show('b');
+    await act(async () => {
+      authStateNotifier().set(false);
+    });
+    expect(shown()).toEqual([]);
+    expect(a.settled() && b.settled()).toBe(true);
+  });
+
+  it('lets the opener close or remove its own overlay', async () => {
+    let closing: OverlayHandle | undefined;
+    let removed: OverlayHandle | undefined;
+    act(() => {
+      closing = showOverlay((controls) => <Probe name="a" controls={controls} />);
+      removed = showOverlay((controls) => <div data-testid="overlay">{`b:${controls.open}`}</div>);
+    });
+    await act(async () => removed!.remove());
+    await removed!.gone;
+    expect(shown()).toEqual(['a:open']);
+    await act(async () => closing!.close());
+    await closing!.gone;
+    expect(shown()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The open building's endpoints for the neighbours tests: building 7 with blocks 11 and 12.
 import { delay, http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { buildingDetailJson, unitRowJson } from '../../../core/data/fixtures/building_fixtures';
+import { buildingDetailJson, unitRowJson } from './building_fixtures';
 
 export interface UnitCalls {
   /** "block#page" of every units request. */

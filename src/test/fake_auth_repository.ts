@@ -1,13 +1,13 @@
 // A scripted sign-in repository for controller tests: each call answers from its queue, else succeeds.
-import { failure, success, type Result } from '../../../core/utils/result';
+import { failure, success, type Result } from '../core/utils/result';
 import {
   AuthResponse,
   AuthUser,
   MessageResponse,
   SendOtpResponse,
   VerifyOtpResponse,
-} from '../data/auth_models';
-import type { AuthRepository } from '../domain/auth_repository';
+} from '../features/auth/data/auth_models';
+import type { AuthRepository } from '../features/auth/domain/auth_repository';
 
 type Answer<T> = Result<T> | Error;
 
