@@ -1,9 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, shot, signInWithCode, storeSettings } from './support';
 
 // The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
 const DEMO_PHONE = '09120000001';
-const DEMO_PASSWORD = process.env.VELMOR_DEMO_PASSWORD ?? 'Velmor1234';
-const CODE = process.env.E2E_OTP_CODE ?? '12345';
 
 const texts = {
   fa: {
@@ -35,64 +34,9 @@ const texts = {
 };
 type Texts = typeof texts.fa;
 
-const shotCounts = new WeakMap<TestInfo, number>();
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const index = (shotCounts.get(info) ?? 0) + 1;
-  shotCounts.set(info, index);
-  await page.screenshot({
-    path: info.outputPath(`${String(index).padStart(2, '0')}-${name}.png`),
-    animations: 'disabled',
-  });
-}
-
-/** Display settings stored the way the app stores them: AES-GCM under its own key in IndexedDB. */
-async function storeSettings(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.evaluate(async (values) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const open = indexedDB.open('velmor-secure', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('keys');
-      open.result.createObjectStore('entries');
-    };
-    const db = await done(open);
-    let key = (await done(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-    }
-    for (const [name, value] of Object.entries(values)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
-    }
-    db.close();
-  }, entries);
-}
-
 /** Signs the demo user in through the one-time code; the password is set again to the same one. */
-async function signInDemo(page: Page, t: Texts): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel(t.phone, { exact: true }).fill(DEMO_PHONE);
-  // Another test may have asked for a code for the same number a moment ago: the server's resend window.
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    const answer = page.waitForResponse((r) => r.url().includes('/api/v1/auth/send-otp'));
-    await page.getByRole('button', { name: t.sendCode }).click();
-    if ((await answer).status() !== 429) break;
-    await page.waitForTimeout(2500);
-  }
-  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
-  await expect(page.getByLabel(t.box(1), { exact: true })).toBeFocused();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: t.verify }).click();
-  await expect(page).toHaveURL(/\/passwordPage\?/);
-  await page.getByLabel(t.newPassword, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByLabel(t.repeat, { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: t.confirm }).click();
-  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+function signInDemo(page: Page, t: Texts): Promise<void> {
+  return signInWithCode(page, DEMO_PHONE, DEMO_PASSWORD, t);
 }
 
 /** Records the pages of the buildings list the app asks for. */

@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshPhone, signInWithCode } from './support';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { loadSettings } from '../server/src/settings';
 
-// The one-time code the local back-end issues in this run.
-const CODE = process.env.E2E_OTP_CODE ?? '12345';
 const PASSWORD = 'pass1234';
 
 const fa = {
-  phone: 'شماره تماس',
-  sendCode: 'دریافت کد تاییدیه',
-  firstDigit: 'رقم 1',
-  verify: 'تایید کد',
-  newPassword: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
   password: 'رمز عبور',
   confirm: 'تأیید',
   notFound: 'صفحه پیدا نشد',
@@ -25,25 +18,9 @@ const fa = {
   later: 'بعداً',
 };
 
-/** A mobile number no other test of this run uses (the back-end keeps its users while it runs). */
-function freshPhone(): string {
-  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-}
-
 /** A newcomer signs up from the login page and lands on the shell. */
-async function signUp(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel(fa.phone).fill(freshPhone());
-  await page.getByRole('button', { name: fa.sendCode }).click();
-  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
-  await expect(page.getByLabel(fa.firstDigit)).toBeFocused();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: fa.verify }).click();
-  await expect(page).toHaveURL(/\/passwordPage\?.*type=setNewPassword/);
-  await page.getByLabel(fa.newPassword, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(fa.repeat, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: fa.confirm }).click();
-  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+function signUp(page: Page): Promise<void> {
+  return signInWithCode(page, freshPhone(), PASSWORD);
 }
 
 /** The shell itself, not the router's not-found page at its address. */

@@ -1,25 +1,13 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { freshPhone, shot, signInWithCode } from './support';
 import { fileURLToPath } from 'node:url';
 
 // The profile tab: edit with a new avatar (two-step upload), empty the e-mail, switch to English and the
 // dark theme (both kept over a reload), and sign out (nothing of the user left on the device).
-const CODE = process.env.E2E_OTP_CODE ?? '12345';
 const PASSWORD = 'Profile1234';
 const AVATAR = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 
-/** A mobile number no other test of this run uses (the back-end keeps its users while it runs). */
-function freshPhone(): string {
-  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-}
-
 const fa = {
-  phone: 'شماره تماس',
-  sendCode: 'دریافت کد تاییدیه',
-  firstDigit: 'رقم 1',
-  verify: 'تایید کد',
-  newPassword: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
-  confirm: 'تأیید',
   profile: 'پروفایل',
   edit: 'ویرایش',
   firstName: 'نام',
@@ -34,27 +22,8 @@ const fa = {
   language: 'زبان',
 };
 
-let shotIndex = 0;
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  shotIndex += 1;
-  const path = info.outputPath(`${String(shotIndex).padStart(2, '0')}-${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
-
-async function signUp(page: Page, phone: string): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel(fa.phone, { exact: true }).fill(phone);
-  await page.getByRole('button', { name: fa.sendCode }).click();
-  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
-  await expect(page.getByLabel(fa.firstDigit)).toBeFocused();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: fa.verify }).click();
-  await expect(page).toHaveURL(/\/passwordPage\?.*type=setNewPassword/);
-  await page.getByLabel(fa.newPassword, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(fa.repeat, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: fa.confirm }).click();
-  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+function signUp(page: Page, phone: string): Promise<void> {
+  return signInWithCode(page, phone, PASSWORD);
 }
 
 /** What the app keeps on the device: the names of its encrypted entries and of any plain storage. */

@@ -1,75 +1,18 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, shot, signInWithCode, storeSettings } from './support';
 
 // The signed-in shell: the three tabs, switching without reloading, the unread badge, bar and rail.
-// Signs in as a seeded member with private conversations (3 unread over two of them).
-const CODE = process.env.E2E_OTP_CODE ?? '12345';
 const PHONE = '09350000006';
-// The back-end's demo password: setting it again leaves the member as other runs expect her.
-const PASSWORD = process.env.VELMOR_DEMO_PASSWORD ?? 'Velmor1234';
 
 const fa = {
-  phone: 'شماره تماس',
-  sendCode: 'دریافت کد تاییدیه',
-  firstDigit: 'رقم 1',
-  verify: 'تایید کد',
-  newPassword: 'رمز عبور جدید',
-  repeat: 'تکرار رمز عبور جدید',
-  confirm: 'تأیید',
   profile: 'پروفایل',
   home: 'خانه',
   messages: 'پیام‌ها',
 };
 
-let shotIndex = 0;
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  shotIndex += 1;
-  const path = info.outputPath(`${String(shotIndex).padStart(2, '0')}-${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Stores display settings the way the app does: AES-GCM under the app's own key in IndexedDB. */
-async function storeSettings(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.evaluate(async (values) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const open = indexedDB.open('velmor-secure', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('keys');
-      open.result.createObjectStore('entries');
-    };
-    const db = await done(open);
-    let key = (await done(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-    }
-    for (const [name, value] of Object.entries(values)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
-    }
-    db.close();
-  }, entries);
-}
-
 /** The number, the code and the password: ends in the shell. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel(fa.phone, { exact: true }).fill(PHONE);
-  await page.getByRole('button', { name: fa.sendCode }).click();
-  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
-  await expect(page.getByLabel(fa.firstDigit)).toBeFocused();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: fa.verify }).click();
-  await expect(page).toHaveURL(/\/passwordPage\?.*type=setNewPassword/);
-  await page.getByLabel(fa.newPassword, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(fa.repeat, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: fa.confirm }).click();
-  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+function signIn(page: Page): Promise<void> {
+  return signInWithCode(page, PHONE, DEMO_PASSWORD);
 }
 
 /** Counts the requests to the two lists the tabs load. */
@@ -187,7 +130,7 @@ test.describe('the signed-in shell', () => {
     await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
     await page.reload();
     await expect(page).toHaveURL(/\/passwordPage$/);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/\/bottomNavigationPage$/);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');

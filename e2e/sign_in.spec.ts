@@ -1,53 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { CODE, freshPhone, shot, storeSettings } from './support';
 
-// The one-time code the local back-end issues in this run (printed by it, fixed by its setting).
-const CODE = process.env.E2E_OTP_CODE ?? '12345';
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersian = (text: string) => text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
-
-/** A mobile number no other test of this run uses (the back-end keeps its users while it runs). */
-function freshPhone(): string {
-  return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-}
-
-const shotCounts = new WeakMap<TestInfo, number>();
-/** A picture of the screen, kept among the test's artefacts in the order taken. */
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const index = (shotCounts.get(info) ?? 0) + 1;
-  shotCounts.set(info, index);
-  await page.screenshot({
-    path: info.outputPath(`${String(index).padStart(2, '0')}-${name}.png`),
-    animations: 'disabled',
-  });
-}
-
-/** Stores display settings the way the app does: AES-GCM under the app's own key in IndexedDB. */
-async function storeSettings(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.evaluate(async (values) => {
-    const done = <T>(req: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const open = indexedDB.open('velmor-secure', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('keys');
-      open.result.createObjectStore('entries');
-    };
-    const db = await done(open);
-    let key = (await done(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
-    }
-    for (const [name, value] of Object.entries(values)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
-    }
-    db.close();
-  }, entries);
-}
 
 const fa = {
   next: 'بعدی',

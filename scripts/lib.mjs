@@ -48,7 +48,7 @@ export function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
-/** Debian packages the browser tests need; installed with apt-get when missing and running as root. */
+/** Debian packages the tests need (Chromium, and poppler for reading PDF reports); installed with apt-get when missing and running as root. */
 export function ensureDebianTools() {
   const wanted = [];
   const chromium = process.env.CHROMIUM_PATH ?? which('chromium');

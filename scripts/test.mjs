@@ -2,9 +2,11 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { runE2e } from './e2e.mjs';
-import { ensureInstalled, root, run } from './lib.mjs';
+import { ensureDebianTools, ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
+// Before the unit tests too: the PDF report tests read their output with pdftotext.
+ensureDebianTools();
 const reports = join(root, 'test-results', 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });

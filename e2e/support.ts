@@ -1,0 +1,104 @@
+// What the browser tests share: the run's one-time code, fresh numbers, stored settings, numbered
+// screenshots, and the sign-in through the one-time code.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** The one-time code the local back-end issues in this run (printed by it, fixed by its setting). */
+export const CODE = process.env.E2E_OTP_CODE ?? '12345';
+/** The seeded demo users' password (a setting of the local back-end). */
+export const DEMO_PASSWORD = process.env.VELMOR_DEMO_PASSWORD ?? 'Velmor1234';
+
+/** A mobile number no other test of this run uses (the back-end keeps its users while it runs). */
+export function freshPhone(prefix = '0935'): string {
+  return `${prefix}${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+}
+
+const shotCounts = new WeakMap<TestInfo, number>();
+
+/** A picture of the screen, kept among the test's artefacts in the order taken. */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const index = (shotCounts.get(info) ?? 0) + 1;
+  shotCounts.set(info, index);
+  const path = info.outputPath(`${String(index).padStart(2, '0')}-${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Stores display settings the way the app does: AES-GCM under the app's own key in IndexedDB. */
+export async function storeSettings(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (values) => {
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const open = indexedDB.open('velmor-secure', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('entries');
+    };
+    const db = await done(open);
+    let key = (await done(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    }
+    for (const [name, value] of Object.entries(values)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+    }
+    db.close();
+  }, entries);
+}
+
+export const signInTexts = {
+  fa: {
+    phone: 'شماره تماس',
+    sendCode: 'دریافت کد تاییدیه',
+    box: (n: number) => `رقم ${n}`,
+    verify: 'تایید کد',
+    newPassword: 'رمز عبور جدید',
+    repeat: 'تکرار رمز عبور جدید',
+    confirm: 'تأیید',
+  },
+  en: {
+    phone: 'Phone number',
+    sendCode: 'Receive verify code',
+    box: (n: number) => `Digit ${n}`,
+    verify: 'Verify Code',
+    newPassword: 'New password',
+    repeat: 'Repeat new password',
+    confirm: 'Confirm',
+  },
+};
+
+export type SignInTexts = typeof signInTexts.fa;
+
+/**
+ * From the login page through the one-time code to a (re)set password, ending in the shell. A number that
+ * asked for a code a moment ago meets the back-end's resend window: ask again after a pause.
+ */
+export async function signInWithCode(
+  page: Page,
+  phone: string,
+  password: string,
+  t: SignInTexts = signInTexts.fa,
+): Promise<void> {
+  await page.goto('/loginPage');
+  await page.getByLabel(t.phone, { exact: true }).fill(phone);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const answer = page.waitForResponse((r) => r.url().includes('/api/v1/auth/send-otp'));
+    await page.getByRole('button', { name: t.sendCode }).click();
+    if ((await answer).status() !== 429) break;
+    await page.waitForTimeout(2500);
+  }
+  await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
+  await expect(page.getByLabel(t.box(1), { exact: true })).toBeFocused();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: t.verify }).click();
+  await expect(page).toHaveURL(/\/passwordPage\?.*type=setNewPassword/);
+  await page.getByLabel(t.newPassword, { exact: true }).fill(password);
+  await page.getByLabel(t.repeat, { exact: true }).fill(password);
+  await page.getByRole('button', { name: t.confirm }).click();
+  await expect(page).toHaveURL(/\/bottomNavigationPage$/);
+}
