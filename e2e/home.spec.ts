@@ -1,31 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInWithCode, storeSettings } from './support';
+import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
 
 // The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
 const DEMO_PHONE = '09120000001';
 
 const texts = {
   fa: {
-    phone: 'شماره تماس',
-    sendCode: 'دریافت کد تاییدیه',
-    verify: 'تایید کد',
-    newPassword: 'رمز عبور جدید',
-    repeat: 'تکرار رمز عبور جدید',
-    confirm: 'تأیید',
-    box: (n: number) => `رقم ${n}`,
+    ...signInTexts.fa,
     showGrid: 'نمایش شبکه‌ای',
     showList: 'نمایش فهرستی',
     newBuilding: 'ساختمان جدید',
     firstBuilding: 'برج آفتاب',
   },
   en: {
-    phone: 'Phone number',
-    sendCode: 'Receive verify code',
-    verify: 'Verify Code',
-    newPassword: 'New password',
-    repeat: 'Repeat new password',
-    confirm: 'Confirm',
-    box: (n: number) => `Digit ${n}`,
+    ...signInTexts.en,
     showGrid: 'Show as grid',
     showList: 'Show as list',
     newBuilding: 'New building',

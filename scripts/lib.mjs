@@ -48,8 +48,18 @@ export function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
-/** Debian packages the tests need (Chromium, and poppler for reading PDF reports); installed with apt-get when missing and running as root. */
+let debianTools = null;
+
+/**
+ * Debian packages the tests need (Chromium, and poppler for reading PDF reports); installed with apt-get
+ * when missing and running as root. Checked once per run.
+ */
 export function ensureDebianTools() {
+  debianTools ??= checkDebianTools();
+  return debianTools;
+}
+
+function checkDebianTools() {
   const wanted = [];
   const chromium = process.env.CHROMIUM_PATH ?? which('chromium');
   if (!chromium) wanted.push('chromium');
