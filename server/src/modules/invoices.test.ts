@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UnitRecord } from '../building_data';
 import { signIn, testServer, type TestServer } from '../testing';
 import { addCharge, chargesOf } from './invoices';
-import { paymentsOf, type PaymentRecord } from './payments';
+import { addPayment, paymentsOf, type PaymentRecord } from './payments';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -39,17 +39,12 @@ function pay(
   day: string,
   responseAdmin: PaymentRecord['responseAdmin'] = 'confirmed',
 ) {
-  paymentsOf(server.store).push({
-    id: server.store.nextId('payments'),
+  addPayment(server.store, {
     buildingId: u.buildingId,
     unitId: u.id,
     amount,
-    description: null,
     paymentDate: day,
-    registerDate: day,
-    paidBy: null,
     responseAdmin,
-    paymentMethod: 'manual',
   });
 }
 

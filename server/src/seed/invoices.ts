@@ -1,7 +1,7 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 import type { BuildingRecord, UnitRecord } from '../building_data';
 import { addCharge } from '../modules/invoices';
-import { paymentsOf } from '../modules/payments';
+import { addPayment } from '../modules/payments';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
 
@@ -51,17 +51,13 @@ function unitOf(store: Store, buildingId: number, blockName: string, n: number):
 }
 
 function confirmedPayment(store: Store, unit: UnitRecord, amount: number, day: string): void {
-  paymentsOf(store).push({
-    id: store.nextId('payments'),
+  addPayment(store, {
     buildingId: unit.buildingId,
     unitId: unit.id,
     amount,
-    description: 'پرداخت شارژ',
     paymentDate: day,
-    registerDate: day,
-    paidBy: null,
+    description: 'پرداخت شارژ',
     responseAdmin: 'confirmed',
-    paymentMethod: 'manual',
   });
 }
 
