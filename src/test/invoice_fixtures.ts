@@ -14,6 +14,8 @@ export interface OpenBuildingOptions {
   readonly unitId?: number | null;
   readonly blockId?: number | null;
   readonly detail?: Record<string, unknown>;
+  /** Fields of the single units served by id. */
+  readonly unit?: (id: number) => Record<string, unknown>;
 }
 
 /** Serves building `id` (blocks 11 and 12) with the user's role and own unit, and single units by id. */
@@ -30,7 +32,7 @@ export function serveOpenBuilding(server: SetupServer, options: OpenBuildingOpti
     http.get(`*/api/v1/buildings/${id}/units/:unit`, ({ params }) => {
       const unit = Number(params.unit);
       unitRequests.push(unit);
-      return HttpResponse.json(unitJson(unit, 11, { buildingId: id }));
+      return HttpResponse.json(unitJson(unit, 11, { buildingId: id, ...options.unit?.(unit) }));
     }),
   );
   return { unitRequests };

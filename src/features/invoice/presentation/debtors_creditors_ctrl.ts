@@ -2,9 +2,11 @@
 // total. The page and the dashboard card share one controller while either is on screen.
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
 import { Controller } from '../../../core/providers/controller';
-import { appStore, type AppStore } from '../../../core/providers/state';
+import { useEffect, useState } from 'react';
+import { appStore, onStoreReset, type AppStore } from '../../../core/providers/state';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { errorText } from '../../../core/utils/result';
+import type { Fields } from '../../../core/utils/value_record';
 import { toJalali } from '../../../core/widgets/period/jalali_helpers';
 import { DateConverter, twoDigits } from '../../../core/utils/date_converter';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
@@ -67,8 +69,19 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
     this.buildingId = buildingId;
     this.resetPaging();
     const range = currentMonthRange(this.deps.now());
-    this.state = DebtorsCreditorsState.initial(range.fromDate, range.toDate);
+    const initial = DebtorsCreditorsState.initial(range.fromDate, range.toDate);
+    // What the queued first fetch shows at once is in place already, so the screen draws it with its first frame.
+    this.state =
+      buildingId === null
+        ? initial.copyWith({ errorMessage: NO_BUILDING_ID })
+        : initial.copyWith({ isLoadingDebtors: true, isLoadingCreditors: true });
     queueMicrotask(() => void this.fetchInitial());
+  }
+
+  /** Replaces the state only when the patch changes it. */
+  private patch(fields: Partial<Fields<DebtorsCreditorsState>>): void {
+    const next = this.state.copyWith(fields);
+    if (!next.equals(this.state)) this.state = next;
   }
 
   private resetPaging(): void {
@@ -127,7 +140,7 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
   private async fetchInitial(): Promise<void> {
     if (!this.mounted) return;
     if (this.buildingId === null) {
-      this.state = this.state.copyWith({ errorMessage: NO_BUILDING_ID });
+      this.patch({ errorMessage: NO_BUILDING_ID });
       return;
     }
     await Promise.all([this.fetch('debtor', 1), this.fetch('creditor', 1)]);
@@ -145,7 +158,7 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
       : page === 1
         ? { isLoadingCreditors: true, errorMessage: null }
         : { isLoadingMoreCreditors: true };
-    this.state = this.state.copyWith(loading);
+    this.patch(loading);
     const done = debtor
       ? { isLoadingDebtors: false, isLoadingMoreDebtors: false }
       : { isLoadingCreditors: false, isLoadingMoreCreditors: false };
@@ -228,4 +241,23 @@ export function releaseDebtorsCreditorsCtrl(): void {
       shared = null;
     }
   }, 0);
+}
+
+onStoreReset(() => {
+  shared?.dispose();
+  shared = null;
+  holders = 0;
+});
+
+/** The shared controller for a screen part: held while the part is shown. */
+export function useDebtorsCreditorsCtrl(): DebtorsCreditorsCtrl {
+  const [ctrl, setCtrl] = useState(() =>
+    shared !== null && shared.mounted ? shared : (shared = new DebtorsCreditorsCtrl()),
+  );
+  useEffect(() => {
+    const held = holdDebtorsCreditorsCtrl();
+    if (held !== ctrl) setCtrl(held);
+    return releaseDebtorsCreditorsCtrl;
+  }, [ctrl]);
+  return ctrl;
 }
