@@ -10,6 +10,7 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { unitsModule } from './modules/units';
@@ -33,6 +34,7 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  invoicesModule,
 ];
 
 export interface ServerLog {
