@@ -12,6 +12,8 @@ import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { debtsModule } from './modules/debts';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -33,6 +35,8 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  transactionsModule,
+  debtsModule,
 ];
 
 export interface ServerLog {

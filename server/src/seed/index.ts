@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedUsersInto } from './users';
 
@@ -11,6 +12,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedFundBooksInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
