@@ -13,6 +13,8 @@ import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { debtsModule } from './modules/debts';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -35,6 +37,8 @@ const modules: readonly ServerModule[] = [
   usersModule,
   filesModule,
   invoicesModule,
+  transactionsModule,
+  debtsModule,
 ];
 
 export interface ServerLog {

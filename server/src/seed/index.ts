@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
 import { seedUsersInto } from './users';
@@ -13,6 +14,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedHomeInto,
   seedChatInto,
   seedInvoicesInto,
+  seedFundBooksInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
