@@ -5,6 +5,7 @@ import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { pendingCountProvider, readPendingCount } from './pending_count_provider';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 
@@ -79,7 +80,9 @@ describe('pendingCountProvider', () => {
   });
 
   it('rejects with the failure text', async () => {
+    const log = captureConsole(['error']);
     answerCounts(() => [{ message: 'ساختمان یافت نشد.' }, 404]);
     await expect(readPendingCount(8)).rejects.toThrow('Not Found: ساختمان یافت نشد.');
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/8/payments/pending/count']);
   });
 });
