@@ -151,7 +151,7 @@ describe('fonts', () => {
     expect(widths(font, WESTERN)).not.toEqual(widths(font, PERSIAN));
   });
 
-  it('index.html declares and preloads the splash faces with the files the app uses', () => {
+  it('index.html declares the Persian splash faces and preloads the splash faces of both languages with the files the app uses', () => {
     const html = readFileSync(join(root, 'index.html'), 'utf8').replace(/\s+/g, ' ');
     const preloads = [
       ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)" crossorigin \/>/g),
@@ -161,12 +161,17 @@ describe('fonts', () => {
         /font-family: 'Yekan'; font-style: normal; font-weight: (\d+);[^}]*src: url\('([^']+)'\)/g,
       ),
     ];
-    const yekan = (weight: number) => fontFaces.find((f) => f.family === 'Yekan' && f.weight === weight)?.url;
+    const face = (family: string, weight: number) =>
+      fontFaces.find((f) => f.family === family && f.weight === weight)?.url;
+    const yekan = (weight: number) => face('Yekan', weight);
     expect(declared.map((m) => [Number(m[1]), m[2]])).toEqual([
       [400, yekan(400)],
       [700, yekan(700)],
     ]);
-    expect(preloads.map((m) => m[1]).sort()).toEqual([yekan(400), yekan(700)].sort());
+    // Poppins for the English splash that may take the static one's place.
+    expect(preloads.map((m) => m[1]).sort()).toEqual(
+      [yekan(400), yekan(700), face('Poppins', 400), face('Poppins', 700)].sort(),
+    );
     expect(fontFaceCss).toContain('font-display:swap');
   });
 });
