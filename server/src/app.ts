@@ -10,6 +10,8 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { bankAccountModule } from './modules/bank_account';
+import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { unitsModule } from './modules/units';
@@ -29,6 +31,8 @@ const modules: readonly ServerModule[] = [
   rolePermissionsModule,
   devicesModule,
   paymentsModule,
+  paymentGatewayModule,
+  bankAccountModule,
   advertisementsModule,
   chatModule,
   usersModule,

@@ -3,6 +3,7 @@ import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedHomeInto } from './home';
+import { seedPaymentsInto } from './payments';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -11,6 +12,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedPaymentsInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
