@@ -12,6 +12,7 @@ import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
+import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { unitsModule } from './modules/units';
@@ -37,6 +38,7 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  invoicesModule,
 ];
 
 export interface ServerLog {

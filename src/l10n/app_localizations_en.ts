@@ -8,6 +8,7 @@ import { imageEn } from './texts/image_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
+import { unitsEn } from './texts/units_texts';
 import { widgetsEn } from './texts/widgets_texts';
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -21,5 +22,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...periodEn,
   ...reportEn,
   ...routesEn,
+  ...unitsEn,
   ...widgetsEn,
 });

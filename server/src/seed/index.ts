@@ -4,6 +4,7 @@ import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedHomeInto } from './home';
 import { seedPaymentsInto } from './payments';
+import { seedInvoicesInto } from './invoices';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -13,6 +14,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedHomeInto,
   seedChatInto,
   seedPaymentsInto,
+  seedInvoicesInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
