@@ -11,8 +11,12 @@ import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
+import { bankAccountModule } from './modules/bank_account';
+import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { debtsModule } from './modules/debts';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -30,11 +34,15 @@ const modules: readonly ServerModule[] = [
   rolePermissionsModule,
   devicesModule,
   paymentsModule,
+  paymentGatewayModule,
+  bankAccountModule,
   advertisementsModule,
   chatModule,
   usersModule,
   filesModule,
   invoicesModule,
+  transactionsModule,
+  debtsModule,
 ];
 
 export interface ServerLog {

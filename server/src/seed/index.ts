@@ -2,8 +2,10 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
+import { seedPaymentsInto } from './payments';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -12,7 +14,9 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedPaymentsInto,
   seedInvoicesInto,
+  seedFundBooksInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
