@@ -4,11 +4,8 @@ import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
-<<<<<<< HEAD
 import type { InvoiceTexts } from './texts/invoice_texts';
-=======
 import type { PaymentTexts } from './texts/payment_texts';
->>>>>>> main
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
@@ -26,11 +23,8 @@ export type AppLocalizations = {
   ChatInputTexts &
   HomeTexts &
   ImageTexts &
-<<<<<<< HEAD
   InvoiceTexts &
-=======
   PaymentTexts &
->>>>>>> main
   PeriodTexts &
   ReportTexts &
   RoutesTexts &

@@ -5,11 +5,8 @@ import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
-<<<<<<< HEAD
 import { invoiceEn } from './texts/invoice_texts';
-=======
 import { paymentEn } from './texts/payment_texts';
->>>>>>> main
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
@@ -24,11 +21,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...chatInputEn,
   ...homeEn,
   ...imageEn,
-<<<<<<< HEAD
   ...invoiceEn,
-=======
   ...paymentEn,
->>>>>>> main
   ...periodEn,
   ...reportEn,
   ...routesEn,
