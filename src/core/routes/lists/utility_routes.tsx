@@ -110,7 +110,15 @@ export const utilityRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/channelPage', read: readChannel }),
   featureRoute({ path: '/channelDetailsPage', read: readChannelDetails }),
   featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
-  featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
+  featureRoute({
+    path: '/invoicePage',
+    permissionKey: 'invoiceView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_page'),
+      build: (m) => <m.InvoicePage />,
+    },
+  }),
   featureRoute({
     path: '/invoiceDetailsPage',
     permissionKey: 'invoiceDetailsView',
