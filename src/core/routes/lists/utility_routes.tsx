@@ -123,6 +123,10 @@ export const utilityRoutes: readonly AppRoute[] = [
     path: '/invoiceDetailsPage',
     permissionKey: 'invoiceDetailsView',
     read: readInvoiceDetails,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_details_page'),
+      build: (m, p) => <m.InvoiceDetailsPage {...p} />,
+    },
   }),
   featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
   featureRoute({
