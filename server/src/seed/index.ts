@@ -2,7 +2,9 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
+import { seedInvoicesInto } from './invoices';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -11,6 +13,8 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedInvoicesInto,
+  seedFundBooksInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
