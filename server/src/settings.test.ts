@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       latestAppVersion: null,
       appUpdateForced: false,
       seedBuildings: 45,
+      benchBlockUnits: 0,
     });
   });
 
@@ -34,6 +35,7 @@ describe('loadSettings', () => {
       VELMOR_LATEST_APP_VERSION: '1.2.0',
       VELMOR_APP_UPDATE_FORCED: 'TRUE',
       VELMOR_SEED_BUILDINGS: '200',
+      VELMOR_BENCH_BLOCK_UNITS: '1000',
     });
     expect(settings).toEqual({
       port: 0,
@@ -48,6 +50,7 @@ describe('loadSettings', () => {
       latestAppVersion: '1.2.0',
       appUpdateForced: true,
       seedBuildings: 200,
+      benchBlockUnits: 1000,
     });
   });
 

@@ -22,6 +22,8 @@ export interface Settings {
   readonly appUpdateForced: boolean;
   /** How many buildings the demo user belongs to, the two base ones included. */
   readonly seedBuildings: number;
+  /** Units of an extra block of the first building, every one registered (for the unit list bench); 0: none. */
+  readonly benchBlockUnits: number;
 }
 
 export const passwordMinLength = 4;
@@ -58,6 +60,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     latestAppVersion: version(env, 'VELMOR_LATEST_APP_VERSION'),
     appUpdateForced: flag(env, 'VELMOR_APP_UPDATE_FORCED'),
     seedBuildings: integer(env, 'VELMOR_SEED_BUILDINGS', 45, 0, 1000),
+    benchBlockUnits: integer(env, 'VELMOR_BENCH_BLOCK_UNITS', 0, 0, 5000),
   };
 }
 

@@ -5,6 +5,7 @@ import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -15,6 +16,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedChatInto,
   seedInvoicesInto,
   seedFundBooksInto,
+  seedUnitsInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
