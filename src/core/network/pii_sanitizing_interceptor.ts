@@ -24,8 +24,12 @@ const SECRET_KEYS = new Set([
 ]);
 const DROPPED_HEADERS = new Set(['authorization', 'cookie']);
 
+// National ids and Sheba numbers (sent without the "IR" the Sheba pattern needs) under any prefix.
+const SECRET_KEY_ENDINGS = ['nationalid', 'shebanumber'];
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.replace(/_/g, '').toLowerCase());
+  const name = key.replace(/_/g, '').toLowerCase();
+  return SECRET_KEYS.has(name) || SECRET_KEY_ENDINGS.some((ending) => name.endsWith(ending));
 }
 
 /** Secret query values written into a URL text itself ("?code=1234"). */
