@@ -10,6 +10,7 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
@@ -35,6 +36,7 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  invoicesModule,
   transactionsModule,
   debtsModule,
 ];

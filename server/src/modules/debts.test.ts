@@ -115,11 +115,13 @@ describe('listing debts', () => {
     expect([...totals][0]).toBe(all.reduce((n: number, d: { totalAmount: number }) => n + d.totalAmount, 0));
     const stamps = all.map((d: { createdAt: string }) => d.createdAt);
     expect(stamps).toEqual([...stamps].sort().reverse());
-    // One share was recorded without its unit's name.
+    // Shares of units without a name leave the key out; other seeds may add such units too.
     const nameless = all
-      .flatMap((d: { units: { unit: object }[] }) => d.units)
+      .flatMap((d: { units: { unitId: number; unit: object }[] }) => d.units)
       .filter((u: { unit: object }) => !('unitName' in u.unit));
-    expect(nameless).toHaveLength(1);
+    expect(nameless.length).toBeGreaterThan(0);
+    for (const share of nameless)
+      expect(server.store.buildingData.units.get(share.unitId)?.unitName ?? '').toBe('');
   });
 
   it("narrows to a unit, totalling that unit's shares only", async () => {

@@ -4,6 +4,7 @@ import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
+import { seedInvoicesInto } from './invoices';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -12,6 +13,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedInvoicesInto,
   seedFundBooksInto,
 ];
 
