@@ -3,6 +3,7 @@ import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
+import { fundEn } from './texts/fund_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
@@ -19,6 +20,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...authEn,
   ...buildingEn,
   ...chatInputEn,
+  ...fundEn,
   ...homeEn,
   ...imageEn,
   ...invoiceEn,

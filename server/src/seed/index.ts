@@ -6,6 +6,7 @@ import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
 import { seedPaymentsInto } from './payments';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -17,6 +18,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedPaymentsInto,
   seedInvoicesInto,
   seedFundBooksInto,
+  seedUnitsInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
