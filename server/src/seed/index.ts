@@ -1,5 +1,6 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedHomeInto } from './home';
@@ -11,6 +12,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedBuilderInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
