@@ -10,8 +10,11 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { debtsModule } from './modules/debts';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -33,6 +36,9 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  invoicesModule,
+  transactionsModule,
+  debtsModule,
 ];
 
 export interface ServerLog {

@@ -2,11 +2,13 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from './seed/users';
 import { signIn, testServer, type TestServer } from './testing';
 
 let server: TestServer;
 let url: string;
 const clients: Socket[] = [];
+// Keyed by label: 1 signs in the demo member (user DEMO_USER_ID), the others are their user ids.
 const tokens: Record<number, string> = {};
 
 beforeEach(async () => {
@@ -110,12 +112,12 @@ describe('the building channel', () => {
     expect(leaked).toEqual([]);
     expect(got[0]).toMatchObject({
       conversationId: 1,
-      senderId: 1,
+      senderId: DEMO_USER_ID,
       type: 'text',
       content: 'سلام',
       fileUrl: null,
       replyToId: 3,
-      sender: { id: 1, firstName: 'علی', lastName: 'رضایی' },
+      sender: { id: DEMO_USER_ID, firstName: 'علی', lastName: 'رضایی' },
       replyTo: { id: 3, sender: { id: 6 } },
       isDeleted: false,
     });
@@ -175,7 +177,7 @@ describe('private conversations', () => {
     });
     await settle();
     expect(received).toHaveLength(2);
-    expect(received[0]).toMatchObject({ conversationId: 1, senderId: 1, content: 'رسید رسید؟' });
+    expect(received[0]).toMatchObject({ conversationId: 1, senderId: DEMO_USER_ID, content: 'رسید رسید؟' });
     expect(unread).toEqual([
       { conversationId: 1, unreadCount: 1 },
       { conversationId: 1, unreadCount: 2 },

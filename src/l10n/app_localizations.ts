@@ -8,6 +8,7 @@ import type { ImageTexts } from './texts/image_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
+import type { UnitsTexts } from './texts/units_texts';
 import type { WidgetsTexts } from './texts/widgets_texts';
 
 export type LanguageCode = 'fa' | 'en';
@@ -25,6 +26,7 @@ export type AppLocalizations = {
   PeriodTexts &
   ReportTexts &
   RoutesTexts &
+  UnitsTexts &
   WidgetsTexts;
 
 export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];

@@ -9,6 +9,7 @@ import { imageEn } from './texts/image_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
+import { unitsEn } from './texts/units_texts';
 import { widgetsEn } from './texts/widgets_texts';
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -23,5 +24,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...periodEn,
   ...reportEn,
   ...routesEn,
+  ...unitsEn,
   ...widgetsEn,
 });

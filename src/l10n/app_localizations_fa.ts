@@ -9,6 +9,7 @@ import { imageFa } from './texts/image_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
 import { routesFa } from './texts/routes_texts';
+import { unitsFa } from './texts/units_texts';
 import { widgetsFa } from './texts/widgets_texts';
 
 export const AppLocalizationsFa: AppLocalizations = Object.freeze({
@@ -23,5 +24,6 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...periodFa,
   ...reportFa,
   ...routesFa,
+  ...unitsFa,
   ...widgetsFa,
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonMessages } from '../http_error';
-import { demoUserPhone, newUserPhone } from '../seed/users';
+import { DEMO_USER_ID, demoUserPhone, newUserPhone, seedUsers } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { authMessages } from './auth';
 
@@ -41,7 +41,7 @@ describe('sign-in road', () => {
     expect(set.statusCode).toBe(200);
     const setBody = set.json();
     expect(setBody.user).toEqual({
-      id: 7,
+      id: Math.max(...seedUsers.map((u) => u.id)) + 1,
       phone: freshPhone,
       firstName: null,
       lastName: null,
@@ -54,7 +54,7 @@ describe('sign-in road', () => {
 
     const login = await server.post('/api/v1/auth/login', { phone: freshPhone, password: 'first-pass' });
     expect(login.statusCode).toBe(200);
-    expect(login.json().user.id).toBe(7);
+    expect(login.json().user.id).toBe(setBody.user.id);
 
     const changed = await server.post(
       '/api/v1/auth/change-password',
@@ -82,7 +82,7 @@ describe('sign-in road', () => {
     const login = await server.post('/api/v1/auth/login', { phone: demoUserPhone, password: 'Velmor1234' });
     expect(login.statusCode).toBe(200);
     expect(login.json().user).toEqual({
-      id: 1,
+      id: DEMO_USER_ID,
       phone: demoUserPhone,
       firstName: 'علی',
       lastName: 'رضایی',
@@ -122,7 +122,7 @@ describe('sign-in road', () => {
       firstName: 'حسین',
       lastName: 'کریمی',
     });
-    expect(server.store.users.size).toBe(6);
+    expect(server.store.users.size).toBe(seedUsers.length);
   });
 
   it('lets an existing user reset a forgotten password through a code', async () => {
@@ -134,7 +134,7 @@ describe('sign-in road', () => {
       password: 'brand-new',
     });
     expect(set.statusCode).toBe(200);
-    expect(set.json().user.id).toBe(1);
+    expect(set.json().user.id).toBe(DEMO_USER_ID);
     expect(
       (await server.post('/api/v1/auth/login', { phone: demoUserPhone, password: 'Velmor1234' })).statusCode,
     ).toBe(401);

@@ -6,6 +6,7 @@ import { signIn, testServer, type TestServer } from '../testing';
 import { chatMessages } from './chat';
 
 let server: TestServer;
+// Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: '09120000001',

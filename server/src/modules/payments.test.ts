@@ -34,6 +34,11 @@ describe('pending payment count', () => {
     expect((await count(1, 1)).json()).toEqual({ count: 1 });
   });
 
+  it('lets a plain member see the count, since members now see their payment history', async () => {
+    // User 1 is a plain member of building 2.
+    expect((await count(2, 1)).statusCode).toBe(200);
+  });
+
   it('answers 0 for a building without pending payments', async () => {
     // User 2 is the treasurer of building 1 and a guest in building 2; user 1 is a member there.
     paymentsOf(server.store).splice(0);
@@ -42,7 +47,6 @@ describe('pending payment count', () => {
 
   it.each([
     ['a guard without the payment-view permission', 1, 4, 403, accessMessages.forbidden],
-    ['a plain member', 2, 1, 403, accessMessages.forbidden],
     ['a user outside the building', 2, 4, 403, accessMessages.notMember],
     ['an unknown building', 999, 1, 404, accessMessages.buildingNotFound],
     ['an id that is not a number', 'abc', 1, 400, accessMessages.invalidId],

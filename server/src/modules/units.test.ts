@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { unitMessages } from './units';
 
 let server: TestServer;
+// Keyed by label: 1 signs in the demo member (user DEMO_USER_ID), the others are their user ids.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: '09120000001',
@@ -139,7 +141,7 @@ describe('one unit', () => {
     expect(history.meta.total).toBe(1);
     expect(history.data[0]).toMatchObject({
       actionType: 'updated',
-      changedBy: 1,
+      changedBy: DEMO_USER_ID,
       changedByPhone: '09120000001',
     });
     expect(history.data[0].changes.fNameResident).toEqual({ old: unit.fNameResident, new: 'نرگس' });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { userMessages } from './users';
 
@@ -31,7 +32,7 @@ describe('PUT /api/v1/users/me', () => {
     );
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({
-      id: 1,
+      id: DEMO_USER_ID,
       phone,
       firstName: 'Ali',
       lastName: 'رضایی',
@@ -51,7 +52,7 @@ describe('PUT /api/v1/users/me', () => {
     const answer = await putMe({ firstName: 'علی', lastName: 'رضایی', email: '' }, accessToken);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().email).toBeNull();
-    expect(server.store.userById(1)?.email).toBeNull();
+    expect(server.store.userById(DEMO_USER_ID)?.email).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -3,7 +3,7 @@ import { addBlock } from '../modules/buildings';
 import { matrixOf } from '../modules/role_permissions';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
-import { seedUsers } from './users';
+import { DEMO_USER_ID, seedUsers } from './users';
 
 // Two buildings. The first has a block of 45 units (three pages of 20, 20 and 5), one of exactly 20 (a full
 // page, then an empty one) and a small one; members hold several roles so that permission paths are real.
@@ -122,7 +122,7 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   addBlock(store, sun, 'بلوک C', 3);
   for (let n = 1; n <= 30; n += 1) settle(store, unitAt(store, blockA, n), n);
   for (let n = 1; n <= 12; n += 1) settle(store, unitAt(store, blockB, n), n);
-  join(store, sun.id, 1, 'roleManager', unitAt(store, blockB, 1));
+  join(store, sun.id, DEMO_USER_ID, 'roleManager', unitAt(store, blockB, 1));
   join(store, sun.id, 2, 'roleTreasurer', unitAt(store, blockA, 3));
   join(store, sun.id, 3, 'roleMember', unitAt(store, blockA, 7));
   join(store, sun.id, 4, 'roleSecurityGuard', null);
@@ -131,11 +131,11 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   data
     .messagesOf(sun.id)
     .push(
-      post(store, sun.id, 1, 'به کانال ساختمان خوش آمدید.', '2026-02-01T08:00:00.000Z'),
+      post(store, sun.id, DEMO_USER_ID, 'به کانال ساختمان خوش آمدید.', '2026-02-01T08:00:00.000Z'),
       post(
         store,
         sun.id,
-        1,
+        DEMO_USER_ID,
         'جلسه هیئت مدیره پنجشنبه ساعت ۱۸ در لابی برگزار می‌شود.',
         '2026-02-20T15:30:00.000Z',
       ),
@@ -156,7 +156,7 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   const gemBlock = addBlock(store, gem, 'بلوک 1', 8);
   for (let n = 1; n <= 6; n += 1) settle(store, unitAt(store, gemBlock, n), n);
   join(store, gem.id, 3, 'roleManager', unitAt(store, gemBlock, 1));
-  join(store, gem.id, 1, 'roleMember', unitAt(store, gemBlock, 2));
+  join(store, gem.id, DEMO_USER_ID, 'roleMember', unitAt(store, gemBlock, 2));
   join(store, gem.id, 2, 'roleGuest', null);
   join(store, gem.id, 6, 'roleAssistantManager', null);
   matrixOf(store, gem.id);
@@ -167,23 +167,23 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   // Private conversations of the demo user.
   const first = {
     id: store.nextId('conversations'),
-    participantIds: [1, 2] as const,
+    participantIds: [DEMO_USER_ID, 2] as const,
     messages: [] as MessageRecord[],
     unread: new Map<number, number>(),
   };
   first.messages.push(
-    post(store, first.id, 1, 'سلام، رسید پرداخت را ارسال کردید؟', '2026-02-26T11:00:00.000Z'),
+    post(store, first.id, DEMO_USER_ID, 'سلام، رسید پرداخت را ارسال کردید؟', '2026-02-26T11:00:00.000Z'),
     post(store, first.id, 2, 'بله، امروز ثبت کردم.', '2026-02-26T11:05:00.000Z'),
   );
-  first.unread.set(1, 1);
+  first.unread.set(DEMO_USER_ID, 1);
   data.conversations.set(first.id, first);
   const second = {
     id: store.nextId('conversations'),
-    participantIds: [1, 3] as const,
+    participantIds: [DEMO_USER_ID, 3] as const,
     messages: [] as MessageRecord[],
     unread: new Map<number, number>(),
   };
   second.messages.push(post(store, second.id, 3, 'ممنون بابت پیگیری.', '2026-02-27T09:00:00.000Z'));
-  second.unread.set(1, 1);
+  second.unread.set(DEMO_USER_ID, 1);
   data.conversations.set(second.id, second);
 }

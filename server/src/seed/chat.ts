@@ -1,8 +1,9 @@
 import type { ConversationRecord, MessageRecord } from '../building_data';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { DEMO_USER_ID } from './users';
 
-// More private conversations beside the two of the buildings seed: the demo user (1) then has four, with
+// More private conversations beside the two of the buildings seed: the demo user then has four, with
 // an image and a deleted message among the last messages, and user 6 has several of her own.
 
 function message(
@@ -39,9 +40,11 @@ function conversation(store: Store, a: number, b: number): ConversationRecord {
 }
 
 export function seedChatInto(store: Store, _settings: Settings): void {
-  const withGuard = conversation(store, 4, 1);
+  const withGuard = conversation(store, 4, DEMO_USER_ID);
   withGuard.messages.push(
-    message(store, withGuard.id, 1, '2026-02-27T17:10:00.000Z', { content: 'درِ پارکینگ باز مانده است.' }),
+    message(store, withGuard.id, DEMO_USER_ID, '2026-02-27T17:10:00.000Z', {
+      content: 'درِ پارکینگ باز مانده است.',
+    }),
     message(store, withGuard.id, 4, '2026-02-28T06:40:00.000Z', { content: 'بستم، ممنون از اطلاع‌رسانی.' }),
     message(store, withGuard.id, 4, '2026-02-28T06:41:00.000Z', {
       type: 'image',
@@ -49,14 +52,14 @@ export function seedChatInto(store: Store, _settings: Settings): void {
     }),
     message(store, withGuard.id, 4, '2026-02-28T06:42:00.000Z', { content: 'این هم عکس درِ بسته.' }),
   );
-  withGuard.unread.set(1, 3);
+  withGuard.unread.set(DEMO_USER_ID, 3);
 
-  const withAccountant = conversation(store, 6, 1);
+  const withAccountant = conversation(store, 6, DEMO_USER_ID);
   withAccountant.messages.push(
     message(store, withAccountant.id, 6, '2026-02-20T10:00:00.000Z', {
       content: 'صورت‌حساب بهمن آماده است.',
     }),
-    message(store, withAccountant.id, 1, '2026-02-20T10:15:00.000Z', {
+    message(store, withAccountant.id, DEMO_USER_ID, '2026-02-20T10:15:00.000Z', {
       content: 'اشتباه فرستادم',
       isDeleted: true,
     }),

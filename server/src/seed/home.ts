@@ -1,17 +1,18 @@
 import type { MessageRecord } from '../building_data';
 import { advertisementsOf } from '../modules/advertisements';
 import { addBlock } from '../modules/buildings';
-import { paymentsOf } from '../modules/payments';
+import { addPayment } from '../modules/payments';
 import { matrixOf } from '../modules/role_permissions';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { DEMO_USER_ID } from './users';
 
 // The demo user's home list: more buildings than fit on two pages (45 by default, pages of 20, 20 and 5;
 // VELMOR_SEED_BUILDINGS sets the total), in several roles, some with unread channel messages, some
 // without any message, one without a name, and payments awaiting review where the user is not a plain
 // member. Also the advertisement banners, some without a title, a picture or a link.
 
-const DEMO_USER = 1;
+const DEMO_USER = DEMO_USER_ID;
 const OTHERS = [2, 3, 6] as const;
 const roles = [
   'roleManager',
@@ -115,18 +116,7 @@ function seedBuildings(store: Store, total: number): void {
 
 function pendingPayment(store: Store, buildingId: number, amount: number): void {
   const units = store.buildingData.unitsOfBuilding(buildingId);
-  paymentsOf(store).push({
-    id: store.nextId('payments'),
-    buildingId,
-    unitId: units[0]?.id ?? 0,
-    amount,
-    description: null,
-    paymentDate: '2026-02-25',
-    registerDate: '2026-02-25',
-    paidBy: null,
-    responseAdmin: null,
-    paymentMethod: 'manual',
-  });
+  addPayment(store, { buildingId, unitId: units[0]?.id ?? 0, amount, paymentDate: '2026-02-25' });
 }
 
 function seedAdvertisements(store: Store): void {

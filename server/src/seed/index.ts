@@ -3,7 +3,9 @@ import type { Store } from '../store';
 import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
+import { seedInvoicesInto } from './invoices';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -12,6 +14,8 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedInvoicesInto,
+  seedFundBooksInto,
   seedBuilderInto,
 ];
 

@@ -3,6 +3,11 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 
 // Demo members. Ids are fixed so that other seed files (buildings, units ...) can refer to them.
+/** User 1 is the support account every member may write to. */
+export const SUPPORT_USER_ID = 1;
+export const supportUserPhone = '09120000000';
+/** The demo member: manager of building 1, member of building 2. */
+export const DEMO_USER_ID = 7;
 export const demoUserPhone = '09120000001';
 /** Has no password yet: signing in with it walks the set-password road like a new user. */
 export const newUserPhone = '09120000005';
@@ -18,7 +23,15 @@ interface SeedUser {
 
 export const seedUsers: readonly SeedUser[] = [
   {
-    id: 1,
+    id: SUPPORT_USER_ID,
+    phone: supportUserPhone,
+    firstName: 'پشتیبانی',
+    lastName: 'ولمور',
+    email: 'support@velmor.app',
+    hasPassword: true,
+  },
+  {
+    id: DEMO_USER_ID,
     phone: demoUserPhone,
     firstName: 'علی',
     lastName: 'رضایی',

@@ -2,6 +2,7 @@ import { useLocation } from '@tanstack/react-router';
 import { useL10n } from '../../l10n/use_l10n';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { LtrText } from '../widgets/bidi_text';
 
 /** The router's error page: "Page not found", a line break and the failed path. */
 export function RouteErrorPage() {
@@ -17,7 +18,8 @@ export function RouteErrorPage() {
         sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}
         data-testid="route-error"
       >
-        {`${t.pageNotFound} \n${pathname}`}
+        {`${t.pageNotFound} \n`}
+        <LtrText>{pathname}</LtrText>
       </Typography>
     </Box>
   );
