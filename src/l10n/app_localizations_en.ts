@@ -6,6 +6,7 @@ import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
+import { paymentEn } from './texts/payment_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
@@ -21,6 +22,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...chatInputEn,
   ...homeEn,
   ...imageEn,
+  ...paymentEn,
   ...periodEn,
   ...reportEn,
   ...routesEn,

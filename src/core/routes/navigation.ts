@@ -65,3 +65,81 @@ export function canPop(): boolean {
 export function pop(): void {
   activeRouter?.history.back();
 }
+
+// Pages that hand a value back to their opener (pickers, forms): the opener awaits the page's closing.
+
+const INDEX_KEY = '__TSR_index';
+const RESULT_KEY = '__velmorResult';
+
+interface PendingResult {
+  readonly index: number;
+  value: unknown;
+  readonly resolve: (value: unknown) => void;
+}
+
+const pendingResults = new Map<string, PendingResult>();
+let watching: AnyRouter | null = null;
+
+function historyIndex(state: unknown): number {
+  const index = (state as Record<string, unknown> | null)?.[INDEX_KEY];
+  return typeof index === 'number' ? index : 0;
+}
+
+function resultKeyOf(state: unknown): string | null {
+  const key = (state as Record<string, unknown> | null)?.[RESULT_KEY];
+  return typeof key === 'string' ? key : null;
+}
+
+/** Settles every awaited page that is no longer in the history: the value it set, else undefined. */
+function settleGone(router: AnyRouter): void {
+  const state = router.history.location.state;
+  const index = historyIndex(state);
+  const here = resultKeyOf(state);
+  for (const [key, pending] of [...pendingResults]) {
+    if (pending.index < index || (pending.index === index && here === key)) continue;
+    pendingResults.delete(key);
+    pending.resolve(pending.value);
+  }
+}
+
+function watchHistory(router: AnyRouter): void {
+  if (watching === router) return;
+  watching = router;
+  router.history.subscribe(() => {
+    if (watching === router) settleGone(router);
+  });
+}
+
+/**
+ * Pushes a page and resolves when it has gone: with the value it closed with (`popWithResult`), or undefined
+ * when it was left otherwise (close button, device back).
+ */
+export function pushForResult<T>(
+  path: string,
+  options: Omit<NavigateOptions, 'replace'> = {},
+): Promise<T | undefined> {
+  const router = activeRouter;
+  if (!router) return Promise.resolve(undefined);
+  watchHistory(router);
+  const key = `r${++counter}`;
+  const index = historyIndex(router.history.location.state) + 1;
+  const state: Record<string, unknown> = { [RESULT_KEY]: key };
+  if (options.extra !== undefined) state[EXTRA_KEY] = keepExtra(options.extra);
+  return new Promise<T | undefined>((resolve) => {
+    pendingResults.set(key, { index, value: undefined, resolve: resolve as (value: unknown) => void });
+    void router.navigate({
+      href: `${path}${stringifyQuery(options.query ?? {})}`,
+      state: state as never,
+    });
+  });
+}
+
+/** Closes the current page, handing the value to the opener that awaits it (if any). */
+export function popWithResult(value: unknown): void {
+  const router = activeRouter;
+  if (!router) return;
+  const key = resultKeyOf(router.history.location.state);
+  const pending = key === null ? undefined : pendingResults.get(key);
+  if (pending) pending.value = value;
+  router.history.back();
+}
