@@ -12,6 +12,7 @@ import type { AddressEntity } from '../../../core/domain/address_entity';
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { BuildingEntity } from '../../../core/domain/building_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
+import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import type { HomeRepository } from '../../../core/domain/home_repository';
 import type { ImageFile } from '../../../core/helper/image_picker/image_file';
 import { Toast } from '../../../core/helper/toast';
@@ -28,6 +29,9 @@ import type { Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { recordOpeningBalance } from './opening_balance';
 import { WizardPaths } from './wizard_paths';
+import type { OpeningBalanceTransaction, SuccessDialogArgs } from './wizard_types';
+
+export type { OpeningBalanceTransaction, SuccessDialogArgs } from './wizard_types';
 import {
   openBuildingAddressSheet,
   showDialogSuccessfullyCreatBuilding,
@@ -36,8 +40,8 @@ import {
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { registerWizardReset } from '../wizard_reset';
 
-/** The kind of the fund's opening balance (the wizard uses three of the unit balance kinds). */
-export type InitialBalanceKind = 'none' | 'debtor' | 'creditor';
+/** The kind of the fund's opening balance: the wizard uses none, debtor and creditor. */
+export type InitialBalanceKind = UnitAccountEnum;
 
 export const OPENING_BALANCE_CATEGORY = 'مقدار دهی اولیه در ایجاد ساختمان';
 
@@ -77,7 +81,7 @@ export class CreateBuilderState extends ValueRecord<CreateBuilderState> {
       tempSelectedImageProfile: null,
       isLoading: null,
       showInitialBalanceFields: false,
-      initialType: 'none',
+      initialType: UnitAccountEnum.none,
       initialDebt: 0,
       initialCredit: 0,
       initialBalanceDescription: '',
@@ -113,26 +117,6 @@ export function parseAmount(text: string): number {
   if (!/^\d+$/.test(digits)) return 0;
   const n = Number(digits);
   return Number.isSafeInteger(n) ? n : 0;
-}
-
-export interface OpeningBalanceTransaction {
-  readonly buildingId: number;
-  readonly amount: number;
-  readonly category: string;
-  readonly date: string;
-  readonly description: string | null;
-  readonly isBuildingTransaction: boolean;
-  readonly type: 'income' | 'expense';
-  readonly image: string | null;
-}
-
-/** The success dialog's answer road: resolves once the dialog has closed. */
-export interface SuccessDialogArgs {
-  readonly buildingId: number;
-  readonly blocks: readonly BlockEntity[];
-  readonly channelName: string;
-  readonly chargeAmount: number;
-  readonly chargeType: ChargeTypeEnum;
 }
 
 export interface CreateBuilderDependencies {
@@ -314,22 +298,22 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     if (on) {
       const amount = parseAmount(amountText);
       this.state =
-        this.state.initialType === 'debtor'
+        this.state.initialType === UnitAccountEnum.debtor
           ? this.state.copyWith({
               showInitialBalanceFields: true,
-              initialType: 'debtor',
+              initialType: UnitAccountEnum.debtor,
               initialDebt: amount,
             })
           : this.state.copyWith({
               showInitialBalanceFields: true,
-              initialType: 'creditor',
+              initialType: UnitAccountEnum.creditor,
               initialCredit: amount,
             });
       return;
     }
     this.state = this.state.copyWith({
       showInitialBalanceFields: false,
-      initialType: 'none',
+      initialType: UnitAccountEnum.none,
       initialDebt: 0,
     });
   }
@@ -372,8 +356,8 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
       amountCharge: b.amountCharge,
       adminInBuilding: false,
       blocks: b.blocks.map((block) => new BlockRequest(block.name, block.unitCount)),
-      initialDebt: on && s.initialType === 'debtor' ? s.initialDebt : 0,
-      initialCredit: on && s.initialType === 'creditor' ? s.initialCredit : 0,
+      initialDebt: on && s.initialType === UnitAccountEnum.debtor ? s.initialDebt : 0,
+      initialCredit: on && s.initialType === UnitAccountEnum.creditor ? s.initialCredit : 0,
       initialBalanceDescription: on ? s.initialBalanceDescription : null,
     });
   }
@@ -480,7 +464,7 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
 
   private async insertTransaction(buildingId: number): Promise<Result<unknown>> {
     const s = this.state;
-    const creditor = s.initialType === 'creditor';
+    const creditor = s.initialType === UnitAccountEnum.creditor;
     const jalaliToday = DateConverter.toJalaliString(this.deps.now(), { separator: '-' });
     try {
       return await this.deps.recordTransaction({

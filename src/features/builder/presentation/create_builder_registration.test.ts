@@ -7,6 +7,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { rolePermissionsCtrlProvider } from '../../../core/providers/role_permissions_ctrl';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { buildingDetailJson } from '../../../test/building_fixtures';
+import { captureConsole, type CapturedConsole } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import {
   CreateBuilderController,
@@ -26,10 +27,12 @@ vi.mock('./wizard_overlays', async (original) => ({
   ...warnings,
 }));
 
-const server = setupTestServer({ quietErrors: true });
+const server = setupTestServer();
+let capture: CapturedConsole;
 
 /** The failure the test provoked was logged, naming its request. */
-const logged = (path: string) => expect(console.error).toHaveBeenCalledWith(expect.stringContaining(path));
+const logged = (path: string) =>
+  expect(capture.lines).toEqual(expect.arrayContaining([expect.stringContaining(path)]));
 const en = AppLocalizationsEn;
 
 interface Seen {
@@ -118,6 +121,7 @@ let dialogs: SuccessDialogArgs[];
 let errors: string[];
 
 beforeEach(() => {
+  capture = captureConsole(['error']);
   dialogs = [];
   errors = [];
   vi.spyOn(Toast, 'error').mockImplementation((message) => void errors.push(message));

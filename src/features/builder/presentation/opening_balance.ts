@@ -1,7 +1,7 @@
 // Records the new building fund's opening balance as a fund transaction.
 import type { Result } from '../../../core/utils/result';
 import { transactionRepositoryProvider } from '../../cost_and_incomes';
-import type { OpeningBalanceTransaction } from './create_builder_controller';
+import type { OpeningBalanceTransaction } from './wizard_types';
 
 export async function recordOpeningBalance(tx: OpeningBalanceTransaction): Promise<Result<unknown>> {
   const repository = await transactionRepositoryProvider();

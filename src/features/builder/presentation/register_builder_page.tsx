@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import { pop } from '../../../core/routes/navigation';
 import { pushForResult } from '../../../core/routes/route_results';
 import { separateByComaOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -72,7 +73,7 @@ export function RegisterBuilderPage() {
     if (seen.current.amount === amount.text && seen.current.description === description) return;
     seen.current = { amount: amount.text, description };
     const ctrl = createBuilderControllerProvider.read();
-    ctrl.setInitialAmount(amount.text, description, ctrl.state.initialType === 'debtor');
+    ctrl.setInitialAmount(amount.text, description, ctrl.state.initialType === UnitAccountEnum.debtor);
   }, [amount.text, description]);
 
   // An edit sends the stored opening balance back as it is, without showing it.
@@ -83,9 +84,16 @@ export function RegisterBuilderPage() {
     const ctrl = createBuilderControllerProvider.read();
     if (!ctrl.state.isEditType) return;
     const stored = ctrl.state.buildingEntity;
-    const kind = stored.initialDebt >= 1 ? 'debtor' : stored.initialCredit > 0 ? 'creditor' : null;
+    const kind =
+      stored.initialDebt >= 1
+        ? UnitAccountEnum.debtor
+        : stored.initialCredit > 0
+          ? UnitAccountEnum.creditor
+          : null;
     if (kind === null) return;
-    const text = separateByComaOnInt(kind === 'debtor' ? stored.initialDebt : stored.initialCredit);
+    const text = separateByComaOnInt(
+      kind === UnitAccountEnum.debtor ? stored.initialDebt : stored.initialCredit,
+    );
     ctrl.toggleInitialBalance(true, text);
     ctrl.setInitialType(kind);
     amount.setText(text);
@@ -105,7 +113,7 @@ export function RegisterBuilderPage() {
     }
   };
 
-  const chooseKind = (kind: 'debtor' | 'creditor') => {
+  const chooseKind = (kind: typeof UnitAccountEnum.debtor | typeof UnitAccountEnum.creditor) => {
     controller.setInitialType(kind);
     amount.setText('');
   };
@@ -189,23 +197,25 @@ export function RegisterBuilderPage() {
                 <Chip
                   label={t.builderDebtor}
                   clickable
-                  aria-pressed={state.initialType === 'debtor'}
-                  onClick={() => chooseKind('debtor')}
+                  aria-pressed={state.initialType === UnitAccountEnum.debtor}
+                  onClick={() => chooseKind(UnitAccountEnum.debtor)}
                   sx={{
                     flex: 1,
                     bgcolor:
-                      state.initialType === 'debtor' ? alpha(theme.palette.error.main, 0.15) : undefined,
+                      state.initialType === UnitAccountEnum.debtor
+                        ? alpha(theme.palette.error.main, 0.15)
+                        : undefined,
                   }}
                 />
                 <Chip
                   label={t.builderCreditor}
                   clickable
-                  aria-pressed={state.initialType === 'creditor'}
-                  onClick={() => chooseKind('creditor')}
+                  aria-pressed={state.initialType === UnitAccountEnum.creditor}
+                  onClick={() => chooseKind(UnitAccountEnum.creditor)}
                   sx={{
                     flex: 1,
                     bgcolor:
-                      state.initialType === 'creditor'
+                      state.initialType === UnitAccountEnum.creditor
                         ? alpha(theme.palette.secondary.main, 0.15)
                         : undefined,
                   }}
@@ -214,7 +224,9 @@ export function RegisterBuilderPage() {
               <TextfieldWithLetterWidget
                 controller={amount}
                 name="initialAmount"
-                label={state.initialType === 'debtor' ? t.builderInitialDebt : t.builderInitialCredit}
+                label={
+                  state.initialType === UnitAccountEnum.debtor ? t.builderInitialDebt : t.builderInitialCredit
+                }
               />
               <TextField
                 fullWidth

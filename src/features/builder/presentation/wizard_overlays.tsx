@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { closeSnackbar, enqueueSnackbar } from 'notistack';
 import type { ReactNode } from 'react';
 import type { AddressEntity } from '../../../core/domain/address_entity';
+import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { pushForResult } from '../../../core/routes/route_results';
 import { useResponsive } from '../../../core/theme/responsive';
@@ -16,7 +17,7 @@ import { AddressBottomSheet } from '../../../core/widgets/address/address_bottom
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import type { SuccessDialogArgs } from './create_builder_controller';
+import type { SuccessDialogArgs } from './wizard_types';
 import { WizardPaths } from './wizard_paths';
 
 /** A modal bottom sheet inside the safe area, its top corners rounded. */
@@ -164,7 +165,7 @@ export async function showDialogSuccessfullyCreatBuilding(args: SuccessDialogArg
         channelName: args.channelName,
         chargeAmount: args.chargeAmount,
         chargeType: args.chargeType,
-        registerUniTypeEnum: 'newUnit',
+        registerUniTypeEnum: RegisterUniTypeEnum.newUnit,
         buildingId: args.buildingId,
       },
     });
