@@ -1,4 +1,5 @@
 import type { AuthTexts } from './texts/auth_texts';
+import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
@@ -20,6 +21,7 @@ export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
   AuthTexts &
+  BuilderTexts &
   BuildingTexts &
   ChatInputTexts &
   FundTexts &

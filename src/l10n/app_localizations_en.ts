@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { authEn } from './texts/auth_texts';
+import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
@@ -18,6 +19,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
   ...commonEn,
   ...authEn,
+  ...builderEn,
   ...buildingEn,
   ...chatInputEn,
   ...fundEn,

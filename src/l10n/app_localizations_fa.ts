@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { authFa } from './texts/auth_texts';
+import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
 import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
@@ -18,6 +19,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   localeName: 'fa',
   ...commonFa,
   ...authFa,
+  ...builderFa,
   ...buildingFa,
   ...chatInputFa,
   ...fundFa,

@@ -1,5 +1,6 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
@@ -19,6 +20,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedInvoicesInto,
   seedFundBooksInto,
   seedUnitsInto,
+  seedBuilderInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
