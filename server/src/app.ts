@@ -6,11 +6,13 @@ import { commonMessages, HttpError } from './http_error';
 import { advertisementsModule } from './modules/advertisements';
 import { authModule } from './modules/auth';
 import { buildingsModule } from './modules/buildings';
+import { channelModule } from './modules/channel';
 import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { paymentsModule } from './modules/payments';
+import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
@@ -33,6 +35,8 @@ const modules: readonly ServerModule[] = [
   chatModule,
   usersModule,
   filesModule,
+  channelModule,
+  pollsModule,
 ];
 
 export interface ServerLog {

@@ -1,6 +1,7 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
+import { seedChannelInto } from './channel';
 import { seedChatInto } from './chat';
 import { seedHomeInto } from './home';
 import { seedUsersInto } from './users';
@@ -11,6 +12,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedChannelInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {
