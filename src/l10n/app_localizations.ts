@@ -1,8 +1,10 @@
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuildingTexts } from './texts/building_texts';
+import type { ChannelTexts } from './texts/channel_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
@@ -17,8 +19,10 @@ export type AppLocalizations = {
 } & CommonTexts &
   AuthTexts &
   BuildingTexts &
+  ChannelTexts &
   ChatInputTexts &
   HomeTexts &
+  HubTexts &
   ImageTexts &
   PeriodTexts &
   ReportTexts &

@@ -1,9 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
+import { channelEn } from './texts/channel_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
+import { hubEn } from './texts/hub_texts';
 import { imageEn } from './texts/image_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
@@ -15,8 +17,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...commonEn,
   ...authEn,
   ...buildingEn,
+  ...channelEn,
   ...chatInputEn,
   ...homeEn,
+  ...hubEn,
   ...imageEn,
   ...periodEn,
   ...reportEn,

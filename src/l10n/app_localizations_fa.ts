@@ -1,9 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { authFa } from './texts/auth_texts';
 import { buildingFa } from './texts/building_texts';
+import { channelFa } from './texts/channel_texts';
 import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
 import { homeFa } from './texts/home_texts';
+import { hubFa } from './texts/hub_texts';
 import { imageFa } from './texts/image_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
@@ -15,8 +17,10 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...commonFa,
   ...authFa,
   ...buildingFa,
+  ...channelFa,
   ...chatInputFa,
   ...homeFa,
+  ...hubFa,
   ...imageFa,
   ...periodFa,
   ...reportFa,
