@@ -433,7 +433,7 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
                 size="small"
                 value={state.sort}
                 onChange={(e) => void ctrl.setSort(e.target.value)}
-                inputProps={{ 'aria-labelledby': 'debtors-sort-label' }}
+                labelId="debtors-sort-label"
                 sx={{ flex: 1, bgcolor: 'background.paper', borderRadius: '10px' }}
                 renderValue={(value) => (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -471,7 +471,13 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
                   />
                 }
                 onClick={() => void sendToAllDebtors(ctrl, t, () => mounted.current)}
-                sx={{ borderRadius: '12px', py: 1.25 }}
+                sx={{
+                  borderRadius: '12px',
+                  py: 1.25,
+                  bgcolor: 'error.main',
+                  color: 'error.contrastText',
+                  '&:hover': { bgcolor: 'error.dark' },
+                }}
               >
                 {t.debtorsSendAll}
               </Button>
