@@ -63,10 +63,10 @@ function watchInvoices(page: Page): URLSearchParams[] {
   return seen;
 }
 
-async function signIn(page: Page, phone: string, lang: 'fa' | 'en'): Promise<void> {
-  if (lang === 'en') {
+async function signIn(page: Page, phone: string, lang: 'fa' | 'en', dark = false): Promise<void> {
+  if (lang === 'en' || dark) {
     await page.goto('/loginPage');
-    await storeSettings(page, { LOCALE_DATA: 'en' });
+    await storeSettings(page, { LOCALE_DATA: lang, THEME_MODE_DATA: dark ? '2' : '1' });
   }
   await signInWithCode(page, phone, DEMO_PASSWORD, texts[lang]);
 }
@@ -217,7 +217,8 @@ for (const run of [
     test('a plain member sees the own figures at once and no details', async ({ page }, info) => {
       const t = texts[run.lang];
       const seen = watchInvoices(page);
-      await signIn(page, MEMBER_PHONE, run.lang);
+      // The member's road is taken in the dark theme.
+      await signIn(page, MEMBER_PHONE, run.lang, true);
       await openBuilding(page);
       await goInApp(page, '/invoicePage');
       await expect.poll(() => seen.length).toBe(1);
@@ -226,7 +227,14 @@ for (const run of [
       expect(seen[0].get('fromDate')).toBe(seen[0].get('toDate'));
       await expect(page.getByTestId('invoice-summary')).toBeVisible();
       await expect(page.getByRole('button', { name: t.viewDetails })).toHaveCount(0);
-      await shot(page, info, `${run.name}-${run.lang}-member`);
+      // This month: the own unit is a debtor, and still no details.
+      await page.getByText(t.month, { exact: true }).click();
+      await page.getByRole('button', { name: t.search }).click();
+      await expect.poll(() => seen.length).toBe(2);
+      expect(seen[1].get('unitId')).toBe(seen[0].get('unitId'));
+      await expect(page.getByTestId('gauge-label')).not.toHaveText('');
+      await expect(page.getByRole('button', { name: t.viewDetails })).toHaveCount(0);
+      await still(page, info, `${run.name}-${run.lang}-member`);
     });
   });
 }

@@ -484,7 +484,12 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
             )}
           </Box>
           <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'surface', mt: 1 }}>
-            <Tabs value={tab} onChange={(_e, next: number) => switchTab(next)} variant="fullWidth">
+            <Tabs
+              value={tab}
+              onChange={(_e, next: number) => switchTab(next)}
+              variant="fullWidth"
+              sx={{ '& .MuiTab-root': { textTransform: 'none', fontWeight: 600 } }}
+            >
               <Tab label={`${t.invoiceDebt} (${state.debtorsTotal})`} />
               <Tab label={`${t.invoiceCredit} (${state.creditorsTotal})`} />
             </Tabs>
