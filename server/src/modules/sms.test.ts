@@ -42,6 +42,9 @@ describe('sms', () => {
       headers: { authorization: `Bearer ${other}` },
     });
     expect(none.json()).toEqual({});
+    const seeded = (await call('GET', '/api/v1/buildings/1/sms/quick-history?page=2&limit=20')).json();
+    expect(seeded.meta).toMatchObject({ total: 23, totalPages: 2 });
+    expect(seeded.data).toHaveLength(3);
   });
 
   it.each([
@@ -89,12 +92,14 @@ describe('sms', () => {
     expect(
       (await send({ setToAll: false, unitIds: [withPhone.id], templateId: reminder().id })).statusCode,
     ).toBe(400);
-    // The seed dates its sends before the real today; the test clock moves past it.
-    server.advance((Date.now() - Date.parse('2026-03-01T08:00:00Z')) / 1000 + 60);
+    // The seed dates its sends by the real clock; this world starts with one send of its own.
+    smsOf(server.store).logs.splice(0);
+    await send({ setToAll: true });
+    server.advance(60);
     const sent = await send({ setToAll: false, unitIds: [withPhone.id] });
     expect(sent.json()).toMatchObject({ success: true, recipients: [withPhone.phoneResident], count: 1 });
     const history = (await call('GET', '/api/v1/buildings/1/sms/quick-history?page=1&limit=20')).json();
-    expect(history.meta).toMatchObject({ total: 24, totalPages: 2 });
+    expect(history.meta).toMatchObject({ total: 2, totalPages: 1 });
     expect(history.data[0]).toMatchObject({
       id: sent.json().logId,
       setToAll: false,
