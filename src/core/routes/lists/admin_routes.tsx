@@ -99,7 +99,15 @@ export const adminRoutes: readonly AppRoute[] = [
     },
   }),
   featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
-  featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
+  featureRoute({
+    path: '/adminSendSmsPage',
+    permissionKey: 'smsQuick',
+    read: readSendSms,
+    page: {
+      load: () => import('../../../features/admin_send_sms/presentation/admin_send_debt_sms_page'),
+      build: (m, p) => <m.AdminSendDebtSmsPage preSelectedUnitIds={p.preSelectedUnitIds} />,
+    },
+  }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
