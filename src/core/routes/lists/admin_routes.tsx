@@ -110,7 +110,15 @@ export const adminRoutes: readonly AppRoute[] = [
   }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
-  featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
+  featureRoute({
+    path: '/quickSmsHistoryPage',
+    permissionKey: 'smsQuick',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_send_sms/presentation/quick_sms_history_page'),
+      build: (m) => <m.QuickSmsHistoryPage />,
+    },
+  }),
   featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
   featureRoute({
     path: '/adminUnitsPage',
