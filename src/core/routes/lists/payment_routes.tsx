@@ -82,5 +82,14 @@ export const paymentRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/paymentWebviewPage', read: readPaymentWebview }),
   featureRoute({ path: '/gatewaySelectionPage', permissionKey: 'paymentCreate', read: readGatewaySelection }),
   featureRoute({ path: '/buildingBankAccountPage', permissionKey: 'bankAccountManage', read: noParams }),
-  featureRoute({ path: '/buildingSettlementHistoryPage', permissionKey: 'settlementView', read: noParams }),
+  featureRoute({
+    path: '/buildingSettlementHistoryPage',
+    permissionKey: 'settlementView',
+    read: noParams,
+    page: {
+      load: () =>
+        import('../../../features/building_settlements/presentation/building_settlement_history_page'),
+      build: (m) => <m.BuildingSettlementHistoryPage />,
+    },
+  }),
 ];
