@@ -3,6 +3,7 @@
 import { useLocation } from '@tanstack/react-router';
 import type { ReactNode } from 'react';
 import { extraForState } from './navigation';
+import type { BareMessageKey } from '../../l10n/texts/routes_texts';
 import { BareMessagePage } from './bare_message_page';
 import { RouteLocation, UnusableParameter } from './route_location';
 
@@ -11,7 +12,7 @@ export interface AppRoute {
   readonly permissionKey: string | null;
   readonly load: () => Promise<(location: RouteLocation) => ReactNode>;
   /** The bare message for an unusable required parameter, Persian and English. */
-  readonly unusableMessage: readonly [fa: string, en: string] | null;
+  readonly unusableMessage: BareMessageKey | null;
 }
 
 export interface RouteSpec<M> {
@@ -19,7 +20,7 @@ export interface RouteSpec<M> {
   permissionKey?: string;
   load: () => Promise<M>;
   build: (module: M, location: RouteLocation) => ReactNode;
-  unusableMessage?: readonly [fa: string, en: string];
+  unusableMessage?: BareMessageKey;
 }
 
 export function defineRoute<M>(spec: RouteSpec<M>): AppRoute {
@@ -52,7 +53,7 @@ export function RoutePage({
     return <>{builder(routeLocation)}</>;
   } catch (error) {
     if (error instanceof UnusableParameter) {
-      return <BareMessagePage fa={route.unusableMessage?.[0] ?? ''} en={route.unusableMessage?.[1] ?? ''} />;
+      return <BareMessagePage messageKey={route.unusableMessage ?? 'dataMissing'} />;
     }
     throw error;
   }
