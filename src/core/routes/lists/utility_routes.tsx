@@ -16,11 +16,11 @@ import {
   requiredEntry,
 } from './feature_route';
 
-export const channelIdAbsent = new BareMessage('شناسه کانال وارد نشده است', 'Channel ID is not entered');
-export const channelIdInvalid = new BareMessage('شناسه کانال نامعتبر است', 'Invalid channel ID');
-export const channelDataMissing = new BareMessage('خطا در دریافت اطلاعات', 'Error fetching data');
+export const channelIdAbsent = new BareMessage('channelIdAbsent');
+export const channelIdInvalid = new BareMessage('channelIdInvalid');
+export const channelDataMissing = new BareMessage('dataMissing');
 // The same text in both languages.
-export const noVideoSource = new BareMessage('No source');
+export const noVideoSource = new BareMessage('noVideoSource');
 
 export interface ChannelParams {
   readonly channelId: number;
