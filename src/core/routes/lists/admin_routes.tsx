@@ -89,7 +89,14 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.AdminShowUnitsPage allowMultiSelect={p.allowMultiSelect} />,
     },
   }),
-  featureRoute({ path: '/unitResidentHistoryPage', read: readUnitResidentHistory }),
+  featureRoute({
+    path: '/unitResidentHistoryPage',
+    read: readUnitResidentHistory,
+    page: {
+      load: () => import('../../../features/units/presentation/unit_resident_history_page'),
+      build: (m, p) => <m.UnitResidentHistoryPage unitId={p.unitId} unitName={p.unitName} />,
+    },
+  }),
   featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
   featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
 ];
