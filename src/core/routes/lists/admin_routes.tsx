@@ -97,6 +97,14 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.UnitResidentHistoryPage unitId={p.unitId} unitName={p.unitName} />,
     },
   }),
-  featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
+  featureRoute({
+    path: '/transferOwnershipPage',
+    permissionKey: 'transferOwnership',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/transfer_ownership/presentation/transfer_ownership_page'),
+      build: (m) => <m.TransferOwnershipPage />,
+    },
+  }),
   featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
 ];
