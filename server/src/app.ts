@@ -11,6 +11,8 @@ import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
+import { bankAccountModule } from './modules/bank_account';
+import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
@@ -33,6 +35,8 @@ const modules: readonly ServerModule[] = [
   rolePermissionsModule,
   devicesModule,
   paymentsModule,
+  paymentGatewayModule,
+  bankAccountModule,
   advertisementsModule,
   chatModule,
   usersModule,

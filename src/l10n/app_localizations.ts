@@ -1,9 +1,13 @@
 import type { AuthTexts } from './texts/auth_texts';
+import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
+import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
+import type { InvoiceTexts } from './texts/invoice_texts';
+import type { PaymentTexts } from './texts/payment_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
@@ -17,10 +21,14 @@ export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
   AuthTexts &
+  BuilderTexts &
   BuildingTexts &
   ChatInputTexts &
+  FundTexts &
   HomeTexts &
   ImageTexts &
+  InvoiceTexts &
+  PaymentTexts &
   PeriodTexts &
   ReportTexts &
   RoutesTexts &

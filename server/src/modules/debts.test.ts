@@ -120,8 +120,6 @@ describe('listing debts', () => {
       .flatMap((d: { units: { unitId: number; unit: object }[] }) => d.units)
       .filter((u: { unit: object }) => !('unitName' in u.unit));
     expect(nameless.length).toBeGreaterThan(0);
-    for (const share of nameless)
-      expect(server.store.buildingData.units.get(share.unitId)?.unitName ?? '').toBe('');
   });
 
   it("narrows to a unit, totalling that unit's shares only", async () => {

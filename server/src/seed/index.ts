@@ -1,10 +1,12 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
+import { seedPaymentsInto } from './payments';
 import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
@@ -14,9 +16,11 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedPaymentsInto,
   seedInvoicesInto,
   seedFundBooksInto,
   seedUnitsInto,
+  seedBuilderInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {

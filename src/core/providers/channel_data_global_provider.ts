@@ -132,6 +132,7 @@ export function mapDetailToEntity(detail: BuildingDetailModel): BuildingEntity {
     accountNumber: detail.accountNumber ?? '',
     ownerAccountNumber: detail.ownerAccountNumber ?? '',
     initialBalanceDescription: detail.initialBalanceDescription ?? '',
+    onlinePaymentFeePercent: detail.onlinePaymentFeePercent ?? 0,
     createdAt: detail.createdAt ?? '',
     updatedAt: detail.updatedAt ?? '',
     blocks: (detail.blocks ?? []).map(

@@ -5,31 +5,10 @@ import { CreatePaymentRequest, PaymentEnum, PaymentListResponse, PaymentModel } 
 import { ApprovePaymentRequest, RejectPaymentRequest } from './payment_models';
 import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
 
+import { paymentJson } from '../../../test/payment_fixtures';
+
 const server = setupTestServer();
 const source = () => new PaymentRemoteDataSourceImpl(testApiClient());
-
-export function paymentJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 31,
-    buildingId: 7,
-    unitId: 70,
-    amount: 250000,
-    description: 'شارژ بهمن',
-    paymentDate: '2026-02-05',
-    registerDate: '2026-02-05T10:00:00.000Z',
-    paidBy: 'رضا محمدی',
-    imageReciept: null,
-    responseAdmin: null,
-    reviewedBy: null,
-    reasonInvalid: null,
-    unit: { unitName: '7', unitBaseId: 7, block: { name: 'بلوک A' } },
-    paymentMethod: 'manual',
-    transactionId: null,
-    gatewayStatus: null,
-    paidAt: null,
-    ...overrides,
-  };
-}
 
 const meta = { page: 1, limit: 20, total: 1, totalPages: 1 };
 
