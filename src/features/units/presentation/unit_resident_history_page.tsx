@@ -23,13 +23,13 @@ import { useControllerState, useScreenController } from '../../../core/providers
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateConverter, twoDigits } from '../../../core/utils/date_converter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { UnitResidentHistoryCtrl } from './unit_resident_history_ctrl';
 
 const GREEN = '#388E3C';
 const LOAD_MORE_WITHIN = 200;
-const PULL_TO_REFRESH = 70;
 
 /** The author line: "name (phone)" when the name says more than the phone, else the phone. */
 export function authorOf(record: UnitResidentHistoryModel): string {
@@ -278,33 +278,6 @@ function HistoryList({
   );
 }
 
-/** Pulling down from the top of the page by more than a short distance starts the list again. */
-function usePullToRefresh(onRefresh: () => void) {
-  useEffect(() => {
-    let startY: number | null = null;
-    let pulled = 0;
-    const start = (event: TouchEvent) => {
-      startY = window.scrollY <= 0 ? event.touches[0].clientY : null;
-      pulled = 0;
-    };
-    const move = (event: TouchEvent) => {
-      if (startY !== null) pulled = event.touches[0].clientY - startY;
-    };
-    const end = () => {
-      if (startY !== null && pulled > PULL_TO_REFRESH) onRefresh();
-      startY = null;
-    };
-    window.addEventListener('touchstart', start, { passive: true });
-    window.addEventListener('touchmove', move, { passive: true });
-    window.addEventListener('touchend', end);
-    return () => {
-      window.removeEventListener('touchstart', start);
-      window.removeEventListener('touchmove', move);
-      window.removeEventListener('touchend', end);
-    };
-  }, [onRefresh]);
-}
-
 export interface UnitResidentHistoryPageProps {
   unitId: number;
   unitName: string;
@@ -315,8 +288,6 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
   const { isDesktop } = useResponsive();
   const ctrl = useScreenController(() => new UnitResidentHistoryCtrl(unitId));
   const state = useControllerState(ctrl);
-  const [refresh] = useState(() => () => void ctrl.refresh());
-  usePullToRefresh(refresh);
 
   let content: ReactNode;
   if (state.isLoading && state.items.length === 0) {
@@ -384,7 +355,9 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
             </Box>
           )}
         </Card>
-        {content}
+        <PullToRefresh onRefresh={() => ctrl.refresh()} label={t.loading}>
+          {content}
+        </PullToRefresh>
       </Box>
     </Box>
   );
