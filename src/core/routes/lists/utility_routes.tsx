@@ -124,11 +124,23 @@ export const utilityRoutes: readonly AppRoute[] = [
     },
   }),
   featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
-  featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
+  featureRoute({
+    path: '/invoicePage',
+    permissionKey: 'invoiceView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_page'),
+      build: (m) => <m.InvoicePage />,
+    },
+  }),
   featureRoute({
     path: '/invoiceDetailsPage',
     permissionKey: 'invoiceDetailsView',
     read: readInvoiceDetails,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_details_page'),
+      build: (m, p) => <m.InvoiceDetailsPage {...p} />,
+    },
   }),
   featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
   featureRoute({
