@@ -98,7 +98,15 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m) => <m.AdminNewDebtPage />,
     },
   }),
-  featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
+  featureRoute({
+    path: '/debtsHistoryPage',
+    permissionKey: 'debtView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_new_debt/presentation/debts_history_page'),
+      build: (m) => <m.DebtsHistoryPage />,
+    },
+  }),
   featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
