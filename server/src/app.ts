@@ -16,6 +16,7 @@ import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
@@ -43,6 +44,7 @@ const modules: readonly ServerModule[] = [
   invoicesModule,
   transactionsModule,
   debtsModule,
+  dashboardModule,
 ];
 
 export interface ServerLog {

@@ -1,3 +1,4 @@
+import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
@@ -18,6 +19,7 @@ export type LanguageCode = 'fa' | 'en';
 export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
+  AdminTexts &
   AuthTexts &
   BuildingTexts &
   ChatInputTexts &

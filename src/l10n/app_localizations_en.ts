@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
 import { chatInputEn } from './texts/chat_input_texts';
@@ -16,6 +17,7 @@ import { widgetsEn } from './texts/widgets_texts';
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
   ...commonEn,
+  ...adminEn,
   ...authEn,
   ...buildingEn,
   ...chatInputEn,

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
 import { buildingFa } from './texts/building_texts';
 import { chatInputFa } from './texts/chat_input_texts';
@@ -16,6 +17,7 @@ import { widgetsFa } from './texts/widgets_texts';
 export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   localeName: 'fa',
   ...commonFa,
+  ...adminFa,
   ...authFa,
   ...buildingFa,
   ...chatInputFa,

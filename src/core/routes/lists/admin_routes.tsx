@@ -67,7 +67,15 @@ export function readUnitResidentHistory(location: RouteLocation): UnitResidentHi
 }
 
 export const adminRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/adminDashboardPage', permissionKey: 'dashboardView', read: readAdminDashboard }),
+  featureRoute({
+    path: '/adminDashboardPage',
+    permissionKey: 'dashboardView',
+    read: readAdminDashboard,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_dashboard_page'),
+      build: (m, p) => <m.AdminDashboardPage initialTab={p.initialTab} />,
+    },
+  }),
   featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
   featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
   featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
@@ -111,7 +119,14 @@ export const adminRoutes: readonly AppRoute[] = [
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
-  featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
+  featureRoute({
+    path: '/adminPlaceholderPage',
+    read: readPlaceholder,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_placeholder_page'),
+      build: (m, p) => <m.AdminPlaceholderPage title={p.title} />,
+    },
+  }),
   featureRoute({
     path: '/adminUnitsPage',
     permissionKey: 'unitView',
