@@ -18,6 +18,7 @@ import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
 import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
+import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -45,6 +46,7 @@ const modules: readonly ServerModule[] = [
   transactionsModule,
   debtsModule,
   dashboardModule,
+  transferOwnershipModule,
 ];
 
 export interface ServerLog {

@@ -1,11 +1,13 @@
 import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
+import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
+import type { InvoiceTexts } from './texts/invoice_texts';
 import type { PaymentTexts } from './texts/payment_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
@@ -21,11 +23,13 @@ export type AppLocalizations = {
 } & CommonTexts &
   AdminTexts &
   AuthTexts &
+  BuilderTexts &
   BuildingTexts &
   ChatInputTexts &
   FundTexts &
   HomeTexts &
   ImageTexts &
+  InvoiceTexts &
   PaymentTexts &
   PeriodTexts &
   ReportTexts &

@@ -1,12 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
 import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
+import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { fundEn } from './texts/fund_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
+import { invoiceEn } from './texts/invoice_texts';
 import { paymentEn } from './texts/payment_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
@@ -19,11 +21,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...commonEn,
   ...adminEn,
   ...authEn,
+  ...builderEn,
   ...buildingEn,
   ...chatInputEn,
   ...fundEn,
   ...homeEn,
   ...imageEn,
+  ...invoiceEn,
   ...paymentEn,
   ...periodEn,
   ...reportEn,

@@ -1,12 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
 import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
+import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
 import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
 import { fundFa } from './texts/fund_texts';
 import { homeFa } from './texts/home_texts';
 import { imageFa } from './texts/image_texts';
+import { invoiceFa } from './texts/invoice_texts';
 import { paymentFa } from './texts/payment_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
@@ -19,11 +21,13 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...commonFa,
   ...adminFa,
   ...authFa,
+  ...builderFa,
   ...buildingFa,
   ...chatInputFa,
   ...fundFa,
   ...homeFa,
   ...imageFa,
+  ...invoiceFa,
   ...paymentFa,
   ...periodFa,
   ...reportFa,

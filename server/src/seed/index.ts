@@ -1,11 +1,13 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
 import { seedPaymentsInto } from './payments';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -17,6 +19,8 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedPaymentsInto,
   seedInvoicesInto,
   seedFundBooksInto,
+  seedUnitsInto,
+  seedBuilderInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {

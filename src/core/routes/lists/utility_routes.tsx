@@ -108,7 +108,14 @@ export function readNoPermission(location: RouteLocation): NoPermissionParams {
 
 export const utilityRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/channelPage', read: readChannel }),
-  featureRoute({ path: '/channelDetailsPage', read: readChannelDetails }),
+  featureRoute({
+    path: '/channelDetailsPage',
+    read: readChannelDetails,
+    page: {
+      load: () => import('../../../features/channel_details/presentation/channel_details_page'),
+      build: (m, p) => <m.ChannelDetailsPage channelData={p.channelData} />,
+    },
+  }),
   featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
   featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
   featureRoute({
@@ -136,6 +143,10 @@ export const utilityRoutes: readonly AppRoute[] = [
     path: '/debtorsCreditorsPage',
     permissionKey: 'invoiceDetailsView',
     read: readDebtorsCreditors,
+    page: {
+      load: () => import('../../../features/invoice/presentation/debtors_creditors_page'),
+      build: (m, p) => <m.DebtorsCreditorsPage tabIndex={p.tabIndex} />,
+    },
   }),
   featureRoute({
     path: '/noPermissionPage',
