@@ -110,5 +110,18 @@ export const mainRoutes: readonly AppRoute[] = [
     load: () => import('../../../features/neighbors/presentation/my_neighbor_page'),
     build: (m) => <m.MyNeighborPage />,
   }),
-  featureRoute({ path: '/buildingHubPage', read: readBuildingHub }),
+  featureRoute({
+    path: '/buildingHubPage',
+    read: readBuildingHub,
+    page: {
+      load: () => import('../../../features/building_hub/presentation/building_hub_page'),
+      build: (m, p) => (
+        <m.BuildingHubPage
+          channelId={p.channelId}
+          chatCount={p.chatCount}
+          pendingPaymentsCount={p.pendingPaymentsCount}
+        />
+      ),
+    },
+  }),
 ];

@@ -107,7 +107,14 @@ export function readNoPermission(location: RouteLocation): NoPermissionParams {
 }
 
 export const utilityRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/channelPage', read: readChannel }),
+  featureRoute({
+    path: '/channelPage',
+    read: readChannel,
+    page: {
+      load: () => import('../../../features/chat/presentation/channel_page'),
+      build: (m, p) => <m.ChannelPage channelId={p.channelId} />,
+    },
+  }),
   featureRoute({
     path: '/channelDetailsPage',
     read: readChannelDetails,
