@@ -18,6 +18,7 @@ import { paymentsModule } from './modules/payments';
 import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
@@ -46,6 +47,7 @@ const modules: readonly ServerModule[] = [
   invoicesModule,
   transactionsModule,
   debtsModule,
+  dashboardModule,
   transferOwnershipModule,
   channelModule,
   pollsModule,
