@@ -130,6 +130,7 @@ async function main(): Promise<void> {
     const result = await measureScroll(page, {
       scroller: '[data-testid="home-scroll"]',
       atEnd: async () => ((await page.evaluate(AT_END_SCRIPT)) as boolean) && pages.includes(PAGES),
+      trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const cardsKept = await page.getByTestId('building-card').count();
     const lastRow = await page.evaluate(LAST_ROW_SCRIPT);

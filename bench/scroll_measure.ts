@@ -14,7 +14,14 @@
 // passes: then it throws). Goals: frames over 33.3 ms no more than 1 % above the page at rest, no frame
 // over 100 ms, long-animation-frame blocking under 100 ms in all. The share within 16.7 ms is printed
 // too; headless frame timing jitters under throttling, so it is no goal.
-import type { Page } from 'playwright-core';
+//
+// Where the time goes: give `trace: browser` (or run the bench with BENCH_TRACE=1, which the home list bench
+// passes on) and the scroll is recorded as a Chromium performance trace; `printScrollFigures` then lists the
+// main thread's and the raster threads' heaviest events (script, style, layout, paint, image decoding).
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
 export interface FrameFigures {
   frames: number;
@@ -39,12 +46,16 @@ export interface ScrollOptions {
   stepPx?: number;
   pauseMs?: number;
   limitMs?: number;
+  /** Records the scroll as a performance trace through this browser. */
+  trace?: Browser;
 }
 
 export interface ScrollResult {
   rest: FrameFigures;
   scroll: FrameFigures;
   scrollMs: number;
+  /** The heaviest trace events while scrolling, by thread and name, when traced. */
+  traceTop?: { thread: string; name: string; ms: number }[];
 }
 
 export const FRAME_MS = 1000 / 60;
@@ -120,6 +131,13 @@ export async function measureScroll(page: Page, options: ScrollOptions): Promise
     await page.waitForTimeout(restMs);
     const rest = await readFrameCounter(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const tracePath = join(tmpdir(), `velmor-scroll-${process.pid}-${Date.now()}.json`);
+    if (options.trace) {
+      await options.trace.startTracing(page, {
+        path: tracePath,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+      });
+    }
     await startFrameCounter(page);
     const started = Date.now();
     while (!(await atEnd())) {
@@ -129,11 +147,72 @@ export async function measureScroll(page: Page, options: ScrollOptions): Promise
       await page.waitForTimeout(pauseMs);
     }
     const scrollMs = Date.now() - started;
-    return { rest, scroll: await readFrameCounter(page), scrollMs };
+    const scroll = await readFrameCounter(page);
+    if (!options.trace) return { rest, scroll, scrollMs };
+    await options.trace.stopTracing();
+    const traceTop = summariseTrace(readFileSync(tracePath, 'utf8'));
+    rmSync(tracePath, { force: true });
+    return { rest, scroll, scrollMs, traceTop };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await cdp.detach().catch(() => {});
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+// Events that hold other ones (a task runs script that runs layout): only the named kinds are summed.
+const TRACE_KINDS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.callFunction',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'Decode Image',
+  'ImageDecodeTask',
+  'RasterTask',
+  'ParseHTML',
+  'MajorGC',
+  'MinorGC',
+  'V8.GC_SCAVENGER',
+]);
+
+/** The heaviest complete events of a Chromium trace, per thread name and event name. */
+export function summariseTrace(text: string): { thread: string; name: string; ms: number }[] {
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const threads = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+  }
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || !TRACE_KINDS.has(e.name)) continue;
+    const thread = threads.get(`${e.pid}:${e.tid}`) ?? '?';
+    const key = `${thread}\t${e.name}`;
+    sums.set(key, (sums.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...sums]
+    .map(([key, ms]) => {
+      const [thread, name] = key.split('\t');
+      return { thread, name, ms };
+    })
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 12);
 }
 
 const share = (n: number, of: number) => (100 * n) / Math.max(1, of);
@@ -180,6 +259,11 @@ export function printScrollFigures(title: string, result: ScrollResult): string[
     for (const s of scroll.topScripts) console.log(`    ${s.ms.toFixed(0).padStart(6)} ms  ${s.name}`);
   } else {
     console.log('  Long animation frames:    not reported by this browser');
+  }
+  if (result.traceTop) {
+    console.log('  Trace, heaviest events while scrolling (nested events counted in each):');
+    for (const e of result.traceTop)
+      console.log(`    ${e.ms.toFixed(0).padStart(6)} ms  ${e.name} (${e.thread})`);
   }
   const missed = missedGoals(result);
   console.log(

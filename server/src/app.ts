@@ -17,6 +17,7 @@ import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
 import { debtsModule } from './modules/debts';
+import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -43,6 +44,7 @@ const modules: readonly ServerModule[] = [
   invoicesModule,
   transactionsModule,
   debtsModule,
+  transferOwnershipModule,
 ];
 
 export interface ServerLog {

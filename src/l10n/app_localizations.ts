@@ -3,6 +3,7 @@ import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
+import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
@@ -23,6 +24,7 @@ export type AppLocalizations = {
   BuilderTexts &
   BuildingTexts &
   ChatInputTexts &
+  FundTexts &
   HomeTexts &
   ImageTexts &
   InvoiceTexts &

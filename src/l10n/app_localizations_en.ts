@@ -4,6 +4,7 @@ import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
+import { fundEn } from './texts/fund_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
@@ -21,6 +22,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...builderEn,
   ...buildingEn,
   ...chatInputEn,
+  ...fundEn,
   ...homeEn,
   ...imageEn,
   ...invoiceEn,

@@ -4,6 +4,7 @@ import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
 import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
+import { fundFa } from './texts/fund_texts';
 import { homeFa } from './texts/home_texts';
 import { imageFa } from './texts/image_texts';
 import { invoiceFa } from './texts/invoice_texts';
@@ -21,6 +22,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...builderFa,
   ...buildingFa,
   ...chatInputFa,
+  ...fundFa,
   ...homeFa,
   ...imageFa,
   ...invoiceFa,

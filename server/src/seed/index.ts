@@ -7,6 +7,7 @@ import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
 import { seedPaymentsInto } from './payments';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -18,6 +19,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedPaymentsInto,
   seedInvoicesInto,
   seedFundBooksInto,
+  seedUnitsInto,
   seedBuilderInto,
 ];
 

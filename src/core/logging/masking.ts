@@ -29,8 +29,12 @@ const SECRET_KEYS = new Set([
   'refreshtoken',
 ]);
 
+// National ids and Sheba numbers (sent without the "IR" the Sheba pattern needs) under any prefix.
+const SECRET_KEY_ENDINGS = ['nationalid', 'shebanumber'];
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.replace(/[-_]/g, '').toLowerCase());
+  const name = key.replace(/[-_]/g, '').toLowerCase();
+  return SECRET_KEYS.has(name) || SECRET_KEY_ENDINGS.some((ending) => name.endsWith(ending));
 }
 
 // Secrets written into a text by name: "password=…", "otp: …", and JSON pairs such as "code":"…".

@@ -135,6 +135,23 @@ describe('maskFailure', () => {
     }
   });
 
+  it('leaves a failed bank-account submission without its national id or Sheba', () => {
+    const failure = failedRequest();
+    failure.config!.data = JSON.stringify({
+      shebaNumber: '120170000000123456789012',
+      ownerName: 'علی رضایی',
+      ownerNationalId: '0012345678',
+    });
+    const data = maskFailure(failure).config?.data as string;
+    expect(JSON.parse(data)).toEqual({
+      shebaNumber: REDACTED,
+      ownerName: 'علی رضایی',
+      ownerNationalId: REDACTED,
+    });
+    expect(data).not.toContain('0012345678');
+    expect(data).not.toContain('123456789012');
+  });
+
   it('keeps the kind, status and the server answer so the error mapping can read it', () => {
     const masked = maskFailure(failedRequest());
     expect(masked).toBeInstanceOf(AxiosError);

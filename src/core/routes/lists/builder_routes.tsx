@@ -91,7 +91,15 @@ export const builderRoutes: readonly AppRoute[] = [
       build: (m) => <m.RegisterBuilderPage />,
     },
   }),
-  featureRoute({ path: '/registerUnitPage', permissionKey: 'unitCreate', read: readRegisterUnit }),
+  featureRoute({
+    path: '/registerUnitPage',
+    permissionKey: 'unitCreate',
+    read: readRegisterUnit,
+    page: {
+      load: () => import('../../../features/units/presentation/register_unit_page'),
+      build: (m, p) => <m.RegisterUnitPage {...p} />,
+    },
+  }),
   featureRoute({
     path: '/facilitiesPage',
     read: noParams,

@@ -12,7 +12,7 @@ import {
 } from '../../../core/providers/channel_data_global_provider';
 import { Controller } from '../../../core/providers/controller';
 import { appStore } from '../../../core/providers/state';
-import { popWithResult } from '../../../core/routes/navigation';
+import { popWithResult } from '../../../core/routes/route_results';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';

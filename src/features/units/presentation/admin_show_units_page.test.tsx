@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { rolePermissionsCtrlProvider } from '../../../core/providers/role_permissions_ctrl';
-import { pushForResult } from '../../../core/routes/navigation';
+import { pushForResult } from '../../../core/routes/route_results';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderRoute } from '../../../test/app_harness';
 import { setupTestServer } from '../../../test/msw_server';

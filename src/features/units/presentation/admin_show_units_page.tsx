@@ -35,6 +35,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { AdminShowUnitsCtrl, searchFieldKeys, type AdminShowUnitsState } from './admin_show_units_ctrl';
 import { UnitTileInAdminShowWidget } from './unit_tile_in_admin_show_widget';
 import { openUnitForm } from './unit_form_opener';
+import { registerUnitControllerProvider } from './register_unit_controller';
 import { showRefusalToast, showRenameBlockDialog } from './units_dialogs';
 
 const TILE_ESTIMATE = 84;
@@ -213,6 +214,7 @@ function UnitList({
       showRefusalToast();
       return;
     }
+    registerUnitControllerProvider.notifier().setSelectedBlock(block);
     const unit = proposedUnit(block, ctrl.nextUnitNumber(block));
     const result = await openUnitForm(RegisterUniTypeEnum.newUnitQuick, unit);
     if (result === null) return;

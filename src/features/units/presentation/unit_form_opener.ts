@@ -4,7 +4,7 @@ import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import type { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { pushForResult } from '../../../core/routes/navigation';
+import { pushForResult } from '../../../core/routes/route_results';
 
 export const REGISTER_UNIT_PATH = '/registerUnitPage';
 

@@ -1,6 +1,6 @@
 // How other features pick units: the unit list opened as a picker, awaited until it closes.
 import { UnitEntity } from '../../../core/domain/unit_entity';
-import { pushForResult } from '../../../core/routes/navigation';
+import { pushForResult } from '../../../core/routes/route_results';
 
 export const ADMIN_UNITS_PATH = '/adminUnitsPage';
 
