@@ -38,6 +38,8 @@ const texts = {
     question: 'آیا در ساختمان ساکن هستید؟',
     yes: 'بله',
     no: 'خیر',
+    firstName: 'نام',
+    residentPhone: 'شماره تماس',
   },
   en: {
     ...signInTexts.en,
@@ -71,6 +73,8 @@ const texts = {
     question: 'Do you live in the building?',
     yes: 'Yes',
     no: 'No',
+    firstName: 'First Name',
+    residentPhone: 'Phone number',
   },
 };
 type Texts = typeof texts.fa;
@@ -189,7 +193,7 @@ async function createBuilding(page: Page, info: TestInfo, t: Texts, label: strin
 }
 
 test.describe('building wizard at phone width in Persian', () => {
-  test('a new user creates a building end to end, answers Yes and reaches the unit form, then the hub', async ({
+  test('a new user creates a building end to end, answers Yes, registers the own unit and lands in the hub', async ({
     page,
   }, info) => {
     const t = texts.fa;
@@ -197,14 +201,31 @@ test.describe('building wizard at phone width in Persian', () => {
     const id = await createBuilding(page, info, t, 'phone-fa');
     await page.getByRole('button', { name: t.yes }).click();
     await expect(page).toHaveURL(/\/registerUnitPage$/);
-    await shot(page, info, 'phone-fa-unit-form');
-    // Leaving the form without a unit asks again; No then opens the hub.
+    // Leaving the form without a unit asks again.
     await page.goBack();
     await expect(page.getByText(t.question)).toBeVisible();
-    await page.getByRole('button', { name: t.no }).click();
+    await page.getByRole('button', { name: t.yes }).click();
+    await expect(page).toHaveURL(/\/registerUnitPage$/);
+
+    // The form offers the new building's blocks; the creator registers their own unit.
+    const unitSaved = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        /\/api\/v1\/buildings\/\d+\/units$/.test(new URL(r.url()).pathname),
+    );
+    await page.getByTestId('block-dropdown').getByRole('combobox').click();
+    await page.getByRole('option', { name: /بلوک شمالی/ }).click();
+    await page.getByTestId('unit-dropdown').getByRole('combobox').click();
+    await page.getByRole('option').first().click();
+    await page.getByLabel(t.firstName, { exact: true }).fill('سارا');
+    await page.getByLabel(t.residentPhone, { exact: true }).fill('09351234567');
+    await shot(page, info, 'phone-fa-unit-form');
+    await page.getByRole('button', { name: t.register, exact: true }).last().click();
+    expect((await unitSaved).status()).toBe(201);
     await expect(page).toHaveURL(
       new RegExp(`/buildingHubPage\\?channelId=${id}&chatCount=0&pendingPaymentsCount=0`),
     );
+    await expect(page.getByText(t.question)).toHaveCount(0);
     await shot(page, info, 'phone-fa-hub');
   });
 });
