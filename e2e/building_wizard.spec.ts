@@ -175,6 +175,11 @@ async function createBuilding(page: Page, info: TestInfo, t: Texts, label: strin
   const created = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/buildings',
   );
+  const recorded = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      /\/api\/v1\/buildings\/\d+\/transactions$/.test(new URL(r.url()).pathname),
+  );
   await page.getByRole('button', { name: t.register, exact: true }).last().click();
   const building = (await (await created).json()) as {
     id: number;
@@ -182,6 +187,15 @@ async function createBuilding(page: Page, info: TestInfo, t: Texts, label: strin
   };
   expect(building.blocks.map((b) => b.name)).toEqual(['بلوک شمالی', 'بلوک 2']);
   await expect(page.getByText(t.question)).toBeVisible();
+  const transaction = await recorded;
+  expect(transaction.ok()).toBe(true);
+  expect(transaction.request().postDataJSON()).toMatchObject({
+    type: 'income',
+    amount: 5000000,
+    category: 'مقدار دهی اولیه در ایجاد ساختمان',
+    image: null,
+    isBuildingTransaction: true,
+  });
   await shot(page, info, `${label}-question`);
   expect(writes).toEqual([
     'POST /api/v1/files/upload',
@@ -253,5 +267,31 @@ test.describe('building wizard at tablet width in English', () => {
     await expect(page.getByTestId('item-block')).toHaveCount(1);
     await expect(page.getByTestId('item-block')).toContainText('3');
     await shot(page, info, 'tablet-en-fresh-wizard');
+  });
+});
+
+test.describe('building wizard at desktop width in English, dark', () => {
+  test.use({ viewport: { width: 1200, height: 900 }, locale: 'en-US' });
+
+  test('the first and last steps are centred and readable in the dark theme', async ({ page }, info) => {
+    const t = texts.en;
+    await page.goto('/loginPage');
+    await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
+    await signInWithCode(page, freshPhone(), PASSWORD, t);
+    await page.getByRole('button', { name: t.newBuilding }).click();
+    await page.getByLabel(t.name, { exact: true }).fill('Dark tower');
+    await page.getByRole('radio', { name: 'Commercial/Office' }).click();
+    await page.getByRole('radio', { name: /^پاساژ/ }).click();
+    await shot(page, info, 'desktop-en-dark-step1');
+    await page.getByRole('button', { name: t.next }).click();
+    await page.getByRole('button', { name: t.next }).click();
+    const amount = page.getByLabel(t.amount, { exact: true });
+    await amount.fill('');
+    await amount.pressSequentially('250000');
+    await page.getByLabel(t.account, { exact: true }).fill('6037991234567890');
+    await page.getByLabel(t.holder, { exact: true }).fill('Sara');
+    await page.getByRole('button', { name: t.next }).click();
+    await page.getByRole('switch', { name: t.balance }).click();
+    await shot(page, info, 'desktop-en-dark-step4');
   });
 });

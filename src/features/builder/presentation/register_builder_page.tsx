@@ -144,7 +144,7 @@ export function RegisterBuilderPage() {
         action={action}
         onAction={() => void controller.onTapRegisterAddress()}
       >
-        {address !== null && (
+        {address !== null && (address.province !== '' || address.city !== '' || address.detail !== '') && (
           <Typography data-testid="address-line" variant="bodyMedium" sx={{ opacity: 0.7 }}>
             {address.displayText()}
           </Typography>
