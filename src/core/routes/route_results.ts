@@ -56,8 +56,7 @@ export function popWithResult(value: unknown): void {
   const router = activeRouterOrNull();
   if (router === null) return;
   const opener = currentIndex() - 1;
-  // The newest opener at that depth: an older one still listed is a page left another way.
-  const waiter = waiters.findLast((w) => w.depth === opener);
+  const waiter = waiters.find((w) => w.depth === opener);
   if (waiter) waiter.result = value;
   router.history.back();
 }
