@@ -63,7 +63,7 @@ describe('feature routes through the router', () => {
   });
 
   it.each([
-    ['/pendingPaymentsPage?buildingId=5', '/pendingPaymentsPage'],
+    ['/buildingSettlementHistoryPage', '/buildingSettlementHistoryPage'],
     ['/channelPage?channelId=3', '/channelPage'],
     ['/adminSendSmsPage?unitIds=1,2', '/adminSendSmsPage'],
     ['/builderTypePage', '/builderTypePage'],

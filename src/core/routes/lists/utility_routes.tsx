@@ -109,7 +109,15 @@ export function readNoPermission(location: RouteLocation): NoPermissionParams {
 export const utilityRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/channelPage', read: readChannel }),
   featureRoute({ path: '/channelDetailsPage', read: readChannelDetails }),
-  featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
+  featureRoute({
+    path: '/historyPaymentPage',
+    permissionKey: 'paymentView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/payment/presentation/history_payment_page'),
+      build: (m) => <m.HistoryPaymentPage />,
+    },
+  }),
   featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
   featureRoute({
     path: '/invoiceDetailsPage',
