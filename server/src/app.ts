@@ -10,11 +10,14 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { invoicesModule } from './modules/invoices';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
-import { invoicesModule } from './modules/invoices';
 import { paymentsModule } from './modules/payments';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { debtsModule } from './modules/debts';
+import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -39,6 +42,9 @@ const modules: readonly ServerModule[] = [
   usersModule,
   filesModule,
   invoicesModule,
+  transactionsModule,
+  debtsModule,
+  transferOwnershipModule,
 ];
 
 export interface ServerLog {

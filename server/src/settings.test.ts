@@ -19,6 +19,7 @@ describe('loadSettings', () => {
       seedBuildings: 45,
       appOrigin: 'http://localhost:4173',
       bankAccountStatus: 'pending',
+      benchBlockUnits: 0,
     });
   });
 
@@ -38,6 +39,7 @@ describe('loadSettings', () => {
       VELMOR_SEED_BUILDINGS: '200',
       VELMOR_APP_ORIGIN: 'https://app.example:8443/',
       VELMOR_BANK_ACCOUNT_STATUS: 'approved',
+      VELMOR_BENCH_BLOCK_UNITS: '1000',
     });
     expect(settings).toEqual({
       port: 0,
@@ -54,6 +56,7 @@ describe('loadSettings', () => {
       seedBuildings: 200,
       appOrigin: 'https://app.example:8443',
       bankAccountStatus: 'approved',
+      benchBlockUnits: 1000,
     });
   });
 

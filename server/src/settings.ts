@@ -26,6 +26,8 @@ export interface Settings {
   readonly appOrigin: string;
   /** The review status a newly submitted building bank account gets. */
   readonly bankAccountStatus: 'pending' | 'approved';
+  /** Units of an extra block of the first building, every one registered (for the unit list bench); 0: none. */
+  readonly benchBlockUnits: number;
 }
 
 export const passwordMinLength = 4;
@@ -64,6 +66,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     seedBuildings: integer(env, 'VELMOR_SEED_BUILDINGS', 45, 0, 1000),
     appOrigin: singleOrigin(env, 'VELMOR_APP_ORIGIN', 'http://localhost:4173'),
     bankAccountStatus: choice(env, 'VELMOR_BANK_ACCOUNT_STATUS', ['pending', 'approved'] as const, 'pending'),
+    benchBlockUnits: integer(env, 'VELMOR_BENCH_BLOCK_UNITS', 0, 0, 5000),
   };
 }
 

@@ -4,6 +4,7 @@ import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { ImageTexts } from './texts/image_texts';
+import type { InvoiceTexts } from './texts/invoice_texts';
 import type { PaymentTexts } from './texts/payment_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
@@ -22,6 +23,7 @@ export type AppLocalizations = {
   ChatInputTexts &
   HomeTexts &
   ImageTexts &
+  InvoiceTexts &
   PaymentTexts &
   PeriodTexts &
   ReportTexts &

@@ -5,6 +5,7 @@ import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { homeEn } from './texts/home_texts';
 import { imageEn } from './texts/image_texts';
+import { invoiceEn } from './texts/invoice_texts';
 import { paymentEn } from './texts/payment_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
@@ -20,6 +21,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...chatInputEn,
   ...homeEn,
   ...imageEn,
+  ...invoiceEn,
   ...paymentEn,
   ...periodEn,
   ...reportEn,

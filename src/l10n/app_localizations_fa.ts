@@ -5,6 +5,7 @@ import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
 import { homeFa } from './texts/home_texts';
 import { imageFa } from './texts/image_texts';
+import { invoiceFa } from './texts/invoice_texts';
 import { paymentFa } from './texts/payment_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
@@ -20,6 +21,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...chatInputFa,
   ...homeFa,
   ...imageFa,
+  ...invoiceFa,
   ...paymentFa,
   ...periodFa,
   ...reportFa,

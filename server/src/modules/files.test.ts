@@ -109,10 +109,11 @@ describe('file upload', () => {
   ])('refuses %s with 400', async (_name, category, parts, message) => {
     server = testServer();
     const { accessToken } = await signIn(server, '09120000001');
+    const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, category, parts);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message });
-    expect(filesOf(server.store).size).toBe(0);
+    expect(filesOf(server.store).size).toBe(seeded);
   });
 
   it('serves a non-picture only as a download', async () => {
@@ -132,11 +133,12 @@ describe('file upload', () => {
     server = testServer();
     const { accessToken } = await signIn(server, '09120000001');
     const big = Buffer.alloc(maxFileBytes + 1, 1);
+    const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, 'receipt', [
       { field: 'file', name: 'big.jpg', type: 'image/jpeg', data: big },
     ]);
     expect(answer.statusCode).toBe(413);
-    expect(filesOf(server.store).size).toBe(0);
+    expect(filesOf(server.store).size).toBe(seeded);
   });
 
   it('asks for a signed-in user to upload', async () => {

@@ -2,9 +2,11 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuildingsInto } from './buildings';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
-import { seedPaymentsInto } from './payments';
 import { seedInvoicesInto } from './invoices';
+import { seedPaymentsInto } from './payments';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -15,6 +17,8 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedChatInto,
   seedPaymentsInto,
   seedInvoicesInto,
+  seedFundBooksInto,
+  seedUnitsInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {

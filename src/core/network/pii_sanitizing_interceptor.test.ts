@@ -179,11 +179,19 @@ describe('maskFailure', () => {
     expect(maskFailure(failure).config?.data).toBe('phone=[PHONE]');
   });
 
-  it('keeps a multipart form as it is', () => {
+  it('masks a multipart form by its field names, as a plain object, leaving the sent form untouched', () => {
     const failure = failedRequest();
     const form = new FormData();
+    form.append('phone', '09121234567');
+    form.append('OTP', '12345');
+    form.append('file', new Blob(['x']), 'a.png');
     failure.config!.data = form;
-    expect(maskFailure(failure).config?.data).toBe(form);
+    expect(maskFailure(failure).config?.data).toEqual({
+      phone: '[PHONE]',
+      OTP: '[REDACTED]',
+      file: '[File]',
+    });
+    expect(form.get('OTP')).toBe('12345');
   });
 
   it('hands on a bare failure, never the original, when masking itself breaks', async () => {

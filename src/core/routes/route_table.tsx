@@ -1,7 +1,8 @@
 // How every route list declares its routes: path (= name), optional permission key and a page builder
 // that reads the location. Page code loads when the route is first visited.
 import { useLocation } from '@tanstack/react-router';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { removeBootSplash } from '../widgets/boot_splash';
 import { extraForState } from './navigation';
 import { BareMessagePage } from './bare_message_page';
 import { RouteLocation, UnusableParameter } from './route_location';
@@ -43,6 +44,7 @@ export function RoutePage({
   builder: (location: RouteLocation) => ReactNode;
 }) {
   const location = useLocation();
+  useLayoutEffect(removeBootSplash, []);
   const routeLocation = new RouteLocation(
     location.pathname,
     location.search as RouteLocation['query'],

@@ -26,15 +26,16 @@ describe('left-to-right values inside Persian screens', () => {
     vi.restoreAllMocks();
   });
 
-  it('the profile keeps the phone number and the e-mail in their own order, names isolated as written', async () => {
+  it('the profile keeps the phone number and the e-mail in their own order, names isolated without their override marks', async () => {
     const nav = recordNavigation();
-    await signIn({ phone: '0912 000 0001', email: 'sara@example.com', lastName: 'Ahmadi' });
+    await signIn({ phone: '0912 000 0001', email: 'sara@example.com', lastName: 'Ahmadi\u202Egpj.exe' });
     await renderInApp(<ProfileViewPage />);
     const details = await screen.findByTestId('profile-details');
     expectIsolatedLtr('0912 000 0001', details);
     expectIsolatedLtr('sara@example.com', details);
     const lastName = [...details.querySelectorAll('bdi:not([dir])')].map((el) => el.textContent);
-    expect(lastName).toEqual(['سارا', 'Ahmadi']);
+    expect(lastName).toEqual(['سارا', 'Ahmadigpj.exe']);
+    expect(screen.getByRole('heading')).toHaveTextContent(/^سارا Ahmadigpj\.exe$/);
     nav.restore();
   });
 });

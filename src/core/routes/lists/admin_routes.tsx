@@ -80,7 +80,15 @@ export const adminRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
   featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
-  featureRoute({ path: '/adminUnitsPage', permissionKey: 'unitView', read: readAdminUnits }),
+  featureRoute({
+    path: '/adminUnitsPage',
+    permissionKey: 'unitView',
+    read: readAdminUnits,
+    page: {
+      load: () => import('../../../features/units/presentation/admin_show_units_page'),
+      build: (m, p) => <m.AdminShowUnitsPage allowMultiSelect={p.allowMultiSelect} />,
+    },
+  }),
   featureRoute({ path: '/unitResidentHistoryPage', read: readUnitResidentHistory }),
   featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
   featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),

@@ -63,6 +63,14 @@ export const builderRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/numbersUnitsPage', read: noParams }),
   featureRoute({ path: '/chargeTypePage', read: noParams }),
   featureRoute({ path: '/registerBuilderPage', read: noParams }),
-  featureRoute({ path: '/registerUnitPage', permissionKey: 'unitCreate', read: readRegisterUnit }),
+  featureRoute({
+    path: '/registerUnitPage',
+    permissionKey: 'unitCreate',
+    read: readRegisterUnit,
+    page: {
+      load: () => import('../../../features/units/presentation/register_unit_page'),
+      build: (m, p) => <m.RegisterUnitPage {...p} />,
+    },
+  }),
   featureRoute({ path: '/facilitiesPage', read: noParams }),
 ];

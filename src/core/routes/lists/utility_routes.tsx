@@ -144,6 +144,10 @@ export const utilityRoutes: readonly AppRoute[] = [
     path: '/debtorsCreditorsPage',
     permissionKey: 'invoiceDetailsView',
     read: readDebtorsCreditors,
+    page: {
+      load: () => import('../../../features/invoice/presentation/debtors_creditors_page'),
+      build: (m, p) => <m.DebtorsCreditorsPage tabIndex={p.tabIndex} />,
+    },
   }),
   featureRoute({
     path: '/noPermissionPage',

@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { answerAuth } from '../../../test/auth_msw';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 
@@ -42,6 +43,7 @@ describe('LoginPage', () => {
   });
 
   it('shows a refusal of the server under the field and stays', async () => {
+    const log = captureConsole(['error']);
     answerAuth(server, 'send-otp', [{ message: 'درخواست‌های بیش از حد' }, 429]);
     const view = await renderRoute('/loginPage');
     await userEvent.type(await screen.findByRole('textbox', { name: fa.phoneNumber }), '09121234567{Enter}');
@@ -49,6 +51,7 @@ describe('LoginPage', () => {
     expect(view.path()).toBe('/loginPage');
     expect(screen.getByRole('button', { name: fa.receiveVerifyCode })).toBeEnabled();
     view.dispose();
+    expectLogged(log, ['Error in POST request to: /api/v1/auth/send-otp']);
   });
 
   it('an invalid number sends nothing', async () => {

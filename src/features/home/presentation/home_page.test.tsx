@@ -8,6 +8,7 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { buildingPageJson, type ItemOptions } from '../../../test/home_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const API = BuildSettings.apiBaseUrl;
 const fa = AppLocalizationsFa;
@@ -141,6 +142,7 @@ describe('HomePage', () => {
   });
 
   it('does not hammer a failing next page, and asks again when the user comes back to the end', async () => {
+    const log = captureConsole(['error']);
     const seen = backend(45, {
       page: (page, call) =>
         page === 2 && call === 2 ? HttpResponse.json({ message: 'busy' }, { status: 503 }) : null,
@@ -156,6 +158,7 @@ describe('HomePage', () => {
     await scrollToEnd();
     await waitFor(() => expect(seen.pages).toEqual([1, 2, 2]));
     view.dispose();
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { invalidatePendingCount, pendingCountProvider, readPendingCount } from './pending_count_provider';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 
@@ -79,13 +80,10 @@ describe('pendingCountProvider', () => {
   });
 
   it('rejects with the failure text', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureConsole(['error']);
     answerCounts(() => [{ message: 'ساختمان یافت نشد.' }, 404]);
     await expect(readPendingCount(8)).rejects.toThrow('Not Found: ساختمان یافت نشد.');
-    expect(String(errors.mock.calls[0]?.[0])).toContain(
-      'Error in GET request to: /api/v1/buildings/8/payments',
-    );
-    errors.mockRestore();
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/8/payments/pending/count']);
   });
 
   it('reloads a watched count in place after an invalidation, and drops an unwatched one', async () => {
