@@ -42,6 +42,7 @@ export interface PaymentResultPageProps {
   readonly traceNo: string | null;
   readonly rrn: string | null;
   readonly repository?: () => Promise<PaymentRepository>;
+  readonly invalidateOpenBuilding?: () => void;
 }
 
 const goHome = () => void replaceNamed('/bottomNavigationPage');
@@ -53,6 +54,7 @@ export function PaymentResultPage({
   traceNo,
   rrn,
   repository = paymentRepositoryProvider,
+  invalidateOpenBuilding = () => channelDataGlobalProviderProvider.invalidate(),
 }: PaymentResultPageProps) {
   const t = useL10n();
   const theme = useTheme();
@@ -80,7 +82,9 @@ export function PaymentResultPage({
   useEffect(() => {
     if (invalidated.current) return;
     invalidated.current = true;
-    channelDataGlobalProviderProvider.invalidate();
+    invalidateOpenBuilding();
+    // Once per page, whatever the host passes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const check = useCallback(async () => {
