@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failure } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -13,16 +13,17 @@ const link = { paymentId: '9', status: 'success', refNum: 'R1', traceNo: 'T1', r
 
 async function show(repo: FakePaymentRepository, props: Partial<typeof link> = {}) {
   const invalidate = vi.fn();
-  const view = await renderInApp(
-    <PaymentResultPage
-      {...link}
-      {...props}
-      repository={async () => repo}
-      invalidateOpenBuilding={invalidate}
-    />,
-    { locale: 'en' },
-  );
-  return { invalidate, view };
+  const repository = async () => repo;
+  let view: Awaited<ReturnType<typeof renderInApp>> | undefined;
+  // The look-up answers within a few microtasks; it lands inside act.
+  await act(async () => {
+    view = await renderInApp(
+      <PaymentResultPage {...link} {...props} repository={repository} invalidateOpenBuilding={invalidate} />,
+      { locale: 'en' },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return { invalidate, view: view!, repository };
 }
 const headline = () => screen.findByTestId('result-headline');
 
@@ -42,7 +43,7 @@ describe('PaymentResultPage', () => {
   it('believes a success only once the server confirms it, asking about the started unit', async () => {
     const repo = new FakePaymentRepository();
     repo.answerPayments = () => listAnswer([{ id: 9, responseAdmin: 'confirmed', paymentMethod: 'online' }]);
-    const { invalidate, view } = await show(repo, { status: 'SUCCESS' });
+    const { invalidate, view, repository } = await show(repo, { status: 'SUCCESS' });
     expect(await headline()).toHaveTextContent(resultTexts.success);
     expect(screen.getByText(/T1/)).toBeInTheDocument();
     expect(repo.queries[0]).toMatchObject({
@@ -54,9 +55,13 @@ describe('PaymentResultPage', () => {
     const again = (
       <PaymentResultPage {...link} repository={async () => repo} invalidateOpenBuilding={invalidate} />
     );
-    view.rerender(again);
-    view.rerender(again);
+    await act(async () => {
+      view.rerender(again);
+      view.rerender(again);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(repo.queries).toHaveLength(1);
   });
 
   it('shows a payment the gateway refused as failure', async () => {
@@ -91,6 +96,7 @@ describe('PaymentResultPage', () => {
     const repo = new FakePaymentRepository();
     await show(repo, { paymentId: '12345' });
     expect(await headline()).toHaveTextContent(t.payAwaitingTitle);
+    expect(await screen.findByRole('button', { name: t.payCheckAgain })).toBeEnabled();
     expect(repo.queries).toHaveLength(0);
   });
 });

@@ -78,6 +78,13 @@ export function PaymentResultPage({
       return null;
     })();
   }
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const invalidated = useRef(false);
   useEffect(() => {
     if (invalidated.current) return;
@@ -99,15 +106,15 @@ export function PaymentResultPage({
     } catch {
       next = 'waiting';
     }
-    if (seq === sequence.current) setView(next);
+    if (seq === sequence.current && shown.current) setView(next);
   }, [paymentId, repository]);
 
+  // One look-up on opening (StrictMode's second effect run included); "Check again" asks anew.
+  const firstCheck = useRef(false);
   useEffect(() => {
-    if (!claimsSuccess) return undefined;
+    if (!claimsSuccess || firstCheck.current) return;
+    firstCheck.current = true;
     void check();
-    return () => {
-      sequence.current += 1;
-    };
   }, [claimsSuccess, check]);
 
   const color =
