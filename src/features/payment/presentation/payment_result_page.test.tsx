@@ -43,7 +43,7 @@ describe('PaymentResultPage', () => {
   it('believes a success only once the server confirms it, asking about the started unit', async () => {
     const repo = new FakePaymentRepository();
     repo.answerPayments = () => listAnswer([{ id: 9, responseAdmin: 'confirmed', paymentMethod: 'online' }]);
-    const { invalidate, view, repository } = await show(repo, { status: 'SUCCESS' });
+    const { invalidate, view, repository: same } = await show(repo, { status: 'SUCCESS' });
     expect(await headline()).toHaveTextContent(resultTexts.success);
     expect(screen.getByText(/T1/)).toBeInTheDocument();
     expect(repo.queries[0]).toMatchObject({
@@ -53,7 +53,7 @@ describe('PaymentResultPage', () => {
       filter: 'all',
     });
     const again = (
-      <PaymentResultPage {...link} repository={async () => repo} invalidateOpenBuilding={invalidate} />
+      <PaymentResultPage {...link} status="SUCCESS" repository={same} invalidateOpenBuilding={invalidate} />
     );
     await act(async () => {
       view.rerender(again);
