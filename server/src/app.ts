@@ -6,6 +6,7 @@ import { commonMessages, HttpError } from './http_error';
 import { advertisementsModule } from './modules/advertisements';
 import { authModule } from './modules/auth';
 import { buildingsModule } from './modules/buildings';
+import { channelModule } from './modules/channel';
 import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
@@ -14,6 +15,7 @@ import { invoicesModule } from './modules/invoices';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
+import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
 import { debtsModule } from './modules/debts';
@@ -45,6 +47,8 @@ const modules: readonly ServerModule[] = [
   transactionsModule,
   debtsModule,
   transferOwnershipModule,
+  channelModule,
+  pollsModule,
 ];
 
 export interface ServerLog {

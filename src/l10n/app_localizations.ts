@@ -1,8 +1,12 @@
 import type { AuthTexts } from './texts/auth_texts';
+import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
+import type { ChannelTexts } from './texts/channel_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
+import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
 import type { PaymentTexts } from './texts/payment_texts';
@@ -19,9 +23,13 @@ export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
   AuthTexts &
+  BuilderTexts &
   BuildingTexts &
+  ChannelTexts &
   ChatInputTexts &
+  FundTexts &
   HomeTexts &
+  HubTexts &
   ImageTexts &
   InvoiceTexts &
   PaymentTexts &

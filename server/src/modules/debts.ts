@@ -11,7 +11,7 @@ import { gregorianDay } from './transactions';
 export interface DebtShare {
   readonly unitId: number;
   readonly amount: number;
-  /** The unit's and block's names when the debt was recorded (null when the unit had none). */
+  /** The unit's and block's names when the debt was recorded, shown once the unit is gone. */
   readonly unitName: string | null;
   readonly blockName: string | null;
 }
@@ -113,7 +113,17 @@ export function buildingUnitIds(store: Store, buildingId: number): number[] {
     .flatMap((block) => store.buildingData.unitsOfBlock(block.id).map((u) => u.id));
 }
 
-export function debtJson(debt: DebtRecord) {
+/** A share names its unit as it is now; a unit deleted since keeps the names it had when charged. */
+function shareNames(store: Store, share: DebtShare): { unitName: string | null; blockName: string | null } {
+  const unit = store.buildingData.units.get(share.unitId);
+  if (!unit) return { unitName: share.unitName, blockName: share.blockName };
+  return {
+    unitName: unit.unitName === '' ? null : unit.unitName,
+    blockName: store.buildingData.blocks.get(unit.blockId)?.name ?? null,
+  };
+}
+
+export function debtJson(store: Store, debt: DebtRecord) {
   return {
     id: debt.id,
     title: debt.title,
@@ -121,14 +131,18 @@ export function debtJson(debt: DebtRecord) {
     totalAmount: debt.totalAmount,
     createdAt: debt.createdAt,
     updatedAt: debt.updatedAt,
-    units: debt.shares.map((s) => ({
-      unitId: s.unitId,
-      amount: s.amount,
-      unit: {
-        ...(s.unitName === null ? {} : { unitName: s.unitName }),
-        block: s.blockName === null ? null : { name: s.blockName },
-      },
-    })),
+    units: debt.shares.map((s) => {
+      const names = shareNames(store, s);
+      return {
+        unitId: s.unitId,
+        amount: s.amount,
+        // A unit without a name is sent without the key.
+        unit: {
+          ...(names.unitName === null ? {} : { unitName: names.unitName }),
+          block: names.blockName === null ? null : { name: names.blockName },
+        },
+      };
+    }),
   };
 }
 
@@ -187,7 +201,7 @@ export const debtsModule: ServerModule = {
         createdBy: access.user.id,
         at: new Date(context.now()).toISOString(),
       });
-      return { success: true, ...debtJson(debt) };
+      return { success: true, ...debtJson(store, debt) };
     });
 
     app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
@@ -223,7 +237,7 @@ export const debtsModule: ServerModule = {
         const start = (pageNumber - 1) * limit;
         return {
           success: true,
-          data: matching.slice(start, start + limit).map(debtJson),
+          data: matching.slice(start, start + limit).map((d) => debtJson(store, d)),
           meta: {
             page: pageNumber,
             limit,

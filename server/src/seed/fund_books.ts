@@ -9,8 +9,8 @@ import { demoUserPhone } from './users';
 
 // Building 1's fund: 25 entries today (two pages of 20), older ones, several categories, both kinds, some
 // with a receipt photo and one without a description; a few entries in the manager's personal book; and
-// 45 debts recorded today (pages of 20, 20 and 5), for all units or for two, one of them touching a unit
-// recorded without a name.
+// 45 debts recorded today (pages of 20, 20 and 5), for all units or for two (the shares of all units
+// include any unit that has no name).
 
 const BUILDING = 1;
 
@@ -173,7 +173,7 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
     const unitIds = forAll
       ? allUnits
       : [allUnits[(n * 5) % allUnits.length], allUnits[(n * 11 + 1) % allUnits.length]];
-    const debt = recordDebt(store, {
+    recordDebt(store, {
       buildingId: BUILDING,
       title: forAll ? `هزینه مشترک ${n}` : `بدهی واحدها ${n}`,
       description: n % 4 === 0 ? null : forAll ? `تعمیرات مشاعات شماره ${n}` : `جریمه تأخیر شماره ${n}`,
@@ -182,10 +182,5 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
       createdBy: manager.id,
       at: new Date(startOfDay + n * 60_000).toISOString(),
     });
-    // A unit sent without its name, as older records hold it.
-    if (n === 2) {
-      const [first, ...rest] = debt.shares;
-      Object.assign(debt, { shares: [{ ...first, unitName: null }, ...rest] });
-    }
   }
 }

@@ -71,9 +71,33 @@ export const adminRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
   featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
   featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
-  featureRoute({ path: '/costsAndIncomesPage', permissionKey: 'expenseView', read: readFund }),
-  featureRoute({ path: '/costsAndIncomesHistoryPage', permissionKey: 'expenseView', read: readFund }),
-  featureRoute({ path: '/adminNewDebtPage', permissionKey: 'debtCreate', read: noParams }),
+  featureRoute({
+    path: '/costsAndIncomesPage',
+    permissionKey: 'expenseView',
+    read: readFund,
+    page: {
+      load: () => import('../../../features/cost_and_incomes/presentation/costs_and_incomes_page'),
+      build: (m, p) => <m.CostsAndIncomesPage isBuildingTransaction={p.isBuildingFund} />,
+    },
+  }),
+  featureRoute({
+    path: '/costsAndIncomesHistoryPage',
+    permissionKey: 'expenseView',
+    read: readFund,
+    page: {
+      load: () => import('../../../features/cost_and_incomes/presentation/costs_and_incomes_history_page'),
+      build: (m, p) => <m.CostsAndIncomesHistoryPage isBuildingTransaction={p.isBuildingFund} />,
+    },
+  }),
+  featureRoute({
+    path: '/adminNewDebtPage',
+    permissionKey: 'debtCreate',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_new_debt/presentation/admin_new_debt_page'),
+      build: (m) => <m.AdminNewDebtPage />,
+    },
+  }),
   featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
   featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
   // The contacts page, reached from the role assignment entry.

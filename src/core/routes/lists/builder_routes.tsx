@@ -59,10 +59,38 @@ export function readRegisterUnit(location: RouteLocation): RegisterUnitParams {
 }
 
 export const builderRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/builderTypePage', read: readBuilderType }),
-  featureRoute({ path: '/numbersUnitsPage', read: noParams }),
-  featureRoute({ path: '/chargeTypePage', read: noParams }),
-  featureRoute({ path: '/registerBuilderPage', read: noParams }),
+  featureRoute({
+    path: '/builderTypePage',
+    read: readBuilderType,
+    page: {
+      load: () => import('../../../features/builder/presentation/builder_type_page'),
+      build: (m, p) => <m.BuilderTypePage building={p.building} />,
+    },
+  }),
+  featureRoute({
+    path: '/numbersUnitsPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/numbers_units_page'),
+      build: (m) => <m.NumbersUnitsPage />,
+    },
+  }),
+  featureRoute({
+    path: '/chargeTypePage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/charge_type_page'),
+      build: (m) => <m.ChargeTypePage />,
+    },
+  }),
+  featureRoute({
+    path: '/registerBuilderPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/register_builder_page'),
+      build: (m) => <m.RegisterBuilderPage />,
+    },
+  }),
   featureRoute({
     path: '/registerUnitPage',
     permissionKey: 'unitCreate',
@@ -72,5 +100,12 @@ export const builderRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.RegisterUnitPage {...p} />,
     },
   }),
-  featureRoute({ path: '/facilitiesPage', read: noParams }),
+  featureRoute({
+    path: '/facilitiesPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/facilities_page'),
+      build: (m) => <m.FacilitiesPage />,
+    },
+  }),
 ];

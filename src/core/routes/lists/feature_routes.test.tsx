@@ -64,9 +64,7 @@ describe('feature routes through the router', () => {
 
   it.each([
     ['/buildingSettlementHistoryPage', '/buildingSettlementHistoryPage'],
-    ['/channelPage?channelId=3', '/channelPage'],
     ['/adminSendSmsPage?unitIds=1,2', '/adminSendSmsPage'],
-    ['/builderTypePage', '/builderTypePage'],
   ])('%s shows the not-found page until its page is built', async (entry, path) => {
     const { dispose } = await renderRoute(entry, { locale: 'en' });
     expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);

@@ -94,13 +94,34 @@ export const mainRoutes: readonly AppRoute[] = [
     load: () => import('../../../features/home/presentation/home_page'),
     build: (m) => <m.HomePage />,
   }),
-  // The unit details and the hub pages come with the building features; until then their routes read
-  // their parameters and show the not-found page.
-  featureRoute({ path: '/unitDetailsPage', permissionKey: 'unitView', read: readUnitDetails }),
+  // The hub page comes with the building features; until then its route reads its parameters and shows
+  // the not-found page.
+  featureRoute({
+    path: '/unitDetailsPage',
+    permissionKey: 'unitView',
+    read: readUnitDetails,
+    page: {
+      load: () => import('../../../features/unit_details/presentation/unit_details_page'),
+      build: (m, p) => <m.UnitDetailsPage unit={p.unit} />,
+    },
+  }),
   defineRoute({
     path: '/myNeighborPage',
     load: () => import('../../../features/neighbors/presentation/my_neighbor_page'),
     build: (m) => <m.MyNeighborPage />,
   }),
-  featureRoute({ path: '/buildingHubPage', read: readBuildingHub }),
+  featureRoute({
+    path: '/buildingHubPage',
+    read: readBuildingHub,
+    page: {
+      load: () => import('../../../features/building_hub/presentation/building_hub_page'),
+      build: (m, p) => (
+        <m.BuildingHubPage
+          channelId={p.channelId}
+          chatCount={p.chatCount}
+          pendingPaymentsCount={p.pendingPaymentsCount}
+        />
+      ),
+    },
+  }),
 ];

@@ -107,8 +107,22 @@ export function readNoPermission(location: RouteLocation): NoPermissionParams {
 }
 
 export const utilityRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/channelPage', read: readChannel }),
-  featureRoute({ path: '/channelDetailsPage', read: readChannelDetails }),
+  featureRoute({
+    path: '/channelPage',
+    read: readChannel,
+    page: {
+      load: () => import('../../../features/chat/presentation/channel_page'),
+      build: (m, p) => <m.ChannelPage channelId={p.channelId} />,
+    },
+  }),
+  featureRoute({
+    path: '/channelDetailsPage',
+    read: readChannelDetails,
+    page: {
+      load: () => import('../../../features/channel_details/presentation/channel_details_page'),
+      build: (m, p) => <m.ChannelDetailsPage channelData={p.channelData} />,
+    },
+  }),
   featureRoute({
     path: '/historyPaymentPage',
     permissionKey: 'paymentView',

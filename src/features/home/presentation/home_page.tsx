@@ -10,6 +10,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { MessageWidgetNothing } from '../../../core/widgets/message_widget_nothing';
 import { useL10n } from '../../../l10n/use_l10n';
 import { BannerSlider } from '../../advertisement/presentation/banner_slider';
+import { invalidateBuildingWizard } from '../../builder/wizard_reset';
 import { BuildingList, contentMaxWidth } from './building_list';
 import { HOME_APPBAR_HEIGHT, HomeAppBar, HomeFab } from './home_app_bar';
 import { HomeController } from './home_controller';
@@ -93,7 +94,14 @@ export function HomePage() {
         {/* Room at the end so the new-building button never covers the last card. */}
         <Box sx={{ px: '18px', pt: '4px', pb: '88px' }}>{body}</Box>
       </Box>
-      <HomeFab visible={state.isVisibleFab} onTap={() => void pushNamed(BUILDER_TYPE_PATH)} />
+      <HomeFab
+        visible={state.isVisibleFab}
+        onTap={() => {
+          // A new building starts from an empty wizard.
+          invalidateBuildingWizard();
+          void pushNamed(BUILDER_TYPE_PATH);
+        }}
+      />
     </Box>
   );
 }
