@@ -6,8 +6,8 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import Fade from '@mui/material/Fade';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { loadToastLibrary, toastLayerComing, toastLayerMounted } from '../helper/toast';
 import { CustomTheme } from '../theme/custom_theme';
 import { fontFaceCss } from '../theme/fonts';
 import { OverlayHost } from './overlay_host';
@@ -23,6 +23,37 @@ const caches: Record<Direction, EmotionCache> = {
 };
 
 const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)' } as const;
+
+type SnackbarProviderType = Awaited<ReturnType<typeof loadToastLibrary>>['SnackbarProvider'];
+
+/** The toast layer, mounted once its library has loaded (after the first screen). */
+function ToastLayer() {
+  const [Provider, setProvider] = useState<SnackbarProviderType | null>(null);
+  useState(toastLayerComing);
+  useEffect(() => {
+    let live = true;
+    void loadToastLibrary().then((m) => {
+      if (live) setProvider(() => m.SnackbarProvider);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (Provider) toastLayerMounted();
+  }, [Provider]);
+  if (!Provider) return null;
+  return (
+    <Provider
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      TransitionComponent={Fade}
+      transitionDuration={{ enter: 600, exit: 600 }}
+      autoHideDuration={3000}
+      maxSnack={3}
+      style={toastStyle}
+    />
+  );
+}
 
 /** The app's theme for a mode, face and direction, rebuilt only when one of them changes. */
 export function useAppTheme(dark: boolean, fontFamily: string, direction: Direction): Theme {
@@ -46,17 +77,9 @@ export function AppFrame({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Global styles={fontFaceCss} />
-        <SnackbarProvider
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          TransitionComponent={Fade}
-          transitionDuration={{ enter: 600, exit: 600 }}
-          autoHideDuration={3000}
-          maxSnack={3}
-          style={toastStyle}
-        >
-          {children}
-          <OverlayHost />
-        </SnackbarProvider>
+        {children}
+        <OverlayHost />
+        <ToastLayer />
       </ThemeProvider>
     </CacheProvider>
   );
