@@ -4,7 +4,6 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider, Global } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
-import Fade from '@mui/material/Fade';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { loadToastLibrary, toastLayerComing, toastLayerMounted } from '../helper/toast';
@@ -22,37 +21,23 @@ const caches: Record<Direction, EmotionCache> = {
   ltr: createCache({ key: 'muiltr' }),
 };
 
-const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)' } as const;
-
-type SnackbarProviderType = Awaited<ReturnType<typeof loadToastLibrary>>['SnackbarProvider'];
-
-/** The toast layer, mounted once its library has loaded (after the first screen). */
+/** The toast layer, mounted once it and its library have loaded (after the first screen). */
 function ToastLayer() {
-  const [Provider, setProvider] = useState<SnackbarProviderType | null>(null);
+  const [View, setView] = useState<(() => ReactNode) | null>(null);
   useState(toastLayerComing);
   useEffect(() => {
     let live = true;
-    void loadToastLibrary().then((m) => {
-      if (live) setProvider(() => m.SnackbarProvider);
+    void Promise.all([import('./toast_layer'), loadToastLibrary()]).then(([m]) => {
+      if (live) setView(() => m.ToastLayerView);
     });
     return () => {
       live = false;
     };
   }, []);
   useEffect(() => {
-    if (Provider) toastLayerMounted();
-  }, [Provider]);
-  if (!Provider) return null;
-  return (
-    <Provider
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      TransitionComponent={Fade}
-      transitionDuration={{ enter: 600, exit: 600 }}
-      autoHideDuration={3000}
-      maxSnack={3}
-      style={toastStyle}
-    />
-  );
+    if (View) toastLayerMounted();
+  }, [View]);
+  return View ? <View /> : null;
 }
 
 /** The app's theme for a mode, face and direction, rebuilt only when one of them changes. */
