@@ -1,13 +1,112 @@
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+// Start-up plugin: preloads the first route's chunks with the entry (instead of the page finding them one
+// after another once the script runs), and, when the build writes a manifest, writes the module composition
+// of every chunk beside it (`.vite/modules.json`, read by bench/composition.ts).
+interface ModuleEntry {
+  id: string;
+  bytes: number;
+  gzip: number;
+}
+
+interface ChunkModules {
+  file: string;
+  isEntry: boolean;
+  imports: string[];
+  dynamicImports: string[];
+  modules: ModuleEntry[];
+}
+
+const MODULES_FILE = '.vite/modules.json';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+}
+
+/** The chunk built for `moduleSuffix` and the chunks it imports statically, minus the entry's own. */
+function firstRouteChunks(
+  bundle: Record<string, ChunkLike | { type: 'asset' }>,
+  moduleSuffix: string,
+): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: ChunkLike[]) => {
+    const seen = new Set<string>();
+    const walk = (c: ChunkLike) => {
+      if (seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const next of c.imports) {
+        const chunk = byFile.get(next);
+        if (chunk) walk(chunk);
+      }
+    };
+    start.forEach(walk);
+    return seen;
+  };
+  const loaded = closure(chunks.filter((c) => c.isEntry));
+  const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleSuffix));
+  if (!page) return [];
+  return [...closure([page])].filter((file) => !loaded.has(file));
+}
+
+function startupPlugin({ firstRoute }: { firstRoute: string }): Plugin {
+  let base = '/';
+  let writeModules = false;
+  return {
+    name: 'velmor-startup',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      writeModules = Boolean(config.build.manifest);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return;
+        return firstRouteChunks(ctx.bundle as Parameters<typeof firstRouteChunks>[0], firstRoute).map(
+          (file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }),
+        );
+      },
+    },
+    generateBundle(_options, bundle) {
+      if (!writeModules) return;
+      const chunks: ChunkModules[] = [];
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks.push({
+          file: chunk.fileName,
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
+          modules: Object.entries(chunk.modules).map(([id, m]) => ({
+            id,
+            bytes: m.renderedLength,
+            gzip: m.code ? gzipSync(m.code).length : 0,
+          })),
+        });
+      }
+      this.emitFile({ type: 'asset', fileName: MODULES_FILE, source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -206,4 +206,6 @@ declare global {
   }
 }
 
+// Exits when done: a library's open handle must not keep the bench waiting.
 await main();
+process.exit(0);

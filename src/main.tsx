@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'jotai';
-import { appStore } from './core/providers/state';
+import { appStore, StoreProvider } from './core/providers/state';
 import { CrashReporter } from './core/services/crash_reporter';
 import { installAsyncErrorHooks, reportFrameworkError, startDeepLinks } from './startup';
 import { MyApp } from './my_app';
@@ -18,9 +17,9 @@ async function main(): Promise<void> {
   });
   root.render(
     <StrictMode>
-      <Provider store={appStore()}>
+      <StoreProvider store={appStore()}>
         <MyApp />
-      </Provider>
+      </StoreProvider>
     </StrictMode>,
   );
 }

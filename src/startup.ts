@@ -1,3 +1,4 @@
+import { maskValue, sanitize } from './core/logging/masking';
 import { activeRouterOrNull, canPop, pop, replaceNamed } from './core/routes/navigation';
 import { CrashReporter } from './core/services/crash_reporter';
 import { deepLinkSource, installBackButton, type DeepLinkSource } from './core/services/deep_links';
@@ -38,8 +39,8 @@ function stackOf(error: unknown): string {
 
 /** Framework errors: presented the usual way, then one diagnostic line, then reported. */
 export function reportFrameworkError(error: unknown): void {
-  console.error(error);
-  console.log(`[Startup] framework error: ${String(error)}`);
+  console.error(maskValue(error));
+  console.log(sanitize(`[Startup] framework error: ${String(error)}`));
   CrashReporter.captureException(error);
 }
 
@@ -51,12 +52,12 @@ export function installAsyncErrorHooks(target: Window = window): void {
   hooksInstalled = true;
   target.addEventListener('error', (event) => {
     const error = event.error ?? event.message;
-    console.log(`[Startup] uncaught error: ${String(error)}`);
+    console.log(sanitize(`[Startup] uncaught error: ${String(error)}`));
     CrashReporter.captureException(error);
-    if (stackOf(error)) console.log(stackOf(error));
+    if (stackOf(error)) console.log(sanitize(stackOf(error)));
   });
   target.addEventListener('unhandledrejection', (event) => {
-    console.log(`[Startup] unhandled rejection: ${String(event.reason)}`);
+    console.log(sanitize(`[Startup] unhandled rejection: ${String(event.reason)}`));
     CrashReporter.captureException(event.reason);
     event.preventDefault();
   });

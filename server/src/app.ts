@@ -11,9 +11,16 @@ import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
+import { invoicesModule } from './modules/invoices';
+import { bankAccountModule } from './modules/bank_account';
+import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
+import { transactionsModule } from './modules/transactions';
+import { dashboardModule } from './modules/dashboard';
+import { debtsModule } from './modules/debts';
+import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
 import { usersModule } from './modules/users';
 import { seedStore } from './seed';
@@ -31,10 +38,17 @@ const modules: readonly ServerModule[] = [
   rolePermissionsModule,
   devicesModule,
   paymentsModule,
+  paymentGatewayModule,
+  bankAccountModule,
   advertisementsModule,
   chatModule,
   usersModule,
   filesModule,
+  invoicesModule,
+  transactionsModule,
+  debtsModule,
+  dashboardModule,
+  transferOwnershipModule,
   channelModule,
   pollsModule,
 ];

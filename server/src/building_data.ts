@@ -25,6 +25,8 @@ export interface BuildingRecord {
   initialDebt: number;
   initialCredit: number;
   initialBalanceDescription: string | null;
+  /** Percent added to online charge payments; absent when the building has none. */
+  onlinePaymentFeePercent?: number | null;
 }
 
 export interface BlockRecord {

@@ -17,6 +17,9 @@ describe('loadSettings', () => {
       latestAppVersion: null,
       appUpdateForced: false,
       seedBuildings: 45,
+      appOrigin: 'http://localhost:4173',
+      bankAccountStatus: 'pending',
+      benchBlockUnits: 0,
     });
   });
 
@@ -34,6 +37,9 @@ describe('loadSettings', () => {
       VELMOR_LATEST_APP_VERSION: '1.2.0',
       VELMOR_APP_UPDATE_FORCED: 'TRUE',
       VELMOR_SEED_BUILDINGS: '200',
+      VELMOR_APP_ORIGIN: 'https://app.example:8443/',
+      VELMOR_BANK_ACCOUNT_STATUS: 'approved',
+      VELMOR_BENCH_BLOCK_UNITS: '1000',
     });
     expect(settings).toEqual({
       port: 0,
@@ -48,6 +54,9 @@ describe('loadSettings', () => {
       latestAppVersion: '1.2.0',
       appUpdateForced: true,
       seedBuildings: 200,
+      appOrigin: 'https://app.example:8443',
+      bankAccountStatus: 'approved',
+      benchBlockUnits: 1000,
     });
   });
 

@@ -22,6 +22,12 @@ export interface Settings {
   readonly appUpdateForced: boolean;
   /** How many buildings the demo user belongs to, the two base ones included. */
   readonly seedBuildings: number;
+  /** Where the local payment gateway's plain link back to the app points. */
+  readonly appOrigin: string;
+  /** The review status a newly submitted building bank account gets. */
+  readonly bankAccountStatus: 'pending' | 'approved';
+  /** Units of an extra block of the first building, every one registered (for the unit list bench); 0: none. */
+  readonly benchBlockUnits: number;
 }
 
 export const passwordMinLength = 4;
@@ -58,6 +64,9 @@ export function loadSettings(env: Environment = process.env): Settings {
     latestAppVersion: version(env, 'VELMOR_LATEST_APP_VERSION'),
     appUpdateForced: flag(env, 'VELMOR_APP_UPDATE_FORCED'),
     seedBuildings: integer(env, 'VELMOR_SEED_BUILDINGS', 45, 0, 1000),
+    appOrigin: singleOrigin(env, 'VELMOR_APP_ORIGIN', 'http://localhost:4173'),
+    bankAccountStatus: choice(env, 'VELMOR_BANK_ACCOUNT_STATUS', ['pending', 'approved'] as const, 'pending'),
+    benchBlockUnits: integer(env, 'VELMOR_BENCH_BLOCK_UNITS', 0, 0, 5000),
   };
 }
 
@@ -115,4 +124,20 @@ function origins(env: Environment, name: string): string[] {
       // The Origin header carries no path or trailing slash; compare like with like.
       return url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
     });
+}
+
+function singleOrigin(env: Environment, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const [origin] = origins({ [name]: raw }, name);
+  if (!origin || !/^https?:/.test(origin)) throw new SettingsError(`${name} must be one http(s) origin`);
+  return origin;
+}
+
+function choice<T extends string>(env: Environment, name: string, allowed: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const found = allowed.find((value) => value === raw);
+  if (!found) throw new SettingsError(`${name} must be one of ${allowed.join(', ')}`);
+  return found;
 }

@@ -1,14 +1,20 @@
+import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
+import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChannelTexts } from './texts/channel_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
+import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
 import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
+import type { InvoiceTexts } from './texts/invoice_texts';
+import type { PaymentTexts } from './texts/payment_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
+import type { UnitsTexts } from './texts/units_texts';
 import type { WidgetsTexts } from './texts/widgets_texts';
 
 export type LanguageCode = 'fa' | 'en';
@@ -17,16 +23,22 @@ export type LanguageCode = 'fa' | 'en';
 export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
+  AdminTexts &
   AuthTexts &
+  BuilderTexts &
   BuildingTexts &
   ChannelTexts &
   ChatInputTexts &
+  FundTexts &
   HomeTexts &
   HubTexts &
   ImageTexts &
+  InvoiceTexts &
+  PaymentTexts &
   PeriodTexts &
   ReportTexts &
   RoutesTexts &
+  UnitsTexts &
   WidgetsTexts;
 
 export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];

@@ -1,20 +1,24 @@
 // The mock back-end of a test file: it answers for the whole file, any request it has no answer for fails
-// the test, and a test's own answers are dropped after it. Register it before other hooks of the file:
-// its reset then runs after theirs.
+// the test that made it, and a test's own answers are dropped after it. Register it before other hooks of
+// the file: its reset then runs after theirs.
 import { setupServer, type SetupServer } from 'msw/node';
 
-export function setupTestServer({ quietErrors = false }: { quietErrors?: boolean } = {}): SetupServer {
+export function setupTestServer(): SetupServer {
   const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  if (quietErrors) {
-    // The failures the tests provoke are logged; they would bury the report.
-    beforeEach(() => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-    });
-  }
+  const unhandled: string[] = [];
+  beforeAll(() =>
+    server.listen({
+      // Answered with a network failure, and named when the test ends.
+      onUnhandledRequest: (request) => {
+        unhandled.push(`${request.method} ${request.url}`);
+        throw new Error(`No answer for ${request.method} ${request.url}`);
+      },
+    }),
+  );
   afterEach(() => {
     server.resetHandlers();
-    if (quietErrors) vi.restoreAllMocks();
+    const missed = unhandled.splice(0);
+    if (missed.length > 0) throw new Error(`Requests without an answer in this test:\n${missed.join('\n')}`);
   });
   afterAll(() => server.close());
   return server;

@@ -4,11 +4,14 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetAppStore } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
+import { restoreCapturedConsoles } from './console_capture';
 import { MemorySecureStore } from './memory_secure_store';
 
-// jsdom lacks these; the router's scroll restoration and MUI's media queries call them.
+// jsdom lacks these; the router's scroll restoration, MUI's media queries and the video player call them.
 if (typeof window !== 'undefined') {
   window.scrollTo = (() => {}) as typeof window.scrollTo;
+  HTMLMediaElement.prototype.load = () => {};
+  HTMLMediaElement.prototype.pause = () => {};
   if (!window.matchMedia) {
     window.matchMedia = ((query: string) => ({
       matches: false,
@@ -33,4 +36,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  restoreCapturedConsoles();
 });

@@ -207,3 +207,58 @@ describe('create and update', () => {
     expect(building.totalUnit).toBe(70);
   });
 });
+
+describe('editing a building keeps its units', () => {
+  const unitsOf = async (buildingId: number, user: number) => {
+    const detail = (await call('GET', `/api/v1/buildings/${buildingId}`, user)).json();
+    const all = [];
+    for (const block of detail.blocks as Array<{ id: number }>) {
+      const answer = (
+        await call('GET', `/api/v1/buildings/${buildingId}/blocks/${block.id}/units?limit=100`, user)
+      ).json();
+      all.push(...(answer.data as Array<{ id: number; fNameResident: string; blockId: number }>));
+    }
+    return { detail, units: all.map((u) => [u.id, u.blockId, u.fNameResident]) };
+  };
+
+  it('updates blocks by position: the blocks sent back as written leave every unit and resident in place', async () => {
+    const before = await unitsOf(1, 1);
+    const blocks = before.detail.blocks.map((b: { name: string; unitCount: number }) => ({
+      name: b.name,
+      unitCount: b.unitCount,
+    }));
+    const response = await call('PUT', '/api/v1/buildings/1', 1, {
+      ...createBody,
+      amountCharge: 2000000,
+      blocks,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().amountCharge).toBe(2000000);
+    const after = await unitsOf(1, 1);
+    expect(after.units).toEqual(before.units);
+    expect(after.detail.blocks.map((b: { id: number }) => b.id)).toEqual(
+      before.detail.blocks.map((b: { id: number }) => b.id),
+    );
+  });
+
+  it('refuses an edit by a role that may view the building but not edit it', async () => {
+    const seeded = [...server.store.buildingData.buildings.values()].find((b) => b.invitLink === '');
+    expect(seeded).toBeDefined();
+    const id = (seeded as { id: number }).id;
+    const role = (await call('GET', `/api/v1/buildings/${id}/my-role`, 2)).json();
+    expect(role.role).toBe('roleITManager');
+    const response = await call('PUT', `/api/v1/buildings/${id}`, 2, createBody);
+    expect(response.statusCode).toBe(403);
+    expect(server.store.buildingData.buildings.get(id)?.channelName).not.toBe(createBody.channelName);
+  });
+
+  it('seeds a member with an own unit of that building', async () => {
+    const seeded = [...server.store.buildingData.buildings.values()].find((b) => b.invitLink === '');
+    const id = (seeded as { id: number }).id;
+    const role = (await call('GET', `/api/v1/buildings/${id}/my-role`, 4)).json();
+    expect(role.role).toBe('roleMember');
+    expect(role.unitId).not.toBeNull();
+    const unit = await call('GET', `/api/v1/buildings/${id}/units/${role.unitId}`, 4);
+    expect(unit.statusCode).toBe(200);
+  });
+});

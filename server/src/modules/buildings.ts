@@ -71,6 +71,7 @@ export function buildingDetail(store: Store, building: BuildingRecord) {
     initialDebt: building.initialDebt,
     initialCredit: building.initialCredit,
     initialBalanceDescription: building.initialBalanceDescription,
+    onlinePaymentFeePercent: building.onlinePaymentFeePercent ?? null,
   };
 }
 

@@ -132,8 +132,8 @@ describe('file upload', () => {
   it('refuses a file over the size limit', async () => {
     server = testServer();
     const { accessToken } = await signIn(server, '09120000001');
-    const seeded = filesOf(server.store).size;
     const big = Buffer.alloc(maxFileBytes + 1, 1);
+    const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, 'receipt', [
       { field: 'file', name: 'big.jpg', type: 'image/jpeg', data: big },
     ]);

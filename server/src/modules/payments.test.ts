@@ -26,12 +26,24 @@ const count = (buildingId: number | string, user: number | null) =>
 
 describe('pending payment count', () => {
   it('counts only the payments of that building that await review', async () => {
-    const before = (await count(1, 1)).json();
-    expect(before).toEqual({ count: 3 });
-    const [first, second] = paymentsOf(server.store).filter((p) => p.buildingId === 1);
+    const waiting = () =>
+      paymentsOf(server.store).filter(
+        (p) => p.buildingId === 1 && p.responseAdmin === null && p.paymentMethod === 'manual',
+      );
+    const before = waiting().length;
+    expect(before).toBeGreaterThan(2);
+    expect((await count(1, 1)).json()).toEqual({ count: before });
+    const [first, second] = waiting();
     first.responseAdmin = 'confirmed';
     second.responseAdmin = 'rejected';
-    expect((await count(1, 1)).json()).toEqual({ count: 1 });
+    // An online payment still waiting for the gateway is not for review.
+    paymentsOf(server.store).push({ ...first, id: 9999, responseAdmin: null, paymentMethod: 'online' });
+    expect((await count(1, 1)).json()).toEqual({ count: before - 2 });
+  });
+
+  it('lets a plain member see the count, since members now see their payment history', async () => {
+    // User 1 is a plain member of building 2.
+    expect((await count(2, 1)).statusCode).toBe(200);
   });
 
   it('answers 0 for a building without pending payments', async () => {
@@ -42,7 +54,6 @@ describe('pending payment count', () => {
 
   it.each([
     ['a guard without the payment-view permission', 1, 4, 403, accessMessages.forbidden],
-    ['a plain member', 2, 1, 403, accessMessages.forbidden],
     ['a user outside the building', 2, 4, 403, accessMessages.notMember],
     ['an unknown building', 999, 1, 404, accessMessages.buildingNotFound],
     ['an id that is not a number', 'abc', 1, 400, accessMessages.invalidId],

@@ -149,7 +149,7 @@ const defaultGrants: Readonly<Record<string, readonly string[]>> = {
     'pollVote',
   ],
   roleITManager: [...resident, 'memberView', 'buildingView'],
-  roleMember: resident,
+  roleMember: [...resident, 'paymentView'],
   roleGuest: ['pollVote'],
 };
 

@@ -12,6 +12,7 @@ export const unitMessages = {
   invalidField: (key: string) => `مقدار «${key}» نامعتبر است.`,
   invalidPhone: (key: string) => `شماره موبایل «${key}» نامعتبر است.`,
   duplicateNumber: 'واحدی با این شماره در این بلوک وجود دارد.',
+  blockNameRequired: 'نام بلوک را وارد کنید.',
   deleted: 'Unit deleted successfully',
 } as const;
 
@@ -218,8 +219,21 @@ export const unitsModule: ServerModule = {
       if (typeof base !== 'number' || !Number.isInteger(base) || base < 1) {
         throw badRequest(unitMessages.invalidField('unitBaseId'));
       }
-      if (data.unitsOfBlock(block.id).some((u) => u.unitBaseId === base))
-        throw badRequest(unitMessages.duplicateNumber);
+      const existing = data.unitsOfBlock(block.id).find((u) => u.unitBaseId === base);
+      // A numbered unit that has no resident yet is registered in place (the wizard numbers every unit);
+      // one that has a resident keeps its resident.
+      if (existing && existing.phoneResident !== '') throw badRequest(unitMessages.duplicateNumber);
+      if (existing) {
+        const before = { ...existing };
+        const edited = editedFields(body, existing);
+        Object.assign(existing, {
+          ...edited,
+          unitName: edited.unitName === '' ? existing.unitName : edited.unitName,
+        });
+        linkResident(existing);
+        recordHistory(access, existing, before);
+        return reply.code(201).send(unitJson(store, existing));
+      }
       const building = data.buildings.get(access.buildingId);
       const fields = editedFields(body, null);
       const unit: UnitRecord = {
@@ -237,6 +251,20 @@ export const unitsModule: ServerModule = {
       recordHistory(access, unit, null);
       return reply.code(201).send(unitJson(store, unit));
     });
+
+    app.put<{ Params: { id: string; blockId: string } }>(
+      '/api/v1/buildings/:id/blocks/:blockId',
+      signedIn,
+      async (request) => {
+        const access = requirePermission(context, request, pathId(request.params.id), 'unitEdit');
+        const block = data.blocks.get(pathId(request.params.blockId));
+        if (!block || block.buildingId !== access.buildingId) throw notFound(unitMessages.blockNotFound);
+        const name = objectBody(request.body).name;
+        if (typeof name !== 'string' || name.trim() === '') throw badRequest(unitMessages.blockNameRequired);
+        block.name = name.trim();
+        return { id: block.id, name: block.name, unitCount: data.unitsOfBlock(block.id).length };
+      },
+    );
 
     app.put<{ Params: { id: string; unitId: string } }>(
       '/api/v1/buildings/:id/units/:unitId',

@@ -1,7 +1,7 @@
 import type { MessageRecord } from '../building_data';
 import { advertisementsOf } from '../modules/advertisements';
 import { addBlock } from '../modules/buildings';
-import { paymentsOf } from '../modules/payments';
+import { addPayment } from '../modules/payments';
 import { matrixOf } from '../modules/role_permissions';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
@@ -116,18 +116,7 @@ function seedBuildings(store: Store, total: number): void {
 
 function pendingPayment(store: Store, buildingId: number, amount: number): void {
   const units = store.buildingData.unitsOfBuilding(buildingId);
-  paymentsOf(store).push({
-    id: store.nextId('payments'),
-    buildingId,
-    unitId: units[0]?.id ?? 0,
-    amount,
-    description: null,
-    paymentDate: '2026-02-25',
-    registerDate: '2026-02-25',
-    paidBy: null,
-    responseAdmin: null,
-    paymentMethod: 'manual',
-  });
+  addPayment(store, { buildingId, unitId: units[0]?.id ?? 0, amount, paymentDate: '2026-02-25' });
 }
 
 function seedAdvertisements(store: Store): void {

@@ -1,9 +1,14 @@
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChannelInto } from './channel';
 import { seedChatInto } from './chat';
+import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
+import { seedInvoicesInto } from './invoices';
+import { seedPaymentsInto } from './payments';
+import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
 
 // One seeder per area, run in order: later areas may refer to what earlier ones created.
@@ -12,6 +17,11 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedBuildingsInto,
   seedHomeInto,
   seedChatInto,
+  seedPaymentsInto,
+  seedInvoicesInto,
+  seedFundBooksInto,
+  seedUnitsInto,
+  seedBuilderInto,
   seedChannelInto,
 ];
 

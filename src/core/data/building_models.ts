@@ -6,6 +6,7 @@ import { PagedListResponse, readPage } from '../network/pagination_meta';
 import {
   asMap,
   optInt,
+  optNum,
   optList,
   optMap,
   optString,
@@ -234,6 +235,7 @@ const detailKeys = [
   'initialDebt',
   'initialCredit',
   'initialBalanceDescription',
+  'onlinePaymentFeePercent',
 ] as const;
 
 export type BuildingDetailFields = {
@@ -261,6 +263,8 @@ export type BuildingDetailFields = {
   initialDebt: number | null;
   initialCredit: number | null;
   initialBalanceDescription: string | null;
+  /** Percent added to an online charge payment; absent when the server has none. */
+  onlinePaymentFeePercent: number | null;
 };
 
 function readFacilities(json: JsonMap): string[] | null {
@@ -298,6 +302,7 @@ export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
   declare readonly initialDebt: number | null;
   declare readonly initialCredit: number | null;
   declare readonly initialBalanceDescription: string | null;
+  declare readonly onlinePaymentFeePercent: number | null;
 
   constructor(fields: BuildingDetailFields) {
     assignFrozen(this, fields);
@@ -339,6 +344,7 @@ export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
       initialDebt: optInt(json, 'initialDebt'),
       initialCredit: optInt(json, 'initialCredit'),
       initialBalanceDescription: optString(json, 'initialBalanceDescription'),
+      onlinePaymentFeePercent: optNum(json, 'onlinePaymentFeePercent'),
     });
   }
 

@@ -179,11 +179,11 @@ describe('deleteUnit', () => {
 
   it.each([
     [{ message: 'Unit deleted successfully' }, true],
-    [{ message: 'Unit deleted successfully.' }, false],
-    [{ message: 'unit deleted successfully' }, false],
-    [{ message: ' Unit deleted successfully' }, false],
-    [{ done: true }, false],
-    [null, false],
+    [{ message: 'Unit deleted successfully.' }, true],
+    [{ message: 'unit deleted successfully' }, true],
+    [{ message: 'واحد حذف شد' }, true],
+    [{ done: true }, true],
+    [null, true],
   ])('answer %j gives %s', async (body, expected) => {
     let sent: unknown = 'none';
     server.use(
@@ -194,6 +194,12 @@ describe('deleteUnit', () => {
     );
     expect(await repository().deleteUnit(7, 5)).toEqual({ ok: true, value: expected });
     expect(sent).toEqual({});
+  });
+
+  it('gives a failure text for a transport failure', async () => {
+    server.use(http.delete(path, () => HttpResponse.error()));
+    const result = await repository().deleteUnit(7, 5);
+    expect(result.ok).toBe(false);
   });
 
   it('gives a failure text for success false', async () => {

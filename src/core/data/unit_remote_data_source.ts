@@ -12,7 +12,6 @@ import {
 } from './unit_models';
 
 export const UNITS_PAGE_SIZE = 20;
-export const UNIT_DELETED_MESSAGE = 'Unit deleted successfully';
 
 export interface UnitRemoteDataSource {
   getUnitsByBlock(
@@ -70,11 +69,14 @@ export class UnitRemoteDataSourceImpl implements UnitRemoteDataSource {
     );
   }
 
-  /** Only the server's exact confirmation counts as deleted; any other answer is false, not a failure. */
+  /**
+   * Any answer that passes the envelope check (a 204 included) is a deletion, whatever its message: the
+   * server has removed the unit, and a list that kept it would offer a unit that is gone.
+   */
   deleteUnit(buildingId: number, unitId: number) {
     return remoteCall(
       () => this.client.delete(`${unitsPath(buildingId)}/${idSegment(unitId)}`, {}),
-      (answer) => answer !== null && answer.message === UNIT_DELETED_MESSAGE,
+      () => true,
     );
   }
 

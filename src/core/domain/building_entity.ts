@@ -23,6 +23,7 @@ export interface BuildingInit extends Partial<
   initialDebt?: number;
   initialCredit?: number;
   initialBalanceDescription?: string;
+  onlinePaymentFeePercent?: number;
 }
 
 const buildingOwnEqualFields = Object.freeze([
@@ -76,6 +77,8 @@ export class BuildingEntity extends ChannelEntity {
   declare readonly initialDebt: number;
   declare readonly initialCredit: number;
   declare readonly initialBalanceDescription: string;
+  /** Percent added to an online charge payment; 0 when the server gives none. */
+  declare readonly onlinePaymentFeePercent: number;
 
   constructor(init: BuildingInit) {
     const own = {
@@ -93,6 +96,7 @@ export class BuildingEntity extends ChannelEntity {
       initialDebt: init.initialDebt ?? 0,
       initialCredit: init.initialCredit ?? 0,
       initialBalanceDescription: init.initialBalanceDescription ?? '',
+      onlinePaymentFeePercent: init.onlinePaymentFeePercent ?? 0,
     };
     super(
       {
@@ -161,6 +165,7 @@ export class BuildingEntity extends ChannelEntity {
       initialDebt: this.initialDebt,
       initialCredit: this.initialCredit,
       initialBalanceDescription: this.initialBalanceDescription,
+      onlinePaymentFeePercent: this.onlinePaymentFeePercent,
     };
   }
 

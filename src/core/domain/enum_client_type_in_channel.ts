@@ -1,31 +1,8 @@
 // The fifteen roles a member can hold in a building; the server names a role by its member name.
-import { isFaTable, type AppLocalizations } from '../../l10n/app_localizations';
-import { buildingEn, buildingFa } from '../../l10n/texts/building_texts';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { clientTypeValues, type EnumClientTypeInChannel } from './client_roles';
 
-export const EnumClientTypeInChannel = Object.freeze({
-  roleManager: 'roleManager',
-  roleAssistantManager: 'roleAssistantManager',
-  roleTreasurer: 'roleTreasurer',
-  roleAccountant: 'roleAccountant',
-  roleSecretary: 'roleSecretary',
-  roleSupervisor: 'roleSupervisor',
-  roleSecurityGuard: 'roleSecurityGuard',
-  roleJanitor: 'roleJanitor',
-  roleFacilityManager: 'roleFacilityManager',
-  roleGardener: 'roleGardener',
-  roleResidentRepresentative: 'roleResidentRepresentative',
-  roleAuditor: 'roleAuditor',
-  roleITManager: 'roleITManager',
-  roleMember: 'roleMember',
-  roleGuest: 'roleGuest',
-} as const);
-
-export type EnumClientTypeInChannel = (typeof EnumClientTypeInChannel)[keyof typeof EnumClientTypeInChannel];
-
-/** All roles in declaration order. */
-export const clientTypeValues: readonly EnumClientTypeInChannel[] = Object.freeze(
-  Object.values(EnumClientTypeInChannel),
-);
+export { clientTypeValues, EnumClientTypeInChannel } from './client_roles';
 
 export const EnumClientTypeInChannelParser = {
   /** The role named by a server text (trimmed, letter case counts), or null; no default. */
@@ -39,12 +16,12 @@ export const EnumClientTypeInChannelParser = {
 
 export const EnumClientTypeInChannelLabel = {
   label(role: EnumClientTypeInChannel, t: AppLocalizations): string {
-    return (isFaTable(t) ? buildingFa : buildingEn).roleLabels[role];
+    return t.roleLabels[role];
   },
 };
 
 export const EnumClientTypeInChannelDescription = {
   description(role: EnumClientTypeInChannel, t: AppLocalizations): string {
-    return (isFaTable(t) ? buildingFa : buildingEn).roleDescriptions[role];
+    return t.roleDescriptions[role];
   },
 };

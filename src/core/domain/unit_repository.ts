@@ -12,7 +12,7 @@ export interface UnitRepository {
   getUnitById(buildingId: number, unitId: number): Promise<Result<UnitEntity>>;
   createUnit(buildingId: number, request: CreateUnitRequest): Promise<Result<UnitEntity>>;
   updateUnit(buildingId: number, unitId: number, request: UpdateUnitRequest): Promise<Result<UnitEntity>>;
-  /** True only when the server confirms the deletion. */
+  /** True when the server's answer passes the envelope check. */
   deleteUnit(buildingId: number, unitId: number): Promise<Result<boolean>>;
   getUnitResidentHistory(
     buildingId: number,

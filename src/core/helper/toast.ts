@@ -1,11 +1,28 @@
 // The one toast layer's entry points; the layer itself is mounted by the root view.
-import { enqueueSnackbar, closeSnackbar } from 'notistack';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import IconButton from '@mui/material/IconButton';
+import { enqueueSnackbar, closeSnackbar, type SnackbarKey } from 'notistack';
+import { createElement } from 'react';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
 /** Shows a toast; most are shown for 3 seconds. */
 export function showToast(kind: ToastKind, message: string, seconds = 3): void {
   enqueueSnackbar(message, { variant: kind, autoHideDuration: seconds * 1000 });
+}
+
+/** A toast that stays until the user closes it with its close button. */
+export function showStickyToast(kind: ToastKind, message: string, closeLabel = 'Close'): void {
+  enqueueSnackbar(message, {
+    variant: kind,
+    persist: true,
+    action: (key: SnackbarKey) =>
+      createElement(
+        IconButton,
+        { size: 'small', color: 'inherit', 'aria-label': closeLabel, onClick: () => closeSnackbar(key) },
+        createElement(CloseRounded, { fontSize: 'small' }),
+      ),
+  });
 }
 
 export const Toast = {

@@ -1,5 +1,6 @@
 // A small leveled logger: one formatted line per entry to the console.
 import { singleton } from '../providers/state';
+import { sanitize } from './masking';
 
 export enum LogLevel {
   verbose = 0,
@@ -120,10 +121,11 @@ export class ConsoleLogger implements Logger {
     if (entries.length > 0) {
       line += ' - ' + entries.map(([key, value]) => `${key}=${logValueText(value)}`).join(', ');
     }
-    this.sink(level, line);
+    // Every line is masked on its way out, whatever its caller masked already.
+    this.sink(level, sanitize(line));
     if (error !== undefined && error !== null) {
-      this.sink(level, `Error: ${errorTextOf(error)}`);
-      this.sink(level, `Stack trace:\n${stackTrace ?? stackAbove(entry)}`);
+      this.sink(level, sanitize(`Error: ${errorTextOf(error)}`));
+      this.sink(level, sanitize(`Stack trace:\n${stackTrace ?? stackAbove(entry)}`));
     }
   }
 }

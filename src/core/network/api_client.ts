@@ -18,6 +18,8 @@ export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly timeoutMs?: number;
   readonly refreshTimeoutMs?: number;
+  /** The sign-in flag, read before renewed tokens are stored; the app's flag by default. */
+  readonly isSignedIn?: () => boolean;
 }
 
 /** An answer with its status, for the few callers whose rules depend on the exact status. */
@@ -64,6 +66,7 @@ export class ApiClient {
       createRefreshTransport(baseURL, options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS),
       repository,
       signOut,
+      options.isSignedIn ?? (() => authStateNotifier().state),
     );
     this.transport.interceptors.request.use(new AuthHeaderInterceptor(repository).onRequest);
     // Answers pass unchanged; failures go through renewal (on the request as sent) and then masking, so

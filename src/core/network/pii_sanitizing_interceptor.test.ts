@@ -135,6 +135,23 @@ describe('maskFailure', () => {
     }
   });
 
+  it('leaves a failed bank-account submission without its national id or Sheba', () => {
+    const failure = failedRequest();
+    failure.config!.data = JSON.stringify({
+      shebaNumber: '120170000000123456789012',
+      ownerName: 'علی رضایی',
+      ownerNationalId: '0012345678',
+    });
+    const data = maskFailure(failure).config?.data as string;
+    expect(JSON.parse(data)).toEqual({
+      shebaNumber: REDACTED,
+      ownerName: 'علی رضایی',
+      ownerNationalId: REDACTED,
+    });
+    expect(data).not.toContain('0012345678');
+    expect(data).not.toContain('123456789012');
+  });
+
   it('keeps the kind, status and the server answer so the error mapping can read it', () => {
     const masked = maskFailure(failedRequest());
     expect(masked).toBeInstanceOf(AxiosError);
@@ -162,11 +179,19 @@ describe('maskFailure', () => {
     expect(maskFailure(failure).config?.data).toBe('phone=[PHONE]');
   });
 
-  it('keeps a multipart form as it is', () => {
+  it('masks a multipart form by its field names, as a plain object, leaving the sent form untouched', () => {
     const failure = failedRequest();
     const form = new FormData();
+    form.append('phone', '09121234567');
+    form.append('OTP', '12345');
+    form.append('file', new Blob(['x']), 'a.png');
     failure.config!.data = form;
-    expect(maskFailure(failure).config?.data).toBe(form);
+    expect(maskFailure(failure).config?.data).toEqual({
+      phone: '[PHONE]',
+      OTP: '[REDACTED]',
+      file: '[File]',
+    });
+    expect(form.get('OTP')).toBe('12345');
   });
 
   it('hands on a bare failure, never the original, when masking itself breaks', async () => {

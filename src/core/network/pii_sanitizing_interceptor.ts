@@ -1,98 +1,34 @@
 // Masks personal data and secrets in a failed request before it reaches logs, crash reports or callers.
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../utils/json_reader';
+import { isSecretKey, maskBody, maskValue, REDACTED, sanitize, sanitizePath } from '../logging/masking';
 
-// Order matters: a Sheba number is replaced whole before the card pattern can see its digits.
-const PATTERNS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\+?98\d{10}\b/g, '[PHONE]'],
-  [/\b09\d{9}\b/g, '[PHONE]'],
-  [/\bIR\d{24}\b/g, '[SHEBA]'],
-  [/\b\d{16}\b/g, '[CARD]'],
-  [/eyJ[A-Za-z0-9_-]{10,}/g, '[JWT]'],
-];
+export { isSecretKey, REDACTED };
 
-export const REDACTED = '[REDACTED]';
-
-// Compared without case and underscores, so "refresh_token" and "Password" are caught as well.
-const SECRET_KEYS = new Set([
-  'password',
-  'oldpassword',
-  'newpassword',
-  'code',
-  'accesstoken',
-  'refreshtoken',
-]);
 const DROPPED_HEADERS = new Set(['authorization', 'cookie']);
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.replace(/_/g, '').toLowerCase());
-}
-
-/** Secret query values written into a URL text itself ("?code=1234"). */
-function redactQueryText(text: string): string {
-  return text.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) => {
-    let name = key;
-    try {
-      name = decodeURIComponent(key);
-    } catch {
-      // keep the raw key
-    }
-    return isSecretKey(name) ? `${sep}${key}=${REDACTED}` : whole;
-  });
-}
 
 export class PiiSanitizingInterceptor {
   /** The text with phone, Sheba, card numbers and token parts replaced. */
   static sanitize(text: string): string {
-    if (text === '') return text;
-    let out = text;
-    for (const [pattern, token] of PATTERNS) out = out.replace(pattern, token);
-    return out;
+    return sanitize(text);
   }
 
   /** A request path or URL: patterns replaced, secret query values redacted. */
   static sanitizePath(path: string): string {
-    return PiiSanitizingInterceptor.sanitize(redactQueryText(path));
+    return sanitizePath(path);
   }
 
   /**
    * A deep copy for logs: texts sanitized, values of secret keys redacted at any depth, other values
    * (numbers, flags, forms) kept. Keys are never changed.
    */
-  static maskValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-    if (typeof value === 'string') return PiiSanitizingInterceptor.sanitize(value);
-    if (Array.isArray(value)) {
-      if (seen.has(value)) return '[Circular]';
-      seen.add(value);
-      return value.map((item) => PiiSanitizingInterceptor.maskValue(item, seen));
-    }
-    if (isJsonMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
-      if (seen.has(value)) return '[Circular]';
-      seen.add(value);
-      const copy: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(value)) {
-        copy[key] = isSecretKey(key) ? REDACTED : PiiSanitizingInterceptor.maskValue(item, seen);
-      }
-      return copy;
-    }
-    return value;
+  static maskValue(value: unknown): unknown {
+    return maskValue(value);
   }
 
   /** A body as axios holds it after sending: usually the JSON text it sent, so it is read back to mask it. */
   static maskBody(data: unknown): unknown {
-    if (typeof data === 'string') {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(data);
-      } catch {
-        return PiiSanitizingInterceptor.sanitize(data);
-      }
-      if (typeof parsed === 'object' && parsed !== null) {
-        return JSON.stringify(PiiSanitizingInterceptor.maskValue(parsed));
-      }
-      return PiiSanitizingInterceptor.sanitize(data);
-    }
-    return PiiSanitizingInterceptor.maskValue(data);
+    return maskBody(data);
   }
 
   static maskHeaders(headers: unknown): AxiosHeaders {

@@ -9,6 +9,7 @@ import { BuildSettings } from '../utils/build_settings';
 import { memoryStore } from '../../test/setup';
 import { failure } from '../utils/result';
 import { setupTestServer } from '../../test/msw_server';
+import { deferred } from '../../test/deferred';
 
 const BASE = 'https://api.test';
 const REFRESH_URL = `${BASE}/api/v1/auth/refresh-token`;
@@ -25,6 +26,7 @@ async function storeUser(fields: Record<string, unknown> = {}): Promise<void> {
     rememberPass: true,
     ...fields,
   });
+  authStateNotifier().set(true);
 }
 
 async function storedUser() {
@@ -41,7 +43,7 @@ function makeClient() {
 }
 
 /** A resource that accepts only the given token, and a refresh endpoint with a scripted answer. */
-function serverAccepting(token: string, refreshAnswer: () => Response) {
+function serverAccepting(token: string, refreshAnswer: () => Response | Promise<Response>) {
   const refreshBodies: unknown[] = [];
   const resourceCalls: { auth: string | null; url: string }[] = [];
   server.use(
@@ -54,7 +56,7 @@ function serverAccepting(token: string, refreshAnswer: () => Response) {
     }),
     http.post(REFRESH_URL, async ({ request }) => {
       refreshBodies.push(await request.json());
-      return refreshAnswer();
+      return await refreshAnswer();
     }),
   );
   return { refreshBodies, resourceCalls };
@@ -118,25 +120,122 @@ describe('token renewal', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Response]>([
-    ['the refresh is refused', () => HttpResponse.json({ message: 'refresh expired' }, { status: 401 })],
-    ['the refresh fails on the network', () => HttpResponse.error()],
-    ['the answer has no new access token', tokens({ accessToken: '', tokens: { refreshToken: 'x' } })],
-    ['the answer is no object', tokens(['new-access'])],
-  ])('signs out once when %s, raising the original failure', async (_name, refreshAnswer) => {
+  // A refusal by the server ends the session; no answer or a server fault keeps it for the next request.
+  it.each<[string, 'signs out' | 'keeps the user', () => Response | Promise<Response>]>([
+    ['a 401', 'signs out', () => HttpResponse.json({ message: 'refresh expired' }, { status: 401 })],
+    ['a 400', 'signs out', () => HttpResponse.json({ message: 'bad token' }, { status: 400 })],
+    ['a 403', 'signs out', () => HttpResponse.json({ message: 'revoked' }, { status: 403 })],
+    ['no new access token', 'signs out', tokens({ accessToken: '', tokens: { refreshToken: 'x' } })],
+    ['an answer that is no object', 'signs out', tokens(['new-access'])],
+    ['a 500', 'keeps the user', () => HttpResponse.json({ message: 'db down' }, { status: 500 })],
+    ['a 503', 'keeps the user', () => HttpResponse.json({}, { status: 503 })],
+    ['a lost connection', 'keeps the user', () => HttpResponse.error()],
+  ])(
+    'a refresh answered with %s %s; both waiting requests get the original failure',
+    async (_name, outcome, refreshAnswer) => {
+      await storeUser();
+      serverAccepting('new-access', refreshAnswer);
+      const signOut = vi.fn(async () => {});
+      const client = new ApiClient(new ConsoleLogger(() => {}), signOut, sharedPrefRepositoryProvider(), {
+        baseUrl: BASE,
+        refreshTimeoutMs: 100,
+      });
+      const outcomes = await Promise.all([
+        remoteCall(() => client.get('/api/v1/me/a')),
+        remoteCall(() => client.get('/api/v1/me/b')),
+      ]);
+      expect(outcomes).toEqual([
+        { ok: false, error: 'Unauthorized: token expired' },
+        { ok: false, error: 'Unauthorized: token expired' },
+      ]);
+      if (outcome === 'signs out') {
+        expect(await storedUser()).toBeNull();
+        expect(signOut).toHaveBeenCalledTimes(1);
+      } else {
+        expect(await storedUser()).toMatchObject({
+          id: 7,
+          accessToken: 'old-access',
+          refreshToken: 'old-refresh',
+        });
+        expect(signOut).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('after a refresh that got no answer, the next request tries again and renews', async () => {
     await storeUser();
-    serverAccepting('new-access', refreshAnswer);
+    let refreshes = 0;
+    serverAccepting('new-access', () =>
+      ++refreshes === 1 ? HttpResponse.error() : HttpResponse.json({ accessToken: 'new-access' }),
+    );
     const { client, signOut } = makeClient();
-    const outcomes = await Promise.all([
-      remoteCall(() => client.get('/api/v1/me/a')),
-      remoteCall(() => client.get('/api/v1/me/b')),
-    ]);
-    expect(outcomes).toEqual([
-      { ok: false, error: 'Unauthorized: token expired' },
-      { ok: false, error: 'Unauthorized: token expired' },
-    ]);
-    expect(await storedUser()).toBeNull();
-    expect(signOut).toHaveBeenCalledTimes(1);
+    await expect(remoteCall(() => client.get('/api/v1/me/a'))).resolves.toMatchObject({ ok: false });
+    await expect(client.get('/api/v1/me/a')).resolves.toEqual({ id: '/api/v1/me/a' });
+    expect(await storedUser()).toMatchObject({ accessToken: 'new-access', refreshToken: 'old-refresh' });
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  describe('a session that changes while the refresh is under way', () => {
+    /** The refresh answer waits for the test; the test changes the session in between. */
+    async function raceRefresh(during: () => Promise<void>) {
+      const gate = deferred<void>();
+      let arrived!: () => void;
+      const refreshArrived = new Promise<void>((resolve) => (arrived = resolve));
+      const { resourceCalls } = serverAccepting('new-access', async () => {
+        arrived();
+        await gate.promise;
+        return HttpResponse.json({ accessToken: 'new-access', refreshToken: 'new-refresh' });
+      });
+      const { client, signOut } = makeClient();
+      const first = remoteCall(() => client.get('/api/v1/me/a'));
+      await refreshArrived;
+      const second = remoteCall(() => client.get('/api/v1/me/b'));
+      await vi.waitFor(() => expect(resourceCalls.map((c) => c.url.slice(-1))).toEqual(['a', 'b']));
+      await during();
+      gate.resolve();
+      return { outcomes: await Promise.all([first, second]), resourceCalls, signOut };
+    }
+
+    it('a sign-out meanwhile stays a sign-out: the new tokens are dropped, the waiting requests fail', async () => {
+      await storeUser();
+      const { outcomes, resourceCalls, signOut } = await raceRefresh(async () => {
+        await sharedPrefRepositoryProvider().clearUser();
+        authStateNotifier().set(false);
+      });
+      expect(outcomes).toEqual([
+        { ok: false, error: 'Unauthorized: token expired' },
+        { ok: false, error: 'Unauthorized: token expired' },
+      ]);
+      expect(memoryStore.entries.has('USER_DATA')).toBe(false);
+      expect(resourceCalls.filter((c) => c.auth === 'Bearer new-access')).toEqual([]);
+      expect(signOut).not.toHaveBeenCalled();
+    });
+
+    it('another user signed in meanwhile keeps their record, and no request goes out with their token', async () => {
+      await storeUser();
+      const { outcomes, resourceCalls } = await raceRefresh(() =>
+        storeUser({
+          id: 8,
+          phone: '09350000000',
+          accessToken: 'other-access',
+          refreshToken: 'other-refresh',
+        }),
+      );
+      expect(outcomes.map((o) => o.ok)).toEqual([false, false]);
+      expect(await storedUser()).toMatchObject({
+        id: 8,
+        accessToken: 'other-access',
+        refreshToken: 'other-refresh',
+      });
+      expect(resourceCalls.map((c) => c.auth)).toEqual(['Bearer old-access', 'Bearer old-access']);
+    });
+
+    it('a sign-in flag lowered without the record removed also drops the new tokens', async () => {
+      await storeUser();
+      const { outcomes } = await raceRefresh(async () => authStateNotifier().set(false));
+      expect(outcomes.map((o) => o.ok)).toEqual([false, false]);
+      expect(await storedUser()).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+    });
   });
 
   it('signs out without a refresh call when no refresh token is stored', async () => {
@@ -211,17 +310,22 @@ describe('token renewal', () => {
     expect(await storedUser()).toMatchObject({ accessToken: 'old-access' });
   });
 
-  it.each([403, 404, 500])('does not renew after a status %s', async (status) => {
+  it.each([
+    [403, 'Forbidden'],
+    [404, 'Not Found'],
+    [500, 'Server Error'],
+  ])('does not renew after a status %s, and raises that failure', async (status, kind) => {
     await storeUser();
     let refreshCalls = 0;
     server.use(
-      http.get(`${BASE}/api/v1/me/a`, () => HttpResponse.json({}, { status })),
+      http.get(`${BASE}/api/v1/me/a`, () => HttpResponse.json({ message: `status ${status}` }, { status })),
       http.post(REFRESH_URL, () => {
         refreshCalls += 1;
         return HttpResponse.json({ accessToken: 'new-access' });
       }),
     );
-    await expect(makeClient().client.get('/api/v1/me/a')).rejects.toBeDefined();
+    const outcome = await remoteCall(() => makeClient().client.get('/api/v1/me/a'));
+    expect(outcome).toEqual({ ok: false, error: `${kind}: status ${status}` });
     expect(refreshCalls).toBe(0);
   });
 

@@ -59,25 +59,39 @@ function bearerOf(config: InternalAxiosRequestConfig): string {
   return text.replace('Bearer ', '');
 }
 
-type Decision = { kind: 'retry'; token: string } | { kind: 'fail' };
+// "fail" hands the received failure on; "keep" too, but the stored user was not touched.
+type Decision = { kind: 'retry'; token: string } | { kind: 'fail' } | { kind: 'keep' };
+
+/** A refusal by the server ends the session; no answer or a server fault leaves it for the next request. */
+function refusedByServer(failure: unknown): boolean {
+  const status = failure instanceof AxiosError ? failure.response?.status : undefined;
+  return status === 400 || status === 401 || status === 403;
+}
 
 export class TokenRefreshInterceptor {
   private signingOut = false;
   // Renewals run one at a time; a waiting failure then finds the new token and only repeats.
   private queue: Promise<unknown> = Promise.resolve();
+  // Raised when a renewal's tokens are dropped (the user signed out or changed meanwhile): the failures
+  // that waited for it belong to the session that ended, and fail as signed out.
+  private droppedRenewals = 0;
 
   constructor(
     private readonly transport: AxiosInstance,
     private readonly refreshTransport: AxiosInstance,
     private readonly repository: SharedPrefRepository,
     private readonly signOut: () => Promise<void>,
+    private readonly isSignedIn: () => boolean,
   ) {}
 
   onError = async (failure: unknown): Promise<AxiosResponse> => {
     if (!(failure instanceof AxiosError) || !this.shouldRenew(failure)) throw failure;
     const config = failure.config as InternalAxiosRequestConfig;
-    const decision = await this.serialised(() => this.decide(config));
-    if (decision.kind === 'fail') throw failure;
+    const ticket = this.droppedRenewals;
+    const decision = await this.serialised(() =>
+      ticket === this.droppedRenewals ? this.decide(config) : Promise.resolve<Decision>({ kind: 'fail' }),
+    );
+    if (decision.kind !== 'retry') throw failure;
     return this.retryWithToken(failure, config, decision.token);
   };
 
@@ -119,10 +133,14 @@ export class TokenRefreshInterceptor {
       try {
         const response = await this.refreshTransport.post(REFRESH_PATH, { refreshToken });
         answer = response.data;
-      } catch {
-        // This failure carries the refresh token: it is dropped, never logged or passed on.
-        await this.performLogout();
-        return { kind: 'fail' };
+      } catch (refreshFailure) {
+        // The refresh failure carries the refresh token: it is dropped, never logged or passed on.
+        if (refusedByServer(refreshFailure)) {
+          await this.performLogout();
+          return { kind: 'fail' };
+        }
+        // No answer, a time-out or a server fault: the session stays, the next request tries again.
+        return { kind: 'keep' };
       }
 
       const access = extractToken(answer, 'accessToken');
@@ -132,6 +150,12 @@ export class TokenRefreshInterceptor {
       }
       const refresh = extractToken(answer, 'refreshToken') ?? refreshToken;
       if (user !== null) {
+        // The user may have signed out, or another user signed in, while the refresh was under way:
+        // the new tokens are stored only over the very record they were asked for.
+        if (!(await this.stillSameSession(user))) {
+          this.droppedRenewals += 1;
+          return { kind: 'fail' };
+        }
         try {
           await this.repository.saveUser(
             user.copyWith({ accessToken: access, refreshToken: refresh }).toJson(),
@@ -145,6 +169,18 @@ export class TokenRefreshInterceptor {
       await this.performLogout();
       return { kind: 'fail' };
     }
+  }
+
+  private async stillSameSession(before: UserEntity): Promise<boolean> {
+    if (!this.isSignedIn()) return false;
+    let now: UserEntity | null;
+    try {
+      const read = await this.repository.getUser();
+      now = read.ok ? read.value : null;
+    } catch {
+      now = null;
+    }
+    return now !== null && now.id === before.id && now.refreshToken === before.refreshToken;
   }
 
   private async retryWithToken(

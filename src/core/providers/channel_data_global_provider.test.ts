@@ -520,6 +520,25 @@ describe('searchInAllUnits', () => {
     await h.selectBlock(12);
     expect((await h.searchInAllUnits(query, field)).map((u) => u.id)).toEqual(ids);
   });
+
+  it("keeps only units of the open building's id", async () => {
+    serve();
+    server.use(
+      http.get(url('/api/v1/buildings/7/units/:unitId'), ({ params }) =>
+        HttpResponse.json(
+          unitJson(Number(params.unitId), 12, {
+            buildingId: Number(params.unitId) === 5000 ? 9 : 7,
+            fNameResident: 'Stray',
+          }),
+        ),
+      ),
+    );
+    const h = holder();
+    await h.initialize(7);
+    await h.fetchUnitDetails(5000);
+    await h.fetchUnitDetails(5001);
+    expect((await h.searchInAllUnits('stray', 'residentFirstName')).map((u) => u.id)).toEqual([5001]);
+  });
 });
 
 describe('resets', () => {

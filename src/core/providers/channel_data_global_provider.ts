@@ -132,6 +132,7 @@ export function mapDetailToEntity(detail: BuildingDetailModel): BuildingEntity {
     accountNumber: detail.accountNumber ?? '',
     ownerAccountNumber: detail.ownerAccountNumber ?? '',
     initialBalanceDescription: detail.initialBalanceDescription ?? '',
+    onlinePaymentFeePercent: detail.onlinePaymentFeePercent ?? 0,
     createdAt: detail.createdAt ?? '',
     updatedAt: detail.updatedAt ?? '',
     blocks: (detail.blocks ?? []).map(
@@ -496,7 +497,12 @@ export class ChannelDataGlobalProvider {
     const pick =
       field !== null && field !== undefined && Object.hasOwn(pickers, field) ? pickers[field] : null;
     if (pick === null) return [];
-    return this.state.unitList.filter((unit) => pick(unit).toLowerCase().includes(needle));
+    // Only the open building's units: one left over from another building must not be offered.
+    const buildingId = this.state.buildingEntity?.id ?? null;
+    if (buildingId === null) return [];
+    return this.state.unitList.filter(
+      (unit) => unit.buildingId === buildingId && pick(unit).toLowerCase().includes(needle),
+    );
   }
 }
 

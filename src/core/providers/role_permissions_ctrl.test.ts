@@ -267,6 +267,8 @@ describe('resetRole', () => {
     );
     expect(await ctrl.resetRole('../x?y')).toBe(true);
     expect(api.requests).toContain('reset:/api/v1/buildings/7/role-permissions/..%2Fx%3Fy');
+    // The matrix is asked for again after each reset; wait for the second one before the answers go.
+    await vi.waitFor(() => expect(api.requests.filter((r) => r === 'matrix:7')).toHaveLength(3));
   });
 
   it('keeps the failure text on a refusal', async () => {

@@ -11,14 +11,50 @@ import {
   type WritableAtom,
 } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { loadable, unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
-export { atom, atomFamily, loadable, unwrap as unwrapAtom, useAtom, useAtomValue, useSetAtom };
+export { atom, atomFamily, unwrap as unwrapAtom, useAtom, useAtomValue, useSetAtom };
 // Portals rendered in a root of their own (dialogs) carry the opener's store along.
 export { StoreProvider, useStore };
 export type { Atom, WritableAtom };
 
 export type AppStore = ReturnType<typeof createStore>;
+
+/** The state of a value that may still be on its way: loading, failed, or there. */
+export type Loadable<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T };
+
+const LOADING: Loadable<never> = { state: 'loading' };
+const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>();
+
+/**
+ * Reads an atom, async or not, without suspending: loading while its promise is open, then its value or
+ * its failure. A value that is already there reads as data at once. One derived atom per source atom.
+ */
+export function loadable<T>(source: Atom<T>): Atom<Loadable<Awaited<T>>> {
+  let derived = loadables.get(source);
+  if (!derived) {
+    const settled = atom((get): Loadable<Awaited<T>> | Promise<Loadable<Awaited<T>>> => {
+      try {
+        const value = get(source);
+        if (value instanceof Promise) {
+          return value.then(
+            (data: Awaited<T>) => ({ state: 'hasData', data }) as const,
+            (error: unknown) => ({ state: 'hasError', error }) as const,
+          );
+        }
+        return { state: 'hasData', data: value as Awaited<T> };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    derived = unwrap(settled, () => LOADING) as Atom<Loadable<unknown>>;
+    loadables.set(source, derived);
+  }
+  return derived as Atom<Loadable<Awaited<T>>>;
+}
 
 let currentStore: AppStore = createStore();
 const resetListeners = new Set<() => void>();

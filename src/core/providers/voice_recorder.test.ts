@@ -15,6 +15,7 @@ import {
   VoiceRecorder,
   type VoiceRecorderDependencies,
 } from './voice_recorder';
+import { captureConsole, expectLogged } from '../../test/console_capture';
 
 const fa = AppLocalizationsFa;
 const shown = () => true;
@@ -269,6 +270,7 @@ describe('VoiceRecorder', () => {
     ['a DOM-style refusal without an Error', { start: { name: 'NotAllowedError' } }, 'perm'],
     ['the temporary directory fails', { directory: new Error('no cache') }, 'start'],
   ])('stays idle with a toast when %s', async (_label, failure, kind) => {
+    const log = captureConsole(['log']);
     const { recorder, platform, start, errors } = setup();
     platform.startError = failure.start ?? null;
     platform.directoryError = failure.directory ?? null;
@@ -282,16 +284,20 @@ describe('VoiceRecorder', () => {
     });
     // Whatever the recorder managed to open is let go.
     expect(platform.calls.at(-1)).toBe('cancel');
+    expectLogged(log, ['VoiceRecorder: start failed:']);
   });
 
   it('shows no start failure once the calling screen has gone', async () => {
     const { platform, start, errors } = setup();
+    const log = captureConsole(['log']);
     platform.startError = new Error('FAILED_TO_RECORD');
     await start(() => false);
     expect(errors).toEqual([]);
+    expectLogged(log, ['VoiceRecorder: start failed: Error: FAILED_TO_RECORD']);
   });
 
   it('cancels a recording that started when the rest of the start fails', async () => {
+    const log = captureConsole(['log']);
     const { recorder, platform, start, errors } = setup({
       startTicker: () => {
         throw new Error('no timer');
@@ -304,6 +310,7 @@ describe('VoiceRecorder', () => {
     // Nothing is left running that a stop could reach.
     await recorder.stopRecording();
     expect(platform.calls).not.toContain('stop');
+    expectLogged(log, ['VoiceRecorder: start failed: Error: no timer']);
   });
 
   it('goes idle when the recorder fails to stop, and lets the failure through', async () => {

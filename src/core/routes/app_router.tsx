@@ -19,10 +19,10 @@ import { publicRoutes } from './lists/public_routes';
 import { reservationRoutes } from './lists/reservation_routes';
 import { utilityRoutes } from './lists/utility_routes';
 import { KeptShellHost } from './kept_shell';
-import { setActiveRouter } from './navigation';
+import { extraForState, setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
-import { parseQuery, stringifyQuery } from './route_location';
+import { parseQuery, RouteLocation, stringifyQuery } from './route_location';
 import { RoutePage, type AppRoute } from './route_table';
 
 export const REDIRECT_LIMIT = 5;
@@ -58,7 +58,13 @@ export function buildAppRouter(history?: RouterHistory) {
     beforeLoad: async ({ location, preload }) => {
       if (preload) return;
       const path = location.pathname === '' ? '/' : location.pathname;
-      const target = path === '/' ? RoutePaths.splash : await RouteGuards.redirect(path, location.href);
+      const routeLocation = new RouteLocation(
+        path,
+        location.search as RouteLocation['query'],
+        extraForState(location.state),
+      );
+      const target =
+        path === '/' ? RoutePaths.splash : await RouteGuards.redirect(path, location.href, routeLocation);
       if (target === null) {
         redirects = 0;
         return;

@@ -2,7 +2,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { buildingDetailJson } from '../../test/building_fixtures';
 import { channelDataGlobalProviderProvider } from '../providers/channel_data_global_provider';
 import { rolePermissionsCtrlProvider } from '../providers/role_permissions_ctrl';
-import { guardedRoutes, noPermissionLocation, PermissionGuards } from './permission_guards';
+import { RegisterUniTypeEnum } from '../domain/register_uni_type_enum';
+import { guardedRoutes, noPermissionLocation, permissionKeyFor, PermissionGuards } from './permission_guards';
+import { RouteLocation } from './route_location';
 import { setupTestServer } from '../../test/msw_server';
 
 const server = setupTestServer();
@@ -89,6 +91,45 @@ describe('PermissionGuards.redirect', () => {
       /^\/noPermissionPage\?permission=invoiceView&/,
     );
     vi.restoreAllMocks();
+  });
+});
+
+describe('the unit form guard', () => {
+  const at = (mode?: unknown) =>
+    new RouteLocation(
+      '/registerUnitPage',
+      {},
+      mode === undefined ? undefined : { registerUniTypeEnum: mode },
+    );
+  const refused = (key: string) => `/noPermissionPage?permission=${key}&from=%2FregisterUnitPage`;
+  const onlyCreate = { unitCreate: true, unitEdit: false };
+  const onlyEdit = { unitCreate: false, unitEdit: true };
+  const both = { unitCreate: true, unitEdit: true };
+
+  it.each([
+    [RegisterUniTypeEnum.newUnit, onlyCreate, null],
+    [RegisterUniTypeEnum.newUnit, onlyEdit, refused('unitCreate')],
+    [RegisterUniTypeEnum.newUnitQuick, onlyCreate, null],
+    [RegisterUniTypeEnum.newUnitQuick, onlyEdit, refused('unitCreate')],
+    [RegisterUniTypeEnum.editUnit, onlyCreate, refused('unitEdit')],
+    [RegisterUniTypeEnum.editUnit, onlyEdit, null],
+    [RegisterUniTypeEnum.withoutSelectBlockAndUnit, onlyCreate, refused('unitEdit')],
+    [RegisterUniTypeEnum.withoutSelectBlockAndUnit, onlyEdit, null],
+    [RegisterUniTypeEnum.editUnit, both, null],
+    [RegisterUniTypeEnum.newUnit, both, null],
+    // No mode, or one the form does not know: the listed key.
+    [undefined, onlyEdit, refused('unitCreate')],
+    ['somethingElse', onlyCreate, null],
+  ])('mode %s with %o gives %s', async (mode, row, target) => {
+    serve('roleSecretary', { roleSecretary: row });
+    await open();
+    expect(await PermissionGuards.redirect('/registerUnitPage', at(mode))).toBe(target);
+  });
+
+  it('keeps the listed key when no location is given', () => {
+    expect(permissionKeyFor('/registerUnitPage')).toBe('unitCreate');
+    expect(permissionKeyFor('/registerUnitPage', at(RegisterUniTypeEnum.editUnit))).toBe('unitEdit');
+    expect(permissionKeyFor('/channelPage', at(RegisterUniTypeEnum.editUnit))).toBeUndefined();
   });
 });
 

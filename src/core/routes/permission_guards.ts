@@ -1,6 +1,8 @@
 // The second stage of the redirect, for signed-in users on non-public paths: guarded routes are checked
 // against the open building's permission matrix; the manager passes every one of them.
 import { EnumClientTypeInChannel } from '../domain/enum_client_type_in_channel';
+import { isRegisterUniTypeEnum, permissionKeyForMode } from '../domain/register_uni_type_enum';
+import type { RouteLocation } from './route_location';
 
 export const NO_PERMISSION_PATH = '/noPermissionPage';
 
@@ -39,15 +41,41 @@ export const guardedRoutes: ReadonlyMap<string, string> = new Map([
   ['/adminPaymentGatewayPage', 'buildingEdit'],
 ]);
 
+/** The unit form's key follows its mode: changing a unit needs `unitEdit`, creating one `unitCreate`. */
+function registerUnitKey(location: RouteLocation): string | null {
+  const extra = location.extra;
+  if (typeof extra !== 'object' || extra === null) return null;
+  const mode = (extra as Record<string, unknown>).registerUniTypeEnum;
+  return isRegisterUniTypeEnum(mode) ? permissionKeyForMode(mode) : null;
+}
+
+/**
+ * Guarded paths whose key depends on the location (its extra or query); null falls back to the listed key.
+ */
+export const derivedRouteKeys: ReadonlyMap<string, (location: RouteLocation) => string | null> = new Map([
+  ['/registerUnitPage', registerUnitKey],
+]);
+
+/** The key a location needs: derived from the location where the path says so, else the listed one. */
+export function permissionKeyFor(path: string, location?: RouteLocation): string | undefined {
+  const listed = guardedRoutes.get(path);
+  if (listed === undefined) return undefined;
+  const derive = derivedRouteKeys.get(path);
+  return (location !== undefined && derive !== undefined ? derive(location) : null) ?? listed;
+}
+
 /** The refusal location: the key unchanged, the refused path as one URI component. */
 export function noPermissionLocation(permission: string, from: string): string {
   return `${NO_PERMISSION_PATH}?permission=${permission}&from=${encodeURIComponent(from)}`;
 }
 
 export const PermissionGuards = {
-  /** The location to go to instead, or null to let the path through. `path` is the path alone. */
-  async redirect(path: string): Promise<string | null> {
-    const permission = guardedRoutes.get(path);
+  /**
+   * The location to go to instead, or null to let the path through. `path` is the path alone; `location`,
+   * when given, lets a path derive its key from its extra or query.
+   */
+  async redirect(path: string, location?: RouteLocation): Promise<string | null> {
+    const permission = permissionKeyFor(path, location);
     if (permission === undefined) return null;
     // The open building and the matrix come with the HTTP client; loaded on the first guarded location
     // so that the first screen does not carry them.

@@ -1,11 +1,11 @@
 import { RouterProvider } from '@tanstack/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { memoryStore } from '../../test/setup';
 import { authStateNotifier, markPasswordConfirmed, passwordConfirmedProvider } from '../providers/auth_state';
-import { appStore } from '../providers/state';
+import { appStore, StoreProvider } from '../providers/state';
 import { buildTestRouter } from './app_router';
 import { RouteGuards, takePendingLocation } from './route_guards';
+import { captureConsole } from '../../test/console_capture';
 
 const storedUser = (accessToken: string | null) =>
   JSON.stringify({ id: 1, phone: '09120000001', accessToken, refreshToken: 'r', rememberPass: false });
@@ -77,9 +77,9 @@ describe('router', () => {
   function mount(entry: string) {
     const { router, dispose } = buildTestRouter([entry]);
     render(
-      <Provider store={appStore()}>
+      <StoreProvider store={appStore()}>
         <RouterProvider router={router} />
-      </Provider>,
+      </StoreProvider>,
     );
     return { router, dispose };
   }
@@ -118,11 +118,13 @@ describe('router', () => {
   });
 
   it('stops after five redirects for one navigation and shows the error page', async () => {
+    const log = captureConsole(['error', 'warn']);
     let n = 0;
     const spy = vi.spyOn(RouteGuards, 'redirect').mockImplementation(async () => `/loop${++n}`);
     const { dispose } = mount('/start');
     expect(await screen.findByTestId('route-error')).toBeInTheDocument();
     expect(n).toBe(6);
+    expect(log.lines.join('\n')).toContain('Too many redirects');
     spy.mockRestore();
     dispose();
   });

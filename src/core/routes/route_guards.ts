@@ -6,6 +6,7 @@ import {
 } from '../providers/auth_state';
 import { appStore } from '../providers/state';
 import { PermissionGuards } from './permission_guards';
+import type { RouteLocation } from './route_location';
 
 export const RoutePaths = Object.freeze({
   splash: '/splashPage',
@@ -29,9 +30,9 @@ export const publicPaths: ReadonlySet<string> = new Set([
 export const RouteGuards = {
   /**
    * The sign-in redirect. `path` is the location's path alone; `href` the whole location, kept when the
-   * password step holds it back.
+   * password step holds it back; `location` the parsed location, for keys derived from it.
    */
-  async redirect(path: string, href: string = path): Promise<string | null> {
+  async redirect(path: string, href: string = path, location?: RouteLocation): Promise<string | null> {
     const auth = authStateNotifier();
     if (!auth.hasInitialized) await auth.initialize();
     const store = appStore();
@@ -46,7 +47,7 @@ export const RouteGuards = {
       store.set(pendingLocationProvider, href);
       return RoutePaths.password;
     }
-    return PermissionGuards.redirect(path);
+    return PermissionGuards.redirect(path, location);
   },
 };
 

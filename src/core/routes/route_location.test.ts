@@ -3,6 +3,24 @@ import { parseQuery, RouteLocation, stringifyQuery, UnusableParameter, type Quer
 const at = (search: string, extra?: unknown) => new RouteLocation('/p', parseQuery(search), extra);
 
 describe('RouteLocation readers', () => {
+  // Names that every plain object inherits read as absent unless the query itself has them.
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'the inherited name %s',
+    (name) => {
+      expect([at('').raw(name), at('').all(name), at('').text(name, 'none')]).toEqual([
+        undefined,
+        [],
+        'none',
+      ]);
+      expect(at('?other=1').lenientInt(name, 5)).toBe(5);
+      const given = at(`?${name}=7&${name}=8`);
+      expect([given.raw(name), given.all(name), given.lenientInt(name)]).toEqual(['7', ['7', '8'], 7]);
+      // Handed a query object built by hand, too.
+      const byHand = new RouteLocation('/p', { other: '1' }, undefined);
+      expect([byHand.raw(name), byHand.all(name)]).toEqual([undefined, []]);
+    },
+  );
+
   it.each([
     ['?name=abc', 'abc'],
     ['?name=', ''],

@@ -21,22 +21,37 @@ function wholeOrNull(v: string | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** The query's own keys only, in a map without a prototype: "constructor" or "toString" reads as absent. */
+function ownQuery(query: Query): Query {
+  const own = Object.create(null) as Record<string, QueryValue>;
+  for (const [key, value] of Object.entries(query)) own[key] = value;
+  return own;
+}
+
 export class RouteLocation {
+  readonly query: Query;
+
   constructor(
     readonly path: string,
-    readonly query: Query,
+    query: Query,
     readonly extra: unknown,
-  ) {}
+  ) {
+    this.query = ownQuery(query);
+  }
+
+  private value(name: string): QueryValue | undefined {
+    return Object.hasOwn(this.query, name) ? this.query[name] : undefined;
+  }
 
   /** The first value of a parameter, or undefined. */
   raw(name: string): string | undefined {
-    const v = this.query[name];
+    const v = this.value(name);
     return Array.isArray(v) ? v[0] : v;
   }
 
   /** Every value of a repeated parameter, in order. */
   all(name: string): string[] {
-    const v = this.query[name];
+    const v = this.value(name);
     if (v === undefined) return [];
     return Array.isArray(v) ? [...v] : [v];
   }
@@ -94,7 +109,8 @@ export class RouteLocation {
 }
 
 export function parseQuery(search: string): Query {
-  const out: Record<string, QueryValue> = {};
+  // Without a prototype: a key such as "constructor" starts absent, like any other.
+  const out = Object.create(null) as Record<string, QueryValue>;
   const params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
   for (const [key, value] of params) {
     const prev = out[key];

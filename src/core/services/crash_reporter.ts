@@ -1,5 +1,6 @@
 // Crash reporting through the Sentry SDK, loaded only when an address is configured.
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
+import { maskValue } from '../logging/masking';
 import { BuildSettings } from '../utils/build_settings';
 
 type SentryModule = typeof import('@sentry/react');
@@ -24,40 +25,58 @@ function statusOf(hint: EventHint | undefined): number | null {
   return status;
 }
 
-/** The pre-send filter: drops reports of client-side HTTP refusals (4xx), sends everything else. */
+function withoutQueries(data: Record<string, unknown> | undefined): void {
+  if (!data) return;
+  for (const key of ['url', 'from', 'to']) {
+    if (typeof data[key] === 'string') data[key] = stripQuery(data[key] as string);
+  }
+}
+
+/** A breadcrumb as it may leave the app: masked like a log line, addresses without their queries. */
+function maskedBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const masked = maskValue(breadcrumb) as Breadcrumb;
+  withoutQueries(masked.data);
+  return masked;
+}
+
+/**
+ * The pre-send filter: drops reports of client-side HTTP refusals (4xx); every other event leaves masked
+ * as the logs are (message, exception texts, extras, contexts, request and breadcrumbs), with no query
+ * string, cookie or credential header.
+ */
 export function _safeBeforeSend(event: ErrorEvent, hint?: EventHint): ErrorEvent | null {
   try {
-    console.log(`[CrashReporter] beforeSend: ${event.message ?? '(no message)'}`);
     const status = statusOf(hint);
     if (status !== null && status >= 400 && status <= 499) {
       console.log(`[CrashReporter] dropped a report of HTTP status ${status}`);
       return null;
     }
-    if (event.request?.url) event.request.url = stripQuery(event.request.url);
-    if (event.request) {
-      delete event.request.query_string;
-      delete event.request.cookies;
-      if (event.request.headers) {
-        for (const name of Object.keys(event.request.headers)) {
-          if (/^(authorization|cookie)$/i.test(name)) delete event.request.headers[name];
+    const masked = maskValue(event) as ErrorEvent;
+    if (masked.request) {
+      if (masked.request.url) masked.request.url = stripQuery(masked.request.url);
+      delete masked.request.query_string;
+      delete masked.request.cookies;
+      if (masked.request.headers) {
+        for (const name of Object.keys(masked.request.headers)) {
+          if (/^(authorization|cookie)$/i.test(name)) delete masked.request.headers[name];
         }
       }
     }
-    return event;
-  } catch (error) {
-    console.log(`[CrashReporter] beforeSend failed: ${String(error)}`);
-    return event;
+    if (masked.breadcrumbs) masked.breadcrumbs = masked.breadcrumbs.map(maskedBreadcrumb);
+    return masked;
+  } catch {
+    // An event that cannot be masked is not sent.
+    console.log('[CrashReporter] beforeSend failed; the report is dropped');
+    return null;
   }
 }
 
-export function _safeBeforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const data = breadcrumb.data;
-  if (data) {
-    for (const key of ['url', 'from', 'to']) {
-      if (typeof data[key] === 'string') data[key] = stripQuery(data[key] as string);
-    }
+export function _safeBeforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  try {
+    return maskedBreadcrumb(breadcrumb);
+  } catch {
+    return null;
   }
-  return breadcrumb;
 }
 
 async function initialise(): Promise<void> {
@@ -67,7 +86,8 @@ async function initialise(): Promise<void> {
     environment: 'production',
     release: BuildSettings.appRelease,
     tracesSampleRate: 0.1,
-    debug: true,
+    // The SDK's own console output only while developing.
+    debug: import.meta.env.DEV,
     // No personal data: no user fields, cookies, headers, bodies or query parameters.
     dataCollection: {
       userInfo: false,

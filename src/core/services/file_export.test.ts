@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { BrowserFileExport, NativeFileExport, isShareCancel, safeFileName } from './file_export';
+import { captureConsole, expectLogged } from '../../test/console_capture';
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Cache: 'CACHE' },
@@ -47,8 +48,10 @@ describe('NativeFileExport', () => {
   });
 
   it('gives nothing when the write fails', async () => {
+    const log = captureConsole(['warn']);
     fs.writeFile.mockRejectedValue(new Error('disk full'));
     expect(await native.saveToDownloads(bytes, 'report', 'xlsx', 'x', 'Velmor')).toBeNull();
+    expectLogged(log, ['Saving into Downloads failed: disk full']);
   });
 
   it('keeps a base name from leaving its folder', async () => {

@@ -189,7 +189,8 @@ export class InputTheme {
 function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): Theme {
   const c = isDark ? AppColors.dark : AppColors.light;
   const text = TextThemeCustom.textThemeCustom(fontFamily, isDark);
-  const family = `"${fontFamily}", "Yekan", "Poppins", system-ui, sans-serif`;
+  // "Yekan fallback" (index.html) has Yekan's line metrics, for the moment before the face arrives.
+  const family = `"${fontFamily}", "Yekan", "Poppins", "Yekan fallback", system-ui, sans-serif`;
   return createTheme({
     direction,
     palette: {

@@ -22,7 +22,8 @@ const caches: Record<Direction, EmotionCache> = {
   ltr: createCache({ key: 'muiltr' }),
 };
 
-const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)' } as const;
+// Two-line messages keep their line break.
+const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)', whiteSpace: 'pre-line' } as const;
 
 /** The app's theme for a mode, face and direction, rebuilt only when one of them changes. */
 export function useAppTheme(dark: boolean, fontFamily: string, direction: Direction): Theme {

@@ -19,6 +19,8 @@ describe('firstLetterOf', () => {
     ['🇮🇷 team', '🇮🇷'],
     ['👍🏽 ok', '👍🏽'],
     ['ßtraße', 'SS'],
+    ['\u202Eevil', 'E'],
+    ['\u2067 \u2069', '?'],
   ])('%j gives %j', (name, letter) => {
     expect(firstLetterOf(name)).toBe(letter);
   });

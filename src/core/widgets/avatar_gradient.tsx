@@ -1,6 +1,7 @@
 // The avatar of a person or building without a picture: the first letter on a gradient disc.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { stripBidiControls } from '../utils/bidi';
 
 /** The ten gradients, each from the top-left to the bottom-right corner. */
 export const avatarGradients: readonly (readonly string[])[] = [
@@ -23,7 +24,8 @@ const segmenter =
 
 /** "?" for an empty or blank name, else the first user-perceived character of the trimmed name, upper-cased. */
 export function firstLetterOf(name: string): string {
-  const trimmed = name.trim();
+  // Direction marks are not letters: a name that starts with one still shows its first letter.
+  const trimmed = stripBidiControls(name).trim();
   if (trimmed === '') return '?';
   const first = segmenter ? segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment : undefined;
   return (first ?? Array.from(trimmed)[0]).toUpperCase();

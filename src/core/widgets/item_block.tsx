@@ -9,6 +9,7 @@ import { pick } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/use_l10n';
 import type { BlockEntity } from '../domain/block_entity';
 import { AssetIcon } from './asset_icon';
+import { UserText } from './bidi_text';
 
 export const ITEM_BLOCK_ENTRANCE_MS = 400;
 
@@ -68,7 +69,7 @@ export function ItemBlock({ block, onTap, isSelected }: ItemBlockProps) {
             noWrap
             sx={{ fontWeight: 600, textAlign: 'center', maxWidth: '100%' }}
           >
-            {block.name}
+            <UserText>{block.name}</UserText>
           </Typography>
           {/* On a narrow card the label gives way before the count does. */}
           <Typography

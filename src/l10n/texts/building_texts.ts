@@ -1,5 +1,5 @@
 // Buildings, units, roles and the open building.
-import type { EnumClientTypeInChannel } from '../../core/domain/enum_client_type_in_channel';
+import type { EnumClientTypeInChannel } from '../../core/domain/client_roles';
 
 export type RoleTexts = Readonly<Record<EnumClientTypeInChannel, string>>;
 

@@ -26,6 +26,7 @@ import {
 } from './crop_geometry';
 import { imageCodec, type PixelSize } from './image_codec';
 import type { ImageFile } from './image_file';
+import { LtrText } from '../../widgets/bidi_text';
 
 const bytesPerMb = 1048576;
 
@@ -207,11 +208,11 @@ export function CropScreen({ file, onResult }: { file: ImageFile; onResult: (png
             <Box sx={{ px: 2, py: 1.5, bgcolor: 'surface', borderTop: 1, borderColor: 'divider' }}>
               <Typography variant="bodyMedium" component="p" data-testid="crop-image-size">
                 {`${t.imageSize}: `}
-                <bdi dir="ltr">{`${imageSize.width} × ${imageSize.height}`}</bdi>
+                <LtrText>{`${imageSize.width} × ${imageSize.height}`}</LtrText>
               </Typography>
               <Typography variant="bodyMedium" component="p" data-testid="crop-file-size">
                 {`${t.imageFileSize}: `}
-                <bdi dir="ltr">{`${fileSizeMb.toFixed(2)} MB`}</bdi>
+                <LtrText>{`${fileSizeMb.toFixed(2)} MB`}</LtrText>
               </Typography>
             </Box>
           </>

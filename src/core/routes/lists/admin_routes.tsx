@@ -67,21 +67,91 @@ export function readUnitResidentHistory(location: RouteLocation): UnitResidentHi
 }
 
 export const adminRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/adminDashboardPage', permissionKey: 'dashboardView', read: readAdminDashboard }),
+  featureRoute({
+    path: '/adminDashboardPage',
+    permissionKey: 'dashboardView',
+    read: readAdminDashboard,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_dashboard_page'),
+      build: (m, p) => <m.AdminDashboardPage initialTab={p.initialTab} />,
+    },
+  }),
   featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
   featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
   featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
-  featureRoute({ path: '/costsAndIncomesPage', permissionKey: 'expenseView', read: readFund }),
-  featureRoute({ path: '/costsAndIncomesHistoryPage', permissionKey: 'expenseView', read: readFund }),
-  featureRoute({ path: '/adminNewDebtPage', permissionKey: 'debtCreate', read: noParams }),
-  featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
+  featureRoute({
+    path: '/costsAndIncomesPage',
+    permissionKey: 'expenseView',
+    read: readFund,
+    page: {
+      load: () => import('../../../features/cost_and_incomes/presentation/costs_and_incomes_page'),
+      build: (m, p) => <m.CostsAndIncomesPage isBuildingTransaction={p.isBuildingFund} />,
+    },
+  }),
+  featureRoute({
+    path: '/costsAndIncomesHistoryPage',
+    permissionKey: 'expenseView',
+    read: readFund,
+    page: {
+      load: () => import('../../../features/cost_and_incomes/presentation/costs_and_incomes_history_page'),
+      build: (m, p) => <m.CostsAndIncomesHistoryPage isBuildingTransaction={p.isBuildingFund} />,
+    },
+  }),
+  featureRoute({
+    path: '/adminNewDebtPage',
+    permissionKey: 'debtCreate',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_new_debt/presentation/admin_new_debt_page'),
+      build: (m) => <m.AdminNewDebtPage />,
+    },
+  }),
+  featureRoute({
+    path: '/debtsHistoryPage',
+    permissionKey: 'debtView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_new_debt/presentation/debts_history_page'),
+      build: (m) => <m.DebtsHistoryPage />,
+    },
+  }),
   featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
-  featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
-  featureRoute({ path: '/adminUnitsPage', permissionKey: 'unitView', read: readAdminUnits }),
-  featureRoute({ path: '/unitResidentHistoryPage', read: readUnitResidentHistory }),
-  featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
+  featureRoute({
+    path: '/adminPlaceholderPage',
+    read: readPlaceholder,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_placeholder_page'),
+      build: (m, p) => <m.AdminPlaceholderPage title={p.title} />,
+    },
+  }),
+  featureRoute({
+    path: '/adminUnitsPage',
+    permissionKey: 'unitView',
+    read: readAdminUnits,
+    page: {
+      load: () => import('../../../features/units/presentation/admin_show_units_page'),
+      build: (m, p) => <m.AdminShowUnitsPage allowMultiSelect={p.allowMultiSelect} />,
+    },
+  }),
+  featureRoute({
+    path: '/unitResidentHistoryPage',
+    read: readUnitResidentHistory,
+    page: {
+      load: () => import('../../../features/units/presentation/unit_resident_history_page'),
+      build: (m, p) => <m.UnitResidentHistoryPage unitId={p.unitId} unitName={p.unitName} />,
+    },
+  }),
+  featureRoute({
+    path: '/transferOwnershipPage',
+    permissionKey: 'transferOwnership',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/transfer_ownership/presentation/transfer_ownership_page'),
+      build: (m) => <m.TransferOwnershipPage />,
+    },
+  }),
   featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
 ];

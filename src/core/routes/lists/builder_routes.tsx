@@ -2,6 +2,7 @@
 import { BlockEntity } from '../../domain/block_entity';
 import { BuildingEntity } from '../../domain/building_entity';
 import { ChargeTypeEnum } from '../../domain/charge_type_enum';
+import { isRegisterUniTypeEnum, RegisterUniTypeEnum } from '../../domain/register_uni_type_enum';
 import { UnitEntity } from '../../domain/unit_entity';
 import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
@@ -25,10 +26,6 @@ export function readBuilderType(location: RouteLocation): BuilderTypeParams {
   return { building: location.extraOf((v): v is BuildingEntity => v instanceof BuildingEntity) };
 }
 
-// The unit form's mode has no type of its own yet: its members travel as their names.
-export type RegisterUniTypeName = string;
-const isRegisterUniTypeName = (v: unknown): v is RegisterUniTypeName => typeof v === 'string' && v !== '';
-
 const isChargeType = (v: unknown): v is ChargeTypeEnum =>
   v === ChargeTypeEnum.perUnit || v === ChargeTypeEnum.perUnitArea;
 
@@ -41,7 +38,7 @@ export interface RegisterUnitParams {
   readonly chargeAmount: number | null;
   readonly buildingId: number | null;
   readonly chargeType: ChargeTypeEnum;
-  readonly registerUniTypeEnum: RegisterUniTypeName;
+  readonly registerUniTypeEnum: RegisterUniTypeEnum;
   readonly unit: UnitEntity | null;
 }
 
@@ -55,16 +52,60 @@ export function readRegisterUnit(location: RouteLocation): RegisterUnitParams {
     chargeAmount: optionalEntry(map, 'chargeAmount', isWhole),
     buildingId: optionalEntry(map, 'buildingId', isWhole),
     chargeType: optionalEntry(map, 'chargeType', isChargeType) ?? ChargeTypeEnum.perUnit,
-    registerUniTypeEnum: optionalEntry(map, 'registerUniTypeEnum', isRegisterUniTypeName) ?? 'newUnit',
+    registerUniTypeEnum:
+      optionalEntry(map, 'registerUniTypeEnum', isRegisterUniTypeEnum) ?? RegisterUniTypeEnum.newUnit,
     unit: optionalEntry(map, 'unit', (v): v is UnitEntity => v instanceof UnitEntity),
   };
 }
 
 export const builderRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/builderTypePage', read: readBuilderType }),
-  featureRoute({ path: '/numbersUnitsPage', read: noParams }),
-  featureRoute({ path: '/chargeTypePage', read: noParams }),
-  featureRoute({ path: '/registerBuilderPage', read: noParams }),
-  featureRoute({ path: '/registerUnitPage', permissionKey: 'unitCreate', read: readRegisterUnit }),
-  featureRoute({ path: '/facilitiesPage', read: noParams }),
+  featureRoute({
+    path: '/builderTypePage',
+    read: readBuilderType,
+    page: {
+      load: () => import('../../../features/builder/presentation/builder_type_page'),
+      build: (m, p) => <m.BuilderTypePage building={p.building} />,
+    },
+  }),
+  featureRoute({
+    path: '/numbersUnitsPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/numbers_units_page'),
+      build: (m) => <m.NumbersUnitsPage />,
+    },
+  }),
+  featureRoute({
+    path: '/chargeTypePage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/charge_type_page'),
+      build: (m) => <m.ChargeTypePage />,
+    },
+  }),
+  featureRoute({
+    path: '/registerBuilderPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/register_builder_page'),
+      build: (m) => <m.RegisterBuilderPage />,
+    },
+  }),
+  featureRoute({
+    path: '/registerUnitPage',
+    permissionKey: 'unitCreate',
+    read: readRegisterUnit,
+    page: {
+      load: () => import('../../../features/units/presentation/register_unit_page'),
+      build: (m, p) => <m.RegisterUnitPage {...p} />,
+    },
+  }),
+  featureRoute({
+    path: '/facilitiesPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/builder/presentation/facilities_page'),
+      build: (m) => <m.FacilitiesPage />,
+    },
+  }),
 ];

@@ -65,7 +65,6 @@ describe('feature routes through the router', () => {
   it.each([
     ['/pendingPaymentsPage?buildingId=5', '/pendingPaymentsPage'],
     ['/adminSendSmsPage?unitIds=1,2', '/adminSendSmsPage'],
-    ['/builderTypePage', '/builderTypePage'],
   ])('%s shows the not-found page until its page is built', async (entry, path) => {
     const { dispose } = await renderRoute(entry, { locale: 'en' });
     expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);

@@ -1,16 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { memoryStore } from '../../../test/setup';
 import { unitJson } from '../../../test/building_fixtures';
 import { UnitModel } from '../../data/unit_models';
 import { authStateNotifier, markPasswordConfirmed } from '../../providers/auth_state';
+import { SocketService } from '../../services/socket_service';
 import { BuildSettings } from '../../utils/build_settings';
 import { renderRoute } from '../../../test/app_harness';
 import { guardedRoutes, PermissionGuards } from '../permission_guards';
 import { BareMessage } from './feature_route';
 import { mainRoutes, readBuildingHub, readUnitDetails } from './main_routes';
 import { at, thrown } from '../../../test/route_test_utils';
+import { setupTestServer } from '../../../test/msw_server';
 
 describe('the main route list', () => {
   it('declares its seven paths, with the guard key only on the unit details', () => {
@@ -76,10 +77,7 @@ describe('the unit details reader', () => {
 });
 
 describe('main routes through the router', () => {
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: () => {} }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
+  const server = setupTestServer();
 
   beforeEach(async () => {
     memoryStore.entries.set(
@@ -110,8 +108,16 @@ describe('main routes through the router', () => {
   });
 
   it('opens the shell with its three tabs and the home tab selected', async () => {
+    // The live connection has tests of its own; here it stays closed.
+    vi.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
+    const api = `${BuildSettings.apiBaseUrl}/api/v1`;
     server.use(
-      http.get(`${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`, () =>
+      // The home tab asks for its banners and its first page of buildings.
+      http.get(`${api}/advertisements/active`, () => HttpResponse.json({ data: [] })),
+      http.get(`${api}/buildings/me`, () =>
+        HttpResponse.json({ data: [], meta: { page: 1, limit: 20, total: 0, totalPages: 1 } }),
+      ),
+      http.get(`${api}/buildings/conversations`, () =>
         HttpResponse.json({
           data: [{ id: 1, participant: { firstName: 'Sara' }, unreadCount: 2 }],
           meta: { page: 1, limit: 20, total: 1, totalPages: 1 },

@@ -8,11 +8,8 @@ import type { RouteLocation } from '../route_location';
 import { defineRoute, type AppRoute } from '../route_table';
 import { BareMessage, featureRoute } from './feature_route';
 
-export const buildingIdInvalidMessage = new BareMessage('شناسه ساختمان معتبر نیست', 'Invalid building ID');
-export const unitInfoMissingMessage = new BareMessage(
-  'خطا در دریافت اطلاعات واحد',
-  'Error fetching unit information',
-);
+export const buildingIdInvalidMessage = new BareMessage('buildingIdNotValid');
+export const unitInfoMissingMessage = new BareMessage('unitInfoMissing');
 
 export interface BuildingHubParams {
   readonly channelId: number;
@@ -94,9 +91,17 @@ export const mainRoutes: readonly AppRoute[] = [
     load: () => import('../../../features/home/presentation/home_page'),
     build: (m) => <m.HomePage />,
   }),
-  // The unit details and the hub pages come with the building features; until then their routes read
-  // their parameters and show the not-found page.
-  featureRoute({ path: '/unitDetailsPage', permissionKey: 'unitView', read: readUnitDetails }),
+  // The hub page comes with the building features; until then its route reads its parameters and shows
+  // the not-found page.
+  featureRoute({
+    path: '/unitDetailsPage',
+    permissionKey: 'unitView',
+    read: readUnitDetails,
+    page: {
+      load: () => import('../../../features/unit_details/presentation/unit_details_page'),
+      build: (m, p) => <m.UnitDetailsPage unit={p.unit} />,
+    },
+  }),
   defineRoute({
     path: '/myNeighborPage',
     load: () => import('../../../features/neighbors/presentation/my_neighbor_page'),

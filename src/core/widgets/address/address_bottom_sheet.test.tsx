@@ -9,6 +9,7 @@ import { LocaleController } from '../../theme/display_settings';
 import { AddressBottomSheet, type AddressBottomSheetProps } from './address_bottom_sheet';
 import type { LocationLoader } from './location_assets';
 import { CityEntity, ProvinceEntity } from './location_entities';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const loader: LocationLoader = async () => ({
   provinces: [new ProvinceEntity({ pk: 1, name: 'اصفهان' }), new ProvinceEntity({ pk: 2, name: 'یزد' })],
@@ -97,6 +98,7 @@ describe('AddressBottomSheet', () => {
   });
 
   it('shows the form with a clear error when the lists cannot be read', async () => {
+    const log = captureConsole(['warn']);
     await renderSheet({
       loader: async () => {
         throw new Error('asset missing');
@@ -105,6 +107,7 @@ describe('AddressBottomSheet', () => {
     expect(await screen.findByText('فهرست استان‌ها و شهرها بارگیری نشد.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(field('استان')).toBeInTheDocument();
+    expectLogged(log, ['Address lists could not be read: asset missing']);
   });
 
   it('speaks English with the English table and reads the shipped lists', async () => {

@@ -4,6 +4,7 @@ import { AddressEntity } from '../../domain/address_entity';
 import { AddressBottomSheetCtrl } from './address_bottom_sheet_ctrl';
 import type { Locations } from './location_assets';
 import { CityEntity, ProvinceEntity, citiesOf, decodeCities, decodeProvinces } from './location_entities';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const tehran = new ProvinceEntity({ pk: 8, name: 'تهران' });
 const fars = new ProvinceEntity({ pk: 17, name: 'فارس' });
@@ -190,6 +191,7 @@ describe('AddressBottomSheetCtrl', () => {
   });
 
   it('shows the form with the failure when the lists cannot be read, keeping an edited address', async () => {
+    const log = captureConsole(['warn']);
     const ctrl = new AddressBottomSheetCtrl(
       async () => {
         throw new Error('missing asset');
@@ -204,9 +206,11 @@ describe('AddressBottomSheetCtrl', () => {
       selectedProvince: null,
     });
     expect(ctrl.save()).toEqual(new AddressEntity({ province: 'فارس', city: 'شیراز', detail: 'x' }));
+    expectLogged(log, ['Address lists could not be read: missing asset']);
   });
 
   it('a retry after a failure loads the lists', async () => {
+    const log = captureConsole(['warn']);
     let calls = 0;
     const ctrl = new AddressBottomSheetCtrl(async () => {
       calls++;
@@ -217,5 +221,6 @@ describe('AddressBottomSheetCtrl', () => {
     await ctrl.load();
     expect(ctrl.state).toMatchObject({ loading: false, loadError: null });
     expect(ctrl.state.provinces).toHaveLength(3);
+    expectLogged(log, ['Address lists could not be read: busy']);
   });
 });

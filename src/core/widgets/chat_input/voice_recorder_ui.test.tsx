@@ -17,6 +17,7 @@ import { renderInApp } from '../../../test/app_harness';
 import { ChatTextController } from './chat_text_controller';
 import { GeneralChatInputBar } from './general_chat_input_bar';
 import { VoiceRecorderUi } from './voice_recorder_ui';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const fa = AppLocalizationsFa;
 
@@ -127,11 +128,13 @@ describe('VoiceRecorderUi', () => {
   });
 
   it('a failing start shows its toast and leaves the bar hidden', async () => {
+    const log = captureConsole(['log']);
     platform.startError = new Error('MICROPHONE_BEING_USED');
     await renderInApp(<ChatBottom onFinished={vi.fn()} />);
     await userEvent.click(recordButton());
     expect(await screen.findByText(fa.voiceStartError)).toBeInTheDocument();
     expect(bar()).toBeNull();
+    expectLogged(log, ['VoiceRecorder: start failed: Error: MICROPHONE_BEING_USED']);
   });
 
   it('leaving the chat stops the recording for real', async () => {

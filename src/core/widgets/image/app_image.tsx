@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/use_l10n';
 import { assetUrl } from '../asset_url';
-import { showFullScreenImage } from './full_screen_image';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export type ImageShape = 'rectangle' | 'circle';
@@ -124,7 +123,9 @@ function AppImageView(props: AppImageProps & { source: Source | null }) {
   const canOpen =
     props.enableFullScreen === true && source !== null && !state.hasError && fullScreenSource !== null;
   const open = () => {
-    if (canOpen) showFullScreenImage(fullScreenSource);
+    // Loaded on the first tap: the viewer draws its picture with this component.
+    if (canOpen)
+      void import('./full_screen_image').then((viewer) => viewer.showFullScreenImage(fullScreenSource));
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {

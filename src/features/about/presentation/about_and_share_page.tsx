@@ -24,6 +24,7 @@ import { AssetIcon } from '../../../core/widgets/asset_icon';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { groupPhoneNumber, invitation } from './about_content';
+import { LtrText } from '../../../core/widgets/bidi_text';
 
 function closePage(): void {
   if (canPop()) pop();
@@ -135,7 +136,7 @@ export function AboutAndSharePage() {
           title={t.aboutOfficialWebsite}
           titleColor="primary.main"
           // An address reads left to right in both languages (the dir attribute, which the style flip leaves).
-          subtitle={<bdi dir="ltr">{website}</bdi>}
+          subtitle={<LtrText>{website}</LtrText>}
           subtitleSx={{ opacity: 0.6, overflowWrap: 'anywhere' }}
           end={<OpenInNewRounded fontSize="small" aria-hidden />}
           onClick={() => void openExternalUrl(website)}

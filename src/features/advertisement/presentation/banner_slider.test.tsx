@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { BannerSlider } from './banner_slider';
 import { setupTestServer } from '../../../test/msw_server';
 import { stubLayoutObservers } from '../../../test/layout_observers';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 afterEach(() => {
@@ -64,11 +65,13 @@ describe('BannerSlider', () => {
     ['a banner without order', [banner(1, { order: undefined })], 200],
     ['a server failure', { message: 'خطا' }, 500],
   ])('shows nothing for %s', async (_label, body, status) => {
+    const log = captureConsole(['error']);
     answer(body, status);
     const { container } = await renderInApp(<BannerSlider />);
     await waitFor(() => expect(screen.queryByTestId('banner-loading')).not.toBeInTheDocument());
     expect(slides()).toHaveLength(0);
     expect(container.querySelector('section')).toBeNull();
+    expectLogged(log, status >= 400 ? ['Error in GET request to: /api/v1/advertisements/active'] : []);
   });
 
   it('draws a banner without a picture as a plain box with its caption, and one without texts bare', async () => {

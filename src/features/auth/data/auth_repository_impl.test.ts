@@ -7,8 +7,9 @@ import { authRepositoryProvider } from './auth_repository_impl';
 import { setupTestServer } from '../../../test/msw_server';
 import { AUTH_API, answerAuth } from '../../../test/auth_msw';
 import { storedUser as storedRecord } from '../../../test/stored_user';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
-const server = setupTestServer({ quietErrors: true });
+const server = setupTestServer();
 
 const answer = (endpoint: string, body: JsonBodyType, status = 200) =>
   answerAuth(server, endpoint, [body, status]);
@@ -147,6 +148,7 @@ describe('auth remote calls', () => {
     ['a 429 on send-otp', 'send-otp', {}, 429, 'Unauthorized: Too many requests'],
     ['a 500 on change-password', 'change-password', {}, 500, 'Server Error: Server error'],
   ])('gives the failure text for %s', async (_name, endpoint, body, status, expected) => {
+    const log = captureConsole(['error']);
     await storeUser({ accessToken: 'acc-old', refreshToken: 'ref-old' });
     let refreshCalls = 0;
     server.use(
@@ -166,6 +168,11 @@ describe('auth remote calls', () => {
     expect(await run[endpoint]()).toEqual({ ok: false, error: expected });
     expect(refreshCalls).toBe(0);
     expect(storedRecord()).toMatchObject({ accessToken: 'acc-old', refreshToken: 'ref-old' });
+    expectLogged(log, [
+      status === 200
+        ? `API returned success=false for: /api/v1/auth/${endpoint}`
+        : `Error in POST request to: /api/v1/auth/${endpoint}`,
+    ]);
   });
 
   it('sends the stored bearer token on change-password', async () => {

@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { answerAuth } from '../../../test/auth_msw';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 
@@ -41,7 +42,19 @@ describe('LoginPage', () => {
     view.dispose();
   });
 
+  it('cleans a pasted international number before the cut, and sends it whole', async () => {
+    const requests = answerAuth(server, 'send-otp', [{ message: 'sent' }]);
+    const view = await renderRoute('/loginPage');
+    await userEvent.click(await screen.findByRole('textbox', { name: fa.phoneNumber }));
+    await userEvent.paste('+98 912-000-0001');
+    expect(phoneField()).toHaveValue('09120000001');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(requests.map((r) => r.body.phone)).toEqual(['09120000001']));
+    view.dispose();
+  });
+
   it('shows a refusal of the server under the field and stays', async () => {
+    const log = captureConsole(['error']);
     answerAuth(server, 'send-otp', [{ message: 'درخواست‌های بیش از حد' }, 429]);
     const view = await renderRoute('/loginPage');
     await userEvent.type(await screen.findByRole('textbox', { name: fa.phoneNumber }), '09121234567{Enter}');
@@ -49,6 +62,7 @@ describe('LoginPage', () => {
     expect(view.path()).toBe('/loginPage');
     expect(screen.getByRole('button', { name: fa.receiveVerifyCode })).toBeEnabled();
     view.dispose();
+    expectLogged(log, ['Error in POST request to: /api/v1/auth/send-otp']);
   });
 
   it('an invalid number sends nothing', async () => {

@@ -6,8 +6,9 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { memoryStore } from '../../../test/setup';
 import { answerAuth, signedInAnswer } from '../../../test/auth_msw';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
-const server = setupTestServer({ quietErrors: true });
+const server = setupTestServer();
 
 const fa = AppLocalizationsFa;
 const field = (label: string) =>
@@ -88,6 +89,7 @@ describe('PasswordPage', () => {
   });
 
   it('a wrong password shows the server text each time and stays, signed in with the old tokens', async () => {
+    const log = captureConsole(['error']);
     await storeSignedInUser();
     const requests = answerAuth(server, 'login', [{ message: 'رمز عبور اشتباه است.' }, 401]);
     const view = await renderRoute('/passwordPage');
@@ -101,6 +103,10 @@ describe('PasswordPage', () => {
     expect(passwordField(fa.passwordLabel).value).toBe('wrong-pass');
     expect(stored()?.accessToken).toBe('old-access');
     view.dispose();
+    expectLogged(log, [
+      'Error in POST request to: /api/v1/auth/login',
+      'Error in POST request to: /api/v1/auth/login',
+    ]);
   });
 
   it('a too short password is flagged on its field, shown in a toast and not sent', async () => {

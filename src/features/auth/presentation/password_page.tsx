@@ -193,9 +193,10 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
         <Button
           variant="text"
           onClick={() => void ctrl.forgotPassword()}
-          sx={{ minWidth: 0, minHeight: 36, px: 1, flexShrink: 1 }}
+          sx={{ minWidth: 0, minHeight: 36, px: 1, flexShrink: 1, textAlign: 'end', lineHeight: 1.3 }}
         >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {/* Wraps onto a second line on narrow phones rather than losing its end. */}
+          <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
             {t.forgotPassword}
           </Box>
         </Button>

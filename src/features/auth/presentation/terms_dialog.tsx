@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BuildSettings } from '../../../core/utils/build_settings';
+import { LtrText } from '../../../core/widgets/bidi_text';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -12,11 +13,7 @@ function withEmail(body: string, email: string) {
   return parts.map((part, i) => (
     <span key={i}>
       {part}
-      {i < parts.length - 1 && (
-        <bdi dir="ltr" style={{ fontWeight: 600 }}>
-          {email}
-        </bdi>
-      )}
+      {i < parts.length - 1 && <LtrText style={{ fontWeight: 600 }}>{email}</LtrText>}
     </span>
   ));
 }

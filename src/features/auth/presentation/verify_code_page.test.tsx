@@ -5,8 +5,9 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { answerAuth } from '../../../test/auth_msw';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
-const server = setupTestServer({ quietErrors: true });
+const server = setupTestServer();
 
 const fa = AppLocalizationsFa;
 const box = (i: number) =>
@@ -81,6 +82,7 @@ describe('VerifyCodePage', () => {
   });
 
   it('a rejected code shows the failure in a toast, keeps the error look and stays', async () => {
+    const log = captureConsole(['error']);
     answerAuth(server, 'verify-otp', [{ message: 'کد تایید اشتباه است.' }, 400]);
     const view = await open();
     await userEvent.keyboard('99999');
@@ -89,6 +91,7 @@ describe('VerifyCodePage', () => {
     expect(box(4)).toHaveAttribute('aria-invalid', 'true');
     expect(view.path()).toBe('/verifyCodePage');
     view.dispose();
+    expectLogged(log, ['Error in POST request to: /api/v1/auth/verify-otp']);
   });
 
   it('the resend button waits for the countdown and shows its seconds', async () => {

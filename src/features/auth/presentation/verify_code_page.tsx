@@ -14,6 +14,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { AuthCard, AuthColumn, BrandTitle } from './auth_layout';
 import { ProccesPasswordType } from './password_controller';
 import { OTP_LENGTH, VerifyController } from './verify_controller';
+import { LtrText } from '../../../core/widgets/bidi_text';
 
 /** Back to the login page, which still holds the number; opened directly, there is nothing to go back to. */
 function backToLogin(): void {
@@ -56,7 +57,7 @@ export function VerifyCodePage({ phone }: { phone: string }) {
         </Typography>
       </Box>
       <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-        {t.verifyInstructionStart} <bdi dir="ltr">{phone}</bdi> {t.verifyInstructionEnd}
+        {t.verifyInstructionStart} <LtrText>{phone}</LtrText> {t.verifyInstructionEnd}
       </Typography>
       <Box
         component="form"

@@ -7,6 +7,7 @@ import { BottomNavEnum } from '../../shell/bottom_nav_controller';
 import { ShellTabContext } from '../../shell/shell_tab';
 import { ChatListPage } from './chat_list_page';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const navigation = vi.hoisted(() => ({
   pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
@@ -132,12 +133,14 @@ describe('ChatListPage', () => {
   });
 
   it('shows the failure with a retry after a failed first page', async () => {
+    const log = captureConsole(['error']);
     answerList({ 1: [[{ message: 'DB down' }, 500], [{ data: [row(1)], meta: meta(1, 1) }]] });
     await renderInApp(<ChatListPage />, { locale: 'en' });
     expect(await screen.findByRole('alert')).toHaveTextContent('Server Error: DB down');
     expect(screen.getByText('No item to display!')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations']);
   });
 
   it('resets the tapped row at once, marks it read, then opens the conversation', async () => {
@@ -197,6 +200,7 @@ describe('ChatListPage', () => {
   });
 
   it('keeps the rows after a failed next page and asks for that page again only from the retry', async () => {
+    const log = captureConsole(['error']);
     const asked = answerList({
       1: [[{ data: Array.from({ length: 20 }, (_, i) => row(i + 1)), meta: meta(1, 3) }]],
       2: [[{ message: 'offline' }, 503], [{ data: [row(21)], meta: meta(2, 3) }]],
@@ -216,6 +220,7 @@ describe('ChatListPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(asked).toEqual([1, 2, 2]));
     await waitFor(() => expect(screen.queryByText('More conversations could not be loaded.')).toBeNull());
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations']);
   });
 
   it.each([

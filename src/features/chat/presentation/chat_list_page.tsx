@@ -26,6 +26,7 @@ import {
   privateConversationsProvider,
   usePrivateConversations,
 } from './private_conversations';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 /** How close to the end of the list a finished scroll asks for the next page. */
 export const NEXT_PAGE_DISTANCE = 100;
@@ -119,14 +120,14 @@ function ConversationRow({ entity, onTap }: { entity: ChatEntity; onTap: () => v
       <ConversationAvatar entity={entity} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 16, color: 'text.primary' }}>
-          {name}
+          <UserText>{name}</UserText>
         </Typography>
         <Typography
           variant="bodyMedium"
           noWrap
           sx={{ color: (theme) => alpha(theme.palette.text.primary, 0.6) }}
         >
-          {entity.lastMessagePreview ?? ''}
+          <UserText>{entity.lastMessagePreview ?? ''}</UserText>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>

@@ -8,6 +8,7 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { buildingPageJson, type ItemOptions } from '../../../test/home_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const API = BuildSettings.apiBaseUrl;
 const fa = AppLocalizationsFa;
@@ -141,6 +142,7 @@ describe('HomePage', () => {
   });
 
   it('does not hammer a failing next page, and asks again when the user comes back to the end', async () => {
+    const log = captureConsole(['error']);
     const seen = backend(45, {
       page: (page, call) =>
         page === 2 && call === 2 ? HttpResponse.json({ message: 'busy' }, { status: 503 }) : null,
@@ -156,20 +158,34 @@ describe('HomePage', () => {
     await scrollToEnd();
     await waitFor(() => expect(seen.pages).toEqual([1, 2, 2]));
     view.dispose();
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
   });
 
-  it.each([
-    ['an empty first page', () => backend(0)],
-    [
-      'a failed first page',
-      () => backend(0, { page: () => HttpResponse.json({ message: 'x' }, { status: 500 }) }),
-    ],
-  ])('shows the empty view with Retry for %s; Retry asks for page 1 again', async (_label, make) => {
-    const seen = make();
+  it('shows the empty view with Retry for an empty first page; Retry asks for page 1 again', async () => {
+    const seen = backend(0);
     const view = await openHome('en');
     await userEvent.click(await screen.findByRole('button', { name: en.retry }));
     expect(screen.getByText(en.nothingToShow)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     await waitFor(() => expect(seen.pages).toEqual([1, 1]));
+    view.dispose();
+  });
+
+  it('shows the failure text, not the empty view, with Retry for a failed first page', async () => {
+    const log = captureConsole(['error']);
+    let fail = true;
+    const seen = backend(2, {
+      page: () => (fail ? HttpResponse.json({ message: 'db down' }, { status: 500 }) : null),
+    });
+    const view = await openHome('en');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server Error: db down');
+    expect(screen.queryByText(en.nothingToShow)).toBeNull();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: en.retry }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(seen.pages).toEqual([1, 1]);
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
     view.dispose();
   });
 

@@ -1,5 +1,6 @@
 // The home tab: the user's buildings under the advertisement banners, as a grid or a list.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,6 +11,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { MessageWidgetNothing } from '../../../core/widgets/message_widget_nothing';
 import { useL10n } from '../../../l10n/use_l10n';
 import { BannerSlider } from '../../advertisement/presentation/banner_slider';
+import { invalidateBuildingWizard } from '../../builder/wizard_reset';
 import { BuildingList, contentMaxWidth } from './building_list';
 import { HOME_APPBAR_HEIGHT, HomeAppBar, HomeFab } from './home_app_bar';
 import { HomeController } from './home_controller';
@@ -54,7 +56,18 @@ export function HomePage() {
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
-        <MessageWidgetNothing />
+        {state.loadError === null ? (
+          <MessageWidgetNothing />
+        ) : (
+          <Typography
+            variant="bodyLarge"
+            component="p"
+            role="alert"
+            sx={{ textAlign: 'center', px: 3, py: 2 }}
+          >
+            {state.loadError}
+          </Typography>
+        )}
         <Button variant="text" onClick={() => void controller.loadBuildings()}>
           {t.retry}
         </Button>
@@ -93,7 +106,14 @@ export function HomePage() {
         {/* Room at the end so the new-building button never covers the last card. */}
         <Box sx={{ px: '18px', pt: '4px', pb: '88px' }}>{body}</Box>
       </Box>
-      <HomeFab visible={state.isVisibleFab} onTap={() => void pushNamed(BUILDER_TYPE_PATH)} />
+      <HomeFab
+        visible={state.isVisibleFab}
+        onTap={() => {
+          // A new building starts from an empty wizard.
+          invalidateBuildingWizard();
+          void pushNamed(BUILDER_TYPE_PATH);
+        }}
+      />
     </Box>
   );
 }

@@ -13,6 +13,8 @@ import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
+import { UserText } from '../../../core/widgets/bidi_text';
+import { stripBidiControls } from '../../../core/utils/bidi';
 
 const WHITE = '#FFFFFF';
 const shade =
@@ -184,8 +186,13 @@ function LastMessageRow({ chat }: { chat: ChatEntity }) {
         errorWidget={<AvatarGradient name={name} width={42} height={42} />}
       />
       <MessageText>
-        {name !== '' && <b>{`${name}: `}</b>}
-        {chat.lastMessagePreview ?? ''}
+        {name !== '' && (
+          <b>
+            <UserText>{name}</UserText>
+            {': '}
+          </b>
+        )}
+        <UserText>{chat.lastMessagePreview ?? ''}</UserText>
       </MessageText>
       <MessageSide>
         {chat.unreadCount > 0 && (
@@ -233,7 +240,7 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
         </Pill>
       )}
       <Bottom>
-        <Name>{name}</Name>
+        <Name>{stripBidiControls(name)}</Name>
         <Counts>
           {` ${t.homeNumberOfUnits}: `}
           <b>{countText(entry.numberOfUnits)}</b>

@@ -18,6 +18,7 @@ import { AppImage } from '../../../core/widgets/image/app_image';
 import { ItemBlock } from '../../../core/widgets/item_block';
 import { useL10n } from '../../../l10n/use_l10n';
 import { MyNeighborCtrl } from './my_neighbor_ctrl';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 const CARD_ESTIMATE = 88;
 
@@ -89,10 +90,10 @@ function UnitCard({ unit, ctrl }: { unit: UnitEntity; ctrl: MyNeighborCtrl }) {
       <ResidentAvatar unit={unit} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
-          {name}
+          <UserText>{name}</UserText>
         </Typography>
         <Typography variant="bodySmall" component="p" noWrap sx={{ mt: 0.25 }}>
-          {unit.titleUnitResident}
+          <UserText>{unit.titleUnitResident}</UserText>
         </Typography>
       </Box>
       <Box

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { replaceNamed } from '../../../core/routes/navigation';
 import { RoutePaths } from '../../../core/routes/route_guards';
 import { AppColors } from '../../../core/theme/custom_theme';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { bootSplashElapsedMs } from '../../../core/widgets/boot_splash';
 import { useL10n } from '../../../l10n/use_l10n';
 
 export const SPLASH_MS = 3000;
@@ -18,8 +19,12 @@ const grow = keyframes`from { transform: scale(0.5); } to { transform: scale(1);
 const rise = keyframes`from { transform: translateY(30%); } to { transform: translateY(0); }`;
 const appear = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-const part = (name: Keyframes, from: number, to: number, curve: string) =>
-  `${name} ${(to - from) * SPLASH_MS}ms ${curve} ${from * SPLASH_MS}ms both`;
+// `elapsed`: how far the static splash of index.html had come; the parts go on from there.
+const part = (name: Keyframes, from: number, to: number, curve: string, elapsed: number) =>
+  `${name} ${Math.round((to - from) * SPLASH_MS)}ms ${curve} ${Math.round(from * SPLASH_MS - elapsed)}ms both`;
+
+// The progress ring's own period.
+const RING_MS = 1400;
 
 const sizes = {
   mobile: { circle: 120, name: 36, slogan: 14 },
@@ -32,11 +37,16 @@ export function SplashPage() {
   const t = useL10n();
   const { deviceType, isDesktop } = useResponsive();
   const size = sizes[deviceType];
+  const [elapsed] = useState(() => Math.min(SPLASH_MS, bootSplashElapsedMs()));
+  const ringDelay = `${-Math.round(elapsed % RING_MS)}ms`;
 
   useEffect(() => {
-    const timer = setTimeout(() => void replaceNamed(RoutePaths.onboarding).catch(() => {}), SPLASH_MS);
+    const timer = setTimeout(
+      () => void replaceNamed(RoutePaths.onboarding).catch(() => {}),
+      SPLASH_MS - elapsed,
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [elapsed]);
 
   return (
     <Box
@@ -80,7 +90,7 @@ export function SplashPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            animation: part(grow, 0, 0.5, 'cubic-bezier(0.34, 1.56, 0.64, 1)'),
+            animation: part(grow, 0, 0.5, 'cubic-bezier(0.34, 1.56, 0.64, 1)', elapsed),
           }}
         >
           <AssetIcon path="assets/icons/defaultIcons/logo_app.svg" size={64} alt={t.appTitle} />
@@ -94,7 +104,7 @@ export function SplashPage() {
             fontSize: size.name,
             letterSpacing: t.localeName === 'fa' ? 0 : 2,
             lineHeight: 1.2,
-            animation: part(rise, 0.3, 0.7, 'cubic-bezier(0.215, 0.61, 0.355, 1)'),
+            animation: part(rise, 0.3, 0.7, 'cubic-bezier(0.215, 0.61, 0.355, 1)', elapsed),
           }}
         >
           {t.appTitle}
@@ -110,13 +120,22 @@ export function SplashPage() {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             maxWidth: '100%',
-            animation: part(appear, 0.6, 1, 'cubic-bezier(0.42, 0, 1, 1)'),
+            animation: part(appear, 0.6, 1, 'cubic-bezier(0.42, 0, 1, 1)', elapsed),
           }}
         >
           {t.splashSlogan}
         </Typography>
         <Box sx={{ flex: 3 }} />
-        <CircularProgress size={32} sx={{ color: '#FFFFFF', mb: 5 }} aria-hidden />
+        <CircularProgress
+          size={32}
+          sx={{
+            color: '#FFFFFF',
+            mb: 5,
+            animationDelay: ringDelay,
+            '& .MuiCircularProgress-circle': { animationDelay: ringDelay },
+          }}
+          aria-hidden
+        />
       </Box>
     </Box>
   );

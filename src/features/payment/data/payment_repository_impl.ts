@@ -1,33 +1,85 @@
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import type { PaymentRepository } from '../domain/payment_repository';
-import { PaymentRemoteDataSourceImpl, type PaymentRemoteDataSource } from './payment_remote_data_source';
+import type {
+  ApprovePaymentRequest,
+  CreatePaymentRequest,
+  InitiateChargePaymentRequest,
+  RejectPaymentRequest,
+} from './payment_models';
+import {
+  PaymentRemoteDataSourceImpl,
+  type GetPaymentsQuery,
+  type PaymentRemoteDataSource,
+} from './payment_remote_data_source';
 
 /** Passes every call through unchanged. */
 export class PaymentRepositoryImpl implements PaymentRepository {
   constructor(private readonly source: PaymentRemoteDataSource) {}
 
+  getPayments(buildingId: number, query: GetPaymentsQuery) {
+    return this.source.getPayments(buildingId, query);
+  }
+
+  approvePayment(buildingId: number, paymentId: number, request: ApprovePaymentRequest) {
+    return this.source.approvePayment(buildingId, paymentId, request);
+  }
+
+  rejectPayment(buildingId: number, paymentId: number, request: RejectPaymentRequest) {
+    return this.source.rejectPayment(buildingId, paymentId, request);
+  }
+
+  getPendingPayments(buildingId: number) {
+    return this.source.getPendingPayments(buildingId);
+  }
+
   getPendingCount(buildingId: number) {
     return this.source.getPendingCount(buildingId);
   }
-}
 
-// Kept for the app's lifetime, built again only for another client.
-let built: { client: ApiClient; source: PaymentRemoteDataSource; repository: PaymentRepository } | null =
-  null;
-
-async function current() {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    const source = new PaymentRemoteDataSourceImpl(client);
-    built = { client, source, repository: new PaymentRepositoryImpl(source) };
+  registerPayment(buildingId: number, request: CreatePaymentRequest) {
+    return this.source.registerPayment(buildingId, request);
   }
-  return built;
+
+  getAvailableGateways() {
+    return this.source.getAvailableGateways();
+  }
+
+  initiateChargePayment(request: InitiateChargePaymentRequest) {
+    return this.source.initiateChargePayment(request);
+  }
 }
+
+interface Built {
+  client: ApiClient;
+  source: PaymentRemoteDataSource;
+  repository: PaymentRepository;
+}
+
+/** Kept for the app's lifetime, built again only for another client. */
+function keptRepository() {
+  let built: Built | null = null;
+  return async (): Promise<Built> => {
+    const client = await apiClientProvider();
+    if (built === null || built.client !== client) {
+      const source = new PaymentRemoteDataSourceImpl(client);
+      built = { client, source, repository: new PaymentRepositoryImpl(source) };
+    }
+    return built;
+  };
+}
+
+const main = keptRepository();
+// The gateway page holds its own repository over the same client.
+const gateway = keptRepository();
 
 export async function paymentRemoteDataSourceProvider(): Promise<PaymentRemoteDataSource> {
-  return (await current()).source;
+  return (await main()).source;
 }
 
 export async function paymentRepositoryProvider(): Promise<PaymentRepository> {
-  return (await current()).repository;
+  return (await main()).repository;
+}
+
+export async function paymentGatewayRepositoryProvider(): Promise<PaymentRepository> {
+  return (await gateway()).repository;
 }

@@ -3,8 +3,9 @@ import { appStore } from '../../../core/providers/state';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
 import { testApiClient, url } from '../../../test/building_fixtures';
-import { pendingCountProvider, readPendingCount } from './pending_count_provider';
+import { invalidatePendingCount, pendingCountProvider, readPendingCount } from './pending_count_provider';
 import { setupTestServer } from '../../../test/msw_server';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 
 const server = setupTestServer();
 
@@ -79,7 +80,23 @@ describe('pendingCountProvider', () => {
   });
 
   it('rejects with the failure text', async () => {
+    const log = captureConsole(['error']);
     answerCounts(() => [{ message: 'ساختمان یافت نشد.' }, 404]);
     await expect(readPendingCount(8)).rejects.toThrow('Not Found: ساختمان یافت نشد.');
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/8/payments/pending/count']);
+  });
+
+  it('reloads a watched count in place after an invalidation, and drops an unwatched one', async () => {
+    let next = 1;
+    const asked = answerCounts(() => [{ count: next++ }]);
+    const store = appStore();
+    const unwatch = store.sub(pendingCountProvider(9), () => {});
+    expect(await readPendingCount(9)).toBe(1);
+    invalidatePendingCount(9);
+    expect(await readPendingCount(9)).toBe(2);
+    unwatch();
+    invalidatePendingCount(9);
+    expect(await readPendingCount(9)).toBe(3);
+    expect(asked).toEqual([9, 9, 9]);
   });
 });

@@ -24,6 +24,7 @@ import { useAtomValue } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { assetUrl } from '../../../core/widgets/asset_url';
 import { useL10n } from '../../../l10n/use_l10n';
 import { isFaTable } from '../../../l10n/app_localizations';
@@ -98,10 +99,10 @@ function ProfileHeader({ profile }: { profile: UserProfileEntity | null }) {
           noWrap
           sx={{ fontWeight: 700, maxWidth: '90%', mt: 0.5 }}
         >
-          {profile ? fullNameOf(profile) : ''}
+          <UserText>{profile ? fullNameOf(profile) : ''}</UserText>
         </Typography>
         <Typography variant="bodyMedium" component="p" sx={{ opacity: 0.7 }}>
-          <bdi dir="ltr">{profile?.phone ?? ''}</bdi>
+          <LtrText>{profile?.phone ?? ''}</LtrText>
         </Typography>
       </Box>
     </>
@@ -195,7 +196,17 @@ function LanguageToggleTile() {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+function InfoRow({
+  icon,
+  label,
+  value,
+  ltr,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  ltr: boolean;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
       <Box
@@ -218,7 +229,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
           {label}
         </Typography>
         <Typography variant="bodyLarge" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {value === '' ? '-' : value}
+          {value === '' ? '-' : ltr ? <LtrText>{value}</LtrText> : <UserText>{value}</UserText>}
         </Typography>
       </Box>
     </Box>
@@ -227,18 +238,19 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 
 export function ProfileViewBody({ profile }: { profile: UserProfileEntity }) {
   const t = useL10n();
-  const rows: [ReactNode, string, string][] = [
-    [<PersonOutline key="f" />, t.profileFirstName, profile.firstName],
-    [<PersonOutline key="l" />, t.profileLastName, profile.lastName],
-    [<PhoneOutlined key="p" />, t.profilePhone, profile.phone],
-    [<EmailOutlined key="e" />, t.profileEmail, profile.email],
+  // Phone and e-mail read left to right; names keep the direction of their own first letter.
+  const rows: [ReactNode, string, string, boolean][] = [
+    [<PersonOutline key="f" />, t.profileFirstName, profile.firstName, false],
+    [<PersonOutline key="l" />, t.profileLastName, profile.lastName, false],
+    [<PhoneOutlined key="p" />, t.profilePhone, profile.phone, true],
+    [<EmailOutlined key="e" />, t.profileEmail, profile.email, true],
   ];
   return (
     <Box data-testid="profile-details" sx={{ bgcolor: 'background.paper', borderRadius: '12px', py: 0.5 }}>
-      {rows.map(([icon, label, value], i) => (
+      {rows.map(([icon, label, value, ltr], i) => (
         <Box key={label}>
           {i > 0 && <Divider sx={{ mx: 2 }} />}
-          <InfoRow icon={icon} label={label} value={value} />
+          <InfoRow icon={icon} label={label} value={value} ltr={ltr} />
         </Box>
       ))}
     </Box>

@@ -1,0 +1,39 @@
+// A page's controller kept while the page stays in the navigation stack: a page pushed on top of it (a form
+// it opens and awaits) unmounts it, and coming back must find its state and its awaited work as they were.
+// Leaving the page (back past it, or replacing it) disposes the controller.
+import { useEffect, useState } from 'react';
+import type { Controller } from '../providers/controller';
+import { EntryMemory, historyEntryKey, useHistoryEntryKey } from '../widgets/entry_memory';
+import { activeRouterOrNull } from './navigation';
+
+const kept = new EntryMemory<Controller<unknown>>(10);
+
+function indexOf(state: unknown): number {
+  const index = (state as Record<string, unknown> | null | undefined)?.__TSR_index;
+  return typeof index === 'number' ? index : 0;
+}
+
+export function useStackedController<C extends Controller<unknown>>(create: () => C): C {
+  const key = useHistoryEntryKey();
+  const [controller] = useState(() => {
+    const found = kept.get(key);
+    if (found !== undefined && found.mounted) return found as C;
+    const made = create();
+    kept.set(key, made);
+    return made;
+  });
+  useEffect(() => {
+    const router = activeRouterOrNull();
+    const ownIndex = router === null ? 0 : indexOf(router.history.location.state);
+    return () => {
+      // Checked one task later, once the router has moved to its next location.
+      setTimeout(() => {
+        const now = activeRouterOrNull()?.history.location.state;
+        const stillBelow = now !== undefined && indexOf(now) > ownIndex;
+        const backOnIt = now !== undefined && historyEntryKey(now) === key;
+        if (!stillBelow && !backOnIt) controller.dispose();
+      }, 0);
+    };
+  }, [controller, key]);
+  return controller;
+}

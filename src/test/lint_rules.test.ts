@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The house rules that lint holds, proved on samples: each must fail on what it forbids.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import local from '../../eslint/no_import_cycle.js';
+
+const root = join(import.meta.dirname, '..', '..');
+
+async function projectMessages(code: string, filePath: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: root });
+  const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
+  return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the import-cycle rule', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'cycle-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function lintFiles(files: Record<string, string>): Promise<Record<string, string[]>> {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    const eslint = new ESLint({
+      cwd: dir,
+      overrideConfigFile: true,
+      overrideConfig: [
+        {
+          files: ['**/*.ts'],
+          languageOptions: { parser: tseslint.parser },
+          plugins: { local },
+          rules: { 'local/no-import-cycle': 'error' },
+        },
+      ],
+    });
+    const results = await eslint.lintFiles(Object.keys(files).map((name) => join(dir, name)));
+    return Object.fromEntries(
+      results.map((r) => [r.filePath.slice(dir.length + 1), r.messages.map((m) => m.message)]),
+    );
+  }
+
+  it.each<[string, Record<string, string>, Record<string, string[]>]>([
+    [
+      'two modules importing each other',
+      {
+        'a.ts': "import { b } from './b';\nexport const a = b;\n",
+        'b.ts': "import { a } from './a';\nexport const b = 1;\nexport const c = a;\n",
+      },
+      { 'a.ts': ['Import cycle: a.ts -> b.ts -> a.ts'], 'b.ts': ['Import cycle: b.ts -> a.ts -> b.ts'] },
+    ],
+    [
+      'a cycle through a re-export and a type-only import',
+      {
+        'c.ts': "export { d } from './d';\n",
+        'd.ts': "import type { E } from './e';\nexport const d = (e: E) => e;\n",
+        'e.ts': "import { d } from './c';\nexport type E = typeof d;\n",
+      },
+      {
+        'c.ts': ['Import cycle: c.ts -> d.ts -> e.ts -> c.ts'],
+        'd.ts': ['Import cycle: d.ts -> e.ts -> c.ts -> d.ts'],
+        'e.ts': ['Import cycle: e.ts -> c.ts -> d.ts -> e.ts'],
+      },
+    ],
+    [
+      'a chain without a way back, and a module loaded on demand',
+      {
+        'f.ts': "import { g } from './g';\nexport const f = g;\n",
+        'g.ts': "export const g = () => import('./f');\n",
+      },
+      { 'f.ts': [], 'g.ts': [] },
+    ],
+  ])('%s', async (_label, files, expected) => {
+    expect(await lintFiles(files)).toEqual(expected);
+  });
+});
+
+describe('the project configuration', () => {
+  it('fails a module that imports itself, as the end of any cycle', async () => {
+    expect(
+      await projectMessages(
+        "import { ok } from './result';\nexport const x = ok;\n",
+        'src/core/utils/result.ts',
+      ),
+    ).toEqual(['local/no-import-cycle: Import cycle: src/core/utils/result.ts -> src/core/utils/result.ts']);
+  });
+
+  it.each([
+    ["import { atom } from 'jotai';\nexport const a = atom;", 'src/features/home/presentation/x.ts'],
+    ["import { unwrap } from 'jotai/utils';\nexport const u = unwrap;", 'src/main.tsx'],
+    ["import { atomFamily } from 'jotai-family';\nexport const f = atomFamily;", 'src/core/routes/x.test.ts'],
+  ])('refuses %j in %s', async (code, file) => {
+    expect(await projectMessages(`${code}\n`, file)).toEqual([
+      expect.stringMatching(
+        /^no-restricted-imports: .*Import the state container from src\/core\/providers\/state\.ts only/,
+      ),
+    ]);
+  });
+
+  it('lets the state module import the state library', async () => {
+    expect(
+      await projectMessages(
+        "import { atom } from 'jotai';\nexport const a = atom(0);\n",
+        'src/core/providers/state.ts',
+      ),
+    ).toEqual([]);
+  });
+});
