@@ -40,8 +40,8 @@ describe('media sources', () => {
       { localPath: 'blob:local/1', fileUrl: 'https://cdn.test/a.png' },
       'blob:local/1',
     ],
-  ])('%s', (_label, fields, expected) => {
-    expect(mediaSourceOf({ localPath: null, fileUrl: null, ...fields })).toBe(expected);
+  ])('%s', (_label, fields: { localPath?: string; fileUrl: string }, expected) => {
+    expect(mediaSourceOf({ localPath: fields.localPath ?? null, fileUrl: fields.fileUrl })).toBe(expected);
   });
 
   it('names a file by its last segment', () => {

@@ -57,7 +57,9 @@ export function MessageListView({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATE_PX,
-    overscan: 6,
+    overscan: 4,
+    // Scrolling re-renders through React's own batching, not synchronously inside the scroll event.
+    useFlushSync: false,
     getItemKey: (i) => at(i)?.id ?? i,
   });
 
