@@ -143,7 +143,7 @@ test('a member registers receipts, the manager reviews them, the member sees bot
   const cards = member.getByTestId('history-card');
   await expect(cards.first()).toBeVisible();
   await expect(member.getByTestId('history-card').filter({ hasText: fa.confirmed })).toHaveCount(1);
-  await expect(member.getByTestId('history-card').filter({ hasText: 'پرداخت تکراری' })).toHaveCount(1);
+  await expect(member.getByTestId('history-card').filter({ hasText: en.duplicate })).toHaveCount(1);
   const units = await member.getByTestId('history-card').allInnerTexts();
   for (const text of units) expect(text).toMatch(/واحد: 2\b/);
   await shot(member, info, 'history-member-fa-390');
