@@ -145,7 +145,7 @@ test('a member registers receipts, the manager reviews them, the member sees bot
   await expect(member.getByTestId('history-card').filter({ hasText: fa.confirmed })).toHaveCount(1);
   await expect(member.getByTestId('history-card').filter({ hasText: en.duplicate })).toHaveCount(1);
   const units = await member.getByTestId('history-card').allInnerTexts();
-  for (const text of units) expect(text).toMatch(/واحد: 2\b/);
+  for (const text of units) expect(text).toMatch(/واحد: واحد 2(\s|$)/);
   await shot(member, info, 'history-member-fa-390');
   await member.context().close();
   await manager.context().close();
