@@ -136,6 +136,14 @@ test('a member registers receipts, the manager reviews them, the member sees bot
   await expect(manager.getByTestId('pending-card')).toHaveCount(3);
   await manager.goBack();
   await expect(manager.getByTestId('pending-badge')).toContainText('3');
+  // A managing role names the block and unit of a receipt.
+  await manager.goBack();
+  await manager.getByTestId('hub-card').filter({ hasText: 'Charge Payment' }).click();
+  await manager.getByRole('button', { name: /Record payment receipt/ }).click();
+  await expect(manager.getByTestId('block-dropdown')).toBeVisible();
+  await manager.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(manager.getByText('Please select a block!')).toBeVisible();
+  await shot(manager, info, 'receipt-manager-en-900');
 
   // The member's history: only the own unit, with both reviews.
   await member.goBack();
@@ -209,4 +217,19 @@ test('an online payment goes through the local gateway and returns to a confirme
     await shot(page, info, `result-forged-${english ? 'en' : 'fa'}-${width}`);
     await page.context().close();
   }
+});
+
+test('the history at desktop width in English and dark', async ({ browser }, info) => {
+  const page = await newPage(browser, 1200, 900, true);
+  await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
+  await signInWithCode(page, DEMO, DEMO_PASSWORD, en);
+  await openBuilding(page, SUN);
+  await page.getByRole('button', { name: new RegExp(en.history) }).click();
+  await page.getByRole('radio', { name: 'Search among all units' }).click();
+  await expect(page.getByTestId('block-dropdown')).toBeVisible();
+  await page.getByRole('radio', { name: 'Search among all units' }).click();
+  await page.getByRole('button', { name: 'همه' }).click();
+  await expect(page.getByTestId('history-card').first()).toBeVisible();
+  await shot(page, info, 'history-en-dark-1200');
+  await page.context().close();
 });
