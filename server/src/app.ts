@@ -6,6 +6,7 @@ import { commonMessages, HttpError } from './http_error';
 import { advertisementsModule } from './modules/advertisements';
 import { authModule } from './modules/auth';
 import { buildingsModule } from './modules/buildings';
+import { channelModule } from './modules/channel';
 import { chatModule } from './modules/chat';
 import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
@@ -14,8 +15,10 @@ import { invoicesModule } from './modules/invoices';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
+import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
@@ -44,7 +47,10 @@ const modules: readonly ServerModule[] = [
   invoicesModule,
   transactionsModule,
   debtsModule,
+  dashboardModule,
   transferOwnershipModule,
+  channelModule,
+  pollsModule,
 ];
 
 export interface ServerLog {

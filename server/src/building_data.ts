@@ -1,6 +1,8 @@
 // Buildings with their blocks and units, memberships with roles, the per-building permission matrix,
 // resident history, and the channel and private messages the live socket carries.
 
+const CHANNEL_CONVERSATION_BASE = 1_000_000;
+
 export interface BuildingRecord {
   readonly id: number;
   channelName: string;
@@ -143,6 +145,11 @@ export class BuildingData {
     return [...this.units.values()].filter((u) => u.buildingId === buildingId);
   }
 
+  /** A channel's conversation id: its own number space, never a building's or a private conversation's id. */
+  channelConversationId(buildingId: number): number {
+    return CHANNEL_CONVERSATION_BASE + buildingId;
+  }
+
   messagesOf(buildingId: number): MessageRecord[] {
     let list = this.channelMessages.get(buildingId);
     if (!list) {
@@ -161,7 +168,8 @@ export class BuildingData {
 
   markChannelRead(buildingId: number, userId: number): void {
     const messages = this.messagesOf(buildingId);
-    const last = messages.length > 0 ? messages[messages.length - 1].id : 0;
-    this.channelReadUpTo.set(`${buildingId}:${userId}`, last);
+    // Seeded history may carry ids out of time order: the read mark covers every message there is.
+    const newest = messages.reduce((max, m) => Math.max(max, m.id), 0);
+    this.channelReadUpTo.set(`${buildingId}:${userId}`, newest);
   }
 }

@@ -111,7 +111,7 @@ describe('the building channel', () => {
     expect(own).toHaveLength(1);
     expect(leaked).toEqual([]);
     expect(got[0]).toMatchObject({
-      conversationId: 1,
+      conversationId: server.store.buildingData.channelConversationId(1),
       senderId: DEMO_USER_ID,
       type: 'text',
       content: 'سلام',

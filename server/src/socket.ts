@@ -137,7 +137,7 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
       const parts = outgoing(body);
       if (!parts) return;
       const messages = data.messagesOf(buildingId);
-      const message = newMessage(buildingId, userId, parts, messages);
+      const message = newMessage(data.channelConversationId(buildingId), userId, parts, messages);
       messages.push(message);
       io.to(socketRooms.building(buildingId)).emit('new-message', messageJson(store, message, messages));
     });

@@ -1,10 +1,13 @@
+import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
+import type { ChannelTexts } from './texts/channel_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
 import type { CommonTexts } from './texts/common_texts';
 import type { FundTexts } from './texts/fund_texts';
 import type { HomeTexts } from './texts/home_texts';
+import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
 import type { PaymentTexts } from './texts/payment_texts';
@@ -20,12 +23,15 @@ export type LanguageCode = 'fa' | 'en';
 export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
+  AdminTexts &
   AuthTexts &
   BuilderTexts &
   BuildingTexts &
+  ChannelTexts &
   ChatInputTexts &
   FundTexts &
   HomeTexts &
+  HubTexts &
   ImageTexts &
   InvoiceTexts &
   PaymentTexts &

@@ -1,11 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
 import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
+import { channelEn } from './texts/channel_texts';
 import { chatInputEn } from './texts/chat_input_texts';
 import { commonEn } from './texts/common_texts';
 import { fundEn } from './texts/fund_texts';
 import { homeEn } from './texts/home_texts';
+import { hubEn } from './texts/hub_texts';
 import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
 import { paymentEn } from './texts/payment_texts';
@@ -18,12 +21,15 @@ import { widgetsEn } from './texts/widgets_texts';
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
   ...commonEn,
+  ...adminEn,
   ...authEn,
   ...builderEn,
   ...buildingEn,
+  ...channelEn,
   ...chatInputEn,
   ...fundEn,
   ...homeEn,
+  ...hubEn,
   ...imageEn,
   ...invoiceEn,
   ...paymentEn,

@@ -1,11 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
 import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
+import { channelFa } from './texts/channel_texts';
 import { chatInputFa } from './texts/chat_input_texts';
 import { commonFa } from './texts/common_texts';
 import { fundFa } from './texts/fund_texts';
 import { homeFa } from './texts/home_texts';
+import { hubFa } from './texts/hub_texts';
 import { imageFa } from './texts/image_texts';
 import { invoiceFa } from './texts/invoice_texts';
 import { paymentFa } from './texts/payment_texts';
@@ -18,12 +21,15 @@ import { widgetsFa } from './texts/widgets_texts';
 export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   localeName: 'fa',
   ...commonFa,
+  ...adminFa,
   ...authFa,
   ...builderFa,
   ...buildingFa,
+  ...channelFa,
   ...chatInputFa,
   ...fundFa,
   ...homeFa,
+  ...hubFa,
   ...imageFa,
   ...invoiceFa,
   ...paymentFa,

@@ -71,7 +71,8 @@ describe('the user buildings', () => {
       [1, 'roleManager'],
       [2, 'roleMember'],
     ]);
-    expect(body.data[0]).toMatchObject({ totalBlock: 3, totalUnit: 68, channelUnreadCount: 1 });
+    // The seeded channel history: 67 undeleted messages of others for the demo member.
+    expect(body.data[0]).toMatchObject({ totalBlock: 3, totalUnit: 68, channelUnreadCount: 67 });
     expect(body.data[0].lastChannelMessage).toMatchObject({
       type: 'text',
       content: 'شارژ بهمن ماه ثبت شد.',
@@ -88,7 +89,7 @@ describe('the user buildings', () => {
     const mine = (await call('GET', '/api/v1/buildings/me', 1)).json();
     const theirs = (await call('GET', '/api/v1/buildings/me', 2)).json();
     expect(mine.data[0].channelUnreadCount).toBe(0);
-    expect(theirs.data[0].channelUnreadCount).toBe(3);
+    expect(theirs.data[0].channelUnreadCount).toBe(83);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import type { ModuleContext, ServerModule } from '../server_module';
 import { socketRooms, socketServerOf } from '../socket';
 import type { Store, UserRecord } from '../store';
 import { messageJson, page, paging } from './buildings';
-import { MANAGER, pathId } from './role_permissions';
+import { SUPPORT_USER_ID } from '../seed/users';
+import { can, pathId } from './role_permissions';
 
 export const chatMessages = {
   invalidParticipant: 'شناسه کاربر نامعتبر است.',
@@ -113,14 +114,15 @@ function myConversation(store: Store, user: UserRecord, id: number): Conversatio
   return conversation;
 }
 
-interface Outgoing {
+export interface Outgoing {
   type: string;
   content: string | null;
   fileUrl: string | null;
   replyToId: number | null;
 }
 
-function outgoing(body: JsonObject): Outgoing {
+/** The parts of a message body; anything malformed answers 400. */
+export function outgoing(body: JsonObject): Outgoing {
   const { type, content, fileUrl, replyToId } = body;
   const absent = (value: unknown) => value === undefined || value === null;
   if (typeof type !== 'string' || !messageTypes.has(type)) throw badRequest(chatMessages.invalidMessage);
@@ -136,7 +138,7 @@ function outgoing(body: JsonObject): Outgoing {
 }
 
 // Routes register in a scope of their own; the socket server is kept under the root instance.
-function liveServer(scope: FastifyInstance): Server | undefined {
+export function liveServer(scope: FastifyInstance): Server | undefined {
   for (let at: object | null = scope; at !== null; at = Object.getPrototypeOf(at) as object | null) {
     const io = socketServerOf(at as FastifyInstance);
     if (io) return io;
@@ -167,7 +169,11 @@ export const chatModule: ServerModule = {
         (c) => c.participantIds.includes(user.id) && c.participantIds.includes(otherId),
       );
       if (existing) return conversationJson(store, existing);
-      if (!sharesBuilding(store, user.id, otherId)) throw new HttpError(403, chatMessages.notNeighbour);
+      // Anyone signed in may write to support, and support to anyone.
+      const withSupport = otherId === SUPPORT_USER_ID || user.id === SUPPORT_USER_ID;
+      if (!withSupport && !sharesBuilding(store, user.id, otherId)) {
+        throw new HttpError(403, chatMessages.notNeighbour);
+      }
       const conversation: ConversationRecord = {
         id: store.nextId('conversations'),
         participantIds: [user.id, otherId],
@@ -246,7 +252,7 @@ export const chatModule: ServerModule = {
       },
     );
 
-    // A private message may be deleted by its sender; a channel message also by the building's manager.
+    // A private message may be deleted by its sender; a channel message also by a holder of chatModerate.
     app.delete<{ Params: { messageId: string } }>(
       '/api/v1/buildings/conversations/messages/:messageId',
       signedIn,
@@ -267,7 +273,10 @@ export const chatModule: ServerModule = {
           if (!message) continue;
           const membership = data.membership(buildingId, user.id);
           if (!membership) throw notFound(chatMessages.messageNotFound);
-          if (message.senderId !== user.id && membership.role !== MANAGER) {
+          if (
+            message.senderId !== user.id &&
+            !can(store, { buildingId, role: membership.role }, 'chatModerate')
+          ) {
             throw new HttpError(403, chatMessages.notYourMessage);
           }
           message.isDeleted = true;

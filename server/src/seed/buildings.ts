@@ -131,15 +131,21 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   data
     .messagesOf(sun.id)
     .push(
-      post(store, sun.id, DEMO_USER_ID, 'به کانال ساختمان خوش آمدید.', '2026-02-01T08:00:00.000Z'),
       post(
         store,
-        sun.id,
+        data.channelConversationId(sun.id),
+        DEMO_USER_ID,
+        'به کانال ساختمان خوش آمدید.',
+        '2026-02-01T08:00:00.000Z',
+      ),
+      post(
+        store,
+        data.channelConversationId(sun.id),
         DEMO_USER_ID,
         'جلسه هیئت مدیره پنجشنبه ساعت ۱۸ در لابی برگزار می‌شود.',
         '2026-02-20T15:30:00.000Z',
       ),
-      post(store, sun.id, 6, 'شارژ بهمن ماه ثبت شد.', '2026-02-25T10:00:00.000Z'),
+      post(store, data.channelConversationId(sun.id), 6, 'شارژ بهمن ماه ثبت شد.', '2026-02-25T10:00:00.000Z'),
     );
 
   const gem = building(store.nextId('buildings'), {
@@ -162,7 +168,15 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
   matrixOf(store, gem.id);
   data
     .messagesOf(gem.id)
-    .push(post(store, gem.id, 3, 'آسانسور فردا سرویس می‌شود.', '2026-02-27T07:45:00.000Z'));
+    .push(
+      post(
+        store,
+        data.channelConversationId(gem.id),
+        3,
+        'آسانسور فردا سرویس می‌شود.',
+        '2026-02-27T07:45:00.000Z',
+      ),
+    );
 
   // Private conversations of the demo user.
   const first = {

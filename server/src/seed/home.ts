@@ -39,7 +39,7 @@ function message(store: Store, buildingId: number, senderId: number, n: number, 
   const type = n % 7 === 3 ? 'image' : n % 11 === 5 ? 'poll' : 'text';
   return {
     id: store.nextId('messages'),
-    conversationId: buildingId,
+    conversationId: store.buildingData.channelConversationId(buildingId),
     senderId,
     type,
     content: type === 'text' ? lines[n % lines.length] : null,

@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import type { Store } from '../store';
 import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
+import { seedChannelInto } from './channel';
 import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
@@ -21,6 +22,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedFundBooksInto,
   seedUnitsInto,
   seedBuilderInto,
+  seedChannelInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {

@@ -107,15 +107,6 @@ describe('main routes through the router', () => {
     dispose();
   });
 
-  it.each(['/buildingHubPage?channelId=0', '/buildingHubPage?channelId=5&chatCount=2'])(
-    '%s passes its reader and shows the not-found page until the hub is built',
-    async (entry) => {
-      const { dispose } = await renderRoute(entry, { locale: 'en' });
-      expect(await screen.findByTestId('route-error')).toHaveTextContent('Page not found /buildingHubPage');
-      dispose();
-    },
-  );
-
   it('opens the shell with its three tabs and the home tab selected', async () => {
     // The live connection has tests of its own; here it stays closed.
     vi.spyOn(SocketService.prototype, 'connect').mockResolvedValue();

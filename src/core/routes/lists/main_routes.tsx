@@ -8,11 +8,8 @@ import type { RouteLocation } from '../route_location';
 import { defineRoute, type AppRoute } from '../route_table';
 import { BareMessage, featureRoute } from './feature_route';
 
-export const buildingIdInvalidMessage = new BareMessage('شناسه ساختمان معتبر نیست', 'Invalid building ID');
-export const unitInfoMissingMessage = new BareMessage(
-  'خطا در دریافت اطلاعات واحد',
-  'Error fetching unit information',
-);
+export const buildingIdInvalidMessage = new BareMessage('buildingIdNotValid');
+export const unitInfoMissingMessage = new BareMessage('unitInfoMissing');
 
 export interface BuildingHubParams {
   readonly channelId: number;
@@ -110,5 +107,18 @@ export const mainRoutes: readonly AppRoute[] = [
     load: () => import('../../../features/neighbors/presentation/my_neighbor_page'),
     build: (m) => <m.MyNeighborPage />,
   }),
-  featureRoute({ path: '/buildingHubPage', read: readBuildingHub }),
+  featureRoute({
+    path: '/buildingHubPage',
+    read: readBuildingHub,
+    page: {
+      load: () => import('../../../features/building_hub/presentation/building_hub_page'),
+      build: (m, p) => (
+        <m.BuildingHubPage
+          channelId={p.channelId}
+          chatCount={p.chatCount}
+          pendingPaymentsCount={p.pendingPaymentsCount}
+        />
+      ),
+    },
+  }),
 ];

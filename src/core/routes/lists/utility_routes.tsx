@@ -16,11 +16,11 @@ import {
   requiredEntry,
 } from './feature_route';
 
-export const channelIdAbsent = new BareMessage('شناسه کانال وارد نشده است', 'Channel ID is not entered');
-export const channelIdInvalid = new BareMessage('شناسه کانال نامعتبر است', 'Invalid channel ID');
-export const channelDataMissing = new BareMessage('خطا در دریافت اطلاعات', 'Error fetching data');
+export const channelIdAbsent = new BareMessage('channelIdAbsent');
+export const channelIdInvalid = new BareMessage('channelIdInvalid');
+export const channelDataMissing = new BareMessage('dataMissing');
 // The same text in both languages.
-export const noVideoSource = new BareMessage('No source');
+export const noVideoSource = new BareMessage('noVideoSource');
 
 export interface ChannelParams {
   readonly channelId: number;
@@ -107,7 +107,14 @@ export function readNoPermission(location: RouteLocation): NoPermissionParams {
 }
 
 export const utilityRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/channelPage', read: readChannel }),
+  featureRoute({
+    path: '/channelPage',
+    read: readChannel,
+    page: {
+      load: () => import('../../../features/chat/presentation/channel_page'),
+      build: (m, p) => <m.ChannelPage channelId={p.channelId} />,
+    },
+  }),
   featureRoute({
     path: '/channelDetailsPage',
     read: readChannelDetails,
@@ -117,11 +124,23 @@ export const utilityRoutes: readonly AppRoute[] = [
     },
   }),
   featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
-  featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
+  featureRoute({
+    path: '/invoicePage',
+    permissionKey: 'invoiceView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_page'),
+      build: (m) => <m.InvoicePage />,
+    },
+  }),
   featureRoute({
     path: '/invoiceDetailsPage',
     permissionKey: 'invoiceDetailsView',
     read: readInvoiceDetails,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_details_page'),
+      build: (m, p) => <m.InvoiceDetailsPage {...p} />,
+    },
   }),
   featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
   featureRoute({

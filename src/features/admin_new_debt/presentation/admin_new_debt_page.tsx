@@ -11,7 +11,6 @@ import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { pushForResult } from '../../../core/routes/route_results';
 import { useThousandsField } from '../../../core/utils/thousands_formatter';
 import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
@@ -20,15 +19,12 @@ import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage, PageFrame } from '../../cost_and_incomes/presentation/fund_widgets';
+import { pickUnits } from '../../units';
 import { AdminNewDebtCtrl } from './admin_new_debt_ctrl';
 
 /** "12: Sara Mousavi": the unit's number and its resident. */
 export function unitChipLabel(unit: UnitEntity): string {
   return `${unit.unitBaseId ?? ''}: ${unit.fNameResident} ${unit.lNameResident}`;
-}
-
-function isUnitList(value: unknown): value is UnitEntity[] {
-  return Array.isArray(value);
 }
 
 function NewDebtForm() {
@@ -40,9 +36,9 @@ function NewDebtForm() {
 
   const chooseUnits = async () => {
     ctrl.setDivideEqually(false);
-    const picked = await pushForResult<unknown>('/adminUnitsPage', { extra: true });
+    const picked = await pickUnits(true);
     if (!ctrl.mounted) return;
-    if (isUnitList(picked) && picked.length > 0) ctrl.setSelectedUnits(picked);
+    if (picked !== null && picked.length > 0) ctrl.setSelectedUnits(picked);
   };
 
   const submit = async () => {

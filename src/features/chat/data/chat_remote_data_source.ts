@@ -1,5 +1,5 @@
-// Server calls of the private conversations: the list, starting one, its messages, sending, read marking,
-// and deleting a message (channel and private alike).
+// Server calls of the private conversations (the list, starting one, its messages, sending, read marking),
+// the building channel's pages and HTTP sends, and deleting a message (channel and private alike).
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { remoteCall } from '../../../core/network/remote_call';
@@ -9,6 +9,7 @@ import { MessageListResponse, MessageModel, type SendChannelMessageRequest } fro
 
 export const CONVERSATIONS_PAGE_SIZE = 20;
 export const PRIVATE_MESSAGES_PAGE_SIZE = 50;
+export const CHANNEL_MESSAGES_PAGE_SIZE = 50;
 
 const conversations = '/api/v1/buildings/conversations';
 
@@ -28,6 +29,8 @@ export interface ChatRemoteDataSource {
   ): Promise<Result<MessageModel>>;
   markPrivateConversationRead(conversationId: number): Promise<Result<MarkReadResponse>>;
   deleteMessage(messageId: number): Promise<Result<void>>;
+  getChannelMessages(buildingId: number, page: number): Promise<Result<MessageListResponse>>;
+  sendChannelMessage(buildingId: number, request: SendChannelMessageRequest): Promise<Result<MessageModel>>;
 }
 
 export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
@@ -81,6 +84,24 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     return remoteCall(
       () => this.client.delete(`${conversations}/messages/${idSegment(messageId)}`, {}),
       () => undefined,
+    );
+  }
+
+  getChannelMessages(buildingId: number, page: number): Promise<Result<MessageListResponse>> {
+    return remoteCall(
+      () =>
+        this.client.get(`/api/v1/buildings/${idSegment(buildingId)}/channel/messages`, {
+          page,
+          limit: CHANNEL_MESSAGES_PAGE_SIZE,
+        }),
+      (answer) => MessageListResponse.fromJson(answer),
+    );
+  }
+
+  sendChannelMessage(buildingId: number, request: SendChannelMessageRequest): Promise<Result<MessageModel>> {
+    return remoteCall(
+      () => this.client.post(`/api/v1/buildings/${idSegment(buildingId)}/channel/messages`, request.toJson()),
+      (answer) => MessageModel.fromJson(answer),
     );
   }
 }

@@ -25,6 +25,12 @@ export class ChatRepositoryImpl implements ChatRepository {
   deleteMessage(messageId: number) {
     return this.source.deleteMessage(messageId);
   }
+  getChannelMessages(buildingId: number, page: number) {
+    return this.source.getChannelMessages(buildingId, page);
+  }
+  sendChannelMessage(buildingId: number, request: SendChannelMessageRequest) {
+    return this.source.sendChannelMessage(buildingId, request);
+  }
 }
 
 /** Built from the client current at each call. */

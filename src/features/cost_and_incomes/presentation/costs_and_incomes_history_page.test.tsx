@@ -132,7 +132,7 @@ describe('CostsAndIncomesHistoryPage', () => {
 
   it('shows a failed first load as its text, never as an empty list, and a pull retries', async () => {
     await openFundBuilding(server);
-    const logged = captureConsole(['error']);
+    const logged = captureConsole();
     const { asked } = serveHistory([json({ message: 'خطای سرور' }, 500), json(transactionPage(1, 1, [4]))]);
     await renderInApp(<CostsAndIncomesHistoryPage isBuildingTransaction />);
     expect(await screen.findByRole('alert')).toHaveTextContent('خطای سرور');
@@ -170,7 +170,7 @@ describe('CostsAndIncomesHistoryPage', () => {
     server.use(
       http.delete('*/api/v1/buildings/7/transactions/:id', () => HttpResponse.json({ success: false })),
     );
-    const logged = captureConsole(['error']);
+    const logged = captureConsole();
     await renderInApp(<CostsAndIncomesHistoryPage isBuildingTransaction />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: fa.fundDelete }));

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { badgeText, cardText, HubGradients, type ActionSidebarEntity } from './side_bar_ctrl';
+
+/** One grid card: the category's gradient, the icon in a translucent circle with its badge, the text. */
+export function HubActionCard({
+  entry,
+  onTap,
+  badgeCount,
+}: {
+  entry: ActionSidebarEntity;
+  onTap: () => void;
+  badgeCount?: number | null;
+}) {
+  const accent = HubGradients.accentForGroup(entry.category);
+  const text = cardText(entry);
+  const Icon = entry.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={text}
+      data-testid="hub-card"
+      sx={{
+        height: 140,
+        width: '100%',
+        borderRadius: 4,
+        background: HubGradients.css(entry.category),
+        boxShadow: `0 6px 16px ${accent}55`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        px: 1.5,
+        color: '#fff',
+      }}
+    >
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.22)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: '#fff', fontSize: 30 }} />
+        </Box>
+        {badgeCount != null && badgeCount >= 1 && (
+          <Box
+            data-testid="hub-badge"
+            sx={{
+              position: 'absolute',
+              top: -4,
+              right: -10,
+              minWidth: 22,
+              height: 22,
+              px: 0.75,
+              borderRadius: 11,
+              bgcolor: '#fff',
+              border: `1.5px solid ${accent}`,
+              color: accent,
+              fontWeight: 700,
+              fontSize: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <bdi>{badgeText(badgeCount)}</bdi>
+          </Box>
+        )}
+      </Box>
+      <Typography
+        variant="titleSmall"
+        sx={{
+          color: '#fff',
+          fontWeight: 700,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </Typography>
+    </ButtonBase>
+  );
+}

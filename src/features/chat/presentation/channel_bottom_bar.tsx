@@ -1,0 +1,192 @@
+// The channel's composer: only the manager writes (text, replies, voice, attachments, polls); everyone else
+// sees it disabled with a notice. The attachment menu is a dialog on desktop and a bottom sheet otherwise.
+import BarChartIcon from '@mui/icons-material/BarChart';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { PermissionHelper } from '../../../core/providers/can_do_provider';
+import {
+  channelDataGlobalProviderProvider,
+  useChannelGlobalData,
+} from '../../../core/providers/channel_data_global_provider';
+import { useScreenShown, useVoiceRecorder } from '../../../core/providers/voice_recorder';
+import { ChannelMode } from '../../../core/domain/channel_mode';
+import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
+import { Toast } from '../../../core/helper/toast';
+import { DeviceType, deviceTypeForWidth, useResponsive } from '../../../core/theme/responsive';
+import { ChatTextController } from '../../../core/widgets/chat_input/chat_text_controller';
+import { GeneralChatInputBar } from '../../../core/widgets/chat_input/general_chat_input_bar';
+import { openOverlay } from '../../../core/widgets/overlay_host';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/use_l10n';
+import type { ChatMessageEntity } from '../domain/chat_message_entity';
+import { MessageType } from '../domain/message_type';
+import type { ChannelController } from './channel_controller';
+import { showPollCreationDialog } from './poll_widget';
+
+/** The reply strip's preview of the answered message, by its kind. */
+export function replyPreviewOf(target: ChatMessageEntity | null, t: AppLocalizations): string {
+  if (target === null) return '';
+  switch (target.type) {
+    case MessageType.text:
+      return target.text ?? '';
+    case MessageType.image:
+      return t.channelPreviewImage;
+    case MessageType.video:
+      return t.channelPreviewVideo;
+    case MessageType.audio:
+      return t.channelPreviewAudio;
+    case MessageType.file:
+      return t.channelPreviewFile;
+    case MessageType.poll:
+      return '';
+  }
+}
+
+interface MenuEntry {
+  icon: ReactNode;
+  label: string;
+  action: () => void;
+}
+
+export function showAttachmentMenu(controller: ChannelController, t: AppLocalizations): Promise<void> {
+  const state = channelDataGlobalProviderProvider.read();
+  const isManager = state.clientType === EnumClientTypeInChannel.roleManager;
+  if (state.channelMode !== ChannelMode.groupMode && !isManager) return Promise.resolve();
+  const entries: MenuEntry[] = [
+    {
+      icon: <PhotoLibraryOutlined />,
+      label: t.channelAttachPhoto,
+      action: () => void controller.pickImage(),
+    },
+    { icon: <VideocamOutlined />, label: t.channelAttachVideo, action: () => void controller.pickVideo() },
+    { icon: <DescriptionOutlined />, label: t.channelAttachFile, action: () => void controller.pickFile() },
+  ];
+  if (isManager) {
+    entries.push({
+      icon: <BarChartIcon />,
+      label: t.channelAttachPoll,
+      action: () => {
+        if (PermissionHelper.can('pollCreate')) void showPollCreationDialog(t);
+        else Toast.error(t.channelNoAccess, 3);
+      },
+    });
+  }
+  const desktop = deviceTypeForWidth(window.innerWidth) === DeviceType.desktop;
+  let chosen: MenuEntry | null = null;
+  return openOverlay(({ open, requestClose, done }) => {
+    const list = (
+      <List>
+        {entries.map((entry) => (
+          <ListItemButton
+            key={entry.label}
+            onClick={() => {
+              chosen = entry;
+              requestClose();
+            }}
+          >
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    );
+    return desktop ? (
+      <Dialog
+        open={open}
+        onClose={requestClose}
+        slotProps={{ transition: { onExited: done }, paper: { sx: { width: 300 } } }}
+      >
+        <DialogTitle>{t.channelAttachment}</DialogTitle>
+        {list}
+      </Dialog>
+    ) : (
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={requestClose}
+        slotProps={{
+          transition: { onExited: done },
+          paper: {
+            sx: {
+              bgcolor: 'surface',
+              backgroundImage: 'none',
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              width: '100%',
+              maxWidth: 640,
+              mx: 'auto',
+              pb: 'calc(8px + env(safe-area-inset-bottom))',
+            },
+          },
+        }}
+      >
+        {list}
+      </Drawer>
+    );
+  }).then(() => {
+    // The menu has closed; the chosen entry runs now.
+    (chosen as MenuEntry | null)?.action();
+  });
+}
+
+export function ChannelBottomBar({ controller }: { controller: ChannelController }) {
+  const t = useL10n();
+  const { clientType, channelMode } = useChannelGlobalData();
+  const { isDesktop } = useResponsive();
+  const recorder = useVoiceRecorder();
+  const isShown = useScreenShown();
+  const text = useRef(new ChatTextController()).current;
+  const target = useSyncExternalStore(
+    controller.subscribeReplyTarget,
+    () => controller.replyTarget,
+    () => controller.replyTarget,
+  );
+  const isManager = clientType === EnumClientTypeInChannel.roleManager;
+  const isGroupMode = channelMode === ChannelMode.groupMode;
+
+  const send = () => {
+    if (!PermissionHelper.can('chatSend')) {
+      Toast.error(t.channelNoAccess, 3);
+      return;
+    }
+    const value = text.text.trim();
+    if (value === '') return;
+    void controller.sendTextMessage(value);
+    text.text = '';
+  };
+
+  return (
+    <GeneralChatInputBar
+      controller={text}
+      onSend={send}
+      onAttach={() => void showAttachmentMenu(controller, t)}
+      onCancelReply={() => {
+        controller.replyTarget = null;
+      }}
+      replyToName={target?.senderName ?? ''}
+      replyPreview={replyPreviewOf(target, t)}
+      replyType={target?.type ?? null}
+      isDesktop={isDesktop}
+      isGroupMode={isGroupMode}
+      onToggleMode={() => controller.toggleChannelMode()}
+      isManager={isManager}
+      onRecord={() =>
+        void recorder.startRecording(isShown, t, (audio) =>
+          controller.sendFileMessage(MessageType.audio, { name: audio.file.name, blob: audio.file }),
+        )
+      }
+      isRestricted
+      canSend={isManager}
+      disabledHint={isGroupMode ? t.channelOnlyManagerGroup : t.channelOnlyAdmin}
+    />
+  );
+}

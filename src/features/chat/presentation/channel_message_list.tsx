@@ -1,0 +1,95 @@
+// The channel's message list: a spinner for the first load, the failure with a retry when nothing is
+// shown, else the messages with paging; each row picks its bubble and wires Reply and Delete.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { PermissionHelper } from '../../../core/providers/can_do_provider';
+import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
+import { useControllerState } from '../../../core/providers/controller';
+import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
+import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
+import { Toast } from '../../../core/helper/toast';
+import { useResponsive } from '../../../core/theme/responsive';
+import { useL10n } from '../../../l10n/use_l10n';
+import type { ChatMessageEntity } from '../domain/chat_message_entity';
+import type { ChannelController } from './channel_controller';
+import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
+import { MessageListView } from './message_list_view';
+
+export function ChatMessageItem({
+  message,
+  controller,
+}: {
+  message: ChatMessageEntity;
+  controller: ChannelController;
+}) {
+  const t = useL10n();
+  const { clientType } = useChannelGlobalData();
+  const currentUserId = useCurrentUserId();
+  const userId = currentUserId === 0 ? '' : String(currentUserId);
+  const onReply = () => {
+    if (controller.replyTo(message)) Toast.info(t.channelReplying, 2);
+  };
+  const onDelete = () => {
+    if (!PermissionHelper.can('chatModerate')) {
+      Toast.error(t.channelNoAccess, 3);
+      return;
+    }
+    void controller.deleteMessage(userId, clientType === EnumClientTypeInChannel.roleManager, message.id);
+  };
+  const Bubble = message.isMine ? ChatMessageOutgoing : ChatMessageIncoming;
+  return <Bubble message={message} onReply={onReply} onDelete={onDelete} showAvatar />;
+}
+
+export function ChannelMessageList({ controller }: { controller: ChannelController }) {
+  const t = useL10n();
+  const state = useControllerState(controller);
+  const { isDesktop } = useResponsive();
+  if (state.messages.length === 0) {
+    if (state.isLoading) {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      );
+    }
+    if (state.errorMessage !== null) {
+      return (
+        <Box
+          role="alert"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+          }}
+        >
+          <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+            {state.errorMessage}
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={() => {
+              if (controller.channelId !== null) void controller.refresh(controller.channelId);
+            }}
+          >
+            {t.channelRetry}
+          </Button>
+        </Box>
+      );
+    }
+  }
+  return (
+    <MessageListView
+      messages={state.messages}
+      isLoadingMore={state.isLoadingMore}
+      onNearOldest={() => void controller.loadMoreMessages()}
+      maxWidth={isDesktop ? 750 : undefined}
+      renderItem={(message) => <ChatMessageItem message={message} controller={controller} />}
+    />
+  );
+}
