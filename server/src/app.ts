@@ -18,6 +18,7 @@ import { paymentsModule } from './modules/payments';
 import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { changeHistoryModule } from './modules/change_history';
 import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
@@ -48,6 +49,7 @@ const modules: readonly ServerModule[] = [
   transactionsModule,
   debtsModule,
   dashboardModule,
+  changeHistoryModule,
   transferOwnershipModule,
   channelModule,
   pollsModule,

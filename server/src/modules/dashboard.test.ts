@@ -33,7 +33,9 @@ describe('dashboard', () => {
     const body = answer.json();
     expect(body.totalUnits).toBe(server.store.buildingData.unitsOfBuilding(1).length);
     expect(body.fundSummary).toEqual(fundSummary(server.store, 1));
-    expect(body.recentActivities).toEqual([]);
+    expect(body.recentActivities).toHaveLength(5);
+    const stamps = body.recentActivities.map((a: { createdAt: string }) => a.createdAt);
+    expect(stamps).toEqual([...stamps].sort().reverse());
     for (const key of ['paidPercent', 'outstandingPercent', 'settledPercent'])
       expect(body.chargeStatus[key]).toBeGreaterThanOrEqual(0);
     expect(body.outstandingDebtAmount).toBeGreaterThan(0);

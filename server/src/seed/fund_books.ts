@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { filesOf } from '../modules/files';
+import { addHistoryEntry } from '../modules/change_history';
 import { buildingUnitIds, recordDebt } from '../modules/debts';
 import { transactionsOf, type FundTransaction } from '../modules/transactions';
 import type { Settings } from '../settings';
@@ -163,6 +164,34 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
       image: null,
       date,
       registrationDate: `${date}T06:00:00.000Z`,
+    });
+  }
+
+  // The change log: 25 entries today, a few on one unit of block A, and older ones.
+  const changes = [
+    'ویرایش مشخصات ساختمان',
+    'ثبت واحد جدید',
+    'ویرایش واحد',
+    'تغییر نام بلوک',
+    'تغییر نقش عضو',
+  ];
+  const firstUnit = buildingUnitIds(store, BUILDING)[0];
+  for (let n = 1; n <= 4; n += 1) {
+    addHistoryEntry(store, {
+      buildingId: BUILDING,
+      title: `${changes[n % changes.length]} (${seedDay(-n * 3)})`,
+      userId: manager.id,
+      at: `${seedDay(-n * 3)}T06:00:00.000Z`,
+    });
+  }
+  const todayStart = Date.parse(`${today}T00:00:00.000Z`);
+  for (let n = 1; n <= 25; n += 1) {
+    addHistoryEntry(store, {
+      buildingId: BUILDING,
+      unitId: n % 6 === 0 ? firstUnit : null,
+      title: n % 6 === 0 ? `ویرایش ساکن واحد ۱ (${n})` : `${changes[n % changes.length]} شماره ${n}`,
+      userId: manager.id,
+      at: new Date(todayStart + n * 90_000).toISOString(),
     });
   }
 

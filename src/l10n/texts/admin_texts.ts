@@ -59,6 +59,8 @@ export interface AdminTexts {
   readonly adminNoHistory: string;
   readonly adminBuildingChangeHistory: string;
   readonly adminError: string;
+  readonly historyChangedBy: string;
+  readonly historyUnitTitle: string;
 }
 
 export const adminFa: AdminTexts = {
@@ -121,6 +123,8 @@ export const adminFa: AdminTexts = {
   adminNoHistory: 'تاریخچه‌ای یافت نشد',
   adminBuildingChangeHistory: 'تاریخچه تغییرات ساختمان',
   adminError: 'خطا',
+  historyChangedBy: 'تغییردهنده',
+  historyUnitTitle: 'تاریخچه تغییرات واحد',
 };
 
 export const adminEn: AdminTexts = {
@@ -183,4 +187,6 @@ export const adminEn: AdminTexts = {
   adminNoHistory: 'No history found',
   adminBuildingChangeHistory: 'Building Change History',
   adminError: 'Error',
+  historyChangedBy: 'Changed By',
+  historyUnitTitle: 'Unit Change History',
 };
