@@ -209,7 +209,8 @@ for (const run of [
       await page.getByRole('button', { name: t.register }).click();
       await expect(page.getByText(t.saved)).toBeVisible();
       await expect(page).toHaveURL(/\/adminDashboardPage/);
-      // The toast covers the bottom strip until it goes.
+      // The toast covers the bottom strip until it goes (a pointer resting on it would hold it).
+      await page.mouse.move(0, 0);
       await expect(page.getByText(t.saved)).toHaveCount(0, { timeout: 10_000 });
       expect(debtPosts[0].body).toEqual({
         title: 'Roof repair',
@@ -233,6 +234,7 @@ for (const run of [
       await shot(page, info, 'new-debt-two-units');
       await page.getByRole('button', { name: t.register }).dblclick();
       await expect(page).toHaveURL(/\/adminDashboardPage/);
+      await page.mouse.move(0, 0);
       await expect(page.getByText(t.saved)).toHaveCount(0, { timeout: 10_000 });
       expect(debtPosts).toHaveLength(2);
       expect(debtPosts[1].body).toMatchObject({ divideEqually: false, totalAmount: 90000 });
