@@ -151,7 +151,22 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.AdminShowUnitsPage allowMultiSelect={p.allowMultiSelect} />,
     },
   }),
-  featureRoute({ path: '/unitResidentHistoryPage', read: readUnitResidentHistory }),
-  featureRoute({ path: '/transferOwnershipPage', permissionKey: 'transferOwnership', read: noParams }),
+  featureRoute({
+    path: '/unitResidentHistoryPage',
+    read: readUnitResidentHistory,
+    page: {
+      load: () => import('../../../features/units/presentation/unit_resident_history_page'),
+      build: (m, p) => <m.UnitResidentHistoryPage unitId={p.unitId} unitName={p.unitName} />,
+    },
+  }),
+  featureRoute({
+    path: '/transferOwnershipPage',
+    permissionKey: 'transferOwnership',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/transfer_ownership/presentation/transfer_ownership_page'),
+      build: (m) => <m.TransferOwnershipPage />,
+    },
+  }),
   featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
 ];

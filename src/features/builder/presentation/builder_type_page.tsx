@@ -64,10 +64,10 @@ function BuilderTypeCard({
         {entry.emoji}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+        <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
           {entry.name}
         </Typography>
-        <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+        <Typography variant="bodySmall" component="div" sx={{ opacity: 0.7 }}>
           {entry.description}
         </Typography>
       </Box>

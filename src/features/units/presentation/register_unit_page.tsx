@@ -14,7 +14,7 @@ import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop } from '../../../core/routes/navigation';
+import { addBackGuard, canPop, pop } from '../../../core/routes/navigation';
 import { popWithResult } from '../../../core/routes/route_results';
 import { useResponsive } from '../../../core/theme/responsive';
 import {
@@ -135,7 +135,9 @@ const emptyTexts: Texts = {
 
 function useSaveBlocker(ctrl: RegisterUnitController) {
   // Back (device or browser) does nothing while a save runs; the form's own closing is let through.
-  useBlocker({ shouldBlockFn: () => ctrl.state.isLoading && !ctrl.closing, withResolver: false });
+  const blocked = () => ctrl.state.isLoading && !ctrl.closing;
+  useBlocker({ shouldBlockFn: blocked, withResolver: false });
+  useEffect(() => addBackGuard(() => ctrl.state.isLoading && !ctrl.closing), [ctrl]);
 }
 
 export function RegisterUnitPage(props: RegisterUnitPageProps) {
