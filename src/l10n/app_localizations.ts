@@ -25,8 +25,6 @@ export type AppLocalizations = {
   RoutesTexts &
   WidgetsTexts;
 
-export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];
-
 /** Texts written inline choose their language by this test, as the tables do. */
 export function isFaTable(t: AppLocalizations): boolean {
   return t.localeName === 'fa';

@@ -4,8 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { appLocalizationsProvider } from '../l10n/use_l10n';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import { appStore, StoreProvider } from '../core/providers/state';
 import { LocaleController, localeControllerProvider } from '../core/theme/display_settings';
 import { CustomTheme } from '../core/theme/custom_theme';
@@ -35,10 +33,6 @@ export async function renderInApp(ui: ReactElement, lang: 'fa' | 'en' = 'fa'): P
   });
   const rendered = result!;
   return { ...rendered, rerender: (next: ReactNode) => rendered.rerender(wrap(next)) };
-}
-
-export function activeTexts(): AppLocalizations {
-  return appStore().get(appLocalizationsProvider);
 }
 
 /** Fixes the clock (only Date; timers stay real so transitions and user events run). */

@@ -37,9 +37,11 @@ const labels: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 describe('labelForPermission', () => {
-  it('labels exactly 24 keys', () => {
-    expect(labels).toHaveLength(24);
-    expect(Object.keys(AppLocalizationsEn.permissionLabels)).toHaveLength(24);
+  it('labels exactly the keys of the table below, in both languages', () => {
+    const keys = labels.map(([key]) => key).sort();
+    expect(keys).toHaveLength(24);
+    expect(Object.keys(AppLocalizationsEn.permissionLabels).sort()).toEqual(keys);
+    expect(Object.keys(AppLocalizationsFa.permissionLabels).sort()).toEqual(keys);
   });
 
   it.each(labels)('%s is "%s" / "%s"', (key, fa, en) => {
