@@ -76,18 +76,25 @@ export async function findDialog(name?: string): Promise<HTMLElement> {
   return dialogs[dialogs.length - 1];
 }
 
+// User events wrap their own steps in act; wrapping them again would run those steps outside the test
+// environment's act support. What the event sets off (a dialog completing, its owner updating) is
+// settled in an act of its own afterwards.
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** A click whose consequences (a dialog completing, its owner updating) settle inside act. */
 export async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    await userEvent.click(element);
-  });
+  await userEvent.click(element);
+  await settle();
 }
 
 /** A key press that settles inside act. */
 export async function press(keys: string): Promise<void> {
-  await act(async () => {
-    await userEvent.keyboard(keys);
-  });
+  await userEvent.keyboard(keys);
+  await settle();
 }
 
 export { within };
