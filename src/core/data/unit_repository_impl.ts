@@ -1,7 +1,12 @@
 import type { UnitRepository } from '../domain/unit_repository';
+import { apiClientProvider } from '../network/api_client';
 import { mapResult } from '../utils/result';
 import type { CreateUnitRequest, UpdateUnitRequest } from './unit_models';
-import { UNITS_PAGE_SIZE, type UnitRemoteDataSource } from './unit_remote_data_source';
+import {
+  UNITS_PAGE_SIZE,
+  UnitRemoteDataSourceImpl,
+  type UnitRemoteDataSource,
+} from './unit_remote_data_source';
 
 /** Maps unit answers to entities; supplies the page size 20 of both paged calls. */
 export class UnitRepositoryImpl implements UnitRepository {
@@ -31,4 +36,9 @@ export class UnitRepositoryImpl implements UnitRepository {
   getUnitResidentHistory(buildingId: number, unitId: number, page: number) {
     return this.source.getUnitResidentHistory(buildingId, unitId, page, UNITS_PAGE_SIZE);
   }
+}
+
+/** Built from the client current at the call; the unit screens and the open building use it. */
+export async function unitRepositoryFromCurrentClient(): Promise<UnitRepositoryImpl> {
+  return new UnitRepositoryImpl(new UnitRemoteDataSourceImpl(await apiClientProvider()));
 }
