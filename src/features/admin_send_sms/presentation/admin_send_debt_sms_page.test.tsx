@@ -1,10 +1,22 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { rolePermissionsCtrlProvider } from '../../../core/providers/role_permissions_ctrl';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { openBuilding } from '../../../test/invoice_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { AdminSendDebtSmsPage } from './admin_send_debt_sms_page';
+
+const navigation = vi.hoisted(() => ({
+  pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
+  pop: vi.fn(),
+  canPop: vi.fn(() => true),
+}));
+vi.mock('../../../core/routes/navigation', async (original) => ({
+  ...(await original<typeof import('../../../core/routes/navigation')>()),
+  ...navigation,
+}));
 
 const server = setupTestServer();
 const fa = AppLocalizationsFa;
@@ -48,5 +60,16 @@ describe('AdminSendDebtSmsPage', () => {
     const view = await renderInApp(<AdminSendDebtSmsPage preSelectedUnitIds={[]} />);
     expect(await screen.findByRole('radio', { name: fa.smsYes })).toHaveAttribute('aria-checked', 'true');
     view.unmount();
+  });
+
+  it('refuses Register to a role with the quick key only, and lets it open the history', async () => {
+    await openBuilding(server, { role: 'roleSecretary' });
+    await rolePermissionsCtrlProvider.notifier().waitUntilLoaded();
+    serveSms();
+    await renderInApp(<AdminSendDebtSmsPage preSelectedUnitIds={[]} />);
+    await userEvent.click(await screen.findByRole('button', { name: fa.smsRegister }));
+    expect(await screen.findByText(/شما به این بخش دسترسی ندارید/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: fa.smsQuickHistory }));
+    expect(navigation.pushNamed).toHaveBeenCalledWith('/quickSmsHistoryPage');
   });
 });
