@@ -62,6 +62,15 @@ export function canPop(): boolean {
   return activeRouter?.history.canGoBack() ?? false;
 }
 
+const backGuards = new Set<() => boolean>();
+
+/** While the guard answers true, `pop` (the device back button, close buttons) does nothing. */
+export function addBackGuard(blocked: () => boolean): () => void {
+  backGuards.add(blocked);
+  return () => backGuards.delete(blocked);
+}
+
 export function pop(): void {
+  for (const blocked of backGuards) if (blocked()) return;
   activeRouter?.history.back();
 }

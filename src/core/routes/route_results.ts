@@ -56,7 +56,8 @@ export function popWithResult(value: unknown): void {
   const router = activeRouterOrNull();
   if (router === null) return;
   const opener = currentIndex() - 1;
-  const waiter = waiters.find((w) => w.depth === opener);
+  // The newest opener at that depth: an older one still listed is a page left another way.
+  const waiter = waiters.findLast((w) => w.depth === opener);
   if (waiter) waiter.result = value;
   router.history.back();
 }

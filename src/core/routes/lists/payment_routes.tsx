@@ -3,9 +3,9 @@ import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
 import { BareMessage, featureRoute, noParams, positiveId, strictIntOr } from './feature_route';
 
-export const buildingIdAbsent = new BareMessage('شناسه ساختمان وارد نشده است', 'Building ID is not entered');
+export const buildingIdAbsent = new BareMessage('buildingIdAbsent');
 // Persian in both languages.
-export const buildingIdInvalid = new BareMessage('شناسه ساختمان نامعتبر است');
+export const buildingIdInvalid = new BareMessage('buildingIdInvalid');
 
 export interface RegisterReceiptParams {
   readonly isOnlinePayment: boolean;

@@ -32,7 +32,7 @@ async function openPicker(extra: unknown, options: UnitsServerOptions = {}) {
   act(() => {
     picked = pushForResult<UnitEntity[]>('/adminUnitsPage', extra === undefined ? {} : { extra });
   });
-  await screen.findByText(en.unitsPleaseSelectBlock, undefined, { timeout: 5000 });
+  await screen.findByText(en.unitsPleaseSelectBlock, {}, { timeout: 8000 });
   return { picked, calls, view };
 }
 

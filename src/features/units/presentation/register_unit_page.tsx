@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useBlocker } from '@tanstack/react-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
@@ -14,7 +13,7 @@ import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop } from '../../../core/routes/navigation';
+import { addBackGuard, canPop, pop } from '../../../core/routes/navigation';
 import { popWithResult } from '../../../core/routes/route_results';
 import { useResponsive } from '../../../core/theme/responsive';
 import {
@@ -134,8 +133,8 @@ const emptyTexts: Texts = {
 };
 
 function useSaveBlocker(ctrl: RegisterUnitController) {
-  // Back (device or browser) does nothing while a save runs; the form's own closing is let through.
-  useBlocker({ shouldBlockFn: () => ctrl.state.isLoading && !ctrl.closing, withResolver: false });
+  // The device back button does nothing while a save runs; the form's own closing is let through.
+  useEffect(() => addBackGuard(() => ctrl.state.isLoading && !ctrl.closing), [ctrl]);
 }
 
 export function RegisterUnitPage(props: RegisterUnitPageProps) {
