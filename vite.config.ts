@@ -105,8 +105,35 @@ function startupPlugin({ firstRoute }: { firstRoute: string }): Plugin {
   };
 }
 
+// MUI's theme entry points carry the CSS-variables machinery too (a provider and a theme builder with
+// colour schemes), which themes without colour schemes or CSS variables, like ours, never reach: MUI itself
+// hands such themes to the plain builder and provider. The build takes those directly, so the machinery
+// stays out of the start-up chunk.
+const MUI_PLAIN_THEMES: Record<string, string> = {
+  'createTheme.mjs': 'createThemeNoVars.mjs',
+  'ThemeProvider.mjs': 'ThemeProviderNoVars.mjs',
+};
+
+function muiPlainThemes(): Plugin {
+  return {
+    name: 'velmor-mui-plain-themes',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const name = source.split('/').pop() ?? '';
+      if (!importer?.includes('@mui') || !(name in MUI_PLAIN_THEMES)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || !/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(resolved.id)) return resolved;
+      return { ...resolved, id: resolved.id.slice(0, -name.length) + MUI_PLAIN_THEMES[name] };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' })],
+  plugins: [
+    react(),
+    muiPlainThemes(),
+    startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -83,7 +83,12 @@ async function openUnits(page: Page, building: string): Promise<void> {
 }
 
 async function chooseBlock(page: Page, name: string): Promise<void> {
-  await page.getByTestId('block-strip').getByTestId('item-block').filter({ hasText: name }).getByRole('button').click();
+  await page
+    .getByTestId('block-strip')
+    .getByTestId('item-block')
+    .filter({ hasText: name })
+    .getByRole('button')
+    .click();
 }
 
 async function scrollUntilVisible(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
@@ -108,7 +113,9 @@ const count = (seen: string[], pattern: RegExp) => seen.filter((line) => pattern
 test.describe('units at phone width, Persian', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('pages, searches, registers, adds, edits, renames, deletes and reads a history', async ({ page }, info) => {
+  test('pages, searches, registers, adds, edits, renames, deletes and reads a history', async ({
+    page,
+  }, info) => {
     test.setTimeout(150_000);
     const seen = watchApi(page);
     await signInWithCode(page, DEMO_PHONE, DEMO_PASSWORD, fa);
@@ -117,7 +124,11 @@ test.describe('units at phone width, Persian', () => {
 
     await chooseBlock(page, fa.blockA);
     await expect(page.getByTestId('unit-tile').first()).toBeVisible();
-    expect(seen.filter((l) => /^GET \/api\/v1\/buildings\/1\/blocks\/\d+\/units\?/.test(l)).map((l) => new URL(`http://x${l.slice(4)}`).searchParams.get('page'))).toEqual(['1', '2', '3']);
+    expect(
+      seen
+        .filter((l) => /^GET \/api\/v1\/buildings\/1\/blocks\/\d+\/units\?/.test(l))
+        .map((l) => new URL(`http://x${l.slice(4)}`).searchParams.get('page')),
+    ).toEqual(['1', '2', '3']);
     await shot(page, info, 'units-block-a');
 
     // Search by first name over the loaded units.
@@ -132,7 +143,11 @@ test.describe('units at phone width, Persian', () => {
     await chooseBlock(page, fa.blockA);
     const unregistered = page.getByText('واحد 31 هنوز ثبت نشده است');
     await scrollUntilVisible(page, unregistered);
-    await page.getByTestId('unit-tile').filter({ has: unregistered }).getByRole('button', { name: fa.registerUnit }).click();
+    await page
+      .getByTestId('unit-tile')
+      .filter({ has: unregistered })
+      .getByRole('button', { name: fa.registerUnit })
+      .click();
     await expect(page).toHaveURL(/\/registerUnitPage$/);
     await page.getByLabel(fa.firstName, { exact: true }).fill('کیان');
     await page.getByLabel(fa.lastName, { exact: true }).fill('مرادی');
@@ -155,7 +170,11 @@ test.describe('units at phone width, Persian', () => {
     await shot(page, info, 'form-add-debt');
     await page.getByRole('button', { name: fa.register, exact: true }).click();
     await expect(page).toHaveURL(/\/adminUnitsPage$/);
-    await expect(page.getByTestId('unit-tile').filter({ hasText: 'ترانه' })).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('unit-tile').filter({ hasText: 'ترانه' })).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('block-strip')).toContainText('46');
+    await scrollUntilVisible(page, page.getByTestId('unit-tile').filter({ hasText: 'ترانه' }));
 
     // Edit a registered unit without an amount.
     await page.evaluate(() => window.scrollTo(0, 0));
@@ -230,7 +249,9 @@ test.describe('units at phone width, Persian', () => {
 
     // The demo member, now the manager, hands it back so the seed holds for the other tests.
     const api = process.env.E2E_API_URL ?? '';
-    const login = await request.post(`${api}/api/v1/auth/login`, { data: { phone: DEMO_PHONE, password: DEMO_PASSWORD } });
+    const login = await request.post(`${api}/api/v1/auth/login`, {
+      data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+    });
     const token = (await login.json()).accessToken as string;
     const back = await request.put(`${api}/api/v1/buildings/2/transfer-ownership`, {
       headers: { authorization: `Bearer ${token}` },

@@ -63,7 +63,7 @@ describe('feature routes through the router', () => {
   });
 
   it.each([
-    ['/pendingPaymentsPage?buildingId=5', '/pendingPaymentsPage'],
+    ['/buildingSettlementHistoryPage', '/buildingSettlementHistoryPage'],
     ['/adminSendSmsPage?unitIds=1,2', '/adminSendSmsPage'],
   ])('%s shows the not-found page until its page is built', async (entry, path) => {
     const { dispose } = await renderRoute(entry, { locale: 'en' });

@@ -123,7 +123,15 @@ export const utilityRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.ChannelDetailsPage channelData={p.channelData} />,
     },
   }),
-  featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
+  featureRoute({
+    path: '/historyPaymentPage',
+    permissionKey: 'paymentView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/payment/presentation/history_payment_page'),
+      build: (m) => <m.HistoryPaymentPage />,
+    },
+  }),
   featureRoute({
     path: '/invoicePage',
     permissionKey: 'invoiceView',
