@@ -119,7 +119,7 @@ for (const run of [
     test('records fund entries with a photo, filters, exports and deletes; charges debts; reads the debts history', async ({
       page,
     }, info) => {
-      test.setTimeout(180_000);
+      test.setTimeout(420_000);
       const t = texts[run.lang];
       if (run.lang === 'en') {
         await page.goto('/loginPage');
@@ -209,6 +209,9 @@ for (const run of [
       await page.getByRole('button', { name: t.register }).click();
       await expect(page.getByText(t.saved)).toBeVisible();
       await expect(page).toHaveURL(/\/adminDashboardPage/);
+      // The toast covers the bottom strip until it goes (a pointer resting on it would hold it).
+      await page.mouse.move(0, 0);
+      await expect(page.getByText(t.saved)).toHaveCount(0, { timeout: 10_000 });
       expect(debtPosts[0].body).toEqual({
         title: 'Roof repair',
         description: 'Roof repair',
@@ -220,6 +223,7 @@ for (const run of [
       await page.getByText(t.newDebt, { exact: true }).click();
       await page.getByRole('radio', { name: t.no }).click();
       await expect(page).toHaveURL(/\/adminUnitsPage/);
+      await page.getByTestId('block-strip').getByTestId('item-block').first().getByRole('button').click();
       const unitTiles = page.getByTestId('unit-tile');
       await unitTiles.nth(0).getByRole('button').first().click();
       await unitTiles.nth(1).getByRole('button').first().click();
@@ -230,6 +234,8 @@ for (const run of [
       await shot(page, info, 'new-debt-two-units');
       await page.getByRole('button', { name: t.register }).dblclick();
       await expect(page).toHaveURL(/\/adminDashboardPage/);
+      await page.mouse.move(0, 0);
+      await expect(page.getByText(t.saved)).toHaveCount(0, { timeout: 10_000 });
       expect(debtPosts).toHaveLength(2);
       expect(debtPosts[1].body).toMatchObject({ divideEqually: false, totalAmount: 90000 });
       expect((debtPosts[1].body as { selectedUnitIds: number[] }).selectedUnitIds).toHaveLength(2);

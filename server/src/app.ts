@@ -20,6 +20,7 @@ import { paymentsModule } from './modules/payments';
 import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { changeHistoryModule } from './modules/change_history';
 import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
@@ -52,6 +53,7 @@ const modules: readonly ServerModule[] = [
   transactionsModule,
   debtsModule,
   dashboardModule,
+  changeHistoryModule,
   transferOwnershipModule,
   channelModule,
   pollsModule,

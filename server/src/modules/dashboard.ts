@@ -1,5 +1,6 @@
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
+import { recentHistory } from './change_history';
 import { unitAccounts } from './invoices';
 import { paymentsOf } from './payments';
 import { pathId, requirePermission } from './role_permissions';
@@ -53,8 +54,10 @@ export function dashboardJson(store: Store, buildingId: number, now: number) {
       outstandingPercent: charged <= 0 ? 0 : 100 - percent(paid, charged),
       settledPercent: percent(settled, units.length),
     },
-    // The change history is not kept by this server yet.
-    recentActivities: [] as { title: string; createdAt: string }[],
+    recentActivities: recentHistory(store, buildingId, 5).map((e) => ({
+      title: e.title,
+      createdAt: e.createdAt,
+    })),
     fundSummary: fundSummary(store, buildingId),
   };
 }

@@ -59,6 +59,20 @@ export interface AdminTexts {
   readonly adminNoHistory: string;
   readonly adminBuildingChangeHistory: string;
   readonly adminError: string;
+  readonly historyChangedBy: string;
+  readonly historyUnitTitle: string;
+  readonly billWater: string;
+  readonly billElectricity: string;
+  readonly billGas: string;
+  readonly billTelephone: string;
+  readonly billAmountLabel: string;
+  readonly billRial: string;
+  readonly billPay: string;
+  readonly gatewayTitle: string;
+  readonly gatewayCreateLink: string;
+  readonly gatewayGenerate: string;
+  readonly gatewayGenerated: string;
+  readonly gatewayCopy: string;
 }
 
 export const adminFa: AdminTexts = {
@@ -121,6 +135,20 @@ export const adminFa: AdminTexts = {
   adminNoHistory: 'تاریخچه‌ای یافت نشد',
   adminBuildingChangeHistory: 'تاریخچه تغییرات ساختمان',
   adminError: 'خطا',
+  historyChangedBy: 'تغییردهنده',
+  historyUnitTitle: 'تاریخچه تغییرات واحد',
+  billWater: 'قبض آب',
+  billElectricity: 'قبض برق',
+  billGas: 'قبض گاز',
+  billTelephone: 'قبض تلفن',
+  billAmountLabel: 'مبلغ (ریال)',
+  billRial: 'ریال',
+  billPay: 'پرداخت',
+  gatewayTitle: 'درگاه پرداخت',
+  gatewayCreateLink: 'ایجاد لینک پرداخت',
+  gatewayGenerate: 'تولید لینک پرداخت',
+  gatewayGenerated: 'لینک پرداخت ایجاد شد',
+  gatewayCopy: 'کپی',
 };
 
 export const adminEn: AdminTexts = {
@@ -183,4 +211,18 @@ export const adminEn: AdminTexts = {
   adminNoHistory: 'No history found',
   adminBuildingChangeHistory: 'Building Change History',
   adminError: 'Error',
+  historyChangedBy: 'Changed By',
+  historyUnitTitle: 'Unit Change History',
+  billWater: 'Water Bill',
+  billElectricity: 'Electricity Bill',
+  billGas: 'Gas Bill',
+  billTelephone: 'Telephone Bill',
+  billAmountLabel: 'Amount (Rial)',
+  billRial: 'Rial',
+  billPay: 'Pay',
+  gatewayTitle: 'Payment Gateway',
+  gatewayCreateLink: 'Create Payment Link',
+  gatewayGenerate: 'Generate Payment Link',
+  gatewayGenerated: 'Payment Link Generated',
+  gatewayCopy: 'Copy',
 };

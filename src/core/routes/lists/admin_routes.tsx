@@ -77,8 +77,23 @@ export const adminRoutes: readonly AppRoute[] = [
     },
   }),
   featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
-  featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
-  featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
+  featureRoute({
+    path: '/adminPaymentGatewayPage',
+    permissionKey: 'buildingEdit',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_sample_pages'),
+      build: (m) => <m.AdminPaymentGatewayPage />,
+    },
+  }),
+  featureRoute({
+    path: '/adminBillPaymentPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_sample_pages'),
+      build: (m) => <m.AdminBillPaymentPage />,
+    },
+  }),
   featureRoute({
     path: '/costsAndIncomesPage',
     permissionKey: 'expenseView',

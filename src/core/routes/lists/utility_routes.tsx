@@ -165,7 +165,17 @@ export const utilityRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.FullScreenVideoPage videoUrl={p.videoUrl} />,
     },
   }),
-  featureRoute({ path: '/changeHistoryPage', permissionKey: 'reportsView', read: readChangeHistory }),
+  featureRoute({
+    path: '/changeHistoryPage',
+    permissionKey: 'reportsView',
+    read: readChangeHistory,
+    page: {
+      load: () => import('../../../features/change_history/presentation/change_history_page'),
+      build: (m, p) => (
+        <m.ChangeHistoryPage type={p.type === 'unit' ? 'unit' : 'building'} unitId={p.unitId} />
+      ),
+    },
+  }),
   featureRoute({
     path: '/debtorsCreditorsPage',
     permissionKey: 'invoiceDetailsView',

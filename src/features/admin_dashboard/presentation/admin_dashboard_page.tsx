@@ -246,7 +246,7 @@ export function AdminDashboardPage({ initialTab = 0 }: { initialTab?: number }) 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', bgcolor: 'background.default' }}>
       <Rail sections={sections} selected={selected} onSelect={setSelected} />
-      <Divider orientation="vertical" flexItem sx={{ width: 1 }} />
+      <Divider orientation="vertical" flexItem />
       {body}
     </Box>
   );

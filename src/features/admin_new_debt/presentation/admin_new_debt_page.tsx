@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { Toast } from '../../../core/helper/toast';
 import { useCanDo } from '../../../core/providers/can_do_provider';
-import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { useControllerState } from '../../../core/providers/controller';
+import { useStackedController } from '../../../core/routes/stacked_controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { useThousandsField } from '../../../core/utils/thousands_formatter';
@@ -29,10 +30,14 @@ export function unitChipLabel(unit: UnitEntity): string {
 
 function NewDebtForm() {
   const t = useL10n();
-  const ctrl = useScreenController(() => new AdminNewDebtCtrl());
+  // Kept while the unit picker is on top, so the choices and the typed texts survive it.
+  const ctrl = useStackedController(() => new AdminNewDebtCtrl());
   const state = useControllerState(ctrl);
-  const amount = useThousandsField();
-  const [description, setDescription] = useState('');
+  const amount = useThousandsField(ctrl.amountText);
+  const [description, setDescription] = useState(ctrl.state.description);
+  useEffect(() => {
+    ctrl.amountText = amount.text;
+  }, [ctrl, amount.text]);
 
   const chooseUnits = async () => {
     ctrl.setDivideEqually(false);
