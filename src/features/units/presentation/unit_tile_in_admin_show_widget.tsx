@@ -269,53 +269,60 @@ export function UnitTileInAdminShowWidget({
         borderColor: isSelected ? 'primary.main' : 'transparent',
       }}
     >
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-pressed={isSelected}
-        aria-label={name === '' ? unitLabel(unit, t) : name}
-        onClick={tap}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          tap();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
+      <Box sx={{ display: 'flex', alignItems: 'center', pe: 0.5 }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-pressed={isSelected}
+          aria-label={name === '' ? unitLabel(unit, t) : name}
+          onClick={tap}
+          onContextMenu={(event) => {
             event.preventDefault();
             tap();
-          }
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, cursor: 'pointer' }}
-      >
-        <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>
-          <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' }}>
-            {picture === '' ? (
-              letter
-            ) : (
-              <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              tap();
+            }
+          }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 1.5,
+            cursor: 'pointer',
+            flex: 1,
+            minWidth: 0,
+          }}
+        >
+          <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>
+            <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' }}>
+              {picture === '' ? (
+                letter
+              ) : (
+                <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
+              )}
+            </Box>
+            {isSelected && (
+              <Box sx={{ position: 'absolute', bottom: -2, insetInlineEnd: -2 }} data-testid="selected-mark">
+                <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
+              </Box>
             )}
           </Box>
-          {isSelected && (
-            <Box sx={{ position: 'absolute', bottom: -2, insetInlineEnd: -2 }} data-testid="selected-mark">
-              <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
-            {name}
-          </Typography>
-          <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
-            {unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}
-          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
+              {name}
+            </Typography>
+            <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
+              {unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}
+            </Typography>
+          </Box>
         </Box>
         <IconButton
           aria-label={t.unitsMenu}
           aria-haspopup="menu"
-          onClick={(event) => {
-            event.stopPropagation();
-            setMenuAnchor(event.currentTarget);
-          }}
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
           <MoreVertRounded />
         </IconButton>
