@@ -51,6 +51,8 @@ export default defineConfig({
         PORT: apiPort,
         HOST: '127.0.0.1',
         VELMOR_OTP_CODE: otpCode,
+        // The local gateway's plain link back leads to the app under test.
+        VELMOR_APP_ORIGIN: `http://127.0.0.1:${webPort}`,
         VELMOR_OTP_RESEND_SECONDS: process.env.VELMOR_OTP_RESEND_SECONDS ?? '2',
       },
       reuseExistingServer: false,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/core/utils/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -105,8 +106,59 @@ function startupPlugin({ firstRoute }: { firstRoute: string }): Plugin {
   };
 }
 
+// MUI's theme entry points carry the CSS-variables machinery too (a provider and a theme builder with
+// colour schemes), which themes without colour schemes or CSS variables, like ours, never reach: MUI itself
+// hands such themes to the plain builder and provider. The build takes those directly, so the machinery
+// stays out of the start-up chunk.
+const MUI_PLAIN_THEMES: Record<string, string> = {
+  'createTheme.mjs': 'createThemeNoVars.mjs',
+  'ThemeProvider.mjs': 'ThemeProviderNoVars.mjs',
+};
+
+function muiPlainThemes(): Plugin {
+  return {
+    name: 'velmor-mui-plain-themes',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const name = source.split('/').pop() ?? '';
+      if (!importer?.includes('@mui') || !(name in MUI_PLAIN_THEMES)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || !/[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(resolved.id)) return resolved;
+      return { ...resolved, id: resolved.id.slice(0, -name.length) + MUI_PLAIN_THEMES[name] };
+    },
+  };
+}
+
+const CSP_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
+
+/**
+ * Writes the content security policy into index.html at build time, from the build's API address. The
+ * development server drops the tag: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmor-content-security-policy',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_'), ...process.env };
+      const api = (env.VITE_API_BASE_URL ?? '').trim() || 'http://localhost:8787';
+      policy = config.command === 'build' ? contentSecurityPolicy(api, env.VITE_SENTRY_DSN ?? '') : '';
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_PLACEHOLDER)) return html;
+      if (policy === '') return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replace(CSP_PLACEHOLDER, policy);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' })],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    muiPlainThemes(),
+    startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

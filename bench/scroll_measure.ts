@@ -36,6 +36,8 @@ export interface FrameFigures {
   loafSupported: boolean;
   /** The scripts that took longest inside long animation frames, longest first. */
   topScripts: { name: string; ms: number }[];
+  /** The longest animation frames: their rendering part and their longest scripts. */
+  worstFrames: { ms: number; renderMs: number; styleLayoutMs: number; scripts: string }[];
 }
 
 export interface ScrollOptions {
@@ -80,6 +82,9 @@ const COUNTER_SCRIPT = `(() => {
         window.__loaf.push({
           duration: entry.duration,
           blocking: entry.blockingDuration || 0,
+          // Rendering (style, layout, paint) at the frame's end, and its style and layout part.
+          renderMs: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+          styleLayoutMs: entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
           scripts: (entry.scripts || []).map((s) => ({
             name: (s.invoker || s.name || '?') + ' ' + (s.sourceURL || '').split('/').pop(),
             ms: s.duration,
@@ -106,6 +111,12 @@ const READ_SCRIPT = `(() => {
     blockingMs: window.__loaf.reduce((a, e) => a + e.blocking, 0),
     loafSupported: PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'),
     topScripts: [...scripts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([name, ms]) => ({ name, ms })),
+    worstFrames: [...window.__loaf].sort((a, b) => b.duration - a.duration).slice(0, 5).map((e) => ({
+      ms: e.duration,
+      renderMs: e.renderMs,
+      styleLayoutMs: e.styleLayoutMs,
+      scripts: e.scripts.slice().sort((a, b) => b.ms - a.ms).slice(0, 2).map((x) => x.name + ' ' + x.ms.toFixed(0) + ' ms').join(', '),
+    })),
   };
 })()`;
 
@@ -257,6 +268,12 @@ export function printScrollFigures(title: string, result: ScrollResult): string[
       `  Long animation frames:    ${scroll.longAnimationFrames} (${scroll.longAnimationFramesMs.toFixed(0)} ms in all, ${scroll.blockingMs.toFixed(0)} ms blocking)`,
     );
     for (const s of scroll.topScripts) console.log(`    ${s.ms.toFixed(0).padStart(6)} ms  ${s.name}`);
+    console.log('  Longest frames (rendering, of it style and layout; longest scripts):');
+    for (const f of scroll.worstFrames) {
+      console.log(
+        `    ${f.ms.toFixed(0).padStart(6)} ms  (render ${f.renderMs.toFixed(0)}, style+layout ${f.styleLayoutMs.toFixed(0)})  ${f.scripts}`,
+      );
+    }
   } else {
     console.log('  Long animation frames:    not reported by this browser');
   }

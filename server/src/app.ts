@@ -12,12 +12,16 @@ import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
+import { settlementsModule } from './modules/settlements';
+import { smsModule } from './modules/sms';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
 import { pollsModule } from './modules/polls';
 import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
+import { changeHistoryModule } from './modules/change_history';
+import { dashboardModule } from './modules/dashboard';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
@@ -44,8 +48,12 @@ const modules: readonly ServerModule[] = [
   usersModule,
   filesModule,
   invoicesModule,
+  smsModule,
+  settlementsModule,
   transactionsModule,
   debtsModule,
+  dashboardModule,
+  changeHistoryModule,
   transferOwnershipModule,
   channelModule,
   pollsModule,

@@ -12,6 +12,7 @@ import { setSecureStoreForTests } from '../core/services/secure_store';
 import { appFontProvider, localeLoadableProvider, LocaleController } from '../core/theme/display_settings';
 import { AppFrame, useAppTheme } from '../core/widgets/app_frame';
 import { MemorySecureStore } from '../test/memory_secure_store';
+import { InvoiceGallery } from './gallery_invoice';
 import { PeriodGallery } from './gallery_period';
 import { ChatInputGallery } from './gallery_chat_input';
 import { installReportBench, ReportGallery } from './gallery_report';
@@ -80,6 +81,7 @@ function GalleryHost() {
               <PeriodGallery />
             </Box>
             <ChatInputGallery />
+            <InvoiceGallery />
           </>
         )}
       </Box>

@@ -1,3 +1,4 @@
+import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
@@ -22,6 +23,7 @@ export type LanguageCode = 'fa' | 'en';
 export type AppLocalizations = {
   readonly localeName: LanguageCode;
 } & CommonTexts &
+  AdminTexts &
   AuthTexts &
   BuilderTexts &
   BuildingTexts &
@@ -38,8 +40,6 @@ export type AppLocalizations = {
   RoutesTexts &
   UnitsTexts &
   WidgetsTexts;
-
-export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];
 
 /** Texts written inline choose their language by this test, as the tables do. */
 export function isFaTable(t: AppLocalizations): boolean {

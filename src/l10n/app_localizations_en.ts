@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
 import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
@@ -20,6 +21,7 @@ import { widgetsEn } from './texts/widgets_texts';
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
   ...commonEn,
+  ...adminEn,
   ...authEn,
   ...builderEn,
   ...buildingEn,

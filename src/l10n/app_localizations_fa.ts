@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
 import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
@@ -20,6 +21,7 @@ import { widgetsFa } from './texts/widgets_texts';
 export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   localeName: 'fa',
   ...commonFa,
+  ...adminFa,
   ...authFa,
   ...builderFa,
   ...buildingFa,

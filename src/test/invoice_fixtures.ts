@@ -6,7 +6,7 @@ import { success, type Result } from '../core/utils/result';
 import { InvoiceItemModel, InvoiceListResponse } from '../features/invoice/data/invoice_models';
 import { PaginationMeta } from '../core/network/pagination_meta';
 import type { GetInvoiceParams, InvoiceRepository } from '../features/invoice/domain/invoice_repository';
-import { buildingDetailJson, unitJson } from './building_fixtures';
+import { buildingDetailJson, unitJson, unitRowJson } from './building_fixtures';
 
 export interface OpenBuildingOptions {
   readonly id?: number;
@@ -29,6 +29,19 @@ export function serveOpenBuilding(server: SetupServer, options: OpenBuildingOpti
     http.get(`*/api/v1/buildings/${id}/my-role`, () =>
       HttpResponse.json(unitId === null ? { role } : { role, unitId, unit: { id: unitId, blockId } }),
     ),
+    http.get('*/api/v1/buildings/role-permissions-metadata', () =>
+      HttpResponse.json({ features: {}, groups: {}, roles: [] }),
+    ),
+    http.get(`*/api/v1/buildings/${id}/role-permissions`, () =>
+      HttpResponse.json({ roleMember: { invoiceView: true }, roleSecretary: { invoiceView: true } }),
+    ),
+    http.get(`*/api/v1/buildings/${id}/blocks/:block/units`, ({ params }) => {
+      const block = Number(params.block);
+      return HttpResponse.json({
+        data: [unitRowJson(block * 10 + 1, block), unitRowJson(block * 10 + 2, block)],
+        meta: { page: 1, limit: 20, total: 2, totalPages: 1 },
+      });
+    }),
     http.get(`*/api/v1/buildings/${id}/units/:unit`, ({ params }) => {
       const unit = Number(params.unit);
       unitRequests.push(unit);

@@ -146,6 +146,16 @@ export function debtJson(store: Store, debt: DebtRecord) {
   };
 }
 
+/** The buildings' local day (Tehran) of an instant, "YYYY-MM-DD". */
+export function buildingDay(iso: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(iso));
+}
+
 function whole(value: unknown, min: number, max: number): number | undefined {
   if (value === undefined) return undefined;
   const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
@@ -217,7 +227,7 @@ export const debtsModule: ServerModule = {
         const to = day(q.toDate);
         const matching = debtsOf(store)
           .filter((d) => {
-            const created = d.createdAt.slice(0, 10);
+            const created = buildingDay(d.createdAt);
             return (
               d.buildingId === access.buildingId &&
               (unitId === undefined || d.shares.some((s) => s.unitId === unitId)) &&

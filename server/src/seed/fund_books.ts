@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { filesOf } from '../modules/files';
+import { addHistoryEntry } from '../modules/change_history';
 import { buildingUnitIds, recordDebt } from '../modules/debts';
 import { transactionsOf, type FundTransaction } from '../modules/transactions';
 import type { Settings } from '../settings';
@@ -106,7 +107,10 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
   ];
   const add = (entry: Omit<FundTransaction, 'id' | 'buildingId' | 'recordedBy'>) =>
     list.push({ ...entry, id: store.nextId('transactions'), buildingId: BUILDING, recordedBy: manager.id });
-  const today = seedDay();
+  // "Today" is the buildings' day at the start; what the seed records today lies in the hour before now,
+  // moved to the day's start when the day is younger than that.
+  const now = Math.max(Date.now(), Date.parse(`${seedDay()}T00:00:00+03:30`) + 3_600_000);
+  const today = seedDay(0, now);
 
   // Older entries first, so today's are the newest registrations.
   const older: Array<[number, 'income' | 'expense', string, number]> = [
@@ -142,7 +146,8 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
       description: n === 4 ? null : `هزینه شماره ${n} صندوق`,
       image: n % 5 === 1 ? photos[n % 2] : null,
       date: today,
-      registrationDate: `${today}T${String(4 + Math.floor(n / 4)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00.000Z`,
+      // Registered in the minutes before the start, so entries made afterwards come first.
+      registrationDate: new Date(now - (30 - n) * 60_000).toISOString(),
     });
   }
 
@@ -166,8 +171,34 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
     });
   }
 
+  // The change log: 25 entries today, a few on one unit of block A, and older ones.
+  const changes = [
+    'ویرایش مشخصات ساختمان',
+    'ثبت واحد جدید',
+    'ویرایش واحد',
+    'تغییر نام بلوک',
+    'تغییر نقش عضو',
+  ];
+  const firstUnit = buildingUnitIds(store, BUILDING)[0];
+  for (let n = 1; n <= 4; n += 1) {
+    addHistoryEntry(store, {
+      buildingId: BUILDING,
+      title: `${changes[n % changes.length]} (${seedDay(-n * 3)})`,
+      userId: manager.id,
+      at: `${seedDay(-n * 3)}T06:00:00.000Z`,
+    });
+  }
+  for (let n = 1; n <= 25; n += 1) {
+    addHistoryEntry(store, {
+      buildingId: BUILDING,
+      unitId: n % 6 === 0 ? firstUnit : null,
+      title: n % 6 === 0 ? `ویرایش ساکن واحد ۱ (${n})` : `${changes[n % changes.length]} شماره ${n}`,
+      userId: manager.id,
+      at: new Date(now - (26 - n) * 60_000).toISOString(),
+    });
+  }
+
   const allUnits = buildingUnitIds(store, BUILDING);
-  const startOfDay = Date.parse(`${today}T00:00:00.000Z`);
   for (let n = 1; n <= 45; n += 1) {
     const forAll = n % 3 === 1;
     const unitIds = forAll
@@ -180,7 +211,7 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
       totalAmount: forAll ? 6_800_000 + n * 100_000 + 7 : 400_000 + n * 10_000,
       unitIds: [...new Set(unitIds)],
       createdBy: manager.id,
-      at: new Date(startOfDay + n * 60_000).toISOString(),
+      at: new Date(now - (46 - n) * 60_000).toISOString(),
     });
   }
 }

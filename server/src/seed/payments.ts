@@ -5,8 +5,10 @@ import type { Store } from '../store';
 import { demoUserPhone } from './users';
 
 // Payments of the first building over the last 30 days, dated back from today: several units, both
-// methods and every review state, more than one page, some of them the plain member's. The first
-// building has an approved bank account and an online fee; the second has no account.
+// methods and every review state, more than one page, some of them the plain member's. Its receipts
+// awaiting review are the home list's three (seeded there); what waits here is online payments that the
+// gateway has not settled. The second building has three receipts awaiting review, one of them the demo
+// member's. The first building has an approved bank account and an online fee; the second has no account.
 
 const descriptions = ['شارژ ماهانه', 'واریز کارت به کارت', null, 'شارژ و هزینه آسانسور', null];
 const reasons = ['مبلغ پرداختی مغایرت دارد', 'پرداخت تکراری', null];
@@ -56,8 +58,8 @@ export function seedPaymentsInto(store: Store, _settings: Settings): void {
   for (let n = 0; n < 26; n += 1) {
     const unitId = units[n % units.length];
     const online = n % 4 === 3;
-    const state = n % 5 === 0 ? null : n % 5 === 2 ? 'rejected' : 'confirmed';
-    const responseAdmin = online ? (n % 8 === 7 ? 'rejected' : 'confirmed') : state;
+    const onlineState = n % 8 === 7 ? 'rejected' : n % 12 === 3 ? null : 'confirmed';
+    const responseAdmin = online ? onlineState : n % 5 === 2 ? 'rejected' : 'confirmed';
     const paymentDate = dayBefore(1 + n);
     addPayment(store, {
       buildingId: first.id,
@@ -72,8 +74,33 @@ export function seedPaymentsInto(store: Store, _settings: Settings): void {
       reasonInvalid: responseAdmin === 'rejected' && !online ? reasons[n % reasons.length] : null,
       paymentMethod: online ? 'online' : 'manual',
       transactionId: online ? `TX${100_000 + n}` : null,
-      gatewayStatus: online ? (responseAdmin === 'confirmed' ? 'OK' : 'CanceledByUser') : null,
+      gatewayStatus: !online
+        ? null
+        : responseAdmin === null
+          ? 'pending'
+          : responseAdmin === 'confirmed'
+            ? 'OK'
+            : 'CanceledByUser',
       paidAt: online && responseAdmin === 'confirmed' ? `${paymentDate}T10:00:00.000Z` : null,
     });
   }
+
+  if (!second) return;
+  const demo = store.userByPhone(demoUserPhone);
+  const demoUnit = demo ? data.membership(second.id, demo.id)?.unitId : undefined;
+  const secondUnits = data.unitsOfBuilding(second.id).filter((u) => u.fNameResident !== '');
+  const waiting = [demoUnit ?? null, secondUnits[2]?.id ?? null, secondUnits[3]?.id ?? null];
+  waiting.forEach((unitId, i) => {
+    if (unitId === null) return;
+    const paymentDate = dayBefore(2 + i);
+    addPayment(store, {
+      buildingId: second.id,
+      unitId,
+      amount: 2_000_000 + i * 250_000,
+      paymentDate,
+      registerDate: `${paymentDate}T11:00:00.000Z`,
+      description: descriptions[i],
+      paidBy: payer(unitId),
+    });
+  });
 }

@@ -1,28 +1,76 @@
-// The one toast layer's entry points; the layer itself is mounted by the root view.
+// The one toast layer's entry points; the layer itself is mounted by the root view. The toast library
+// loads after the start-up (it is not needed for the first screen): toasts asked for before it and its
+// layer are there wait and are shown in order once they are.
+import type * as Notistack from 'notistack';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import IconButton from '@mui/material/IconButton';
-import { enqueueSnackbar, closeSnackbar, type SnackbarKey } from 'notistack';
 import { createElement } from 'react';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
+type Library = typeof Notistack;
+type Pending = { kind: ToastKind; message: string; seconds: number; closeLabel?: string } | 'closeAll';
+
+let library: Library | null = null;
+// True while a lazily mounted layer (the root view's) is on its way; tests mount their own at once.
+let layerPending = false;
+const pending: Pending[] = [];
+
+function flush(): void {
+  if (!library || layerPending) return;
+  for (const item of pending.splice(0)) {
+    if (item === 'closeAll') library.closeSnackbar();
+    else if (item.closeLabel !== undefined) enqueueSticky(library, item.kind, item.message, item.closeLabel);
+    else library.enqueueSnackbar(item.message, { variant: item.kind, autoHideDuration: item.seconds * 1000 });
+  }
+}
+
+function enqueueSticky(lib: Library, kind: ToastKind, message: string, closeLabel: string): void {
+  lib.enqueueSnackbar(message, {
+    variant: kind,
+    persist: true,
+    action: (key: Notistack.SnackbarKey) =>
+      createElement(
+        IconButton,
+        { size: 'small', color: 'inherit', 'aria-label': closeLabel, onClick: () => lib.closeSnackbar(key) },
+        createElement(CloseRounded, { fontSize: 'small' }),
+      ),
+  });
+}
+
+let loading: Promise<Library> | null = null;
+
+/** Loads the toast library once; everything asked for meanwhile is shown when it is there. */
+export function loadToastLibrary(): Promise<Library> {
+  loading ??= import('notistack').then((m) => {
+    library = m;
+    flush();
+    return m;
+  });
+  return loading;
+}
+void loadToastLibrary();
+
+/** The root view's layer: toasts wait until it has mounted (`toastLayerMounted`). */
+export function toastLayerComing(): void {
+  layerPending = true;
+}
+
+export function toastLayerMounted(): void {
+  layerPending = false;
+  flush();
+}
+
 /** Shows a toast; most are shown for 3 seconds. */
 export function showToast(kind: ToastKind, message: string, seconds = 3): void {
-  enqueueSnackbar(message, { variant: kind, autoHideDuration: seconds * 1000 });
+  pending.push({ kind, message, seconds });
+  flush();
 }
 
 /** A toast that stays until the user closes it with its close button. */
 export function showStickyToast(kind: ToastKind, message: string, closeLabel = 'Close'): void {
-  enqueueSnackbar(message, {
-    variant: kind,
-    persist: true,
-    action: (key: SnackbarKey) =>
-      createElement(
-        IconButton,
-        { size: 'small', color: 'inherit', 'aria-label': closeLabel, onClick: () => closeSnackbar(key) },
-        createElement(CloseRounded, { fontSize: 'small' }),
-      ),
-  });
+  pending.push({ kind, message, seconds: 0, closeLabel });
+  flush();
 }
 
 export const Toast = {
@@ -30,5 +78,8 @@ export const Toast = {
   success: (message: string, seconds = 3) => showToast('success', message, seconds),
   warning: (message: string, seconds = 3) => showToast('warning', message, seconds),
   info: (message: string, seconds = 3) => showToast('info', message, seconds),
-  closeAll: () => closeSnackbar(),
+  closeAll: () => {
+    pending.push('closeAll');
+    flush();
+  },
 };

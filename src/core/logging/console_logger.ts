@@ -30,7 +30,8 @@ export interface ErrorEntry {
 
 export interface Logger {
   log(level: LogLevel, message: string, data?: LogData, error?: unknown, stackTrace?: string): void;
-  d(message: string, data?: LogData): void;
+  /** A debug line; its data may be given as a function, called only when debug lines are written. */
+  d(message: string, data?: LogData | (() => LogData | undefined)): void;
   e(message: string, entry?: ErrorEntry): void;
 }
 
@@ -98,7 +99,7 @@ export class ConsoleLogger implements Logger {
     this.write(level, message, data, error, stackTrace, ConsoleLogger.prototype.log);
   }
 
-  d(message: string, data?: LogData): void {
+  d(message: string, data?: LogData | (() => LogData | undefined)): void {
     this.write(LogLevel.debug, message, data);
   }
 
@@ -109,7 +110,7 @@ export class ConsoleLogger implements Logger {
   private write(
     level: LogLevel,
     message: string,
-    data?: LogData,
+    lazyData?: LogData | (() => LogData | undefined),
     error?: unknown,
     stackTrace?: string,
     entry: (...args: never[]) => unknown = ConsoleLogger.prototype.log,
@@ -117,6 +118,7 @@ export class ConsoleLogger implements Logger {
     const tag = TAGS[level];
     if (level < LogLevel.info || tag === undefined) return;
     let line = `[${formatLogTime(this.now())}] ${tag} ${message}`;
+    const data = typeof lazyData === 'function' ? lazyData() : lazyData;
     const entries = data ? Object.entries(data) : [];
     if (entries.length > 0) {
       line += ' - ' + entries.map(([key, value]) => `${key}=${logValueText(value)}`).join(', ');

@@ -76,12 +76,15 @@ export class ApiClient {
   }
 
   async get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
-    this.logger.d(`Sending GET request to: ${maskPath(path)}`, queryParameters && mask(queryParameters));
+    // Debug data is masked only if the line is written: masking every answer costs frames on long lists.
+    this.logger.d(
+      `Sending GET request to: ${maskPath(path)}`,
+      () => queryParameters && mask(queryParameters),
+    );
     const response = await this.send('GET', path, { params: queryParameters }, true);
     const answer = decoded(response);
     if (isJsonMap(answer)) this._checkSuccess(answer, path);
-    this.logger.d(
-      `GET request to: ${maskPath(path)} successful`,
+    this.logger.d(`GET request to: ${maskPath(path)} successful`, () =>
       isJsonMap(answer) ? mask(answer) : undefined,
     );
     return answer;
@@ -105,8 +108,7 @@ export class ApiClient {
     const response = await this.send('DELETE', path, config);
     const answer = decoded(response);
     if (!skipCheck && response.status !== 204 && isJsonMap(answer)) this._checkSuccess(answer, path);
-    this.logger.d(
-      `DELETE request to: ${maskPath(path)} successful`,
+    this.logger.d(`DELETE request to: ${maskPath(path)} successful`, () =>
       isJsonMap(answer) ? mask(answer) : undefined,
     );
     return isJsonMap(answer) ? answer : null;
@@ -144,7 +146,7 @@ export class ApiClient {
     const response = await this.send(method, path, { data });
     const answer = asMap(decoded(response), `${method} answer`);
     this._checkSuccess(answer, path);
-    this.logger.d(`${method} request to: ${maskPath(path)} successful`, mask(answer));
+    this.logger.d(`${method} request to: ${maskPath(path)} successful`, () => mask(answer));
     return answer;
   }
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { pick } from '../../l10n/app_localizations';
+import type { BareMessageKey } from '../../l10n/texts/routes_texts';
 import { useL10n } from '../../l10n/use_l10n';
 
-/** A page without an app bar whose body is one centred text. */
-export function BareMessagePage({ fa, en }: { fa: string; en?: string }) {
+/** A page without an app bar whose body is one centred text from the language tables. */
+export function BareMessagePage({ messageKey }: { messageKey: BareMessageKey }) {
   const t = useL10n();
   return (
     <Box
@@ -12,7 +12,7 @@ export function BareMessagePage({ fa, en }: { fa: string; en?: string }) {
       role="main"
     >
       <Typography variant="bodyLarge" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {en === undefined ? fa : pick(t, fa, en)}
+        {t.bareMessages[messageKey]}
       </Typography>
     </Box>
   );

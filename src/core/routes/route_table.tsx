@@ -4,6 +4,7 @@ import { useLocation } from '@tanstack/react-router';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { removeBootSplash } from '../widgets/boot_splash';
 import { extraForState } from './navigation';
+import type { BareMessageKey } from '../../l10n/texts/routes_texts';
 import { BareMessagePage } from './bare_message_page';
 import { RouteLocation, UnusableParameter } from './route_location';
 
@@ -12,7 +13,7 @@ export interface AppRoute {
   readonly permissionKey: string | null;
   readonly load: () => Promise<(location: RouteLocation) => ReactNode>;
   /** The bare message for an unusable required parameter, Persian and English. */
-  readonly unusableMessage: readonly [fa: string, en: string] | null;
+  readonly unusableMessage: BareMessageKey | null;
 }
 
 export interface RouteSpec<M> {
@@ -20,7 +21,7 @@ export interface RouteSpec<M> {
   permissionKey?: string;
   load: () => Promise<M>;
   build: (module: M, location: RouteLocation) => ReactNode;
-  unusableMessage?: readonly [fa: string, en: string];
+  unusableMessage?: BareMessageKey;
 }
 
 export function defineRoute<M>(spec: RouteSpec<M>): AppRoute {
@@ -54,7 +55,7 @@ export function RoutePage({
     return <>{builder(routeLocation)}</>;
   } catch (error) {
     if (error instanceof UnusableParameter) {
-      return <BareMessagePage fa={route.unusableMessage?.[0] ?? ''} en={route.unusableMessage?.[1] ?? ''} />;
+      return <BareMessagePage messageKey={route.unusableMessage ?? 'dataMissing'} />;
     }
     throw error;
   }

@@ -23,15 +23,27 @@ class NativeDeepLinks implements DeepLinkSource {
   }
 }
 
-class NoDeepLinks implements DeepLinkSource {
+/** The window event through which the page's own scripts (browser tests) hand the app a link. */
+export const DEEP_LINK_EVENT = 'velmor:deep-link';
+
+/**
+ * A browser cannot open app links; it takes them from a window event instead, which only scripts of
+ * this page can fire (no messages from other windows). Links are hints either way.
+ */
+class BrowserDeepLinks implements DeepLinkSource {
   async getLaunchUrl(): Promise<string | null> {
     return null;
   }
-  onLink(): void {}
+  onLink(listener: (url: string) => void): void {
+    window.addEventListener(DEEP_LINK_EVENT, (event) => {
+      const detail: unknown = (event as CustomEvent<unknown>).detail;
+      if (typeof detail === 'string') listener(detail);
+    });
+  }
 }
 
 export function deepLinkSource(): DeepLinkSource {
-  return Capacitor.isNativePlatform() ? new NativeDeepLinks() : new NoDeepLinks();
+  return Capacitor.isNativePlatform() ? new NativeDeepLinks() : new BrowserDeepLinks();
 }
 
 /**

@@ -13,6 +13,8 @@ export const BuildSettings = Object.freeze({
   websiteUrl: text(env.VITE_WEBSITE_URL, 'https://velmor.app'),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '02100000000'),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmor.app'),
+  /** The admin gateway sample page's payment-link base (scheme and host). */
+  paymentLinkBaseUrl: text(env.VITE_PAYMENT_LINK_BASE_URL, 'https://pay.velmor.app').replace(/\/+$/, ''),
   /** Shown where a resident has no picture of their own. */
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, 'assets/images/default_avatar.svg'),
   appVersion: __APP_VERSION__,

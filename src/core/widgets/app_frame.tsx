@@ -4,10 +4,9 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider, Global } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
-import Fade from '@mui/material/Fade';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { loadToastLibrary, toastLayerComing, toastLayerMounted } from '../helper/toast';
 import { CustomTheme } from '../theme/custom_theme';
 import { fontFaceCss } from '../theme/fonts';
 import { OverlayHost } from './overlay_host';
@@ -22,8 +21,24 @@ const caches: Record<Direction, EmotionCache> = {
   ltr: createCache({ key: 'muiltr' }),
 };
 
-// Two-line messages keep their line break.
-const toastStyle = { width: 400, maxWidth: 'calc(100vw - 16px)', whiteSpace: 'pre-line' } as const;
+/** The toast layer, mounted once it and its library have loaded (after the first screen). */
+function ToastLayer() {
+  const [View, setView] = useState<(() => ReactNode) | null>(null);
+  useState(toastLayerComing);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([import('./toast_layer'), loadToastLibrary()]).then(([m]) => {
+      if (live) setView(() => m.ToastLayerView);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (View) toastLayerMounted();
+  }, [View]);
+  return View ? <View /> : null;
+}
 
 /** The app's theme for a mode, face and direction, rebuilt only when one of them changes. */
 export function useAppTheme(dark: boolean, fontFamily: string, direction: Direction): Theme {
@@ -47,17 +62,9 @@ export function AppFrame({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Global styles={fontFaceCss} />
-        <SnackbarProvider
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          TransitionComponent={Fade}
-          transitionDuration={{ enter: 600, exit: 600 }}
-          autoHideDuration={3000}
-          maxSnack={3}
-          style={toastStyle}
-        >
-          {children}
-          <OverlayHost />
-        </SnackbarProvider>
+        {children}
+        <OverlayHost />
+        <ToastLayer />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,6 +1,7 @@
 // A vertical wheel of whole numbers: the value in the middle row is the chosen one. It is turned by
 // dragging (the list snaps to a row once the scroll settles), by the mouse wheel (one step per notch),
-// by the arrow keys, Home and End, or by tapping a visible row.
+// by the arrow keys, Home and End, or by tapping a visible row. Steps by wheel, key or tap jump straight to
+// their row: a smooth scroll would pass other rows, and a pause on the way would settle there.
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
@@ -116,13 +117,15 @@ export function NumberWheel({
       wheelTravel.current = 0;
       const next = clamp(latest.current.shown + step, latest.current.min, latest.current.top);
       commit(next);
-      scrollToValue(next, true);
+      scrollToValue(next, false);
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
   }, [commit, itemHeight, scrollToValue]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys pressed faster than the owner re-renders step from the value just chosen.
+    const shown = latest.current.shown;
     let next: number | null = null;
     if (e.key === 'ArrowUp') next = shown + 1;
     else if (e.key === 'ArrowDown') next = shown - 1;
@@ -134,7 +137,7 @@ export function NumberWheel({
     e.preventDefault();
     next = clamp(next, min, top);
     commit(next);
-    scrollToValue(next, true);
+    scrollToValue(next, false);
   };
 
   const lineColor = alpha(theme.palette.outline, 0.3);
@@ -181,7 +184,7 @@ export function NumberWheel({
               data-value={v}
               onClick={() => {
                 commit(v);
-                scrollToValue(v, true);
+                scrollToValue(v, false);
               }}
               sx={{
                 height: itemHeight,

@@ -20,6 +20,7 @@ export interface FundTexts {
   readonly fundEnterAmount: string;
   readonly fundNoBuilding: string;
   readonly fundCancel: string;
+  readonly fundConfirm: string;
   readonly fundSave: string;
   readonly fundBuildingHistoryTitle: string;
   readonly fundPersonalHistoryTitle: string;
@@ -70,6 +71,7 @@ export const fundFa: FundTexts = {
   fundEnterAmount: 'لطفاً مبلغ را وارد کنید',
   fundNoBuilding: 'ساختمانی انتخاب نشده است',
   fundCancel: 'لغو',
+  fundConfirm: 'تأیید',
   fundSave: 'ذخیره',
   fundBuildingHistoryTitle: 'تاریخچه صندوق ساختمان',
   fundPersonalHistoryTitle: 'تاریخچه صندوق شخصی',
@@ -120,6 +122,7 @@ export const fundEn: FundTexts = {
   fundEnterAmount: 'Please enter the amount',
   fundNoBuilding: 'No building selected',
   fundCancel: 'Cancel',
+  fundConfirm: 'Confirm',
   fundSave: 'Save',
   fundBuildingHistoryTitle: 'Building Fund History',
   fundPersonalHistoryTitle: 'Personal Fund History',

@@ -39,6 +39,8 @@ export interface HomeTexts {
   // Home list and banners
   readonly homeNewBuilding: string;
   readonly homeUnnamedBuilding: string;
+  /** Persian in both languages; the failure text follows it. */
+  readonly homeOpenBuildingFailed: string;
   readonly homeNumberOfUnits: string;
   readonly homeNumberOfBlocks: string;
   readonly homeShowAsList: string;
@@ -94,6 +96,7 @@ export const homeFa: HomeTexts = {
   // Home list and banners
   homeNewBuilding: 'ساختمان جدید',
   homeUnnamedBuilding: 'بدون نام',
+  homeOpenBuildingFailed: 'خطا در ورود به ساختمان: ',
   homeNumberOfUnits: 'تعداد واحد',
   homeNumberOfBlocks: 'تعداد بلوک',
   homeShowAsList: 'نمایش فهرستی',
@@ -148,6 +151,7 @@ export const homeEn: HomeTexts = {
   // Home list and banners
   homeNewBuilding: 'New building',
   homeUnnamedBuilding: 'Unnamed',
+  homeOpenBuildingFailed: 'خطا در ورود به ساختمان: ',
   homeNumberOfUnits: 'Number of units',
   homeNumberOfBlocks: 'Number of blocks',
   homeShowAsList: 'Show as list',

@@ -30,7 +30,25 @@ export const labelledPermissionKeys = [
 
 export type LabelledPermissionKey = (typeof labelledPermissionKeys)[number];
 
+/** The bare message page's texts, one per reason a route cannot use its location. */
+export interface BareMessageTexts {
+  /** Also what a calling screen that handed over the wrong types sees. */
+  readonly dataMissing: string;
+  readonly buildingIdNotValid: string;
+  readonly unitInfoMissing: string;
+  readonly buildingIdAbsent: string;
+  /** Persian in both languages. */
+  readonly buildingIdInvalid: string;
+  readonly channelIdAbsent: string;
+  readonly channelIdInvalid: string;
+  /** English in both languages. */
+  readonly noVideoSource: string;
+}
+
+export type BareMessageKey = keyof BareMessageTexts;
+
 export interface RoutesTexts {
+  readonly bareMessages: BareMessageTexts;
   readonly accessRestricted: string;
   readonly noAccessLine1: string;
   readonly noAccessLine2: string;
@@ -47,6 +65,16 @@ export interface RoutesTexts {
 }
 
 export const routesFa: RoutesTexts = {
+  bareMessages: {
+    dataMissing: 'خطا در دریافت اطلاعات',
+    buildingIdNotValid: 'شناسه ساختمان معتبر نیست',
+    unitInfoMissing: 'خطا در دریافت اطلاعات واحد',
+    buildingIdAbsent: 'شناسه ساختمان وارد نشده است',
+    buildingIdInvalid: 'شناسه ساختمان نامعتبر است',
+    channelIdAbsent: 'شناسه کانال وارد نشده است',
+    channelIdInvalid: 'شناسه کانال نامعتبر است',
+    noVideoSource: 'No source',
+  },
   accessRestricted: 'دسترسی محدود',
   noAccessLine1: 'شما به این بخش دسترسی ندارید.',
   noAccessLine2: 'در صورت نیاز با مدیر ساختمان تماس بگیرید تا دسترسی شما را فعال کند.',
@@ -88,6 +116,16 @@ export const routesFa: RoutesTexts = {
 };
 
 export const routesEn: RoutesTexts = {
+  bareMessages: {
+    dataMissing: 'Error fetching data',
+    buildingIdNotValid: 'Invalid building ID',
+    unitInfoMissing: 'Error fetching unit information',
+    buildingIdAbsent: 'Building ID is not entered',
+    buildingIdInvalid: 'شناسه ساختمان نامعتبر است',
+    channelIdAbsent: 'Channel ID is not entered',
+    channelIdInvalid: 'Invalid channel ID',
+    noVideoSource: 'No source',
+  },
   accessRestricted: 'Access Restricted',
   noAccessLine1: "You don't have access to this section.",
   noAccessLine2: 'If you need access, please contact your building manager.',

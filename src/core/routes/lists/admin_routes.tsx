@@ -67,10 +67,33 @@ export function readUnitResidentHistory(location: RouteLocation): UnitResidentHi
 }
 
 export const adminRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/adminDashboardPage', permissionKey: 'dashboardView', read: readAdminDashboard }),
+  featureRoute({
+    path: '/adminDashboardPage',
+    permissionKey: 'dashboardView',
+    read: readAdminDashboard,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_dashboard_page'),
+      build: (m, p) => <m.AdminDashboardPage initialTab={p.initialTab} />,
+    },
+  }),
   featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
-  featureRoute({ path: '/adminPaymentGatewayPage', permissionKey: 'buildingEdit', read: noParams }),
-  featureRoute({ path: '/adminBillPaymentPage', read: noParams }),
+  featureRoute({
+    path: '/adminPaymentGatewayPage',
+    permissionKey: 'buildingEdit',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_sample_pages'),
+      build: (m) => <m.AdminPaymentGatewayPage />,
+    },
+  }),
+  featureRoute({
+    path: '/adminBillPaymentPage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_sample_pages'),
+      build: (m) => <m.AdminBillPaymentPage />,
+    },
+  }),
   featureRoute({
     path: '/costsAndIncomesPage',
     permissionKey: 'expenseView',
@@ -98,12 +121,27 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m) => <m.AdminNewDebtPage />,
     },
   }),
-  featureRoute({ path: '/debtsHistoryPage', permissionKey: 'debtView', read: noParams }),
+  featureRoute({
+    path: '/debtsHistoryPage',
+    permissionKey: 'debtView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_new_debt/presentation/debts_history_page'),
+      build: (m) => <m.DebtsHistoryPage />,
+    },
+  }),
   featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
-  featureRoute({ path: '/adminPlaceholderPage', read: readPlaceholder }),
+  featureRoute({
+    path: '/adminPlaceholderPage',
+    read: readPlaceholder,
+    page: {
+      load: () => import('../../../features/admin_dashboard/presentation/admin_placeholder_page'),
+      build: (m, p) => <m.AdminPlaceholderPage title={p.title} />,
+    },
+  }),
   featureRoute({
     path: '/adminUnitsPage',
     permissionKey: 'unitView',

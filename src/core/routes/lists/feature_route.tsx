@@ -2,25 +2,32 @@
 // (or a bare message), and the page plugs in once it exists. Until then the route shows the not-found page,
 // after its reader has run, so the bare messages and the guard already behave as they will.
 import type { ReactNode } from 'react';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import type { BareMessageKey } from '../../../l10n/texts/routes_texts';
 import { BareMessagePage } from '../bare_message_page';
 import { RouteErrorPage } from '../route_error_page';
 import { UnusableParameter, type RouteLocation } from '../route_location';
 import { defineRoute, type AppRoute } from '../route_table';
 
-/** A parameter the route cannot use: the bare message page with this text (one text: both languages). */
+/** A parameter the route cannot use: the bare message page with the text of `key` (`bareMessages`). */
 export class BareMessage extends Error {
-  constructor(
-    readonly fa: string,
-    readonly en?: string,
-  ) {
-    super(en ?? fa);
+  constructor(readonly key: BareMessageKey) {
+    super(AppLocalizationsEn.bareMessages[key]);
     this.name = 'BareMessage';
+  }
+
+  get fa(): string {
+    return AppLocalizationsFa.bareMessages[this.key];
+  }
+
+  get en(): string {
+    return AppLocalizationsEn.bareMessages[this.key];
   }
 }
 
 // A calling screen handed over something other than the agreed types; no screen does, so one generic text.
-export const contractBreak = (): BareMessage =>
-  new BareMessage('خطا در دریافت اطلاعات', 'Error fetching data');
+export const contractBreak = (): BareMessage => new BareMessage('dataMissing');
 
 export interface PageSpec<M, P> {
   load: () => Promise<M>;
@@ -41,11 +48,8 @@ export function buildOrBare(build: () => ReactNode): ReactNode {
   try {
     return build();
   } catch (error) {
-    if (error instanceof BareMessage) return <BareMessagePage fa={error.fa} en={error.en} />;
-    if (error instanceof UnusableParameter) {
-      const message = contractBreak();
-      return <BareMessagePage fa={message.fa} en={message.en} />;
-    }
+    if (error instanceof BareMessage) return <BareMessagePage messageKey={error.key} />;
+    if (error instanceof UnusableParameter) return <BareMessagePage messageKey={contractBreak().key} />;
     throw error;
   }
 }

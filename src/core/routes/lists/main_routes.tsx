@@ -8,11 +8,8 @@ import type { RouteLocation } from '../route_location';
 import { defineRoute, type AppRoute } from '../route_table';
 import { BareMessage, featureRoute } from './feature_route';
 
-export const buildingIdInvalidMessage = new BareMessage('شناسه ساختمان معتبر نیست', 'Invalid building ID');
-export const unitInfoMissingMessage = new BareMessage(
-  'خطا در دریافت اطلاعات واحد',
-  'Error fetching unit information',
-);
+export const buildingIdInvalidMessage = new BareMessage('buildingIdNotValid');
+export const unitInfoMissingMessage = new BareMessage('unitInfoMissing');
 
 export interface BuildingHubParams {
   readonly channelId: number;

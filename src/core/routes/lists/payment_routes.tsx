@@ -3,9 +3,9 @@ import type { RouteLocation } from '../route_location';
 import type { AppRoute } from '../route_table';
 import { BareMessage, featureRoute, noParams, positiveId, strictIntOr } from './feature_route';
 
-export const buildingIdAbsent = new BareMessage('شناسه ساختمان وارد نشده است', 'Building ID is not entered');
+export const buildingIdAbsent = new BareMessage('buildingIdAbsent');
 // Persian in both languages.
-export const buildingIdInvalid = new BareMessage('شناسه ساختمان نامعتبر است');
+export const buildingIdInvalid = new BareMessage('buildingIdInvalid');
 
 export interface RegisterReceiptParams {
   readonly isOnlinePayment: boolean;
@@ -71,16 +71,75 @@ export function readGatewaySelection(location: RouteLocation): GatewaySelectionP
 }
 
 export const paymentRoutes: readonly AppRoute[] = [
-  featureRoute({ path: '/chooseRegisterPaymentPage', permissionKey: 'paymentCreate', read: noParams }),
+  featureRoute({
+    path: '/chooseRegisterPaymentPage',
+    permissionKey: 'paymentCreate',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/payment/presentation/choose_register_type_page'),
+      build: (m) => <m.ChooseRegisterTypePage />,
+    },
+  }),
   featureRoute({
     path: '/registerRecieptPaymentPage',
     permissionKey: 'paymentCreate',
     read: readRegisterReceipt,
+    page: {
+      load: () => import('../../../features/payment/presentation/register_reciept_payment_page'),
+      build: (m, p) => <m.RegisterRecieptPaymentPage isOnlinePayment={p.isOnlinePayment} />,
+    },
   }),
-  featureRoute({ path: '/pendingPaymentsPage', permissionKey: 'paymentApprove', read: readPendingPayments }),
-  featureRoute({ path: '/paymentResultPage', read: readPaymentResult }),
-  featureRoute({ path: '/paymentWebviewPage', read: readPaymentWebview }),
-  featureRoute({ path: '/gatewaySelectionPage', permissionKey: 'paymentCreate', read: readGatewaySelection }),
-  featureRoute({ path: '/buildingBankAccountPage', permissionKey: 'bankAccountManage', read: noParams }),
+  featureRoute({
+    path: '/pendingPaymentsPage',
+    permissionKey: 'paymentApprove',
+    read: readPendingPayments,
+    page: {
+      load: () => import('../../../features/payment/presentation/pending_payments_page'),
+      build: (m, p) => <m.PendingPaymentsPage buildingId={p.buildingId} />,
+    },
+  }),
+  featureRoute({
+    path: '/paymentResultPage',
+    read: readPaymentResult,
+    page: {
+      load: () => import('../../../features/payment/presentation/payment_result_page'),
+      // A new link is a new page: nothing of the previous look-up carries over.
+      build: (m, p) => <m.PaymentResultPage key={JSON.stringify(p)} {...p} />,
+    },
+  }),
+  featureRoute({
+    path: '/paymentWebviewPage',
+    read: readPaymentWebview,
+    page: {
+      load: () => import('../../../features/payment/presentation/payment_webview_page'),
+      build: (m, p) => <m.PaymentWebviewPage redirectUrl={p.redirectUrl} paymentId={p.paymentId} />,
+    },
+  }),
+  featureRoute({
+    path: '/gatewaySelectionPage',
+    permissionKey: 'paymentCreate',
+    read: readGatewaySelection,
+    page: {
+      load: () => import('../../../features/payment/presentation/gateway_selection_page'),
+      build: (m, p) => (
+        <m.GatewaySelectionPage
+          amount={p.amount}
+          buildingId={p.buildingId}
+          unitId={p.unitId}
+          description={p.description}
+          feePercent={p.feePercent}
+        />
+      ),
+    },
+  }),
+  featureRoute({
+    path: '/buildingBankAccountPage',
+    permissionKey: 'bankAccountManage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/bank_account/presentation/building_bank_account_page'),
+      build: (m) => <m.BuildingBankAccountPage />,
+    },
+  }),
   featureRoute({ path: '/buildingSettlementHistoryPage', permissionKey: 'settlementView', read: noParams }),
 ];

@@ -87,9 +87,14 @@ describe('required ids with two messages', () => {
   });
 
   it('the invalid building id message is one text for both languages', () => {
-    expect(buildingIdInvalid.fa).toBe('شناسه ساختمان نامعتبر است');
-    expect(buildingIdInvalid.en).toBeUndefined();
-    expect(buildingIdAbsent.en).toBe('Building ID is not entered');
+    expect([buildingIdInvalid.fa, buildingIdInvalid.en]).toEqual([
+      'شناسه ساختمان نامعتبر است',
+      'شناسه ساختمان نامعتبر است',
+    ]);
+    expect([buildingIdAbsent.fa, buildingIdAbsent.en]).toEqual([
+      'شناسه ساختمان وارد نشده است',
+      'Building ID is not entered',
+    ]);
   });
 
   it('/pendingPaymentsPage reads a positive id', () => {
@@ -271,7 +276,7 @@ describe('typed extras with fallbacks', () => {
     ['a number', 5],
   ])('/showFullScreenImage with %s shows "No source"', (_what, extra) => {
     expect(thrown(() => readVideo(at({}, extra)))).toBe(noVideoSource);
-    expect(noVideoSource.en).toBeUndefined();
+    expect([noVideoSource.fa, noVideoSource.en]).toEqual(['No source', 'No source']);
   });
 
   it('/showFullScreenImage reads the address', () => {

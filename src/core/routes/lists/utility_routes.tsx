@@ -16,11 +16,11 @@ import {
   requiredEntry,
 } from './feature_route';
 
-export const channelIdAbsent = new BareMessage('شناسه کانال وارد نشده است', 'Channel ID is not entered');
-export const channelIdInvalid = new BareMessage('شناسه کانال نامعتبر است', 'Invalid channel ID');
-export const channelDataMissing = new BareMessage('خطا در دریافت اطلاعات', 'Error fetching data');
+export const channelIdAbsent = new BareMessage('channelIdAbsent');
+export const channelIdInvalid = new BareMessage('channelIdInvalid');
+export const channelDataMissing = new BareMessage('dataMissing');
 // The same text in both languages.
-export const noVideoSource = new BareMessage('No source');
+export const noVideoSource = new BareMessage('noVideoSource');
 
 export interface ChannelParams {
   readonly channelId: number;
@@ -123,12 +123,32 @@ export const utilityRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.ChannelDetailsPage channelData={p.channelData} />,
     },
   }),
-  featureRoute({ path: '/historyPaymentPage', permissionKey: 'paymentView', read: noParams }),
-  featureRoute({ path: '/invoicePage', permissionKey: 'invoiceView', read: noParams }),
+  featureRoute({
+    path: '/historyPaymentPage',
+    permissionKey: 'paymentView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/payment/presentation/history_payment_page'),
+      build: (m) => <m.HistoryPaymentPage />,
+    },
+  }),
+  featureRoute({
+    path: '/invoicePage',
+    permissionKey: 'invoiceView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_page'),
+      build: (m) => <m.InvoicePage />,
+    },
+  }),
   featureRoute({
     path: '/invoiceDetailsPage',
     permissionKey: 'invoiceDetailsView',
     read: readInvoiceDetails,
+    page: {
+      load: () => import('../../../features/invoice/presentation/invoice_details_page'),
+      build: (m, p) => <m.InvoiceDetailsPage {...p} />,
+    },
   }),
   featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
   featureRoute({
@@ -145,7 +165,17 @@ export const utilityRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.FullScreenVideoPage videoUrl={p.videoUrl} />,
     },
   }),
-  featureRoute({ path: '/changeHistoryPage', permissionKey: 'reportsView', read: readChangeHistory }),
+  featureRoute({
+    path: '/changeHistoryPage',
+    permissionKey: 'reportsView',
+    read: readChangeHistory,
+    page: {
+      load: () => import('../../../features/change_history/presentation/change_history_page'),
+      build: (m, p) => (
+        <m.ChangeHistoryPage type={p.type === 'unit' ? 'unit' : 'building'} unitId={p.unitId} />
+      ),
+    },
+  }),
   featureRoute({
     path: '/debtorsCreditorsPage',
     permissionKey: 'invoiceDetailsView',

@@ -54,7 +54,7 @@ describe('ContainerImagePicker', () => {
     expect(await screen.findByText(imageFa.imageChooseSource)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: imageFa.imageCancel }));
     await waitFor(() => expect(sheetTitle()).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: imageFa.imageOpenFullScreen }));
+    await userEvent.click(await screen.findByRole('button', { name: imageFa.imageOpenFullScreen }));
     const viewer = await screen.findByRole('dialog');
     expect(viewer.querySelector('img')?.getAttribute('src')).toBe('https://x/stored.png');
   });

@@ -52,6 +52,9 @@ export function parseDebtAmount(text: string): number {
 }
 
 export class AdminNewDebtCtrl extends Controller<AdminNewDebtState> {
+  /** The amount field's text, kept with the page while another page is on top. */
+  amountText = '';
+
   constructor(private readonly deps: AdminNewDebtDeps = defaultDeps) {
     super(AdminNewDebtState.initial());
   }
@@ -71,6 +74,7 @@ export class AdminNewDebtCtrl extends Controller<AdminNewDebtState> {
   }
 
   clear(): void {
+    this.amountText = '';
     this.state = AdminNewDebtState.initial();
   }
 

@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { Toast } from '../../../core/helper/toast';
 import { useCanDo } from '../../../core/providers/can_do_provider';
-import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { useControllerState } from '../../../core/providers/controller';
+import { useStackedController } from '../../../core/routes/stacked_controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { pushForResult } from '../../../core/routes/route_results';
 import { useThousandsField } from '../../../core/utils/thousands_formatter';
 import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
@@ -20,6 +20,7 @@ import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage, PageFrame } from '../../cost_and_incomes/presentation/fund_widgets';
+import { pickUnits } from '../../units';
 import { AdminNewDebtCtrl } from './admin_new_debt_ctrl';
 
 /** "12: Sara Mousavi": the unit's number and its resident. */
@@ -27,22 +28,22 @@ export function unitChipLabel(unit: UnitEntity): string {
   return `${unit.unitBaseId ?? ''}: ${unit.fNameResident} ${unit.lNameResident}`;
 }
 
-function isUnitList(value: unknown): value is UnitEntity[] {
-  return Array.isArray(value);
-}
-
 function NewDebtForm() {
   const t = useL10n();
-  const ctrl = useScreenController(() => new AdminNewDebtCtrl());
+  // Kept while the unit picker is on top, so the choices and the typed texts survive it.
+  const ctrl = useStackedController(() => new AdminNewDebtCtrl());
   const state = useControllerState(ctrl);
-  const amount = useThousandsField();
-  const [description, setDescription] = useState('');
+  const amount = useThousandsField(ctrl.amountText);
+  const [description, setDescription] = useState(ctrl.state.description);
+  useEffect(() => {
+    ctrl.amountText = amount.text;
+  }, [ctrl, amount.text]);
 
   const chooseUnits = async () => {
     ctrl.setDivideEqually(false);
-    const picked = await pushForResult<unknown>('/adminUnitsPage', { extra: true });
+    const picked = await pickUnits(true);
     if (!ctrl.mounted) return;
-    if (isUnitList(picked) && picked.length > 0) ctrl.setSelectedUnits(picked);
+    if (picked !== null && picked.length > 0) ctrl.setSelectedUnits(picked);
   };
 
   const submit = async () => {

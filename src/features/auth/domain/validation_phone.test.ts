@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { phoneDigits, validationPhoneOrEmail } from './validation_phone';
+import { cleanPhoneInput, phoneDigits, validationPhoneOrEmail } from './validation_phone';
 
 describe('validationPhoneOrEmail', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('validationPhoneOrEmail', () => {
 
   it('judges the Western digits alone', () => {
     expect(phoneDigits(' +۹۸-912 x')).toBe('98912');
+  });
+});
+
+describe('cleanPhoneInput', () => {
+  it.each([
+    ['09121234567', '09121234567'],
+    ['+989120000001', '09120000001'],
+    ['+98 912 000 0001', '09120000001'],
+    ['0098-912-000-0001', '09120000001'],
+    ['  +98 912  ', '0912'],
+    ['۰۹۱۲ ۰۰۰ ۰۰۰۱', '09120000001'],
+    ['0912abc000', '0912000'],
+    ['0912123456789', '09121234567'],
+    ['', ''],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(cleanPhoneInput(typed)).toBe(kept);
   });
 });

@@ -7,6 +7,21 @@ export function phoneDigits(text: string): string {
   return toEnglishDigits(text).replace(/[^0-9]/g, '');
 }
 
+/** The most digits the phone field keeps: 0 and ten more. */
+export const PHONE_MAX_DIGITS = 11;
+
+/**
+ * A typed or pasted number as the phone field keeps it: cleaned first (Western digits only; a leading
+ * "+98" or "0098" country code written as the national 0), then cut to 11 digits, so a pasted
+ * "+98 912 000 0001" reads "09120000001" rather than losing its end.
+ */
+export function cleanPhoneInput(text: string): string {
+  const converted = toEnglishDigits(text).trim();
+  let digits = phoneDigits(converted);
+  if (/^(\+|00)/.test(converted)) digits = digits.replace(/^(00)?98/, '0');
+  return digits.slice(0, PHONE_MAX_DIGITS);
+}
+
 /** True for at least 11 digits starting with 0, or at least 10 digits otherwise. */
 export function isValidMobile(text: string): boolean {
   const digits = phoneDigits(text);

@@ -26,7 +26,15 @@ describe('LoginController', () => {
     ['9121234567', '09121234567'],
     ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
     ['۹۱۲۱۲۳۴۵۶۷', '09121234567'],
-    ['912 123-4567', '0912 123-4567'],
+    // Cleaned before the field's 11-digit cut: blanks, dashes and a country code never cost a digit.
+    ['912 123-4567', '09121234567'],
+    ['0912-123-4567', '09121234567'],
+    ['+989121234567', '09121234567'],
+    ['+98 912 123 4567', '09121234567'],
+    ['+98-912-123-4567', '09121234567'],
+    ['00989121234567', '09121234567'],
+    ['+۹۸۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['091212345678', '09121234567'],
   ])('%j is sent as %j and the code page gets it', async (typed, sent) => {
     const { ctrl, repo, navigate } = setup();
     ctrl.setOnChangeTextField(typed, fa);
@@ -38,14 +46,17 @@ describe('LoginController', () => {
     expect(ctrl.state.isLoading).toBe(false);
   });
 
-  it.each(['0912123456', '912123456', ''])('%j is not sent and keeps the message', async (typed) => {
-    const { ctrl, repo, navigate } = setup();
-    ctrl.setOnChangeTextField(typed, AppLocalizationsEn);
-    await ctrl.onTapSendOtp(AppLocalizationsEn);
-    expect(repo.calls).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(ctrl.state.errMsg).toBe('Please enter mobile number!');
-  });
+  it.each(['0912123456', '912123456', '', '+98 912', '+98'])(
+    '%j is not sent and keeps the message',
+    async (typed) => {
+      const { ctrl, repo, navigate } = setup();
+      ctrl.setOnChangeTextField(typed, AppLocalizationsEn);
+      await ctrl.onTapSendOtp(AppLocalizationsEn);
+      expect(repo.calls).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(ctrl.state.errMsg).toBe('Please enter mobile number!');
+    },
+  );
 
   it.each([
     ['a refusal', failure('Too Many Requests: wait'), 'Too Many Requests: wait'],

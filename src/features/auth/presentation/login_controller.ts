@@ -7,7 +7,7 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository_impl';
 import type { AuthRepository } from '../domain/auth_repository';
-import { validationPhoneOrEmail } from '../domain/validation_phone';
+import { cleanPhoneInput, validationPhoneOrEmail } from '../domain/validation_phone';
 
 export enum LoginType {
   mobileType = 'mobileType',
@@ -51,8 +51,10 @@ export class LoginController extends Controller<LoginState> {
     super(initial.copyWith({ isLoading: false }));
   }
 
+  /** Keeps the cleaned number (digits only, at most 11) and checks it. */
   setOnChangeTextField(text: string, t: AppLocalizations): void {
-    this.state = this.state.copyWith({ textFieldValue: text, errMsg: validationPhoneOrEmail(t, text) });
+    const cleaned = cleanPhoneInput(text);
+    this.state = this.state.copyWith({ textFieldValue: cleaned, errMsg: validationPhoneOrEmail(t, cleaned) });
   }
 
   setResualtPrivecy(value: boolean): void {
@@ -64,7 +66,7 @@ export class LoginController extends Controller<LoginState> {
     this.setOnChangeTextField(toEnglishDigits(this.state.textFieldValue), t);
     if (this.state.errMsg !== '') return;
     const typed = this.state.textFieldValue;
-    // Characters the check ignored travel on; only the leading 0 is added.
+    // A ten-digit number gets its leading 0.
     const phone = typed.startsWith('0') ? typed : `0${typed}`;
     this.state = this.state.copyWith({ textFieldValue: phone, isLoading: true });
     try {

@@ -42,6 +42,17 @@ describe('LoginPage', () => {
     view.dispose();
   });
 
+  it('cleans a pasted international number before the cut, and sends it whole', async () => {
+    const requests = answerAuth(server, 'send-otp', [{ message: 'sent' }]);
+    const view = await renderRoute('/loginPage');
+    await userEvent.click(await screen.findByRole('textbox', { name: fa.phoneNumber }));
+    await userEvent.paste('+98 912-000-0001');
+    expect(phoneField()).toHaveValue('09120000001');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(requests.map((r) => r.body.phone)).toEqual(['09120000001']));
+    view.dispose();
+  });
+
   it('shows a refusal of the server under the field and stays', async () => {
     const log = captureConsole(['error']);
     answerAuth(server, 'send-otp', [{ message: 'درخواست‌های بیش از حد' }, 429]);

@@ -15,8 +15,6 @@ import { AuthCard, AuthColumn, BrandTitle } from './auth_layout';
 import { LoginController, LoginState } from './login_controller';
 import { showTermsDialog } from './terms_dialog';
 
-export const PHONE_MAX_LENGTH = 11;
-
 const leftAs = new EntryMemory<LoginState>();
 
 /** The phone step: a mobile number, then a one-time code is sent to it. */
@@ -67,7 +65,7 @@ export function LoginPage() {
                 dir: 'ltr',
                 inputMode: 'tel',
                 type: 'tel',
-                maxLength: PHONE_MAX_LENGTH,
+                // No length limit here: a pasted "+98 912 000 0001" is cleaned first, then cut to 11.
                 'aria-label': t.phoneNumber,
               },
               input: {

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
-import { pop } from '../../../core/routes/navigation';
+import { activeRouterOrNull, pop } from '../../../core/routes/navigation';
 import { pushForResult } from '../../../core/routes/route_results';
 import { separateByComaOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { useThousandsField } from '../../../core/utils/thousands_formatter';
@@ -22,6 +22,10 @@ import { openDescriptionSheet } from './change_image_channel_and_des_bottom_shee
 import { closeWizard, createBuilderControllerProvider, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardPage, WizardTextButton } from './wizard_parts';
 import { WizardPaths } from './wizard_paths';
+
+// Pages under a pushed one are not kept: "still there" means the last step is the page on top again.
+const isWizardLastPageShown = () =>
+  activeRouterOrNull()?.state.location.pathname === WizardPaths.registerBuilder;
 
 function OptionalCard({
   title,
@@ -58,15 +62,7 @@ export function RegisterBuilderPage() {
   const editing = state.isEditType;
   const amount = useThousandsField('');
   const [description, setDescription] = useState('');
-  const mounted = useRef(true);
   const seen = useRef({ amount: '', description: '' });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Every change of either field goes to the wizard.
   useEffect(() => {
@@ -131,7 +127,7 @@ export function RegisterBuilderPage() {
             <ElevatedButtonProgress
               label={action}
               isLoading={state.isLoading === true}
-              onPressed={() => void controller.onTapRegister({ t, isMounted: () => mounted.current })}
+              onPressed={() => void controller.onTapRegister({ t, isMounted: isWizardLastPageShown })}
             />
           }
           second={<WizardTextButton label={t.builderPrevious} onTap={pop} />}
@@ -148,7 +144,7 @@ export function RegisterBuilderPage() {
         action={action}
         onAction={() => void controller.onTapRegisterAddress()}
       >
-        {address !== null && (
+        {address !== null && (address.province !== '' || address.city !== '' || address.detail !== '') && (
           <Typography data-testid="address-line" variant="bodyMedium" sx={{ opacity: 0.7 }}>
             {address.displayText()}
           </Typography>

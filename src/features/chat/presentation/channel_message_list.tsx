@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState } from '../../../core/providers/controller';
@@ -17,7 +18,8 @@ import type { ChannelController } from './channel_controller';
 import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
 import { MessageListView } from './message_list_view';
 
-export function ChatMessageItem({
+// Rows are drawn again only when their message changes, not on every scroll of the list.
+export const ChatMessageItem = memo(function ChatMessageItem({
   message,
   controller,
 }: {
@@ -40,7 +42,7 @@ export function ChatMessageItem({
   };
   const Bubble = message.isMine ? ChatMessageOutgoing : ChatMessageIncoming;
   return <Bubble message={message} onReply={onReply} onDelete={onDelete} showAvatar />;
-}
+});
 
 export function ChannelMessageList({ controller }: { controller: ChannelController }) {
   const t = useL10n();

@@ -79,11 +79,11 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
                 tabIndex={-1}
                 sx={{ p: 0.5 }}
               />
-              <Typography variant="bodyMedium" dir="auto" sx={{ flex: 1 }}>
-                {option}
+              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+                <bdi>{option}</bdi>
               </Typography>
               {showShares && (
-                <Typography variant="labelSmall" sx={{ fontWeight: 700 }}>
+                <Typography variant="labelSmall" sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>
                   <bdi>{shareText(poll, option)}</bdi>
                 </Typography>
               )}

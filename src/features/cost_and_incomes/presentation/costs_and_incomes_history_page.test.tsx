@@ -132,7 +132,7 @@ describe('CostsAndIncomesHistoryPage', () => {
 
   it('shows a failed first load as its text, never as an empty list, and a pull retries', async () => {
     await openFundBuilding(server);
-    const logged = captureConsole(['error']);
+    const logged = captureConsole();
     const { asked } = serveHistory([json({ message: 'خطای سرور' }, 500), json(transactionPage(1, 1, [4]))]);
     await renderInApp(<CostsAndIncomesHistoryPage isBuildingTransaction />);
     expect(await screen.findByRole('alert')).toHaveTextContent('خطای سرور');
@@ -156,7 +156,7 @@ describe('CostsAndIncomesHistoryPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: fa.fundCancel }));
     expect(deleted).toHaveLength(0);
     await userEvent.click(await screen.findByRole('button', { name: fa.fundDelete }));
-    await userEvent.click(await screen.findByRole('button', { name: fa.confirm }));
+    await userEvent.click(await screen.findByRole('button', { name: fa.fundConfirm }));
     expect(await screen.findByText('تراکنش حذف شد')).toBeInTheDocument();
     expect(deleted).toEqual([{ id: '8', body: '{}', type: expect.stringContaining('application/json') }]);
     expect(cards()).toHaveLength(0);
@@ -170,11 +170,11 @@ describe('CostsAndIncomesHistoryPage', () => {
     server.use(
       http.delete('*/api/v1/buildings/7/transactions/:id', () => HttpResponse.json({ success: false })),
     );
-    const logged = captureConsole(['error']);
+    const logged = captureConsole();
     await renderInApp(<CostsAndIncomesHistoryPage isBuildingTransaction />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: fa.fundDelete }));
-    await userEvent.click(await screen.findByRole('button', { name: fa.confirm }));
+    await userEvent.click(await screen.findByRole('button', { name: fa.fundConfirm }));
     expect(await screen.findByText('حذف تراکنش ناموفق بود')).toBeInTheDocument();
     expect(cards()).toHaveLength(1);
     expect(logged.lines.join('\n')).toContain('success=false');
@@ -187,7 +187,7 @@ describe('CostsAndIncomesHistoryPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: fa.fundDelete }));
     expect(await screen.findByText(fa.noAccessLine1, { exact: false })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: fa.confirm })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: fa.fundConfirm })).not.toBeInTheDocument();
     expect(deleted).toHaveLength(0);
   });
 

@@ -297,7 +297,7 @@ function HistoryContent({ isBuildingTransaction }: { isBuildingTransaction: bool
     void showCustomDialog({
       title: 'حذف تراکنش',
       content: 'آیا از حذف تراکنش مطمن هستید؟',
-      confirmText: t.confirm,
+      confirmText: t.fundConfirm,
       cancelText: t.fundCancel,
       onCancel: () => {},
       onConfirm: () => {

@@ -152,7 +152,7 @@ describe('CostsAndIncomesPage', () => {
         HttpResponse.json({ message: 'خطا' }, { status: 500 }),
       ),
     );
-    const logged = captureConsole(['error']);
+    const logged = captureConsole();
     await renderInApp(<CostsAndIncomesPage isBuildingTransaction={false} />);
     await chooseCategory('نظافت');
     await userEvent.type(amountField(), '10');

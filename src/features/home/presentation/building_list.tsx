@@ -1,12 +1,15 @@
 // The buildings as a grid or a one-column list. Only the rows on screen (and a few around them) are
 // built, so a list of hundreds stays light; building the last row asks the controller for the next page.
+import { Global } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -16,7 +19,7 @@ import type { ChannelEntity } from '../../../core/domain/channel_entity';
 import { useResponsive } from '../../../core/theme/responsive';
 import type { HomeController } from './home_controller';
 import type { HomeState } from './home_state';
-import { ItemBuilderWidget } from './item_builder_widget';
+import { homeCardStyles, ItemBuilderWidget } from './item_builder_widget';
 
 export const CARD_GAP = 10;
 /** Wider screens: a one-column list stays readable instead of growing cards to the full width. */
@@ -99,6 +102,8 @@ export interface BuildingListProps {
 
 export function BuildingList({ controller, state, scrollRef, onOpen }: BuildingListProps) {
   const { deviceType, isMobile } = useResponsive();
+  const theme = useTheme();
+  const cardStyles = useMemo(() => homeCardStyles(theme), [theme]);
   const listRef = useRef<HTMLDivElement>(null);
   const width = useWidth(listRef);
   const offset = useOffsetIn(listRef, scrollRef);
@@ -145,6 +150,7 @@ export function BuildingList({ controller, state, scrollRef, onOpen }: BuildingL
 
   return (
     <div style={{ width: '100%', maxWidth: contentMaxWidth(state.isGridList, isMobile), margin: '0 auto' }}>
+      <Global styles={cardStyles} />
       <div
         ref={setList}
         data-testid="building-list"

@@ -2,7 +2,7 @@ import { BuildingListResponse } from '../../../core/data/building_models';
 import type { HomeRepository } from '../../../core/domain/home_repository';
 import { Toast } from '../../../core/helper/toast';
 import { failure, success, type Result } from '../../../core/utils/result';
-import { HomeController, OPEN_BUILDING_FAILED, type HomeDependencies } from './home_controller';
+import { HomeController, type HomeDependencies } from './home_controller';
 import {
   buildingItemJson,
   buildingPage,
@@ -131,15 +131,20 @@ describe('HomeController first page', () => {
     expect(controller.state.buildings.map((b) => b.pendingPayments)).toEqual([4, 0, 0]);
   });
 
-  it('shows the empty list after a failed first page, and Retry asks for page 1 again', async () => {
+  it('keeps the failure of a first page for the page to show, and Retry asks for page 1 again', async () => {
     const { controller, repository } = make((page, call) =>
       call === 1 ? failure('Network Error: offline') : pageOf(3)(page),
     );
     await controller.loadBuildings();
-    expect(controller.state).toMatchObject({ isInitialLoading: false, buildings: [] });
+    expect(controller.state).toMatchObject({
+      isInitialLoading: false,
+      buildings: [],
+      loadError: 'Network Error: offline',
+    });
     await controller.loadBuildings();
     expect(repository.asked).toEqual([1, 1]);
     expect(controller.state.buildings).toHaveLength(3);
+    expect(controller.state.loadError).toBeNull();
   });
 
   it('ends the loading state when no repository can be built', async () => {
@@ -147,7 +152,11 @@ describe('HomeController first page', () => {
       homeRepository: () => Promise.reject(new Error('no client')),
     });
     await controller.loadBuildings();
-    expect(controller.state).toMatchObject({ isInitialLoading: false, buildings: [] });
+    expect(controller.state).toMatchObject({
+      isInitialLoading: false,
+      buildings: [],
+      loadError: 'no client',
+    });
   });
 
   it('starts once, however often the page asks', async () => {
@@ -376,7 +385,7 @@ describe('HomeController.openBuilding', () => {
     await controller.loadBuildings();
     await controller.openBuilding(controller.state.buildings[0]);
     expect(events).toEqual(['show', 'hide']);
-    expect(toast).toHaveBeenCalledWith(`${OPEN_BUILDING_FAILED}no client`, 3);
+    expect(toast).toHaveBeenCalledWith('خطا در ورود به ساختمان: no client', 3);
     toast.mockRestore();
   });
 });

@@ -15,10 +15,10 @@ import { errorText } from '../../../core/utils/result';
 import { GlobalLoading } from '../../../core/widgets/global_loading';
 import { readPendingCount } from '../../payment/data/pending_count_provider';
 import { hasMorePages, HomeState } from './home_state';
+import { appStore } from '../../../core/providers/state';
+import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 
 export const BUILDING_HUB_PATH = '/buildingHubPage';
-/** Persian in both languages. */
-export const OPEN_BUILDING_FAILED = 'خطا در ورود به ساختمان: ';
 /** Waits before asking again for a next page that failed; after the last one only a return to the end asks. */
 export const NEXT_PAGE_RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 32000];
 
@@ -94,9 +94,9 @@ export class HomeController extends Controller<HomeState> {
     try {
       const result = await (await this.repository()).getUserBuildings(this.state.currentPage);
       if (!this.isCurrent(generation)) return;
-      // A failure is not shown: the page's empty view offers Retry.
+      // The page shows the failure text with Retry, never the empty view.
       if (!result.ok) {
-        this.state = this.state.copyWith({ isInitialLoading: false });
+        this.state = this.state.copyWith({ isInitialLoading: false, loadError: result.error });
         return;
       }
       const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
@@ -107,9 +107,11 @@ export class HomeController extends Controller<HomeState> {
         totalPages: result.value.meta.totalPages,
         isInitialLoading: false,
         isLoadingMore: false,
+        loadError: null,
       });
-    } catch {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ isInitialLoading: false });
+    } catch (error) {
+      if (this.isCurrent(generation))
+        this.state = this.state.copyWith({ isInitialLoading: false, loadError: errorText(error) });
     }
   }
 
@@ -196,7 +198,10 @@ export class HomeController extends Controller<HomeState> {
       this.deps.nextFrame(() => loading.hide());
     } catch (error) {
       loading.hide();
-      if (this.mounted) Toast.error(`${OPEN_BUILDING_FAILED}${errorText(error)}`, 3);
+      if (this.mounted) {
+        const t = appStore().get(appLocalizationsProvider);
+        Toast.error(`${t.homeOpenBuildingFailed}${errorText(error)}`, 3);
+      }
     }
   }
 

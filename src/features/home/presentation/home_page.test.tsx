@@ -161,18 +161,31 @@ describe('HomePage', () => {
     expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
   });
 
-  it.each([
-    ['an empty first page', () => backend(0)],
-    [
-      'a failed first page',
-      () => backend(0, { page: () => HttpResponse.json({ message: 'x' }, { status: 500 }) }),
-    ],
-  ])('shows the empty view with Retry for %s; Retry asks for page 1 again', async (_label, make) => {
-    const seen = make();
+  it('shows the empty view with Retry for an empty first page; Retry asks for page 1 again', async () => {
+    const seen = backend(0);
     const view = await openHome('en');
     await userEvent.click(await screen.findByRole('button', { name: en.retry }));
     expect(screen.getByText(en.nothingToShow)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     await waitFor(() => expect(seen.pages).toEqual([1, 1]));
+    view.dispose();
+  });
+
+  it('shows the failure text, not the empty view, with Retry for a failed first page', async () => {
+    const log = captureConsole(['error']);
+    let fail = true;
+    const seen = backend(2, {
+      page: () => (fail ? HttpResponse.json({ message: 'db down' }, { status: 500 }) : null),
+    });
+    const view = await openHome('en');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server Error: db down');
+    expect(screen.queryByText(en.nothingToShow)).toBeNull();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: en.retry }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(seen.pages).toEqual([1, 1]);
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
     view.dispose();
   });
 

@@ -1,5 +1,6 @@
 // The home tab: the user's buildings under the advertisement banners, as a grid or a list.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -55,7 +56,18 @@ export function HomePage() {
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
-        <MessageWidgetNothing />
+        {state.loadError === null ? (
+          <MessageWidgetNothing />
+        ) : (
+          <Typography
+            variant="bodyLarge"
+            component="p"
+            role="alert"
+            sx={{ textAlign: 'center', px: 3, py: 2 }}
+          >
+            {state.loadError}
+          </Typography>
+        )}
         <Button variant="text" onClick={() => void controller.loadBuildings()}>
           {t.retry}
         </Button>

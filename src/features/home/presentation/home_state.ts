@@ -12,6 +12,8 @@ export class HomeState extends ValueRecord<HomeState> {
   declare readonly totalPages: number;
   declare readonly isLoadingMore: boolean;
   declare readonly isInitialLoading: boolean;
+  /** The failure text of the last first-page load; null after a success. */
+  declare readonly loadError: string | null;
 
   constructor(fields: Fields<HomeState>) {
     super(fields);
@@ -26,6 +28,7 @@ export class HomeState extends ValueRecord<HomeState> {
       totalPages: 1,
       isLoadingMore: false,
       isInitialLoading: true,
+      loadError: null,
     });
   }
 }

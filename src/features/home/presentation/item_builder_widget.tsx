@@ -1,9 +1,9 @@
 // One building of the home list: its picture darkened towards the bottom, the pending-payment pill, the
 // name, the unit and block counts, and the channel's last message with its unread count.
-// A long list builds cards while it scrolls, so the parts are styled once here rather than per render.
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import { styled } from '@mui/material/styles';
+import type { CSSObject } from '@emotion/react';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ChannelEntity } from '../../../core/domain/channel_entity';
 import type { ChatEntity } from '../../../core/domain/chat_entity';
@@ -33,151 +33,155 @@ export function messageAge(time: string | null, t: AppLocalizations): string {
   return DateUtilsCustome.calcaulaterTimeAgo(at ?? DateTimeValue.now(), t);
 }
 
-const Card = styled('button')(({ theme }) => ({
-  position: 'relative',
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  borderRadius: 8,
-  overflow: 'hidden',
-  cursor: 'pointer',
-  font: 'inherit',
-  textAlign: 'left',
-  backgroundColor: theme.palette.surface,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.16)',
-  '&:focus-visible': { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-  '&:active': { filter: 'brightness(0.92)' },
-}));
+// The card's parts are plain elements with class names from one style sheet (`homeCardStyles`, mounted
+// once by the list): a card that scrolls into view costs no style work of its own.
+const c = {
+  card: 'vhc-card',
+  fill: 'vhc-fill',
+  shade: 'vhc-shade',
+  placeholder: 'vhc-placeholder',
+  hidden: 'vhc-hidden',
+  pill: 'vhc-pill',
+  pillCount: 'vhc-pill-count',
+  bottom: 'vhc-bottom',
+  name: 'vhc-name',
+  counts: 'vhc-counts',
+  messageRow: 'vhc-message-row',
+  messageText: 'vhc-message-text',
+  messageSide: 'vhc-message-side',
+  unread: 'vhc-unread',
+  age: 'vhc-age',
+} as const;
 
-const Fill = styled('span')({ position: 'absolute', inset: 0, display: 'block' });
-const Shade = styled(Fill)({ backgroundImage: shade });
-
-const Placeholder = styled('span')(({ theme }) => ({
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: theme.palette.surface,
-  color: theme.palette.text.secondary,
-  '& svg': { fontSize: 64, opacity: 0.5 },
-}));
-
-// Read by screen readers, not drawn.
-const Hidden = styled('span')({
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-});
-
-const Pill = styled('span')(({ theme }) => ({
-  position: 'absolute',
-  top: 10,
-  // On the physical right in both directions: the style plugin flips "left" into "right" in RTL.
-  ...(theme.direction === 'rtl' ? { left: 10 } : { right: 10 }),
-  padding: '2px 8px',
-  borderRadius: 20,
-  backgroundColor: theme.palette.warning.main,
-  color: WHITE,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  '& svg': { fontSize: 14 },
-}));
-
-const PillCount = styled('span')(({ theme }) => ({
-  ...theme.typography.labelMedium,
-  color: WHITE,
-  fontWeight: 700,
-}));
-
-const Bottom = styled('span')({
-  position: 'absolute',
-  left: 8,
-  right: 8,
-  bottom: 8,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-});
-
-const Name = styled('span')(({ theme }) => ({
-  ...theme.typography.titleSmall,
-  ...ownDirection,
-  color: WHITE,
-  fontWeight: 600,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  wordBreak: 'break-word',
-}));
-
-const Counts = styled('span')(({ theme }) => ({
-  ...theme.typography.labelSmall,
-  ...oneLine,
-  display: 'block',
-  color: 'rgba(255,255,255,0.65)',
-  '& b': { color: WHITE, fontWeight: 700 },
-}));
-
-const MessageRow = styled('span')({ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 });
-
-const MessageText = styled('span')(({ theme }) => ({
-  ...theme.typography.bodySmall,
-  ...oneLine,
-  ...ownDirection,
-  flex: 1,
-  color: WHITE,
-  '& b': { fontWeight: 500 },
-}));
-
-const MessageSide = styled('span')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 2,
-  flexShrink: 0,
-});
-
-const Unread = styled('span')(({ theme }) => ({
-  minWidth: 20,
-  height: 20,
-  padding: '0 5px',
-  borderRadius: 10,
-  backgroundColor: theme.palette.secondary.main,
-  color: WHITE,
-  fontSize: 11,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-}));
-
-const Age = styled('span')(({ theme }) => ({
-  ...theme.typography.labelSmall,
-  color: 'rgba(255,255,255,0.5)',
-  whiteSpace: 'nowrap',
-}));
+/** The card's style sheet for a theme, keyed by the class names above. */
+export function homeCardStyles(theme: Theme): CSSObject {
+  return {
+    [`.${c.card}`]: {
+      position: 'relative',
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      padding: 0,
+      margin: 0,
+      border: 0,
+      borderRadius: 8,
+      overflow: 'hidden',
+      cursor: 'pointer',
+      font: 'inherit',
+      textAlign: 'left',
+      backgroundColor: theme.palette.surface,
+      boxShadow: '0 1px 4px rgba(0,0,0,0.16)',
+      '&:focus-visible': { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+      '&:active': { filter: 'brightness(0.92)' },
+    },
+    [`.${c.fill}, .${c.shade}`]: { position: 'absolute', inset: 0, display: 'block' },
+    [`.${c.shade}`]: { backgroundImage: shade },
+    [`.${c.placeholder}`]: {
+      width: '100%',
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.palette.surface,
+      color: theme.palette.text.secondary,
+      '& svg': { fontSize: 64, opacity: 0.5 },
+    },
+    // Read by screen readers, not drawn.
+    [`.${c.hidden}`]: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      whiteSpace: 'nowrap',
+    },
+    [`.${c.pill}`]: {
+      position: 'absolute',
+      top: 10,
+      // On the physical right in both directions: the style plugin flips "left" into "right" in RTL.
+      ...(theme.direction === 'rtl' ? { left: 10 } : { right: 10 }),
+      padding: '2px 8px',
+      borderRadius: 20,
+      backgroundColor: theme.palette.warning.main,
+      color: WHITE,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 4,
+      '& svg': { fontSize: 14 },
+    },
+    [`.${c.pillCount}`]: { ...theme.typography.labelMedium, color: WHITE, fontWeight: 700 },
+    [`.${c.bottom}`]: {
+      position: 'absolute',
+      left: 8,
+      right: 8,
+      bottom: 8,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 4,
+    },
+    [`.${c.name}`]: {
+      ...theme.typography.titleSmall,
+      ...ownDirection,
+      color: WHITE,
+      fontWeight: 600,
+      overflow: 'hidden',
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      wordBreak: 'break-word',
+    },
+    [`.${c.counts}`]: {
+      ...theme.typography.labelSmall,
+      ...oneLine,
+      display: 'block',
+      color: 'rgba(255,255,255,0.65)',
+      '& b': { color: WHITE, fontWeight: 700 },
+    },
+    [`.${c.messageRow}`]: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+    [`.${c.messageText}`]: {
+      ...theme.typography.bodySmall,
+      ...oneLine,
+      ...ownDirection,
+      flex: 1,
+      color: WHITE,
+      '& b': { fontWeight: 500 },
+    },
+    [`.${c.messageSide}`]: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 2,
+      flexShrink: 0,
+    },
+    [`.${c.unread}`]: {
+      minWidth: 20,
+      height: 20,
+      padding: '0 5px',
+      borderRadius: 10,
+      backgroundColor: theme.palette.secondary.main,
+      color: WHITE,
+      fontSize: 11,
+      fontWeight: 700,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+    },
+    [`.${c.age}`]: { ...theme.typography.labelSmall, color: 'rgba(255,255,255,0.5)', whiteSpace: 'nowrap' },
+  } as CSSObject;
+}
 
 const picturePlaceholder = (
-  <Placeholder>
+  <span className={c.placeholder}>
     <ApartmentOutlined />
-  </Placeholder>
+  </span>
 );
 
 function LastMessageRow({ chat }: { chat: ChatEntity }) {
   const t = useL10n();
   const name = chat.name ?? '';
   return (
-    <MessageRow data-testid="last-message">
+    <span className={c.messageRow} data-testid="last-message">
       <AppImage
         imageUrl={chat.avatar}
         width={42}
@@ -185,7 +189,7 @@ function LastMessageRow({ chat }: { chat: ChatEntity }) {
         shape="circle"
         errorWidget={<AvatarGradient name={name} width={42} height={42} />}
       />
-      <MessageText>
+      <span className={c.messageText}>
         {name !== '' && (
           <b>
             <UserText>{name}</UserText>
@@ -193,17 +197,17 @@ function LastMessageRow({ chat }: { chat: ChatEntity }) {
           </b>
         )}
         <UserText>{chat.lastMessagePreview ?? ''}</UserText>
-      </MessageText>
-      <MessageSide>
+      </span>
+      <span className={c.messageSide}>
         {chat.unreadCount > 0 && (
-          <Unread data-testid="card-unread-badge">
-            <Hidden>{`${t.homeUnreadMessages}: `}</Hidden>
+          <span className={c.unread} data-testid="card-unread-badge">
+            <span className={c.hidden}>{`${t.homeUnreadMessages}: `}</span>
             {chat.unreadCount}
-          </Unread>
+          </span>
         )}
-        <Age>{messageAge(chat.time, t)}</Age>
-      </MessageSide>
-    </MessageRow>
+        <span className={c.age}>{messageAge(chat.time, t)}</span>
+      </span>
+    </span>
   );
 }
 
@@ -220,8 +224,8 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
     (entry.channelName ?? '').trim() === '' ? t.homeUnnamedBuilding : (entry.channelName as string);
   const chat = entry.chatItem;
   return (
-    <Card type="button" data-testid="building-card" onClick={() => onTap(entry)}>
-      <Fill>
+    <button type="button" className={c.card} data-testid="building-card" onClick={() => onTap(entry)}>
+      <span className={c.fill}>
         <AppImage
           imageUrl={entry.channelProfileImage}
           width="100%"
@@ -230,25 +234,25 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
           borderRadius={8}
           errorWidget={picturePlaceholder}
         />
-      </Fill>
-      <Shade />
+      </span>
+      <span className={c.shade} />
       {entry.pendingPayments > 0 && (
-        <Pill data-testid="pending-pill">
+        <span className={c.pill} data-testid="pending-pill">
           <PaymentsOutlined />
-          <Hidden>{`${t.homePendingPayments}: `}</Hidden>
-          <PillCount>{entry.pendingPayments}</PillCount>
-        </Pill>
+          <span className={c.hidden}>{`${t.homePendingPayments}: `}</span>
+          <span className={c.pillCount}>{entry.pendingPayments}</span>
+        </span>
       )}
-      <Bottom>
-        <Name>{stripBidiControls(name)}</Name>
-        <Counts>
+      <span className={c.bottom}>
+        <span className={c.name}>{stripBidiControls(name)}</span>
+        <span className={c.counts}>
           {` ${t.homeNumberOfUnits}: `}
           <b>{countText(entry.numberOfUnits)}</b>
           {` ${t.homeNumberOfBlocks}: `}
           <b>{countText(entry.numberOfBlocks)}</b>
-        </Counts>
+        </span>
         {chat !== null && chat.id !== -1 && <LastMessageRow chat={chat} />}
-      </Bottom>
-    </Card>
+      </span>
+    </button>
   );
 });

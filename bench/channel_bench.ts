@@ -1,0 +1,136 @@
+// Channel figures: the manager of a building whose channel holds 500 messages of every kind scrolls it
+// back to its oldest page (pages of 50 arrive on the way) at phone width under 4x CPU throttling, measured
+// by the shared scroll measure (scroll_measure.ts) beside the same page at rest.
+// Run with `npx tsx bench/channel_bench.ts`; prints figures only, nothing here fails on a budget.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { buildServer } from '../server/src/app';
+import { loadSettings } from '../server/src/settings';
+import { freePort, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { measureScroll, printScrollFigures } from './scroll_measure';
+
+const MESSAGES = 500;
+const PHONE = '09120000001';
+const CODE = '12345';
+const PASSWORD = 'Velmor1234';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/loginPage');
+  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
+  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
+  await page.waitForURL(/\/verifyCodePage/);
+  await page.getByLabel('رقم 1', { exact: true }).focus();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: 'تایید کد' }).click();
+  await page.waitForURL(/\/passwordPage/);
+  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  await page.waitForURL(/\/bottomNavigationPage/);
+}
+
+/** Tops building 1's seeded channel up to MESSAGES with texts, replies, pictures, voice and files. */
+async function fillChannel(api: string): Promise<number> {
+  const login = await fetch(`${api}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` };
+  const first = (await (
+    await fetch(`${api}/api/v1/buildings/1/channel/messages?page=1&limit=50`, { headers })
+  ).json()) as { data: { id: number; type: string; fileUrl: string | null }[]; meta: { total: number } };
+  const media = new Map(first.data.filter((m) => m.fileUrl).map((m) => [m.type, m.fileUrl]));
+  const all = (await (
+    await fetch(`${api}/api/v1/buildings/1/channel/messages?page=3&limit=50`, { headers })
+  ).json()) as { data: { id: number; type: string; fileUrl: string | null }[] };
+  for (const m of all.data) if (m.fileUrl && !media.has(m.type)) media.set(m.type, m.fileUrl);
+  let last = first.data.at(-1)?.id ?? null;
+  for (let n = first.meta.total; n < MESSAGES; n += 1) {
+    const kind = ['text', 'text', 'image', 'text', 'audio', 'text', 'file'][n % 7];
+    const fileUrl = kind === 'text' ? null : (media.get(kind) ?? null);
+    const body = {
+      type: fileUrl === null ? 'text' : kind,
+      content: fileUrl === null ? `پیام شماره ${n} برای سنجش روانی فهرست کانال` : null,
+      fileUrl,
+      replyToId: n % 5 === 0 ? last : null,
+    };
+    const answer = await fetch(`${api}/api/v1/buildings/1/channel/messages`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
+    last = ((await answer.json()) as { id: number }).id;
+  }
+  return Math.ceil(MESSAGES / 50);
+}
+
+const AT_OLDEST_SCRIPT = `(() => {
+  const el = document.querySelector('[data-testid="message-list"]');
+  const loading = document.querySelector('[data-testid="message-list-more"]');
+  return !!el && !loading && el.scrollTop <= 2;
+})()`;
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const api = buildServer(
+    loadSettings({
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      VELMOR_SEED_BUILDINGS: '2',
+      VELMOR_OTP_CODE: CODE,
+      VELMOR_OTP_RESEND_SECONDS: '0',
+    }),
+  );
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const lastPage = await fillChannel(apiUrl);
+
+  const out = mkdtempSync(join(tmpdir(), 'velmor-channel-bench-'));
+  process.env.VITE_API_BASE_URL = apiUrl;
+  let server: Preview | null = null;
+  let browser: Browser | null = null;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+    server = await previewBuild(out);
+    browser = await launchChromium();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/buildings/1/channel/messages')
+        pages.push(Number(url.searchParams.get('page')));
+    });
+    await signIn(page);
+    await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
+    await page.getByRole('button', { name: 'چت و نظرسنجی', exact: true }).click();
+    await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();
+
+    const result = await measureScroll(page, {
+      scroller: '[data-testid="message-list"]',
+      stepPx: -240,
+      atEnd: async () => ((await page.evaluate(AT_OLDEST_SCRIPT)) as boolean) && pages.includes(lastPage),
+      trace: process.env.BENCH_TRACE ? browser : undefined,
+    });
+    const rows = await page.getByTestId('message-list').locator('[data-index]').count();
+    printScrollFigures(`Channel: ${MESSAGES} messages scrolled back to the oldest`, result);
+    console.log(`  Pages asked for:         ${pages.join(', ')}`);
+    console.log(`  Rows in the page at end: ${rows} of ${MESSAGES}`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await api.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+runBench(main);

@@ -1,0 +1,158 @@
+// The change log of a building or one of its units: entries as the server sends them and as shown.
+import { idSegment } from '../../../core/data/home_remote_data_source';
+import type { ApiClient } from '../../../core/network/api_client';
+import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { remoteCall } from '../../../core/network/remote_call';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { twoDigits } from '../../../core/utils/date_converter';
+import { JalaliDate, type DateTimeValue } from '../../../core/utils/date_time';
+import {
+  asMap,
+  optInt,
+  optString,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+  type JsonMap,
+} from '../../../core/utils/json_reader';
+import { mapResult, type Result } from '../../../core/utils/result';
+import { ValueRecord, assignFrozen, type Fields } from '../../../core/utils/value_record';
+import { reqDate } from '../../cost_and_incomes/data/transaction_models';
+
+export const AllChangeHistoryType = { building: 'building', unit: 'unit' } as const;
+export type AllChangeHistoryType = (typeof AllChangeHistoryType)[keyof typeof AllChangeHistoryType];
+
+export const HISTORY_PAGE_SIZE = 20;
+
+export class ChangeHistoryModel {
+  declare readonly id: number;
+  declare readonly buildingId: number;
+  declare readonly unitId: number | null;
+  declare readonly title: string;
+  declare readonly changedBy: number;
+  declare readonly changedByPhone: string;
+  declare readonly typeHistory: string | null;
+  declare readonly createdAt: DateTimeValue;
+  declare readonly changedByName: string | null;
+
+  constructor(fields: Omit<ChangeHistoryModel, 'toJson' | 'toEntity'>) {
+    assignFrozen(this, fields);
+  }
+
+  static fromJson(value: unknown): ChangeHistoryModel {
+    const json = asMap(value, 'history entry');
+    return new ChangeHistoryModel({
+      id: reqInt(json, 'id'),
+      buildingId: reqInt(json, 'buildingId'),
+      unitId: optInt(json, 'unitId'),
+      title: reqString(json, 'title'),
+      changedBy: reqInt(json, 'changedBy'),
+      changedByPhone: reqString(json, 'changedByPhone'),
+      typeHistory: optString(json, 'typeHistory'),
+      createdAt: reqDate(json, 'createdAt'),
+      changedByName: optString(json, 'changedByName'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      buildingId: this.buildingId,
+      unitId: this.unitId,
+      title: this.title,
+      changedBy: this.changedBy,
+      changedByPhone: this.changedByPhone,
+      typeHistory: this.typeHistory,
+      createdAt: this.createdAt.toString(),
+      changedByName: this.changedByName,
+    };
+  }
+
+  toEntity(): ChangeHistoryEntity {
+    return new ChangeHistoryEntity({
+      createdAt: this.createdAt,
+      title: this.title,
+      changedBy: String(this.changedBy),
+      changedByPhone: this.changedByPhone,
+      changedByName: this.changedByName,
+    });
+  }
+}
+
+export class ChangeHistoryEntity extends ValueRecord<ChangeHistoryEntity> {
+  declare readonly createdAt: DateTimeValue;
+  declare readonly title: string;
+  declare readonly changedBy: string;
+  declare readonly changedByPhone: string;
+  declare readonly changedByName: string | null;
+
+  constructor(fields: Fields<ChangeHistoryEntity>) {
+    super(fields);
+  }
+}
+
+/** Local time in the Jalali calendar: "1403/01/01  10:35". */
+export function formattedDateTime(entity: ChangeHistoryEntity): string {
+  const local = entity.createdAt.toLocal();
+  const j = JalaliDate.fromDateTime(local);
+  return `${j.year}/${twoDigits(j.month)}/${twoDigits(j.day)}  ${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
+}
+
+export function readHistoryPage(value: unknown): { data: ChangeHistoryModel[]; meta: PaginationMeta } {
+  const json = asMap(value);
+  return {
+    data: reqList(json, 'data').map((e) => ChangeHistoryModel.fromJson(e)),
+    meta: PaginationMeta.fromJson(reqMap(json, 'meta')),
+  };
+}
+
+export interface HistoryQuery {
+  readonly type: AllChangeHistoryType;
+  readonly unitId: string | null;
+  /** Gregorian "YYYY-MM-DD". */
+  readonly fromDate: string;
+  readonly toDate: string;
+}
+
+export class ChangeHistoryRemoteDataSourceImpl {
+  constructor(private readonly client: ApiClient) {}
+
+  getHistory(buildingId: number, page: number, query: HistoryQuery) {
+    const params: Record<string, unknown> = { page, limit: HISTORY_PAGE_SIZE, type: query.type };
+    if (query.unitId !== null) params.unitId = query.unitId;
+    params.fromDate = query.fromDate;
+    params.toDate = query.toDate;
+    return remoteCall(
+      () => this.client.get(`/api/v1/buildings/${idSegment(buildingId)}/history`, params),
+      (answer) => readHistoryPage(answer),
+    );
+  }
+}
+
+export interface ChangeHistoryRepository {
+  getHistory(buildingId: number, page: number, query: HistoryQuery): Promise<Result<ChangeHistoryEntity[]>>;
+}
+
+export class ChangeHistoryRepositoryImpl implements ChangeHistoryRepository {
+  constructor(private readonly source: ChangeHistoryRemoteDataSourceImpl) {}
+
+  async getHistory(buildingId: number, page: number, query: HistoryQuery) {
+    return mapResult(await this.source.getHistory(buildingId, page, query), (answer) =>
+      answer.data.map((model) => model.toEntity()),
+    );
+  }
+}
+
+let built: { client: ApiClient; repository: ChangeHistoryRepository } | null = null;
+
+export async function changeHistoryRepositoryProvider(): Promise<ChangeHistoryRepository> {
+  const client = await apiClientProvider();
+  if (built === null || built.client !== client) {
+    built = {
+      client,
+      repository: new ChangeHistoryRepositoryImpl(new ChangeHistoryRemoteDataSourceImpl(client)),
+    };
+  }
+  return built.repository;
+}

@@ -1,0 +1,145 @@
+// The change log of the open building or one of its units, over a period, paged by 20.
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { Toast } from '../../../core/helper/toast';
+import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { AppbarDefault } from '../../../core/widgets/appbar_default';
+import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
+import { PeriodDefaultPreset } from '../../../core/widgets/period/period_filter';
+import { PeriodSelector } from '../../../core/widgets/period/period_selector';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useL10n } from '../../../l10n/use_l10n';
+import { closePage, PageFrame } from '../../cost_and_incomes/presentation/fund_widgets';
+import {
+  formattedDateTime,
+  type AllChangeHistoryType,
+  type ChangeHistoryEntity,
+} from '../data/change_history_models';
+import { ChangeHistoryCtrl } from './change_history_ctrl';
+
+function HistoryCard({ entity }: { entity: ChangeHistoryEntity }) {
+  const t = useL10n();
+  return (
+    <Card
+      data-testid="history-card"
+      sx={{ p: 1.5, borderRadius: 4, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
+        <AccessTimeRounded sx={{ fontSize: 16 }} />
+        <Typography variant="bodySmall" component="bdi" dir="ltr">
+          {formattedDateTime(entity)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 600 }}>{entity.title}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <PersonRounded sx={{ fontSize: 16, color: 'text.secondary' }} />
+        <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0 }}>
+          {`${t.historyChangedBy}: `}
+          <bdi>{entity.changedByName ?? entity.changedBy}</bdi>
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          component="bdi"
+          dir="ltr"
+          sx={{ color: 'primary.main', textDecoration: 'underline' }}
+        >
+          {entity.changedByPhone}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+export function ChangeHistoryPage({ type, unitId }: { type: AllChangeHistoryType; unitId: string | null }) {
+  const t = useL10n();
+  const ctrl = useScreenController(() => new ChangeHistoryCtrl(type, unitId));
+  const state = useControllerState(ctrl);
+  const shownError = useRef<string | null>(null);
+
+  // A failed further page is a toast; the rows stay.
+  useEffect(() => {
+    if (
+      state.errorMessage !== null &&
+      state.filteredRecords.length > 0 &&
+      shownError.current !== state.errorMessage
+    ) {
+      Toast.error(state.errorMessage, 3);
+    }
+    shownError.current = state.errorMessage;
+  }, [state.errorMessage, state.filteredRecords.length]);
+
+  const onScroll = (el: HTMLDivElement) => {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void ctrl.loadNextPage();
+  };
+
+  let body;
+  if (state.isLoading && state.filteredRecords.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="loading" />
+      </Box>
+    );
+  } else if (state.filteredRecords.length === 0 && state.errorMessage !== null) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          {state.errorMessage}
+        </Typography>
+        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
+          {t.retry}
+        </Button>
+      </Box>
+    );
+  } else if (state.filteredRecords.length === 0) {
+    body = <Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.adminNoHistory}</Typography>;
+  } else {
+    body = (
+      <>
+        {state.filteredRecords.map((entity, index) => (
+          <HistoryCard key={index} entity={entity} />
+        ))}
+        {state.isLoadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="loading more" />
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PageFrame maxWidth={700}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppbarDefault
+          title={type === 'unit' ? t.historyUnitTitle : t.adminBuildingChangeHistory}
+          onTapTrailing={closePage}
+        />
+        <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => ctrl.refresh()} onScroll={onScroll}>
+            <Box
+              sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+              data-testid="history-list"
+            >
+              <Card sx={{ p: 1.5, borderRadius: 4 }}>
+                <PeriodSelector
+                  defaultPreset={PeriodDefaultPreset.today}
+                  maxDate={new Date()}
+                  onChanged={(period) =>
+                    void ctrl.search(formatJalaliYMD(period.from), formatJalaliYMD(period.to))
+                  }
+                />
+              </Card>
+              {body}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}

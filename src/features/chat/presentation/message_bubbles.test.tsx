@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { setExternalOpenerForTests } from '../../../core/services/external_url';
+import { renderInApp } from '../../../test/app_harness';
+import { ChatMessageEntity } from '../domain/chat_message_entity';
+import { MessageType } from '../domain/message_type';
+import { PollEntity } from '../domain/poll_entity';
+import { lastSegmentOf, mediaSourceOf, ChatMessageIncoming, MessageBubbleContent } from './message_bubbles';
+import { endDateText, pollFromFields, shareText } from './poll_widget';
+
+function entity(fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}): ChatMessageEntity {
+  return new ChatMessageEntity({
+    id: '1',
+    type: MessageType.text,
+    text: 'hello',
+    localPath: null,
+    fileUrl: null,
+    isMine: false,
+    createdAt: new Date('2026-02-01T08:00:00Z'),
+    poll: null,
+    replyToId: null,
+    replyToText: null,
+    isDelivered: false,
+    isSeen: false,
+    senderId: '2',
+    senderName: 'Maryam',
+    senderAvatar: '',
+    isDeleted: false,
+    ...fields,
+  });
+}
+
+describe('media sources', () => {
+  it.each([
+    ['a web address', { fileUrl: 'https://cdn.test/a.png' }, 'https://cdn.test/a.png'],
+    ['an object address', { fileUrl: 'blob:https://app/x' }, 'blob:https://app/x'],
+    ['a script address', { fileUrl: 'javascript:alert(1)' }, null],
+    ['a plain device path from the server', { fileUrl: '/data/user/0/secret.db' }, null],
+    [
+      'the row’s own device file first',
+      { localPath: 'blob:local/1', fileUrl: 'https://cdn.test/a.png' },
+      'blob:local/1',
+    ],
+  ])('%s', (_label, fields: { localPath?: string; fileUrl: string }, expected) => {
+    expect(mediaSourceOf({ localPath: fields.localPath ?? null, fileUrl: fields.fileUrl })).toBe(expected);
+  });
+
+  it('names a file by its last segment', () => {
+    expect(lastSegmentOf('https://x.test/api/v1/files/ab/report.pdf')).toBe('report.pdf');
+  });
+});
+
+describe('bubbles', () => {
+  it('a javascript: file address opens nothing and shows the download failure', async () => {
+    const opened: string[] = [];
+    setExternalOpenerForTests({ open: async (url: string) => void opened.push(url) });
+    await renderInApp(
+      <MessageBubbleContent message={entity({ type: MessageType.file, fileUrl: 'javascript:alert(1)' })} />,
+      {
+        locale: 'en',
+      },
+    );
+    // No source at all: the error box, and no download button to press.
+    expect(screen.queryByRole('button', { name: 'Download file' })).toBeNull();
+    expect(screen.getByRole('img', { name: '📎 فایل' })).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    setExternalOpenerForTests(null);
+  });
+
+  it('a deleted bubble shows only its notice and ignores a long press', async () => {
+    await renderInApp(
+      <ChatMessageIncoming
+        message={entity({ isDeleted: true, text: 'secret' })}
+        onReply={() => {}}
+        onDelete={() => {}}
+        showAvatar
+      />,
+      { locale: 'en' },
+    );
+    expect(screen.getByText('This message has been deleted')).toBeInTheDocument();
+    expect(screen.queryByText('secret')).toBeNull();
+    fireEvent.contextMenu(screen.getByText('This message has been deleted'));
+    expect(screen.queryByText('Reply')).toBeNull();
+  });
+});
+
+describe('poll view', () => {
+  const poll = (votes: Record<string, number>, endsAt = new Date('2030-01-01')) =>
+    new PollEntity('1', 'Q', ['a', 'b', 'c'], votes, {}, endsAt);
+
+  it.each([
+    [{ a: 1, b: 1, c: 1 }, ['33.3%', '33.3%', '33.3%']],
+    [{}, ['0.0%', '0.0%', '0.0%']],
+  ])('shares of %o', (votes, expected) => {
+    const p = poll(votes);
+    expect(p.options.map((o) => shareText(p, o))).toEqual(expected);
+  });
+
+  it('writes the end date without leading zeros', () => {
+    expect(endDateText(new Date(2025, 2, 14, 10, 0))).toBe('2025/3/14');
+  });
+
+  it.each([
+    ['spaces-only question', '  ', ['Yes', 'No'], null],
+    ['one option left', 'Q', ['Yes', '   '], null],
+    ['blank options dropped', 'Q', ['Yes', '  ', 'No'], ['Yes', 'No']],
+  ])('the dialog: %s', (_label, question, options, expected) => {
+    const made = pollFromFields(question, options, new Date(2025, 2, 7, 10, 0));
+    expect(made === null ? null : made.options).toEqual(expected);
+    if (made) expect(endDateText(made.endsAt)).toBe('2025/3/14');
+  });
+});

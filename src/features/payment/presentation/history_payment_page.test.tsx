@@ -1,0 +1,164 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
+import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { renderInApp } from '../../../test/app_harness';
+import { setupTestServer } from '../../../test/msw_server';
+import { openBuilding, pageMeta, paymentJson } from '../../../test/payment_fixtures';
+import { filterLabels, HistoryPaymentPage, reportTitle } from './history_payment_page';
+import { HistoryPaymentState } from './history_payment_ctrl';
+import { PaymentFilter } from '../data/payment_models';
+import { bareBlock, bareUnit } from '../domain/bare_records';
+
+const server = setupTestServer();
+const t = AppLocalizationsEn;
+
+function servePayments(rows: () => Record<string, unknown>[] = () => [paymentJson()]) {
+  const asked: URLSearchParams[] = [];
+  const counts = { count: 0, reviews: 0 };
+  server.use(
+    http.get('*/api/v1/buildings/:id/payments', ({ request }) => {
+      asked.push(new URL(request.url).searchParams);
+      return HttpResponse.json({ data: rows(), meta: pageMeta(), totalConfirmed: 250000 });
+    }),
+    http.get('*/api/v1/buildings/:id/payments/pending/count', () => {
+      counts.count += 1;
+      return HttpResponse.json({ count: 2 });
+    }),
+    http.put('*/api/v1/buildings/:id/payments/:p/approve', () => {
+      counts.reviews += 1;
+      return HttpResponse.json(paymentJson({ responseAdmin: 'confirmed' }));
+    }),
+  );
+  return { asked, counts };
+}
+
+describe('HistoryPaymentPage', () => {
+  it("asks once for a member's own unit after mounting, with the card's dates, in StrictMode too", async () => {
+    await openBuilding(server, { role: 'roleMember', unitId: 70 });
+    server.use(
+      http.get('*/api/v1/buildings/:id/role-permissions', () =>
+        HttpResponse.json({ roleMember: { paymentView: true, paymentSearch: false } }),
+      ),
+    );
+    const { asked } = servePayments();
+    await renderInApp(
+      <StrictMode>
+        <HistoryPaymentPage />
+      </StrictMode>,
+      { locale: 'en' },
+    );
+    expect(await screen.findByTestId('history-card')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toHaveLength(1);
+    const q = asked[0];
+    expect([q.get('unitId'), q.get('blockId'), q.get('searchInAllUnit'), q.get('filter')]).toEqual([
+      '70',
+      null,
+      'false',
+      'all',
+    ]);
+    expect(q.get('fromDate')).toBe(q.get('toDate'));
+    expect(screen.getByTestId('total-paid')).toHaveTextContent('250,000 ریال');
+    expect(screen.getByTestId('pending-badge')).toHaveTextContent('2');
+  });
+
+  it('keeps the list through unit loads of the open building and starts anew for another building', async () => {
+    await openBuilding(server, { role: 'roleMember', unitId: 70 });
+    server.use(
+      http.get('*/api/v1/buildings/:id/role-permissions', () =>
+        HttpResponse.json({ roleMember: { paymentView: true } }),
+      ),
+    );
+    const { asked } = servePayments();
+    await renderInApp(<HistoryPaymentPage />, { locale: 'en' });
+    await screen.findByTestId('history-card');
+    await act(() => channelDataGlobalProviderProvider.notifier().selectBlock(11));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toHaveLength(1);
+    expect(screen.getByTestId('history-card')).toBeInTheDocument();
+    await act(async () => {
+      channelDataGlobalProviderProvider.invalidate();
+      await channelDataGlobalProviderProvider.notifier().initialize(8);
+    });
+    await waitFor(() => expect(asked).toHaveLength(2));
+  });
+
+  it('lets the manager approve from a card: the list and the count load again', async () => {
+    await openBuilding(server, { role: 'roleManager' });
+    const { asked, counts } = servePayments();
+    await renderInApp(<HistoryPaymentPage />, { locale: 'en' });
+    await userEvent.click(await screen.findByRole('button', { name: /search/i }));
+    const card = await screen.findByTestId('history-card');
+    await waitFor(() => expect(counts.count).toBe(1));
+    await userEvent.click(within(card).getByRole('button', { name: `${t.payApprove} / ${t.payReject}` }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: t.payApprove }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: t.payApprove }));
+    await waitFor(() => expect(counts.reviews).toBe(1));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(counts.count).toBe(2));
+  });
+
+  it('refuses a chip to a role without the search permission', async () => {
+    await openBuilding(server, { role: 'roleMember', unitId: 70 });
+    server.use(
+      http.get('*/api/v1/buildings/:id/role-permissions', () =>
+        HttpResponse.json({ roleMember: { paymentView: true, paymentSearch: false } }),
+      ),
+    );
+    const { asked } = servePayments();
+    await renderInApp(<HistoryPaymentPage />, { locale: 'en' });
+    await screen.findByTestId('history-card');
+    await userEvent.click(screen.getByRole('button', { name: filterLabels[PaymentFilter.rejected] }));
+    expect(await screen.findByText(new RegExp(t.noAccessLine1))).toBeInTheDocument();
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe('the report title', () => {
+  const base = () =>
+    new HistoryPaymentState({
+      buildingId: 7,
+      blockList: [],
+      unitList: [],
+      clientType: 'roleManager',
+      searchInAllUnit: false,
+      fromDate: '1403-01-01',
+      toDate: '1403-01-31',
+      historyList: [],
+      isLoading: false,
+      errorMessage: null,
+      selectedBlock: null,
+      selectedUnit: null,
+      totalConfirmed: null,
+      currentPage: 1,
+      totalPages: 1,
+      isLoadingMore: false,
+      filter: PaymentFilter.rejected,
+    });
+  const words = { block: 'Block', unit: 'Unit' };
+  it.each([
+    ['no unit', base(), ''],
+    [
+      'a named unit',
+      base().copyWith({
+        selectedBlock: { ...bareBlock(1), name: 'A' } as never,
+        selectedUnit: bareUnit(5, { unitName: '5' }),
+      }),
+      ' (Block: A Unit: 5)',
+    ],
+    ['a nameless unit', base().copyWith({ selectedUnit: bareUnit(5) }), ''],
+    [
+      'all units',
+      base().copyWith({ searchInAllUnit: true, selectedUnit: bareUnit(5, { unitName: '5' }) }),
+      '',
+    ],
+  ])('with %s', (_label, state, tail) => {
+    expect(reportTitle(state, 'برج آفتاب', words)).toBe(
+      `گزارش پرداخت های ساختمان برج آفتاب از 1403-01-01 الی 1403-01-31 با فیلتر (رد شده)${tail}`,
+    );
+  });
+});

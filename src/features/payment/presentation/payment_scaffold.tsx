@@ -1,0 +1,87 @@
+// The frame of the payment pages: the app bar with a close button, a scrolling centred body and an
+// optional bar at the bottom.
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { useIsDarkMode } from '../../../core/theme/responsive';
+import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
+import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { useL10n } from '../../../l10n/use_l10n';
+
+/** Back to the page below, or to the shell when the page was opened on its own. */
+export function closePage(): void {
+  if (canPop()) pop();
+  else void replaceNamed('/bottomNavigationPage');
+}
+
+export interface PaymentScaffoldProps {
+  readonly title: string;
+  readonly maxWidth: number;
+  readonly onClose?: () => void;
+  readonly trailing?: ReactNode;
+  readonly bottom?: ReactNode;
+  readonly children: ReactNode;
+  /** Lets the host page follow the body's scroll (paging). */
+  readonly onScroll?: (element: HTMLElement) => void;
+}
+
+export function PaymentScaffold({
+  title,
+  maxWidth,
+  onClose = closePage,
+  trailing,
+  bottom,
+  children,
+  onScroll,
+}: PaymentScaffoldProps) {
+  const t = useL10n();
+  const dark = useIsDarkMode();
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'surface',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <AppbarDefault
+        title={title}
+        leading={
+          <ContainerButtonAppbar
+            width={40}
+            height={40}
+            label={t.close}
+            onTap={onClose}
+            child={
+              <AssetIcon
+                path="assets/icons/defaultIcons/close.svg"
+                size={24}
+                color={dark ? '#CBD5E1' : '#334155'}
+              />
+            }
+          />
+        }
+        trailing={trailing ?? <Box sx={{ width: 40 }} />}
+      />
+      <Box
+        data-testid="payment-scroll"
+        onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}
+      >
+        <Box sx={{ maxWidth, mx: 'auto', width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {children}
+        </Box>
+      </Box>
+      {bottom && (
+        <Box sx={{ bgcolor: 'surface', px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+          <Box sx={{ display: 'flex', gap: 1.5, maxWidth, mx: 'auto' }}>{bottom}</Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
