@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/core/utils/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -128,9 +129,33 @@ function muiPlainThemes(): Plugin {
   };
 }
 
+const CSP_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
+
+/**
+ * Writes the content security policy into index.html at build time, from the build's API address. The
+ * development server drops the tag: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmor-content-security-policy',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_'), ...process.env };
+      const api = (env.VITE_API_BASE_URL ?? '').trim() || 'http://localhost:8787';
+      policy = config.command === 'build' ? contentSecurityPolicy(api, env.VITE_SENTRY_DSN ?? '') : '';
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_PLACEHOLDER)) return html;
+      if (policy === '') return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replace(CSP_PLACEHOLDER, policy);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     muiPlainThemes(),
     startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' }),
   ],

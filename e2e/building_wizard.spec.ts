@@ -40,6 +40,13 @@ const texts = {
     no: 'خیر',
     firstName: 'نام',
     residentPhone: 'شماره تماس',
+    details: 'جزئیات ساختمان',
+    myUnit: 'مشخصات واحد من',
+    edit: 'ویرایش',
+    close: 'بستن',
+    chargeBefore: 'بر حسب واحد - 1,500,000 ريال (1 م هر ماه)',
+    chargeAfter: 'بر حسب واحد - 2,000,000 ريال (1 م هر ماه)',
+    noOwnUnit: 'واحدی برای شما در این ساختمان ثبت نشده است!',
   },
   en: {
     ...signInTexts.en,
@@ -75,6 +82,13 @@ const texts = {
     no: 'No',
     firstName: 'First Name',
     residentPhone: 'Phone number',
+    details: 'Building details',
+    myUnit: "My Unit's Details",
+    edit: 'Edit',
+    close: 'Close',
+    chargeBefore: 'Per unit - 1,500,000 Rial (1 st Every month)',
+    chargeAfter: 'Per unit - 2,000,000 Rial (1 st Every month)',
+    noOwnUnit: 'No unit has been registered for you in this building!',
   },
 };
 type Texts = typeof texts.fa;
@@ -206,12 +220,80 @@ async function createBuilding(page: Page, info: TestInfo, t: Texts, label: strin
   return building.id;
 }
 
+/** From the hub: the building's details, the own unit, and an edit of the charge back to the hub. */
+async function detailsAndEdit(
+  page: Page,
+  info: TestInfo,
+  t: Texts,
+  label: string,
+  id: number,
+  ownUnit: boolean,
+): Promise<void> {
+  await page.getByRole('button', { name: t.details, exact: true }).click();
+  await expect(page).toHaveURL(/\/channelDetailsPage$/);
+  const card = page.getByTestId('info-card');
+  await expect(card).toContainText(t.chargeBefore);
+  await expect(card).toContainText('6037991234567890');
+  await shot(page, info, `${label}-details`);
+  // The header collapses once the page has scrolled past 150 (where it is tall enough to scroll).
+  const scroller = page.getByTestId('details-scroll');
+  if ((await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)) > 151) {
+    await scroller.evaluate((el) => el.scrollTo({ top: 400 }));
+    await expect(page.getByTestId('details-header')).toHaveAttribute('data-collapsed', 'true');
+    await shot(page, info, `${label}-details-collapsed`);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  }
+
+  await page.getByRole('button', { name: new RegExp(t.myUnit) }).click();
+  if (!ownUnit) {
+    await expect(page.getByText(t.noOwnUnit)).toBeVisible();
+  } else {
+    await expect(page).toHaveURL(/\/unitDetailsPage$/);
+    await expect(page.getByTestId('unit-details-page')).toContainText('سارا');
+    await shot(page, info, `${label}-my-unit`);
+    await page.getByRole('button', { name: t.close, exact: true }).click();
+    await expect(page).toHaveURL(/\/channelDetailsPage$/);
+  }
+
+  // Edit: steps 1, 3 and 4, a new charge amount, a PUT, and back to the hub with every unit in place.
+  await page.getByRole('button', { name: t.edit, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/builderTypePage$/);
+  await expect(page.getByLabel(t.name, { exact: true })).toHaveValue('برج نمونه');
+  await page.getByRole('button', { name: t.next }).click();
+  await expect(page).toHaveURL(/\/chargeTypePage$/);
+  const amount = page.getByLabel(t.amount, { exact: true });
+  await amount.fill('');
+  await amount.pressSequentially('2000000');
+  await shot(page, info, `${label}-edit-charge`);
+  await page.getByRole('button', { name: t.next }).click();
+  await expect(page).toHaveURL(/\/registerBuilderPage$/);
+  const updated = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === `/api/v1/buildings/${id}`,
+  );
+  await page.getByRole('button', { name: t.edit, exact: true }).last().click();
+  const answer = await updated;
+  expect(answer.status()).toBe(200);
+  const body = answer.request().postDataJSON() as { blocks: unknown[]; amountCharge: number };
+  expect(body.amountCharge).toBe(2000000);
+  expect(body.blocks).toEqual([
+    { name: 'بلوک شمالی', unitCount: 3 },
+    { name: 'بلوک 2', unitCount: 3 },
+  ]);
+  const after = (await answer.json()) as { totalUnit: number; blocks: Array<{ unitCount: number }> };
+  expect([after.totalUnit, after.blocks.map((b) => b.unitCount)]).toEqual([6, [3, 3]]);
+  await expect(page).toHaveURL(new RegExp(`/buildingHubPage\\?channelId=${id}&`));
+  await page.getByRole('button', { name: t.details, exact: true }).click();
+  await expect(page.getByTestId('info-card')).toContainText(t.chargeAfter);
+  await shot(page, info, `${label}-details-after-edit`);
+}
+
 test.describe('building wizard at phone width in Persian', () => {
   test('a new user creates a building end to end, answers Yes, registers the own unit and lands in the hub', async ({
     page,
   }, info) => {
     const t = texts.fa;
-    await signInWithCode(page, freshPhone(), PASSWORD, t);
+    const phone = freshPhone();
+    await signInWithCode(page, phone, PASSWORD, t);
     const id = await createBuilding(page, info, t, 'phone-fa');
     await page.getByRole('button', { name: t.yes }).click();
     await expect(page).toHaveURL(/\/registerUnitPage$/);
@@ -232,7 +314,8 @@ test.describe('building wizard at phone width in Persian', () => {
     await page.getByTestId('unit-dropdown').getByRole('combobox').click();
     await page.getByRole('option').first().click();
     await page.getByLabel(t.firstName, { exact: true }).fill('سارا');
-    await page.getByLabel(t.residentPhone, { exact: true }).fill('09351234567');
+    // The creator's own phone: the unit becomes their own unit.
+    await page.getByLabel(t.residentPhone, { exact: true }).fill(phone);
     await shot(page, info, 'phone-fa-unit-form');
     await page.getByRole('button', { name: t.register, exact: true }).last().click();
     expect((await unitSaved).status()).toBe(201);
@@ -241,13 +324,16 @@ test.describe('building wizard at phone width in Persian', () => {
     );
     await expect(page.getByText(t.question)).toHaveCount(0);
     await shot(page, info, 'phone-fa-hub');
+    await detailsAndEdit(page, info, t, 'phone-fa', id, true);
   });
 });
 
 test.describe('building wizard at tablet width in English', () => {
   test.use({ viewport: { width: 900, height: 1100 }, locale: 'en-US' });
 
-  test('a new user creates a building end to end and answers No', async ({ page }, info) => {
+  test('a new user creates a building, answers No, sees its details and edits its charge', async ({
+    page,
+  }, info) => {
     const t = texts.en;
     await page.goto('/loginPage');
     await storeSettings(page, { LOCALE_DATA: 'en' });
@@ -255,9 +341,11 @@ test.describe('building wizard at tablet width in English', () => {
     const id = await createBuilding(page, info, t, 'tablet-en');
     await page.getByRole('button', { name: t.no }).click();
     await expect(page).toHaveURL(new RegExp(`/buildingHubPage\\?channelId=${id}&`));
-    // A new wizard starts afresh: one block of three units.
-    // Back below the wizard's pages to the home tab.
-    await page.evaluate(() => history.go(-5));
+    await detailsAndEdit(page, info, t, 'tablet-en', id, false);
+    // Back to the hub, then to the home tab: a new wizard starts afresh, one block of three units.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/buildingHubPage\?/);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/bottomNavigationPage$/);
     await page.getByRole('button', { name: t.newBuilding }).click();
     await page.getByLabel(t.name, { exact: true }).fill('Second');

@@ -1,7 +1,8 @@
 // The chat composer and the recording bar in the development gallery: a real recording through Chromium's
 // fake microphone handed over as a file, the cancel path, sending text, and the layout at three widths in
 // both languages and themes (screenshots under test-results/chat_input/).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support';
+import { type Locator, type Page } from '@playwright/test';
 
 const base = process.env.GALLERY_BASE_URL ?? 'http://127.0.0.1:5199';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('start-up', () => {
   test('boots in Persian, right to left, with its title and the Persian font', async ({ page }) => {
@@ -18,6 +18,33 @@ test.describe('start-up', () => {
   test('an unknown location goes through the sign-in redirect to onboarding', async ({ page }) => {
     await page.goto('/noSuchPage?x=1');
     await expect(page).toHaveURL(/\/onboardingPage$/);
+  });
+
+  test('runs under its content security policy: an inline script and an outside connection are refused and reported', async ({
+    page,
+    cspViolations,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain(`connect-src 'self' ${process.env.E2E_API_URL}`);
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      const outside = await fetch('https://outside.example/x').then(
+        () => 'reached',
+        () => 'refused',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return { inline: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true, outside };
+    });
+    expect(ran).toEqual({ inline: false, outside: 'refused' });
+    await expect
+      .poll(() => cspViolations.map((v) => v.split(' ')[0]).sort())
+      .toEqual(['connect-src', 'script-src-elem']);
+    // Provoked on purpose: taken off the list the test checks when it ends.
+    cspViolations.splice(0);
   });
 
   test('fetches no font or script from outside the app', async ({ page }) => {

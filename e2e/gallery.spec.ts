@@ -1,6 +1,7 @@
 // The development gallery of the report, address and gauge parts (and the period parts beside them), at
 // phone and tablet widths in both languages, with screenshots under test-results/gallery/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support';
+import { type Page } from '@playwright/test';
 
 const base = process.env.GALLERY_BASE_URL ?? 'http://127.0.0.1:5199';
 const sizes = [

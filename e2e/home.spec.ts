@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import { type Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
 const DEMO_PHONE = '09120000001';

@@ -13,6 +13,7 @@ const texts = {
     ...signInTexts.fa,
     invoiceTitle: 'صورتحساب واحدها',
     search: 'جستجو',
+    month: 'ماه',
     allUnits: 'جستجو در میان تمام واحدها',
     block: 'بلوک',
     unit: 'واحد',
@@ -32,6 +33,7 @@ const texts = {
     ...signInTexts.en,
     invoiceTitle: 'Invoice',
     search: 'Search',
+    month: 'ماه',
     allUnits: 'Search among all units',
     block: 'Block',
     unit: 'Unit',
@@ -61,10 +63,10 @@ function watchInvoices(page: Page): URLSearchParams[] {
   return seen;
 }
 
-async function signIn(page: Page, phone: string, lang: 'fa' | 'en'): Promise<void> {
-  if (lang === 'en') {
+async function signIn(page: Page, phone: string, lang: 'fa' | 'en', dark = false): Promise<void> {
+  if (lang === 'en' || dark) {
     await page.goto('/loginPage');
-    await storeSettings(page, { LOCALE_DATA: 'en' });
+    await storeSettings(page, { LOCALE_DATA: lang, THEME_MODE_DATA: dark ? '2' : '1' });
   }
   await signInWithCode(page, phone, DEMO_PASSWORD, texts[lang]);
 }
@@ -94,6 +96,12 @@ async function scrollUntilPage(page: Page, seen: URLSearchParams[], filter: stri
   await expect.poll(asked).toBe(true);
 }
 
+/** A picture without a hover tooltip on it. */
+async function still(page: Page, info: TestInfo, name: string) {
+  await page.mouse.move(0, 0);
+  await shot(page, info, name);
+}
+
 async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   const seen = watchInvoices(page);
   await openBuilding(page);
@@ -101,27 +109,28 @@ async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   await expect(page.getByRole('heading', { name: t.invoiceTitle })).toBeVisible();
   await expect(page.getByTestId('billing-note')).toContainText('5');
   expect(seen).toHaveLength(0);
-  await shot(page, info, `${tag}-invoice-before-search`);
+  await still(page, info, `${tag}-invoice-before-search`);
 
-  // The whole building over today.
+  // The whole building over this Jalali month.
+  await page.getByText(t.month, { exact: true }).click();
   await page.getByRole('button', { name: t.search }).click();
   await expect.poll(() => seen.length).toBe(1);
   expect(seen[0].get('summaryOnly')).toBe('true');
   expect(seen[0].get('searchInAllUnit')).toBe('true');
   await expect(page.getByRole('button', { name: t.viewDetails })).toBeVisible();
-  await shot(page, info, `${tag}-invoice-building`);
+  await still(page, info, `${tag}-invoice-building`);
 
-  // One unit: block A, unit 7.
+  // One unit: block B, unit 7 (block A stays unloaded for the details sheet below).
   await page.getByRole('radio', { name: t.allUnits }).click();
   await page.getByTestId('block-dropdown').click();
-  await page.getByRole('option').first().click();
+  await page.getByRole('option').nth(1).click();
   await page.getByTestId('unit-dropdown').click();
   await page.getByRole('option').nth(6).click();
   await page.getByRole('button', { name: t.search }).click();
   await expect.poll(() => seen.length).toBe(2);
   expect(seen[1].get('unitId')).not.toBeNull();
   expect(seen[1].has('searchInAllUnit')).toBe(false);
-  await shot(page, info, `${tag}-invoice-unit`);
+  await still(page, info, `${tag}-invoice-unit`);
 
   // Back to the whole building, then its details.
   await page.getByRole('radio', { name: t.allUnits }).click();
@@ -130,7 +139,7 @@ async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   await page.getByRole('button', { name: t.viewDetails }).click();
   await expect(page.getByRole('heading', { name: t.detailsTitle })).toBeVisible();
   await expect(page.getByTestId('invoice-unit-card').first()).toBeVisible();
-  await shot(page, info, `${tag}-details-all`);
+  await still(page, info, `${tag}-details-all`);
   await page.getByRole('group').getByText(t.debt, { exact: true }).click();
   await expect.poll(() => seen.some((q) => q.get('filter') === 'debtor' && q.get('page') === '1')).toBe(true);
   await expect(page.getByTestId('invoice-unit-card')).toHaveCount(20);
@@ -140,7 +149,7 @@ async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'دانلود PDF' }).click();
   expect((await download).suggestedFilename()).toBe('invoice_details_report.pdf');
-  await shot(page, info, `${tag}-details-debtors`);
+  await still(page, info, `${tag}-details-debtors`);
 
   // Debtors and creditors.
   seen.length = 0;
@@ -148,7 +157,7 @@ async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   await expect(page.getByRole('heading', { name: t.debtorsTitle })).toBeVisible();
   await expect(page.getByTestId('debtor-card')).toHaveCount(20);
   await expect(page.getByRole('tab').first()).toContainText('(54)');
-  await shot(page, info, `${tag}-debtors`);
+  await still(page, info, `${tag}-debtors`);
   await page.getByRole('combobox', { name: t.sortBy }).click();
   await page.getByRole('option', { name: t.amountDesc }).click();
   await expect
@@ -170,7 +179,7 @@ async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   await unitLoad;
   const sheet = page.getByTestId('unit-details-sheet');
   await expect(sheet.getByText(t.financial)).toBeVisible();
-  await shot(page, info, `${tag}-unit-sheet`);
+  await still(page, info, `${tag}-unit-sheet`);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   expect(seen.length).toBe(asked);
@@ -208,7 +217,8 @@ for (const run of [
     test('a plain member sees the own figures at once and no details', async ({ page }, info) => {
       const t = texts[run.lang];
       const seen = watchInvoices(page);
-      await signIn(page, MEMBER_PHONE, run.lang);
+      // The member's road is taken in the dark theme.
+      await signIn(page, MEMBER_PHONE, run.lang, true);
       await openBuilding(page);
       await goInApp(page, '/invoicePage');
       await expect.poll(() => seen.length).toBe(1);
@@ -217,7 +227,14 @@ for (const run of [
       expect(seen[0].get('fromDate')).toBe(seen[0].get('toDate'));
       await expect(page.getByTestId('invoice-summary')).toBeVisible();
       await expect(page.getByRole('button', { name: t.viewDetails })).toHaveCount(0);
-      await shot(page, info, `${run.name}-${run.lang}-member`);
+      // This month: the own unit is a debtor, and still no details.
+      await page.getByText(t.month, { exact: true }).click();
+      await page.getByRole('button', { name: t.search }).click();
+      await expect.poll(() => seen.length).toBe(2);
+      expect(seen[1].get('unitId')).toBe(seen[0].get('unitId'));
+      await expect(page.getByTestId('gauge-label')).not.toHaveText('');
+      await expect(page.getByRole('button', { name: t.viewDetails })).toHaveCount(0);
+      await still(page, info, `${run.name}-${run.lang}-member`);
     });
   });
 }

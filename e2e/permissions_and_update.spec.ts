@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, signInWithCode } from './support';
+import { type Page } from '@playwright/test';
+import { expect, freshPhone, signInWithCode, test } from './support';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { loadSettings } from '../server/src/settings';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshPhone, shot, signInWithCode } from './support';
+import { type Page } from '@playwright/test';
+import { expect, freshPhone, shot, signInWithCode, test } from './support';
 import { fileURLToPath } from 'node:url';
 
 // The profile tab: edit with a new avatar (two-step upload), empty the e-mail, switch to English and the

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInWithCode, storeSettings } from './support';
+import { type Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInWithCode, storeSettings, test } from './support';
 
 // The signed-in shell: the three tabs, switching without reloading, the unread badge, bar and rail.
 const PHONE = '09350000006';

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { CODE, freshPhone, shot, storeSettings } from './support';
+import { type Page, type TestInfo } from '@playwright/test';
+import { CODE, expect, freshPhone, shot, storeSettings, test } from './support';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersian = (text: string) => text.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);

@@ -1,6 +1,35 @@
 // What the browser tests share: the run's one-time code, fresh numbers, stored settings, numbered
 // screenshots, and the sign-in through the one-time code.
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+export { expect };
+
+/**
+ * The browser tests' `test`: every page reports each content security policy violation it meets, and a
+ * test with one fails when it ends.
+ */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__velmorCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __velmorCspViolation?: (text: string) => void })
+            .__velmorCspViolation;
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The one-time code the local back-end issues in this run (printed by it, fixed by its setting). */
 export const CODE = process.env.E2E_OTP_CODE ?? '12345';

@@ -170,9 +170,8 @@ test.describe('units at phone width, Persian', () => {
     await shot(page, info, 'form-add-debt');
     await page.getByRole('button', { name: fa.register, exact: true }).click();
     await expect(page).toHaveURL(/\/adminUnitsPage$/);
-    await expect(page.getByTestId('unit-tile').filter({ hasText: 'ترانه' })).toHaveCount(1, {
-      timeout: 10_000,
-    });
+    await expect(page.getByTestId('block-strip')).toContainText('46');
+    await scrollUntilVisible(page, page.getByTestId('unit-tile').filter({ hasText: 'ترانه' }));
 
     // Edit a registered unit without an amount.
     await page.evaluate(() => window.scrollTo(0, 0));

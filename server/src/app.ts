@@ -12,6 +12,8 @@ import { devicesModule } from './modules/devices';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
+import { settlementsModule } from './modules/settlements';
+import { smsModule } from './modules/sms';
 import { bankAccountModule } from './modules/bank_account';
 import { paymentGatewayModule } from './modules/payment_gateway';
 import { paymentsModule } from './modules/payments';
@@ -46,6 +48,8 @@ const modules: readonly ServerModule[] = [
   usersModule,
   filesModule,
   invoicesModule,
+  smsModule,
+  settlementsModule,
   transactionsModule,
   debtsModule,
   dashboardModule,

@@ -41,8 +41,6 @@ export type AppLocalizations = {
   UnitsTexts &
   WidgetsTexts;
 
-export const supportedLocales: readonly LanguageCode[] = ['en', 'fa'];
-
 /** Texts written inline choose their language by this test, as the tables do. */
 export function isFaTable(t: AppLocalizations): boolean {
   return t.localeName === 'fa';

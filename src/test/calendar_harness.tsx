@@ -4,8 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { appLocalizationsProvider } from '../l10n/use_l10n';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import { appStore, StoreProvider } from '../core/providers/state';
 import { LocaleController, localeControllerProvider } from '../core/theme/display_settings';
 import { CustomTheme } from '../core/theme/custom_theme';
@@ -35,10 +33,6 @@ export async function renderInApp(ui: ReactElement, lang: 'fa' | 'en' = 'fa'): P
   });
   const rendered = result!;
   return { ...rendered, rerender: (next: ReactNode) => rendered.rerender(wrap(next)) };
-}
-
-export function activeTexts(): AppLocalizations {
-  return appStore().get(appLocalizationsProvider);
 }
 
 /** Fixes the clock (only Date; timers stay real so transitions and user events run). */
@@ -82,18 +76,25 @@ export async function findDialog(name?: string): Promise<HTMLElement> {
   return dialogs[dialogs.length - 1];
 }
 
+// User events wrap their own steps in act; wrapping them again would run those steps outside the test
+// environment's act support. What the event sets off (a dialog completing, its owner updating) is
+// settled in an act of its own afterwards.
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** A click whose consequences (a dialog completing, its owner updating) settle inside act. */
 export async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    await userEvent.click(element);
-  });
+  await userEvent.click(element);
+  await settle();
 }
 
 /** A key press that settles inside act. */
 export async function press(keys: string): Promise<void> {
-  await act(async () => {
-    await userEvent.keyboard(keys);
-  });
+  await userEvent.keyboard(keys);
+  await settle();
 }
 
 export { within };

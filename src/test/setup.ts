@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAppStore } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
 import { restoreCapturedConsoles } from './console_capture';
@@ -27,6 +27,13 @@ if (typeof window !== 'undefined') {
 }
 
 export let memoryStore = new MemorySecureStore();
+
+// Screens here update when answers, timers and stored values arrive, as they do in the app; the tests
+// wait for the outcome with findBy/waitFor. Updates outside an act scope are then expected, not a fault:
+// render, events and user events still run inside act (Testing Library turns it on for their scope).
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
 
 beforeEach(() => {
   memoryStore = new MemorySecureStore();

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UnitRecord } from '../building_data';
 import { signIn, testServer, type TestServer } from '../testing';
+import { debtsOf, type DebtRecord } from './debts';
 import { addCharge, chargesOf } from './invoices';
 import { addPayment, paymentsOf, type PaymentRecord } from './payments';
 
@@ -19,6 +20,7 @@ beforeEach(async () => {
   // A small world: no seeded figures, only what each test adds.
   chargesOf(server.store).splice(0);
   paymentsOf(server.store).splice(0);
+  debtsOf(server.store).splice(0);
 });
 
 afterEach(async () => {
@@ -48,6 +50,20 @@ function pay(
   });
 }
 
+function debt(amount: number, unitId: number, createdAt: string): DebtRecord {
+  return {
+    id: server.store.nextId('debts'),
+    buildingId: 1,
+    title: 'تعمیر آسانسور',
+    description: null,
+    totalAmount: amount,
+    createdAt,
+    updatedAt: createdAt,
+    createdBy: 7,
+    shares: [{ unitId, amount, unitName: null, blockName: null }],
+  };
+}
+
 function charge(u: UnitRecord, amount: number, day: string) {
   addCharge(server.store, { buildingId: u.buildingId, unitId: u.id, amount, chargeDate: day });
 }
@@ -73,9 +89,15 @@ describe('unit accounts', () => {
     const b1 = unit('بلوک B', 1);
     charge(b1, 500, '2026-03-10');
     pay(b1, 800, '2026-03-15');
+    // A one-off debt: A2's share in March, another outside it.
+    const a2 = unit('بلوک A', 2);
+    debtsOf(server.store).push(
+      debt(400, a2.id, '2026-03-20T09:00:00.000Z'),
+      debt(900, a2.id, '2026-04-02T09:00:00.000Z'),
+    );
   });
 
-  it('sums charges and confirmed payments dated in the period, both ends included', async () => {
+  it('sums charges, debt shares and confirmed payments dated in the period, both ends included', async () => {
     const answer = (await get(`${MARCH}&filter=debtor`)).json();
     expect(answer.data).toEqual([
       {
@@ -87,16 +109,25 @@ describe('unit accounts', () => {
         debt: 500,
         credit: 0,
       },
+      {
+        unitId: unit('بلوک A', 2).id,
+        unitName: 'واحد 2',
+        blockName: 'بلوک A',
+        totalCharged: 400,
+        totalPaid: 0,
+        debt: 400,
+        credit: 0,
+      },
     ]);
     // The totals are those of the matching rows: the debtors only.
     expect(answer).toMatchObject({
       success: true,
-      totalCharged: 1000,
+      totalCharged: 1400,
       totalPaid: 500,
-      totalDebt: 500,
+      totalDebt: 900,
       totalCredit: 0,
     });
-    expect(answer.meta).toEqual({ page: 1, limit: 20, total: 1, totalPages: 1 });
+    expect(answer.meta).toEqual({ page: 1, limit: 20, total: 2, totalPages: 1 });
   });
 
   it('lists creditors, and every unit without a filter; open ends count all time', async () => {
@@ -106,13 +137,13 @@ describe('unit accounts', () => {
     ]);
     const all = (await get('fromDate=&toDate=&limit=100')).json();
     expect(all.meta.total).toBe(server.store.buildingData.unitsOfBuilding(1).length);
-    expect(all).toMatchObject({ totalCharged: 2500, totalPaid: 1350, totalDebt: 1450, totalCredit: 300 });
+    expect(all).toMatchObject({ totalCharged: 3800, totalPaid: 1350, totalDebt: 2750, totalCredit: 300 });
   });
 
   it('answers totals only for a summary, with no rows', async () => {
     const answer = (await get(`${MARCH}&summaryOnly=true`)).json();
     expect(answer.data).toEqual([]);
-    expect(answer).toMatchObject({ totalCharged: 1500, totalPaid: 1300, totalDebt: 500, totalCredit: 300 });
+    expect(answer).toMatchObject({ totalCharged: 1900, totalPaid: 1300, totalDebt: 900, totalCredit: 300 });
   });
 
   it('narrows to one unit, or to one block', async () => {

@@ -2,6 +2,7 @@ import type { BlockRecord, UnitRecord } from '../building_data';
 import { badRequest, notFound } from '../http_error';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
+import { debtSharesOf } from './debts';
 import { paymentsOf } from './payments';
 import { pathId, requirePermission } from './role_permissions';
 
@@ -41,12 +42,6 @@ export function addCharge(store: Store, fields: Omit<ChargeRecord, 'id'>): Charg
   const charge: ChargeRecord = { id: store.nextId('charges'), ...fields };
   chargesOf(store).push(charge);
   return charge;
-}
-
-// Debt shares of one-off debts join the charged side here. The debts module is not part of this server yet;
-// when it is, this reads its shares of the building (unit, amount, the debt's date).
-function debtSharesOf(_store: Store, _buildingId: number): ChargedItem[] {
-  return [];
 }
 
 export const invoiceMessages = {
@@ -100,6 +95,14 @@ function optionalId(value: string | undefined): number | null {
   return Number(value);
 }
 
+/** The server's own calendar day of an ISO date-time. */
+function localDayOf(iso: string): string {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return iso.slice(0, 10);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
 const inPeriod = (day: string, from: string | null, to: string | null) =>
   (from === null || day >= from) && (to === null || day <= to);
 
@@ -127,8 +130,9 @@ export function unitAccounts(
   for (const c of chargesOf(store)) {
     if (c.buildingId === buildingId && inPeriod(c.chargeDate, from, to)) add(charged, c.unitId, c.amount);
   }
+  // One-off debts: each unit's share counts on the day the debt was recorded.
   for (const share of debtSharesOf(store, buildingId)) {
-    if (inPeriod(share.date.slice(0, 10), from, to)) add(charged, share.unitId, share.amount);
+    if (inPeriod(localDayOf(share.createdAt), from, to)) add(charged, share.unitId, share.amount);
   }
   for (const p of paymentsOf(store)) {
     if (p.buildingId !== buildingId || p.responseAdmin !== 'confirmed') continue;

@@ -33,7 +33,46 @@ const setCell = (user: number, body: object, building = 1) =>
 describe('metadata and matrix', () => {
   it('describes the 38 features, their groups and the 15 roles', async () => {
     const meta = (await call('GET', '/api/v1/buildings/role-permissions-metadata', 3)).json();
-    expect(Object.keys(meta.features)).toHaveLength(38);
+    expect(Object.keys(meta.features)).toEqual([
+      'dashboardView',
+      'paymentCreate',
+      'paymentView',
+      'paymentApprove',
+      'paymentSearch',
+      'invoiceView',
+      'invoiceDetailsView',
+      'unitView',
+      'unitCreate',
+      'unitEdit',
+      'unitDelete',
+      'debtCreate',
+      'debtView',
+      'expenseView',
+      'expenseCreate',
+      'expenseDelete',
+      'smsQuick',
+      'smsReminder',
+      'documentView',
+      'documentCreate',
+      'documentDelete',
+      'emergencyPhoneManage',
+      'reservationBook',
+      'reservationManage',
+      'bankAccountManage',
+      'settlementView',
+      'memberView',
+      'memberInvite',
+      'memberManageRoles',
+      'transferOwnership',
+      'reportsView',
+      'buildingView',
+      'buildingEdit',
+      'channelSettingsEdit',
+      'chatSend',
+      'chatModerate',
+      'pollCreate',
+      'pollVote',
+    ]);
     expect(meta.roles).toEqual([...roleNames]);
     const grouped = Object.values(meta.groups as Record<string, string[]>).flat();
     expect(new Set(grouped)).toEqual(new Set(featureKeys));

@@ -7,6 +7,7 @@ import { seedChatInto } from './chat';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
+import { seedSmsInto } from './sms';
 import { seedPaymentsInto } from './payments';
 import { seedUnitsInto } from './units';
 import { seedUsersInto } from './users';
@@ -19,6 +20,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedChatInto,
   seedPaymentsInto,
   seedInvoicesInto,
+  seedSmsInto,
   seedFundBooksInto,
   seedUnitsInto,
   seedBuilderInto,

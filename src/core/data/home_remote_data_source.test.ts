@@ -252,7 +252,31 @@ describe('create, update and channel read', () => {
     );
     const result = await repository().createBuilding(request);
     expect(result.ok && result.value.id).toBe(50);
-    expect(Object.keys(body)).toHaveLength(21);
+    expect(Object.keys(body).sort()).toEqual(
+      [
+        'channelName',
+        'totalBlock',
+        'totalUnit',
+        'channelProfileImage',
+        'desBuilding',
+        'addressProvince',
+        'addressCity',
+        'addressDetail',
+        'builderCategory',
+        'builderType',
+        'accountNumber',
+        'ownerAccountNumber',
+        'chargeDueDate',
+        'facilities',
+        'chargeType',
+        'amountCharge',
+        'adminInBuilding',
+        'blocks',
+        'initialDebt',
+        'initialCredit',
+        'initialBalanceDescription',
+      ].sort(),
+    );
     expect(body.adminInBuilding).toBe(false);
     expect(body.initialBalanceDescription).toBeNull();
     expect(body.blocks).toEqual([{ name: 'بلوک 1', unitCount: 3 }]);

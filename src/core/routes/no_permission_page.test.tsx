@@ -6,6 +6,10 @@ import { renderInApp, renderRoute } from '../../test/app_harness';
 import { pushNamed } from './navigation';
 import { labelForPermission, NoPermissionPage } from './no_permission_page';
 import { signInConfirmed } from '../../test/stored_user';
+import { http, HttpResponse } from 'msw';
+import { setupTestServer } from '../../test/msw_server';
+import { SocketService } from '../services/socket_service';
+import { BuildSettings } from '../utils/build_settings';
 
 const noZwnj = (text: string | null) => text?.replace(/\u200c/g, '') ?? null;
 
@@ -37,9 +41,11 @@ const labels: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 describe('labelForPermission', () => {
-  it('labels exactly 24 keys', () => {
-    expect(labels).toHaveLength(24);
-    expect(Object.keys(AppLocalizationsEn.permissionLabels)).toHaveLength(24);
+  it('labels exactly the keys of the table below, in both languages', () => {
+    const keys = labels.map(([key]) => key).sort();
+    expect(keys).toHaveLength(24);
+    expect(Object.keys(AppLocalizationsEn.permissionLabels).sort()).toEqual(keys);
+    expect(Object.keys(AppLocalizationsFa.permissionLabels).sort()).toEqual(keys);
   });
 
   it.each(labels)('%s is "%s" / "%s"', (key, fa, en) => {
@@ -73,7 +79,20 @@ describe('NoPermissionPage', () => {
 });
 
 describe('NoPermissionPage navigation', () => {
-  beforeEach(signInConfirmed);
+  const server = setupTestServer();
+  beforeEach(async () => {
+    await signInConfirmed();
+    // The pages it returns to ask for their lists; the live connection stays closed here.
+    vi.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
+    const api = `${BuildSettings.apiBaseUrl}/api/v1`;
+    const emptyPage = { data: [], meta: { page: 1, limit: 20, total: 0, totalPages: 1 } };
+    server.use(
+      http.get(`${api}/buildings/conversations`, () => HttpResponse.json(emptyPage)),
+      http.get(`${api}/buildings/me`, () => HttpResponse.json(emptyPage)),
+      http.get(`${api}/advertisements/active`, () => HttpResponse.json({ data: [] })),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([['Back to Home'], ['Back'], ['Close']])(
     '"%s" on a page with nothing below it goes to the shell',

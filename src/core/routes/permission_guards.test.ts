@@ -34,8 +34,40 @@ function serve(role: string, matrix: Record<string, Record<string, unknown>>, ma
 const open = () => channelDataGlobalProviderProvider.notifier().initialize(7);
 
 describe('PermissionGuards.redirect', () => {
-  it('guards exactly 31 routes', () => {
-    expect(guardedRoutes.size).toBe(31);
+  it('guards exactly these routes, each under its key', () => {
+    expect(Object.fromEntries(guardedRoutes)).toEqual({
+      '/adminDashboardPage': 'dashboardView',
+      '/chooseRegisterPaymentPage': 'paymentCreate',
+      '/registerRecieptPaymentPage': 'paymentCreate',
+      '/gatewaySelectionPage': 'paymentCreate',
+      '/historyPaymentPage': 'paymentView',
+      '/pendingPaymentsPage': 'paymentApprove',
+      '/invoicePage': 'invoiceView',
+      '/invoiceDetailsPage': 'invoiceDetailsView',
+      '/debtorsCreditorsPage': 'invoiceDetailsView',
+      '/adminUnitsPage': 'unitView',
+      '/registerUnitPage': 'unitCreate',
+      '/unitDetailsPage': 'unitView',
+      '/adminNewDebtPage': 'debtCreate',
+      '/debtsHistoryPage': 'debtView',
+      '/costsAndIncomesPage': 'expenseView',
+      '/costsAndIncomesHistoryPage': 'expenseView',
+      '/adminSendSmsPage': 'smsQuick',
+      '/quickSmsHistoryPage': 'smsQuick',
+      '/adminDocumentsPage': 'documentView',
+      '/buildingEmergencyPhonesPage': 'emergencyPhoneManage',
+      '/commonAreaReservationPage': 'reservationBook',
+      '/adminServiceManagementPage': 'reservationManage',
+      '/buildingBankAccountPage': 'bankAccountManage',
+      '/buildingSettlementHistoryPage': 'settlementView',
+      '/buildingContactsPage': 'memberView',
+      '/setNewRolesPage': 'memberManageRoles',
+      '/adminAssignRolesPage': 'memberManageRoles',
+      '/rolePermissionsPage': 'memberManageRoles',
+      '/transferOwnershipPage': 'transferOwnership',
+      '/changeHistoryPage': 'reportsView',
+      '/adminPaymentGatewayPage': 'buildingEdit',
+    });
   });
 
   it('lets a manager through every guarded route at once, without the matrix', async () => {

@@ -1,8 +1,10 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider } from '@tanstack/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
 import { memoryStore } from '../../test/setup';
 import { authStateNotifier, markPasswordConfirmed, passwordConfirmedProvider } from '../providers/auth_state';
 import { appStore, StoreProvider } from '../providers/state';
+import { CustomTheme } from '../theme/custom_theme';
 import { buildTestRouter } from './app_router';
 import { RouteGuards, takePendingLocation } from './route_guards';
 import { captureConsole } from '../../test/console_capture';
@@ -76,9 +78,12 @@ describe('RouteGuards.redirect', () => {
 describe('router', () => {
   function mount(entry: string) {
     const { router, dispose } = buildTestRouter([entry]);
+    // The pages it lands on (onboarding) draw with the app's theme.
     render(
       <StoreProvider store={appStore()}>
-        <RouterProvider router={router} />
+        <ThemeProvider theme={CustomTheme.light('Yekan', 'rtl')}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
       </StoreProvider>,
     );
     return { router, dispose };

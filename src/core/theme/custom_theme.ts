@@ -270,7 +270,3 @@ export const CustomTheme = {
     return build(fontFamily, true, direction);
   },
 };
-
-export function isDarkTheme(theme: Theme): boolean {
-  return theme.palette.mode === 'dark';
-}

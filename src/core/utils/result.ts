@@ -19,14 +19,6 @@ export function failure(error: string): Failure {
   return { ok: false, error };
 }
 
-export function fold<T, R>(
-  result: Result<T>,
-  onFailure: (error: string) => R,
-  onSuccess: (value: T) => R,
-): R {
-  return result.ok ? onSuccess(result.value) : onFailure(result.error);
-}
-
 export function mapResult<T, R>(result: Result<T>, map: (value: T) => R): Result<R> {
   return result.ok ? success(map(result.value)) : result;
 }

@@ -46,7 +46,9 @@ describe('showAppUpdateDialog', () => {
   it('offers an optional update with its version and features, and "Later" closes it', async () => {
     const { dialog, isClosed } = await open(update());
     expect(within(dialog).getByRole('heading', { name: 'New Version Available' })).toBeInTheDocument();
-    expect(within(dialog).getByText('Version: 2.1.0')).toBeInTheDocument();
+    // The version keeps its own order inside either language's line.
+    const version = within(dialog).getByText('2.1.0', { selector: 'bdi[dir="ltr"]' });
+    expect(version.parentElement).toHaveTextContent(/^Version: 2\.1\.0$/);
     expect(
       within(dialog)
         .getAllByRole('listitem')
@@ -104,7 +106,8 @@ describe('showAppUpdateDialog', () => {
     const { dialog } = await open(update({ features: [], isForce: true }), 'fa');
     expect(within(dialog).getByText(AppLocalizationsFa.updateIntro)).toBeInTheDocument();
     expect(within(dialog).queryAllByRole('listitem')).toEqual([]);
-    expect(within(dialog).getByText('نسخه: 2.1.0')).toBeInTheDocument();
+    const version = within(dialog).getByText('2.1.0', { selector: 'bdi[dir="ltr"]' });
+    expect(version.parentElement).toHaveTextContent(/^نسخه: 2\.1\.0$/);
     expect(within(dialog).getByText(AppLocalizationsFa.mandatoryUpdate)).toBeInTheDocument();
   });
 });

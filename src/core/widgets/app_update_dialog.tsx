@@ -15,6 +15,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { openExternalUrl } from '../services/external_url';
 import { useResponsive } from '../theme/responsive';
 import { openOverlay, type OverlayControls } from './overlay_host';
+import { LtrText } from './bidi_text';
 
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const slideUp = keyframes({ from: { transform: 'translateY(15%)' }, to: { transform: 'translateY(0)' } });
@@ -82,7 +83,8 @@ function AppUpdateDialogContent({ update, close }: { update: AppUpdateEntity; cl
         </Typography>
         <Box sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: alpha(white, 0.25) }}>
           <Typography variant="labelLarge" component="span" sx={{ color: white }}>
-            {`${t.versionLabel}: ${update.version}`}
+            {`${t.versionLabel}: `}
+            <LtrText>{update.version}</LtrText>
           </Typography>
         </Box>
         {update.isForce && (

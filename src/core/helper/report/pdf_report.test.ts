@@ -134,7 +134,10 @@ describe('PDF report text order', () => {
     for (let i = 1; i < words.length; i++) expect(words[i].xMax).toBeLessThan(words[i - 1].xMin);
     // Right-aligned in its cell: 20 points of margin and 5 of cell padding from the page's right edge.
     expect(words[0].xMax).toBeCloseTo(page.width - 25, 0);
-    expect(line).toBeTruthy();
+    // It is this case's own row: the rows of the cases stand in the order their lines were given.
+    const text = (ws: Word[]) => ws.map((w) => w.text).join(' ');
+    const caseRows = rows.filter((ws) => cases.some(([, e]) => text(ws) === e.join(' ')));
+    expect(caseRows.indexOf(words)).toBe(cases.findIndex(([source]) => source === line));
   });
 
   it('centres the title on the page', () => {

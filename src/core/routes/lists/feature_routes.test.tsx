@@ -22,14 +22,72 @@ const featureRoutes = Object.values(featureLists).flat();
 
 describe('feature route lists', () => {
   it.each([
-    ['builder', 6],
-    ['payment', 8],
-    ['chat', 2],
-    ['reservation', 2],
-    ['admin', 16],
-    ['utility', 12],
-  ] as const)('the %s list declares %i routes', (list, count) => {
-    expect(featureLists[list]).toHaveLength(count);
+    [
+      'builder',
+      [
+        '/builderTypePage',
+        '/numbersUnitsPage',
+        '/chargeTypePage',
+        '/registerBuilderPage',
+        '/registerUnitPage',
+        '/facilitiesPage',
+      ],
+    ],
+    [
+      'payment',
+      [
+        '/chooseRegisterPaymentPage',
+        '/registerRecieptPaymentPage',
+        '/pendingPaymentsPage',
+        '/paymentResultPage',
+        '/paymentWebviewPage',
+        '/gatewaySelectionPage',
+        '/buildingBankAccountPage',
+        '/buildingSettlementHistoryPage',
+      ],
+    ],
+    ['chat', ['/chatListPage', '/privateChatPage']],
+    ['reservation', ['/commonAreaReservationPage', '/adminServiceManagementPage']],
+    [
+      'admin',
+      [
+        '/adminDashboardPage',
+        '/adminDocumentsPage',
+        '/adminPaymentGatewayPage',
+        '/adminBillPaymentPage',
+        '/costsAndIncomesPage',
+        '/costsAndIncomesHistoryPage',
+        '/adminNewDebtPage',
+        '/debtsHistoryPage',
+        '/adminSendSmsPage',
+        '/adminAssignRolesPage',
+        '/quickSmsHistoryPage',
+        '/adminPlaceholderPage',
+        '/adminUnitsPage',
+        '/unitResidentHistoryPage',
+        '/transferOwnershipPage',
+        '/rolePermissionsPage',
+      ],
+    ],
+    [
+      'utility',
+      [
+        '/channelPage',
+        '/channelDetailsPage',
+        '/historyPaymentPage',
+        '/invoicePage',
+        '/invoiceDetailsPage',
+        '/buildingContactsPage',
+        '/buildingEmergencyPhonesPage',
+        '/setNewRolesPage',
+        '/showFullScreenImage',
+        '/changeHistoryPage',
+        '/debtorsCreditorsPage',
+        '/noPermissionPage',
+      ],
+    ],
+  ] as const)('the %s list declares its routes', (list, paths) => {
+    expect(featureLists[list].map((r) => r.path)).toEqual(paths);
   });
 
   it('declares every path once across all lists', () => {

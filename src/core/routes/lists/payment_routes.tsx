@@ -103,10 +103,18 @@ export const paymentRoutes: readonly AppRoute[] = [
     read: readPaymentResult,
     page: {
       load: () => import('../../../features/payment/presentation/payment_result_page'),
-      build: (m, p) => <m.PaymentResultPage {...p} />,
+      // A new link is a new page: nothing of the previous look-up carries over.
+      build: (m, p) => <m.PaymentResultPage key={JSON.stringify(p)} {...p} />,
     },
   }),
-  featureRoute({ path: '/paymentWebviewPage', read: readPaymentWebview }),
+  featureRoute({
+    path: '/paymentWebviewPage',
+    read: readPaymentWebview,
+    page: {
+      load: () => import('../../../features/payment/presentation/payment_webview_page'),
+      build: (m, p) => <m.PaymentWebviewPage redirectUrl={p.redirectUrl} paymentId={p.paymentId} />,
+    },
+  }),
   featureRoute({
     path: '/gatewaySelectionPage',
     permissionKey: 'paymentCreate',

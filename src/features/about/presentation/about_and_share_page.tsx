@@ -174,7 +174,8 @@ export function AboutAndSharePage() {
           data-testid="about-version"
           sx={{ textAlign: 'center', opacity: 0.4, color: 'text.primary', minHeight: '1.4em' }}
         >
-          {version === '' ? '' : `${t.aboutVersionPrefix}${version}`}
+          {version === '' ? '' : t.aboutVersionPrefix}
+          {version === '' ? null : <LtrText>{version}</LtrText>}
         </Typography>
       </Box>
     </Box>

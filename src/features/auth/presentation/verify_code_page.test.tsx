@@ -6,8 +6,11 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { answerAuth } from '../../../test/auth_msw';
 import { setupTestServer } from '../../../test/msw_server';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
+import { stubLayoutObservers } from '../../../test/layout_observers';
 
 const server = setupTestServer();
+// The onboarding page that one test passes through runs a carousel, which watches layout.
+stubLayoutObservers();
 
 const fa = AppLocalizationsFa;
 const box = (i: number) =>

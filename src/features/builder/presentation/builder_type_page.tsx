@@ -91,7 +91,10 @@ export function BuilderTypePage({ building }: { building: BuildingEntity | null 
     if (editSetUp.current) return;
     editSetUp.current = true;
     if (building === null) return;
-    createBuilderControllerProvider.read().setDataForEdit(building);
+    const ctrl = createBuilderControllerProvider.read();
+    // Pages under a pushed one are not kept: coming back to this step must not undo the later steps.
+    if (ctrl.state.isEditType && ctrl.state.buildingEntity.id === building.id) return;
+    ctrl.setDataForEdit(building);
     const stored = building.channelName ?? '';
     if (stored !== '') setName((current) => (current === stored ? current : stored));
   }, [building]);

@@ -46,6 +46,17 @@ describe('step 1', () => {
     expect(screen.getByRole('radio', { name: /^پاساژ/ })).toHaveAttribute('aria-checked', 'true');
     expect(wizard().state.isEditType).toBe(true);
   });
+
+  it('coming back to step 1 of an edit keeps what later steps changed', async () => {
+    const building = new BuildingEntity({ id: 5, channelName: 'Gem', builderType: 'پاساژ', blocks: [] });
+    const first = await renderInApp(<BuilderTypePage building={building} />, { locale: 'en' });
+    await screen.findByDisplayValue('Gem');
+    wizard().onTapNextInChargeType('2,000,000', '6037', 'Ali', en);
+    first.unmount();
+    await renderInApp(<BuilderTypePage building={building} />, { locale: 'en' });
+    await screen.findByDisplayValue('Gem');
+    expect(wizard().state.buildingEntity.amountCharge).toBe(2000000);
+  });
 });
 
 describe('step 2', () => {

@@ -85,11 +85,11 @@ function InfoRow({
     >
       <Box sx={{ color: alpha(theme.palette.onSurface, 0.6), display: 'flex', pt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+        <Typography variant="bodySmall" component="div" sx={{ opacity: 0.7 }}>
           {label}
         </Typography>
         {value !== undefined && value !== '' && (
-          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+          <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 600 }}>
             {value}
           </Typography>
         )}
@@ -139,6 +139,7 @@ export function PublicContentChannel({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography
               variant="bodyMedium"
+              component="div"
               dir="ltr"
               data-testid="account-number"
               sx={{ color: 'primary.main', textDecoration: 'underline', wordBreak: 'break-all' }}
@@ -208,11 +209,11 @@ export function ItemOptionWidget({ option }: { option: OptionChannelEntity }) {
         {option.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+        <Typography variant="bodyLarge" component="div" sx={{ fontWeight: 600 }}>
           {option.title}
         </Typography>
         {option.description !== '' && (
-          <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+          <Typography variant="bodySmall" component="div" sx={{ opacity: 0.7 }}>
             {option.description}
           </Typography>
         )}

@@ -433,7 +433,7 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
                 size="small"
                 value={state.sort}
                 onChange={(e) => void ctrl.setSort(e.target.value)}
-                inputProps={{ 'aria-labelledby': 'debtors-sort-label' }}
+                labelId="debtors-sort-label"
                 sx={{ flex: 1, bgcolor: 'background.paper', borderRadius: '10px' }}
                 renderValue={(value) => (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -471,14 +471,25 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
                   />
                 }
                 onClick={() => void sendToAllDebtors(ctrl, t, () => mounted.current)}
-                sx={{ borderRadius: '12px', py: 1.25 }}
+                sx={{
+                  borderRadius: '12px',
+                  py: 1.25,
+                  bgcolor: 'error.main',
+                  color: 'error.contrastText',
+                  '&:hover': { bgcolor: 'error.dark' },
+                }}
               >
                 {t.debtorsSendAll}
               </Button>
             )}
           </Box>
           <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'surface', mt: 1 }}>
-            <Tabs value={tab} onChange={(_e, next: number) => switchTab(next)} variant="fullWidth">
+            <Tabs
+              value={tab}
+              onChange={(_e, next: number) => switchTab(next)}
+              variant="fullWidth"
+              sx={{ '& .MuiTab-root': { textTransform: 'none', fontWeight: 600 } }}
+            >
               <Tab label={`${t.invoiceDebt} (${state.debtorsTotal})`} />
               <Tab label={`${t.invoiceCredit} (${state.creditorsTotal})`} />
             </Tabs>

@@ -51,7 +51,17 @@ function Figures({ state }: { state: InvoiceState }) {
   const theme = useTheme();
   return (
     <>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+      {/* The gauge is the upper half of its square: only that half takes room. */}
+      <Box
+        sx={{
+          position: 'relative',
+          height: 124,
+          display: 'flex',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          mt: 1,
+        }}
+      >
         <ProgressCircle
           value={paidShare(state.totalPaid, state.totalCharged)}
           circleType="halfTop"
@@ -62,19 +72,15 @@ function Figures({ state }: { state: InvoiceState }) {
           backgroundColor="transparent"
           trackPaint={theme.palette.divider}
           progressPaint={{ colors: [theme.palette.secondary.main, theme.palette.primary.main] }}
-          child={
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pb: 2 }}>
-              <Typography
-                data-testid="gauge-label"
-                variant="titleMedium"
-                component="p"
-                sx={{ fontWeight: 700 }}
-              >
-                {withPriceLabelRialOnInt(state.totalCharged)}
-              </Typography>
-            </Box>
-          }
         />
+        <Typography
+          data-testid="gauge-label"
+          variant="titleMedium"
+          component="p"
+          sx={{ position: 'absolute', bottom: 12, left: 0, right: 0, textAlign: 'center', fontWeight: 700 }}
+        >
+          {withPriceLabelRialOnInt(state.totalCharged)}
+        </Typography>
       </Box>
       <Box
         data-testid="invoice-summary"

@@ -59,10 +59,10 @@ export function RegisterTypeOption({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+        <Typography variant="titleMedium" component="div" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: 'text.secondary', mt: 0.5 }}>
+        <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary', mt: 0.5 }}>
           {subtitle}
         </Typography>
       </Box>

@@ -117,10 +117,10 @@ export function GatewayCard({
           <CreditCard color="primary" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+          <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
             {gateway.name}
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+          <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
             {gatewayTexts.secure}
           </Typography>
         </Box>

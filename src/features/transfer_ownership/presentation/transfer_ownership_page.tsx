@@ -16,7 +16,8 @@ import {
   channelDataGlobalProviderProvider,
   openBuildingRoleAtom,
 } from '../../../core/providers/channel_data_global_provider';
-import { Controller, useScreenController } from '../../../core/providers/controller';
+import { Controller } from '../../../core/providers/controller';
+import { useStackedController } from '../../../core/routes/stacked_controller';
 import { appStore, useAtomValue } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
@@ -178,7 +179,8 @@ export function TransferOwnershipPage({ deps }: { deps?: TransferDependencies } 
   const t = useL10n();
   const { isDesktop } = useResponsive();
   const role = useAtomValue(openBuildingRoleAtom);
-  const ctrl = useScreenController(() => new TransferOwnershipCtrl(deps));
+  // Kept while the picker is on top of the page: the member path goes on once it closes.
+  const ctrl = useStackedController(() => new TransferOwnershipCtrl(deps));
   const [step, setStep] = useState(TransferStep.askMembership);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

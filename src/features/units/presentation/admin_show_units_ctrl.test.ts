@@ -183,6 +183,7 @@ describe('AdminShowUnitsCtrl', () => {
 
   it('renames a block keeping its unit count, and reports a refusal', async () => {
     const { ctrl } = await opened();
+    await ctrl.selectBlock(12);
     const bodies: unknown[] = [];
     server.use(
       http.put('*/api/v1/buildings/7/blocks/12', async ({ request }) => {
@@ -193,6 +194,7 @@ describe('AdminShowUnitsCtrl', () => {
     expect(await ctrl.updateBlockName(12, 'Garden')).toBe(true);
     expect(bodies).toEqual([{ name: 'Garden' }]);
     expect(ctrl.state.blockList[1].toJson()).toEqual({ id: 12, name: 'Garden', unitCount: 20 });
+    expect(ctrl.state.selectedBlock?.toJson()).toEqual({ id: 12, name: 'Garden', unitCount: 20 });
     expect(channelDataGlobalProviderProvider.read().blockList[1].name).toBe('Garden');
 
     server.use(

@@ -207,7 +207,12 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
     this.open.updateBlockName(blockId, name);
     if (!this.mounted) return true;
     const rename = (b: BlockEntity) => (b.id === blockId ? b.copyWith({ name, unitCount: b.unitCount }) : b);
-    this.state = this.state.copyWith({ blockList: this.state.blockList.map(rename) });
+    const selected = this.state.selectedBlock;
+    // The shown block takes its new name too: it stays marked in the strip, and a second rename starts from it.
+    this.state = this.state.copyWith({
+      blockList: this.state.blockList.map(rename),
+      selectedBlock: selected === null ? null : rename(selected),
+    });
     return true;
   }
 

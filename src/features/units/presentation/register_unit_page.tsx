@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useBlocker } from '@tanstack/react-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
@@ -134,9 +133,7 @@ const emptyTexts: Texts = {
 };
 
 function useSaveBlocker(ctrl: RegisterUnitController) {
-  // Back (device or browser) does nothing while a save runs; the form's own closing is let through.
-  const blocked = () => ctrl.state.isLoading && !ctrl.closing;
-  useBlocker({ shouldBlockFn: blocked, withResolver: false });
+  // The device back button does nothing while a save runs; the form's own closing is let through.
   useEffect(() => addBackGuard(() => ctrl.state.isLoading && !ctrl.closing), [ctrl]);
 }
 

@@ -23,8 +23,17 @@ export function unitFormExtra(mode: RegisterUniTypeEnum, unit: UnitEntity): Reco
   };
 }
 
+/**
+ * Resolves once the back navigation that closed a page has been handled everywhere: the overlay host
+ * closes every dialog on that navigation, so a dialog the opener shows next must come after it.
+ */
+export function afterPageClosed(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Opens the form; the saved unit when it closed with one, else null. */
 export async function openUnitForm(mode: RegisterUniTypeEnum, unit: UnitEntity): Promise<UnitEntity | null> {
   const result = await pushForResult<unknown>(REGISTER_UNIT_PATH, { extra: unitFormExtra(mode, unit) });
+  await afterPageClosed();
   return result instanceof UnitEntity ? result : null;
 }

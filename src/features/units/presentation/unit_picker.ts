@@ -1,6 +1,7 @@
 // How other features pick units: the unit list opened as a picker, awaited until it closes.
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { pushForResult } from '../../../core/routes/route_results';
+import { afterPageClosed } from './unit_form_opener';
 
 export const ADMIN_UNITS_PATH = '/adminUnitsPage';
 
@@ -10,6 +11,7 @@ export const ADMIN_UNITS_PATH = '/adminUnitsPage';
  */
 export async function pickUnits(allowMultiSelect: boolean): Promise<UnitEntity[] | null> {
   const result = await pushForResult<unknown>(ADMIN_UNITS_PATH, { extra: allowMultiSelect });
+  await afterPageClosed();
   if (!Array.isArray(result)) return null;
   return result.filter((unit): unit is UnitEntity => unit instanceof UnitEntity);
 }

@@ -1,0 +1,63 @@
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { SmsRepository } from '../domain/sms_repository';
+import { SmsRemoteDataSourceImpl, type SmsRemoteDataSource } from './sms_remote_data_source';
+
+/** Passes every call through unchanged. */
+export class SmsRepositoryImpl implements SmsRepository {
+  constructor(private readonly source: SmsRemoteDataSource) {}
+
+  getGlobalTemplates() {
+    return this.source.getGlobalTemplates();
+  }
+  getReminderSettings(buildingId: number) {
+    return this.source.getReminderSettings(buildingId);
+  }
+  setReminderSettings(buildingId: number, sendDay: number, templateId: number) {
+    return this.source.setReminderSettings(buildingId, sendDay, templateId);
+  }
+  saveQuickSettings(buildingId: number, setToAll: boolean, templateId: number, unitIds: readonly number[]) {
+    return this.source.saveQuickSettings(buildingId, setToAll, templateId, unitIds);
+  }
+  sendInstantSms(
+    buildingId: number,
+    setToAll: boolean,
+    templateId: number,
+    unitIds?: readonly number[] | null,
+  ) {
+    return this.source.sendInstantSms(buildingId, setToAll, templateId, unitIds);
+  }
+  getQuickSmsHistory(buildingId: number, limit: number, page: number) {
+    return this.source.getQuickSmsHistory(buildingId, limit, page);
+  }
+}
+
+type Built = { client: ApiClient; source: SmsRemoteDataSource; repository: SmsRepository };
+
+/** A pair kept for the app's lifetime, built again only for another client. */
+function pair(): () => Promise<Built> {
+  let built: Built | null = null;
+  return async () => {
+    const client = await apiClientProvider();
+    if (built === null || built.client !== client) {
+      const source = new SmsRemoteDataSourceImpl(client);
+      built = { client, source, repository: new SmsRepositoryImpl(source) };
+    }
+    return built;
+  };
+}
+
+const main = pair();
+// The quick-send history's own pair.
+const history = pair();
+
+export async function smsRemoteDataSourceProvider(): Promise<SmsRemoteDataSource> {
+  return (await main()).source;
+}
+
+export async function smsRepositoryProvider(): Promise<SmsRepository> {
+  return (await main()).repository;
+}
+
+export async function quickHistoryRepoProvider(): Promise<SmsRepository> {
+  return (await history()).repository;
+}

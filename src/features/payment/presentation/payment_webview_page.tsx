@@ -1,0 +1,34 @@
+// A gateway address shown inside the app. Only web addresses are loaded; the payment-result link itself
+// reaches the app through the app-link handler, which a framed page cannot be watched for here.
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useState } from 'react';
+import { Toast } from '../../../core/helper/toast';
+import { externalWebUrl } from '../../../core/services/external_url';
+import { gatewayTexts } from './gateway_selection_page';
+import { closePage, PaymentScaffold } from './payment_scaffold';
+
+export function PaymentWebviewPage({ redirectUrl }: { redirectUrl: string; paymentId: string }) {
+  const url = externalWebUrl(redirectUrl);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (url !== null) return;
+    Toast.error(gatewayTexts.noBrowser, 3);
+    closePage();
+  }, [url]);
+  return (
+    <PaymentScaffold title="پرداخت آنلاین" maxWidth={10_000}>
+      {!loaded && url !== null && <LinearProgress />}
+      {url !== null && (
+        <Box
+          component="iframe"
+          title="پرداخت آنلاین"
+          src={url}
+          onLoad={() => setLoaded(true)}
+          sandbox="allow-forms allow-scripts allow-same-origin allow-top-navigation"
+          sx={{ border: 0, width: '100%', height: 'calc(100dvh - 120px)' }}
+        />
+      )}
+    </PaymentScaffold>
+  );
+}
