@@ -47,6 +47,48 @@ test.describe('admin panel at phone width, Persian', () => {
     await shot(page, info, 'change-history-page-2');
   });
 
+  test('the manager adds a document after a failed save, views, edits and deletes it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(240_000);
+    await openPanel(page, MANAGER, 'پنل مدیریت');
+    await page.getByRole('tab', { name: 'اسناد' }).click();
+    await expect(page.getByTestId('document-card')).toHaveCount(20);
+    await shot(page, info, 'documents');
+    await page.getByRole('button', { name: 'سند جدید' }).click();
+    const form = page.getByTestId('document-form');
+    await form.getByLabel('عنوان').fill('قرارداد نظافت');
+    await form.getByLabel('توضیحات').fill('قرارداد یک‌ساله');
+    // The first save is answered 500: the dialog stays with what was typed.
+    let failNext = true;
+    await page.route('**/api/v1/buildings/1/documents', async (route) => {
+      if (route.request().method() === 'POST' && failNext) {
+        failNext = false;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"خطا"}' });
+      } else await route.continue();
+    });
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(page.getByText('خطای ناشناخته')).toBeVisible();
+    await expect(form.getByLabel('عنوان')).toHaveValue('قرارداد نظافت');
+    await shot(page, info, 'document-save-failed');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(page.getByTestId('document-form')).toHaveCount(0);
+    await expect(page.getByTestId('document-card').first()).toContainText('قرارداد نظافت');
+    await page.getByTestId('document-card').first().getByRole('button', { name: 'مشاهده' }).click();
+    await expect(page.getByTestId('document-view')).toContainText('قرارداد یک‌ساله');
+    await shot(page, info, 'document-view');
+    await page.getByTestId('document-view').getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('document-card').first().getByRole('button', { name: 'ویرایش' }).click();
+    await page.getByTestId('document-form').getByLabel('عنوان').fill('قرارداد نظافت ۱۴۰۵');
+    await page.getByTestId('document-form').getByRole('button', { name: 'ذخیره' }).click();
+    await expect(page.getByTestId('document-card').first()).toContainText('ویرایش‌شده');
+    await page.getByTestId('document-card').first().getByRole('button', { name: 'حذف' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await expect(page.getByText('سند حذف شد')).toBeVisible();
+    await expect(page.getByTestId('document-card').first()).not.toContainText('قرارداد نظافت');
+    await shot(page, info, 'document-deleted');
+  });
+
   test('the treasurer sees three units tiles and may not open the bank account', async ({ page }, info) => {
     await openPanel(page, TREASURER, 'پنل مدیریت');
     await page.getByRole('tab', { name: 'واحدها' }).click();
