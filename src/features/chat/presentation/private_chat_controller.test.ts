@@ -135,14 +135,14 @@ describe('building', () => {
   });
 
   it.each([
-    ['a failed page gives an empty conversation', {}, 'data'],
-    ['a chat id that is not a number uses 0', { chatId: 'abc' }, 'data'],
-  ])('%s', async (_label, extra, kind) => {
-    const { ctrl, asked } = setup({ ...extra, page: async () => failure('Server: down') });
+    ['a failed page gives an empty conversation', String(CHAT), CHAT],
+    ['a chat id that is not a number uses 0', 'abc', 0],
+  ])('%s', async (_label, chatId, used) => {
+    const { ctrl, asked } = setup({ chatId, page: async () => failure('Server: down') });
     await settle();
-    expect(ctrl.state.kind).toBe(kind);
+    expect(ctrl.state.kind).toBe('data');
     expect(ctrl.messages).toEqual([]);
-    expect(asked).toEqual([extra.chatId === 'abc' ? 0 : CHAT]);
+    expect(asked).toEqual([used]);
   });
 
   it('a build that throws shows the error state', async () => {
