@@ -97,8 +97,14 @@ test('a member and support write to each other live, with replies, a photo, voic
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: fa.stop }).click();
   await expect
-    .poll(() => chat(support).getByRole('button', { name: 'Play' }).count(), { timeout: 20_000 })
-    .toBeGreaterThan(1);
+    .poll(
+      () =>
+        chat(support)
+          .getByText(/^recording_/)
+          .count(),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   await shot(support, info, 'private-chat-support-en-900');
 
   // Deleting support's message is refused; deleting an own one works.
