@@ -11,6 +11,7 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'first screen', cmd: 'npx', args: ['tsx', 'bench/first_screen_bench.ts'] },
   { name: 'home list', cmd: 'npx', args: ['tsx', 'bench/home_list_bench.ts'] },
   { name: 'channel', cmd: 'npx', args: ['tsx', 'bench/channel_bench.ts'] },
+  { name: 'private chat', cmd: 'npx', args: ['tsx', 'bench/private_chat_bench.ts'] },
   { name: 'reports', cmd: 'npx', args: ['tsx', 'bench/report_bench.ts'] },
 ];
 
