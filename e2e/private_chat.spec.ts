@@ -48,9 +48,16 @@ test('a member and support write to each other live, with replies, a photo, voic
   const row = page.getByTestId('conversation-row').filter({ hasText: fa.support });
   await expect(row.getByTestId('unread-pill')).toBeVisible();
   await shot(page, info, 'messages-tab-fa-390');
+  const badge = tab(page, fa.messages).getByTestId('unread-badge');
+  const before = Number(await badge.innerText());
   const read = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/read'));
   await row.click();
   await read;
+  // Opening the conversation tells the server; back on the list its count is gone from the badge.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(row.getByTestId('unread-pill')).toHaveCount(0);
+  await expect.poll(async () => Number(await badge.innerText())).toBe(before - 2);
+  await row.click();
   await expect(page).toHaveURL(/\/privateChatPage\?/);
   await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
   await expect(chat(page).getByText('از کارت ثبت پرداخت در صفحه ساختمان.')).toBeVisible();
