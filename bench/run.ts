@@ -10,7 +10,9 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'production build', cmd: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
   { name: 'first screen', cmd: 'npx', args: ['tsx', 'bench/first_screen_bench.ts'] },
   { name: 'home list', cmd: 'npx', args: ['tsx', 'bench/home_list_bench.ts'] },
+  { name: 'unit list', cmd: 'npx', args: ['tsx', 'bench/units_list_bench.ts'] },
   { name: 'channel', cmd: 'npx', args: ['tsx', 'bench/channel_bench.ts'] },
+  { name: 'private chat', cmd: 'npx', args: ['tsx', 'bench/private_chat_bench.ts'] },
   { name: 'reports', cmd: 'npx', args: ['tsx', 'bench/report_bench.ts'] },
 ];
 

@@ -42,7 +42,7 @@ const fa = {
 
 const en = {
   ...signInTexts.en,
-  blockA: 'بلوک A',
+  blockB: 'بلوک B',
   menu: 'Unit options',
   edit: 'Edit',
   unitTitle: 'Unit Title',
@@ -184,16 +184,22 @@ test.describe('units at phone width, Persian', () => {
     await shot(page, info, 'form-edit');
     await saveAndConfirm(page, fa.edit, info, 'edit-saved');
 
-    // Rename the block, and give it its name back.
-    for (const name of ['بلوک شمالی', fa.blockA]) {
-      await scrollUntilVisible(page, page.getByText(fa.renameBlock));
-      await page.getByText(fa.renameBlock).click();
-      const field = page.getByRole('dialog').getByLabel(fa.blockName);
-      await field.fill(name);
-      if (name !== fa.blockA) await shot(page, info, 'rename-dialog');
-      await page.getByRole('dialog').getByRole('button', { name: fa.save }).click();
+    // Rename block C (the other tests use A and B), and give it its name back.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await chooseBlock(page, 'بلوک C');
+    for (const name of ['بلوک شمالی', 'بلوک C']) {
+      const tile = page.getByRole('button', { name: fa.renameBlock });
+      await scrollUntilVisible(page, tile);
+      await tile.click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel(fa.blockName).fill(name);
+      if (name !== 'بلوک C') await shot(page, info, 'rename-dialog');
+      await dialog.getByRole('button', { name: fa.save }).click();
+      await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId('block-strip')).toContainText(name);
     }
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await chooseBlock(page, fa.blockA);
 
     // Delete the unit added above.
     await page.evaluate(() => window.scrollTo(0, 0));
@@ -205,6 +211,7 @@ test.describe('units at phone width, Persian', () => {
     await expect(added).toHaveCount(0);
 
     // The resident history of the unit registered above.
+    await page.evaluate(() => window.scrollTo(0, 0));
     const registered = page.getByTestId('unit-tile').filter({ hasText: 'کیان' });
     await scrollUntilVisible(page, registered);
     await registered.getByRole('button', { name: fa.menu }).click();
@@ -267,7 +274,7 @@ test.describe('units at tablet width, English', () => {
     await storeSettings(page, { LOCALE_DATA: 'en' });
     await signInWithCode(page, ACCOUNTANT_PHONE, DEMO_PASSWORD, en);
     await openUnits(page, fa.sun);
-    await chooseBlock(page, en.blockA);
+    await chooseBlock(page, en.blockB);
     await expect(page.getByTestId('unit-tile').first()).toBeVisible();
     await shot(page, info, 'units-en');
     await page.getByTestId('unit-tile').first().getByRole('button', { name: en.menu }).click();

@@ -3,7 +3,7 @@
 // Leaving the page (back past it, or replacing it) disposes the controller.
 import { useEffect, useState } from 'react';
 import type { Controller } from '../providers/controller';
-import { EntryMemory, historyEntryKey, useHistoryEntryKey } from '../widgets/entry_memory';
+import { EntryMemory, historyEntryKey } from '../widgets/entry_memory';
 import { activeRouterOrNull } from './navigation';
 
 const kept = new EntryMemory<Controller<unknown>>(10);
@@ -14,7 +14,8 @@ function indexOf(state: unknown): number {
 }
 
 export function useStackedController<C extends Controller<unknown>>(create: () => C): C {
-  const key = useHistoryEntryKey();
+  // The entry the page is shown for, read when it is first built (also outside a router, in tests).
+  const [key] = useState(() => historyEntryKey(activeRouterOrNull()?.history.location.state));
   const [controller] = useState(() => {
     const found = kept.get(key);
     if (found !== undefined && found.mounted) return found as C;

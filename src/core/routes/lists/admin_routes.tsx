@@ -76,7 +76,15 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.AdminDashboardPage initialTab={p.initialTab} />,
     },
   }),
-  featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
+  featureRoute({
+    path: '/adminDocumentsPage',
+    permissionKey: 'documentView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_documents/presentation/admin_documents_page'),
+      build: (m) => <m.AdminDocumentsRoutePage />,
+    },
+  }),
   featureRoute({
     path: '/adminPaymentGatewayPage',
     permissionKey: 'buildingEdit',

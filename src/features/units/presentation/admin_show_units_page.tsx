@@ -205,6 +205,8 @@ function UnitList({
     gap: 10,
     scrollMargin: offset,
     getItemKey: (index) => rows[index].key,
+    // Rows are built in React's own time rather than inside each scroll event.
+    useFlushSync: false,
   });
   const block = state.selectedBlock;
 
@@ -237,12 +239,17 @@ function UnitList({
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         return (
-          <Box
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+            }}
           >
             {row.kind === 'unit' ? (
               <UnitTileInAdminShowWidget
@@ -250,7 +257,6 @@ function UnitList({
                 isSelected={selected.some((u) => u.equals(row.unit))}
                 allowMultiSelect={allowMultiSelect}
                 selectedCount={selected.length}
-                onTap={() => ctrl.toggleUnitSelection(row.unit)}
                 ctrl={ctrl}
               />
             ) : row.kind === 'add' ? (
@@ -262,7 +268,7 @@ function UnitList({
             ) : (
               <ExtraTile icon={<EditRounded />} label={t.unitsEditBlockName} onTap={editBlockName} />
             )}
-          </Box>
+          </div>
         );
       })}
     </Box>

@@ -20,16 +20,14 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
-import {
-  channelDataGlobalProviderProvider,
-  useChannelGlobalData,
-} from '../../../core/providers/channel_data_global_provider';
+import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
+import { atom, useAtomValue } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -53,8 +51,6 @@ export interface UnitTileProps {
   unit: UnitEntity;
   isSelected: boolean;
   allowMultiSelect: boolean;
-  /** Toggles the unit in the picker's selection. */
-  onTap: () => void;
   ctrl: AdminShowUnitsCtrl;
   /** How many units are selected now. */
   selectedCount: number;
@@ -145,19 +141,25 @@ export function UnitDetailsPanel({ unit, chargeType }: { unit: UnitEntity; charg
   );
 }
 
-export function UnitTileInAdminShowWidget({
+// Only the charge type of the open building: the tile is not built again for other changes of it.
+const chargeTypeAtom = atom(
+  (get) => get(channelDataGlobalProviderProvider.state).buildingEntity?.chargeType ?? ChargeTypeEnum.perUnit,
+);
+
+/** Built again only when its own props change: a scroll of the list builds none of the tiles it keeps. */
+export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget({
   unit,
   isSelected,
   allowMultiSelect,
-  onTap,
   ctrl,
   selectedCount,
 }: UnitTileProps) {
+  const onTap = () => ctrl.toggleUnitSelection(unit);
   const t = useL10n();
-  const global = useChannelGlobalData();
+  const chargeType = useAtomValue(chargeTypeAtom);
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const [detailsEverOpened, setDetailsEverOpened] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const chargeType = global.buildingEntity?.chargeType ?? ChargeTypeEnum.perUnit;
 
   if (!isRegistered(unit)) {
     const register = async () => {
@@ -212,7 +214,10 @@ export function UnitTileInAdminShowWidget({
       await copyToClipboard(unit.phoneResident);
       Toast.success(t.unitsCopied, 3);
     },
-    details: () => setDetailsOpen((open) => !open),
+    details: () => {
+      setDetailsEverOpened(true);
+      setDetailsOpen((open) => !open);
+    },
     residentHistory: () => {
       if (unit.id === null) {
         Toast.warning(t.unitsErrorOccurred, 3);
@@ -269,76 +274,88 @@ export function UnitTileInAdminShowWidget({
         borderColor: isSelected ? 'primary.main' : 'transparent',
       }}
     >
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-pressed={isSelected}
-        aria-label={name === '' ? unitLabel(unit, t) : name}
-        onClick={tap}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          tap();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
+      <Box sx={{ display: 'flex', alignItems: 'center', pe: 0.5 }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-pressed={isSelected}
+          aria-label={name === '' ? unitLabel(unit, t) : name}
+          onClick={tap}
+          onContextMenu={(event) => {
             event.preventDefault();
             tap();
-          }
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, cursor: 'pointer' }}
-      >
-        <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>
-          <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' }}>
-            {picture === '' ? (
-              letter
-            ) : (
-              <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              tap();
+            }
+          }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 1.5,
+            cursor: 'pointer',
+            flex: 1,
+            minWidth: 0,
+          }}
+        >
+          <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>
+            <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' }}>
+              {picture === '' ? (
+                letter
+              ) : (
+                <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
+              )}
+            </Box>
+            {isSelected && (
+              <Box sx={{ position: 'absolute', bottom: -2, insetInlineEnd: -2 }} data-testid="selected-mark">
+                <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
+              </Box>
             )}
           </Box>
-          {isSelected && (
-            <Box sx={{ position: 'absolute', bottom: -2, insetInlineEnd: -2 }} data-testid="selected-mark">
-              <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
-            {name}
-          </Typography>
-          <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
-            {unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}
-          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
+              {name}
+            </Typography>
+            <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
+              {unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}
+            </Typography>
+          </Box>
         </Box>
         <IconButton
           aria-label={t.unitsMenu}
           aria-haspopup="menu"
-          onClick={(event) => {
-            event.stopPropagation();
-            setMenuAnchor(event.currentTarget);
-          }}
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
           <MoreVertRounded />
         </IconButton>
       </Box>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={closeMenu}>
-        {entries.map(([key, label, icon]) => (
-          <MenuItem
-            key={key}
-            data-key={key}
-            sx={{ minHeight: 48, color: key === 'delete' ? 'error.main' : undefined }}
-            onClick={() => {
-              closeMenu();
-              void actions[key]();
-            }}
-          >
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText>{label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-      <Collapse in={detailsOpen} timeout={300} easing="ease-in-out" unmountOnExit>
-        <UnitDetailsPanel unit={unit} chargeType={chargeType} />
-      </Collapse>
+      {menuAnchor !== null && (
+        <Menu anchorEl={menuAnchor} open onClose={closeMenu}>
+          {entries.map(([key, label, icon]) => (
+            <MenuItem
+              key={key}
+              data-key={key}
+              sx={{ minHeight: 48, color: key === 'delete' ? 'error.main' : undefined }}
+              onClick={() => {
+                closeMenu();
+                void actions[key]();
+              }}
+            >
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText>{label}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      {/* Mounted once first opened: a tile scrolled into view builds no panel. */}
+      {detailsEverOpened && (
+        <Collapse in={detailsOpen} timeout={300} easing="ease-in-out" appear>
+          <UnitDetailsPanel unit={unit} chargeType={chargeType} />
+        </Collapse>
+      )}
     </Card>
   );
-}
+});

@@ -1,0 +1,118 @@
+// Unit list figures: the manager opens a block of 1,000 registered units (fifty pages of 20 arrive before it
+// shows) and scrolls it to its end at phone width under 4x CPU throttling, measured by the shared scroll
+// measure beside the page at rest; the tiles kept in the page are reported too.
+// Run with `npx tsx bench/units_list_bench.ts`; prints figures only, nothing here fails on a budget.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { buildServer } from '../server/src/app';
+import { BENCH_BLOCK_NAME } from '../server/src/seed/units';
+import { loadSettings } from '../server/src/settings';
+import { freePort, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { measureScroll, printScrollFigures } from './scroll_measure';
+
+const UNITS = 1000;
+const PHONE = '09120000001';
+const CODE = '12345';
+const PASSWORD = 'Velmor1234';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/loginPage');
+  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
+  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
+  await page.waitForURL(/\/verifyCodePage/);
+  await page.getByLabel('رقم 1', { exact: true }).focus();
+  await page.keyboard.type(CODE);
+  await page.getByRole('button', { name: 'تایید کد' }).click();
+  await page.waitForURL(/\/passwordPage/);
+  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  await page.waitForURL(/\/bottomNavigationPage/);
+  await page.getByTestId('building-card').first().waitFor();
+}
+
+/** Opens the first building through the hub, then the unit list inside the running app. */
+async function openUnitList(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((r) => /\/api\/v1\/buildings\/1\/my-role$/.test(r.url()));
+  await page.getByTestId('building-card').first().click();
+  await page.waitForURL(/\/buildingHubPage/);
+  await loaded;
+  await page.evaluate(() => {
+    const state = (window.history.state ?? {}) as Record<string, unknown>;
+    const index = typeof state.__TSR_index === 'number' ? state.__TSR_index + 1 : 1;
+    window.history.pushState({ __TSR_index: index, __TSR_key: 'units', key: 'units' }, '', '/adminUnitsPage');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
+  await page.getByTestId('block-strip').waitFor();
+}
+
+const AT_END_SCRIPT = `(() => {
+  const add = [...document.querySelectorAll('button')].some((b) => b.textContent === 'اضافه کردن واحد جدید');
+  return add && window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+})()`;
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const api = buildServer(
+    loadSettings({
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      VELMOR_OTP_CODE: CODE,
+      VELMOR_OTP_RESEND_SECONDS: '0',
+      VELMOR_BENCH_BLOCK_UNITS: String(UNITS),
+    }),
+  );
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+
+  const out = mkdtempSync(join(tmpdir(), 'velmor-units-bench-'));
+  process.env.VITE_API_BASE_URL = `http://127.0.0.1:${apiPort}`;
+  let server: Preview | null = null;
+  let browser: Browser | null = null;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+    server = await previewBuild(out);
+    browser = await launchChromium();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    let pages = 0;
+    page.on('request', (request) => {
+      if (/\/api\/v1\/buildings\/1\/blocks\/\d+\/units/.test(request.url())) pages += 1;
+    });
+    await signIn(page);
+    await openUnitList(page);
+    const started = Date.now();
+    await page
+      .getByTestId('block-strip')
+      .getByTestId('item-block')
+      .filter({ hasText: BENCH_BLOCK_NAME })
+      .getByRole('button')
+      .click();
+    await page.getByTestId('unit-tile').first().waitFor({ timeout: 60_000 });
+    const loadMs = Date.now() - started;
+
+    const result = await measureScroll(page, {
+      scroller: '[data-testid="block-strip"]',
+      atEnd: async () => (await page.evaluate(AT_END_SCRIPT)) as boolean,
+      trace: process.env.BENCH_TRACE ? browser : undefined,
+    });
+    const tilesKept = await page.getByTestId('unit-tile').count();
+
+    printScrollFigures(`Unit list: a block of ${UNITS} units scrolled to the end`, result);
+    console.log(`  Pages asked for:          ${pages} (block shown after ${loadMs} ms, unthrottled)`);
+    console.log(`  Tiles in the page at end: ${tilesKept} of ${UNITS}`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await api.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+runBench(main);
