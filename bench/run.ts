@@ -12,6 +12,7 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'home list', cmd: 'npx', args: ['tsx', 'bench/home_list_bench.ts'] },
   { name: 'unit list', cmd: 'npx', args: ['tsx', 'bench/units_list_bench.ts'] },
   { name: 'channel', cmd: 'npx', args: ['tsx', 'bench/channel_bench.ts'] },
+  { name: 'private chat', cmd: 'npx', args: ['tsx', 'bench/private_chat_bench.ts'] },
   { name: 'reports', cmd: 'npx', args: ['tsx', 'bench/report_bench.ts'] },
 ];
 

@@ -40,6 +40,13 @@ const PICTURE = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_c
 
 const list = (page: Page) => page.getByTestId('message-list');
 
+/** Others' messages do not move the list: the member looks at the newest end. */
+async function toNewest(page: Page): Promise<void> {
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(200);
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
 async function openChannel(page: Page, chat: string): Promise<void> {
   await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
   await expect(page).toHaveURL(/\/buildingHubPage\?/);
@@ -99,6 +106,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await input.fill('سلام همسایه‌ها، تست زنده');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await expect(page.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
+  await toNewest(member);
   await expect(member.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
 
   // A reply to that message.
@@ -107,6 +115,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await expect(page.getByTestId('chat-input-reply')).toBeVisible();
   await input.fill('پاسخ به پیام قبلی');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
+  await toNewest(member);
   await expect(member.getByText('پاسخ به پیام قبلی')).toBeVisible();
   await expect(
     member.getByTestId('bubble-reply').filter({ hasText: 'سلام همسایه‌ها، تست زنده' }),
@@ -120,7 +129,9 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await (await chooser).setFiles(PICTURE);
   await page.getByRole('button', { name: 'اصل' }).click();
   await expect
-    .poll(async () => member.getByRole('img', { name: '📷 تصویر' }).count(), { timeout: 20_000 })
+    .poll(async () => (await toNewest(member), member.getByRole('img', { name: '📷 تصویر' }).count()), {
+      timeout: 20_000,
+    })
     .toBeGreaterThan(0);
 
   // A voice clip from the fake microphone.
@@ -129,7 +140,9 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: fa.stop }).click();
   await expect
-    .poll(async () => member.getByRole('button', { name: 'Play' }).count(), { timeout: 20_000 })
+    .poll(async () => (await toNewest(member), member.getByText(/^recording_/).count()), {
+      timeout: 20_000,
+    })
     .toBeGreaterThan(0);
 
   // A poll; the member votes.
@@ -141,13 +154,14 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await page.getByRole('button', { name: fa.send, exact: true }).last().click();
   await expect(page.getByText('روز جلسه بعدی؟')).toBeVisible();
   const memberPoll = member.getByTestId('poll').filter({ hasText: 'روز جلسه بعدی؟' });
-  await expect(memberPoll).toBeVisible();
+  await expect.poll(async () => (await toNewest(member), memberPoll.count())).toBe(1);
   await memberPoll.getByRole('radio', { name: 'یکشنبه' }).click();
   await memberPoll.getByRole('button', { name: en.vote }).click();
   await expect(memberPoll.getByText('100.0%')).toBeVisible();
   await shot(member, info, 'channel-member-voted-en-900');
 
   // The member may not delete the manager's message.
+  await toNewest(member);
   await member.getByText('پاسخ به پیام قبلی').click({ button: 'right' });
   await member.getByRole('button', { name: en.delete }).click();
   await expect(member.getByText(en.noAccess)).toBeVisible();

@@ -22,6 +22,7 @@ import { rolePermissionsModule } from './modules/role_permissions';
 import { transactionsModule } from './modules/transactions';
 import { changeHistoryModule } from './modules/change_history';
 import { dashboardModule } from './modules/dashboard';
+import { documentsModule } from './modules/documents';
 import { debtsModule } from './modules/debts';
 import { transferOwnershipModule } from './modules/transfer_ownership';
 import { unitsModule } from './modules/units';
@@ -54,6 +55,7 @@ const modules: readonly ServerModule[] = [
   debtsModule,
   dashboardModule,
   changeHistoryModule,
+  documentsModule,
   transferOwnershipModule,
   channelModule,
   pollsModule,

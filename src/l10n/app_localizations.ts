@@ -10,6 +10,7 @@ import type { HomeTexts } from './texts/home_texts';
 import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
+import type { SmsTextsAll } from './texts/sms_texts';
 import type { PaymentTexts } from './texts/payment_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
@@ -34,6 +35,7 @@ export type AppLocalizations = {
   HubTexts &
   ImageTexts &
   InvoiceTexts &
+  SmsTextsAll &
   PaymentTexts &
   PeriodTexts &
   ReportTexts &

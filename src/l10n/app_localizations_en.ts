@@ -11,6 +11,7 @@ import { homeEn } from './texts/home_texts';
 import { hubEn } from './texts/hub_texts';
 import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
+import { smsEn } from './texts/sms_texts';
 import { paymentEn } from './texts/payment_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
@@ -32,6 +33,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...hubEn,
   ...imageEn,
   ...invoiceEn,
+  ...smsEn,
   ...paymentEn,
   ...periodEn,
   ...reportEn,

@@ -11,6 +11,7 @@ import { homeFa } from './texts/home_texts';
 import { hubFa } from './texts/hub_texts';
 import { imageFa } from './texts/image_texts';
 import { invoiceFa } from './texts/invoice_texts';
+import { smsFa } from './texts/sms_texts';
 import { paymentFa } from './texts/payment_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
@@ -32,6 +33,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...hubFa,
   ...imageFa,
   ...invoiceFa,
+  ...smsFa,
   ...paymentFa,
   ...periodFa,
   ...reportFa,

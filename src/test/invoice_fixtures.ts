@@ -33,7 +33,10 @@ export function serveOpenBuilding(server: SetupServer, options: OpenBuildingOpti
       HttpResponse.json({ features: {}, groups: {}, roles: [] }),
     ),
     http.get(`*/api/v1/buildings/${id}/role-permissions`, () =>
-      HttpResponse.json({ roleMember: { invoiceView: true }, roleSecretary: { invoiceView: true } }),
+      HttpResponse.json({
+        roleMember: { invoiceView: true },
+        roleSecretary: { invoiceView: true, smsQuick: true },
+      }),
     ),
     http.get(`*/api/v1/buildings/${id}/blocks/:block/units`, ({ params }) => {
       const block = Number(params.block);

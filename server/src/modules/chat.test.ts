@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
+import { DEMO_USER_ID, SUPPORT_USER_ID } from '../seed/users';
 import { chatMessages } from './chat';
 
 let server: TestServer;
@@ -54,12 +55,13 @@ const list = async (user: number, query = '') => {
 describe('the conversation list', () => {
   it("lists the demo user's conversations, newest activity first, with the other side and unread counts", async () => {
     const { data, meta } = await list(1);
-    expect(meta).toEqual({ page: 1, limit: 20, total: 4, totalPages: 1 });
+    expect(meta).toEqual({ page: 1, limit: 20, total: 5, totalPages: 1 });
     expect(data.map((row) => [row.participant, row.lastMessageType, row.unreadCount])).toEqual([
       [{ id: 4, firstName: 'زهرا', lastName: 'حسینی', avatar: null }, 'text', 3],
       [expect.objectContaining({ id: 3 }), 'text', 1],
       [expect.objectContaining({ id: 2 }), 'text', 1],
       [expect.objectContaining({ id: 6 }), 'isDeleted', 0],
+      [expect.objectContaining({ id: 1, firstName: 'پشتیبانی', lastName: 'ولمور' }), 'text', 2],
     ]);
     expect(data[0]).toMatchObject({
       lastMessage: 'این هم عکس درِ بسته.',
@@ -74,13 +76,13 @@ describe('the conversation list', () => {
 
   it('shows each side its own unread count', async () => {
     const mine = (await list(6)).data;
-    expect(mine.map((row) => row.unreadCount)).toEqual([1, 2, 0]);
+    expect(mine.map((row) => row.unreadCount)).toEqual([1, 2, 0, 0]);
   });
 
   it('pages by page and limit', async () => {
     const second = await list(1, '?page=2&limit=3');
-    expect(second.data).toHaveLength(1);
-    expect(second.meta).toEqual({ page: 2, limit: 3, total: 4, totalPages: 2 });
+    expect(second.data).toHaveLength(2);
+    expect(second.meta).toEqual({ page: 2, limit: 3, total: 5, totalPages: 2 });
   });
 
   it('refuses a request without a token', async () => {
@@ -176,7 +178,7 @@ describe('read marking', () => {
   it("clears one conversation and answers what is still unread over all of the user's", async () => {
     const response = await call('PUT', '/api/v1/buildings/conversations/3/read', 1, {});
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ unreadCount: 2 });
+    expect(response.json()).toEqual({ unreadCount: 4 });
     expect((await list(1)).data.find((row) => row.id === 3)?.unreadCount).toBe(0);
   });
 
@@ -259,5 +261,48 @@ describe('live events of a message sent over HTTP', () => {
     await call('POST', '/api/v1/buildings/conversations/1/messages', 2, { type: 'text', content: 'سلام' });
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(updates).toEqual([{ conversationId: 1, unreadCount: 2 }]);
+  });
+});
+
+describe('the seeded conversation with support', () => {
+  const supportConversation = () =>
+    [...server.store.buildingData.conversations.values()].find(
+      (c) => c.participantIds.includes(SUPPORT_USER_ID) && c.participantIds.includes(DEMO_USER_ID),
+    )!;
+
+  it('carries every kind, its reply with the answered message, and files this server serves', async () => {
+    const id = supportConversation().id;
+    const page = (await call('GET', `/api/v1/buildings/conversations/${id}/messages`, 1)).json() as {
+      data: Array<{
+        type: string;
+        replyToId: number | null;
+        replyTo: { id: number } | null;
+        fileUrl: string | null;
+        isDeleted: boolean;
+        content: string | null;
+      }>;
+    };
+    expect(new Set(page.data.map((m) => m.type))).toEqual(
+      new Set(['text', 'image', 'video', 'audio', 'file', 'poll']),
+    );
+    const reply = page.data.find((m) => m.replyToId !== null)!;
+    expect(reply.replyTo?.id).toBe(reply.replyToId);
+    expect(page.data.find((m) => m.isDeleted)).toMatchObject({ content: null });
+    const image = page.data.find((m) => m.type === 'image')!;
+    expect(
+      (await server.app.inject({ method: 'GET', url: new URL(image.fileUrl!).pathname })).statusCode,
+    ).toBe(200);
+  });
+
+  it('stores a reply to a message of another conversation without its replyToId', async () => {
+    const foreign = server.store.buildingData.conversations.get(2)!.messages[0].id;
+    const id = supportConversation().id;
+    const answer = await call('POST', `/api/v1/buildings/conversations/${id}/messages`, 1, {
+      type: 'text',
+      content: 'جواب',
+      replyToId: foreign,
+    });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toMatchObject({ replyToId: null, replyTo: null });
   });
 });

@@ -194,7 +194,16 @@ export const chatModule: ServerModule = {
         const newestFirst = [...conversation.messages].reverse();
         const answer = page(newestFirst, paging(request.query));
         return {
-          data: answer.data.map((m) => messageJson(store, m, conversation.messages)),
+          data: answer.data.map((m) => {
+            const json = messageJson(store, m, conversation.messages);
+            // Seeded files are stored by path; they are served by this same server.
+            const url = json.fileUrl;
+            return {
+              ...json,
+              fileUrl:
+                url !== null && url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url,
+            };
+          }),
           meta: answer.meta,
         };
       },

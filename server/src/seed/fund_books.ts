@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { filesOf } from '../modules/files';
 import { addHistoryEntry } from '../modules/change_history';
 import { buildingUnitIds, recordDebt } from '../modules/debts';
+import { documentsOf } from '../modules/documents';
 import { transactionsOf, type FundTransaction } from '../modules/transactions';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
@@ -195,6 +196,28 @@ export function seedFundBooksInto(store: Store, settings: Settings): void {
       title: n % 6 === 0 ? `ویرایش ساکن واحد ۱ (${n})` : `${changes[n % changes.length]} شماره ${n}`,
       userId: manager.id,
       at: new Date(now - (26 - n) * 60_000).toISOString(),
+    });
+  }
+
+  // The archive: 23 documents (two pages), some with a picture, one edited.
+  const docs = documentsOf(store);
+  const docTitles = [
+    'صورتجلسه مجمع',
+    'قرارداد نگهداری آسانسور',
+    'بیمه ساختمان',
+    'پروانه ساخت',
+    'آیین‌نامه داخلی',
+  ];
+  for (let n = 1; n <= 23; n += 1) {
+    const createdAt = new Date(now - (24 - n) * 3_600_000 * 5).toISOString();
+    docs.push({
+      id: store.nextId('documents'),
+      buildingId: BUILDING,
+      title: `${docTitles[n % docTitles.length]} ${n}`,
+      description: n % 3 === 0 ? null : `شرح سند شماره ${n}`,
+      imagePath: n % 4 === 1 ? photos[n % 2] : null,
+      createdAt,
+      updatedAt: n === 23 ? new Date(now - 600_000).toISOString() : null,
     });
   }
 

@@ -15,7 +15,12 @@ afterEach(async () => {
 
 let matrixRequests = 0;
 
-function serve(role: string, matrix: Record<string, Record<string, unknown>>, matrixDelay = 0) {
+function serve(
+  role: string,
+  matrix: Record<string, Record<string, unknown>>,
+  matrixDelay = 0,
+  unitId: number | null = null,
+) {
   matrixRequests = 0;
   server.use(
     http.get('*/api/v1/buildings/role-permissions-metadata', () =>
@@ -27,7 +32,7 @@ function serve(role: string, matrix: Record<string, Record<string, unknown>>, ma
       return HttpResponse.json(matrix);
     }),
     http.get('*/api/v1/buildings/:id', () => HttpResponse.json(buildingDetailJson())),
-    http.get('*/api/v1/buildings/:id/my-role', () => HttpResponse.json({ role })),
+    http.get('*/api/v1/buildings/:id/my-role', () => HttpResponse.json({ role, unitId })),
   );
 }
 
@@ -162,6 +167,22 @@ describe('the unit form guard', () => {
     expect(permissionKeyFor('/registerUnitPage')).toBe('unitCreate');
     expect(permissionKeyFor('/registerUnitPage', at(RegisterUniTypeEnum.editUnit))).toBe('unitEdit');
     expect(permissionKeyFor('/channelPage', at(RegisterUniTypeEnum.editUnit))).toBeUndefined();
+  });
+});
+
+describe('the unit details guard', () => {
+  const at = (unitId: number) => new RouteLocation('/unitDetailsPage', {}, { id: unitId });
+  const refused = '/noPermissionPage?permission=unitView&from=%2FunitDetailsPage';
+
+  it.each([
+    ['the own unit without unitView', 41, false, 41, null],
+    ['another unit without unitView', 41, false, 42, refused],
+    ['any unit with unitView', 41, true, 42, null],
+    ['a unit when the user has none', null, false, 41, refused],
+  ] as const)('%s', async (_label, own, canView, shown, target) => {
+    serve('roleMember', { roleMember: { unitView: canView } }, 0, own);
+    await open();
+    expect(await PermissionGuards.redirect('/unitDetailsPage', at(shown))).toBe(target);
   });
 });
 

@@ -56,6 +56,15 @@ export const derivedRouteKeys: ReadonlyMap<string, (location: RouteLocation) => 
   ['/registerUnitPage', registerUnitKey],
 ]);
 
+// Residents see their own unit's details without the right to view every unit.
+function isOwnUnitDetails(path: string, location: RouteLocation, ownUnitId: number | null): boolean {
+  if (path !== '/unitDetailsPage' || ownUnitId === null || ownUnitId <= 0) return false;
+  const unit = location.extraOf(
+    (value): value is { id: unknown } => typeof value === 'object' && value !== null && 'id' in value,
+  );
+  return unit?.id === ownUnitId;
+}
+
 /** The key a location needs: derived from the location where the path says so, else the listed one. */
 export function permissionKeyFor(path: string, location?: RouteLocation): string | undefined {
   const listed = guardedRoutes.get(path);
@@ -85,8 +94,10 @@ export const PermissionGuards = {
         import('../providers/channel_data_global_provider'),
         import('../providers/role_permissions_ctrl'),
       ]);
-    const role = channelDataGlobalProviderProvider.read().clientType;
+    const open = channelDataGlobalProviderProvider.read();
+    const role = open.clientType;
     if (role === EnumClientTypeInChannel.roleManager) return null;
+    if (location !== undefined && isOwnUnitDetails(path, location, open.currentUnitId)) return null;
     const ctrl = rolePermissionsCtrlProvider.notifier();
     if (!ctrl.state.initialized) await ctrl.waitUntilLoaded();
     return isAllowed(role, ctrl.state.byRole, permission) ? null : noPermissionLocation(permission, path);

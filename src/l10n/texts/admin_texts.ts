@@ -73,6 +73,19 @@ export interface AdminTexts {
   readonly gatewayGenerate: string;
   readonly gatewayGenerated: string;
   readonly gatewayCopy: string;
+  readonly docNew: string;
+  readonly docNone: string;
+  readonly docEdited: string;
+  readonly docView: string;
+  readonly docEdit: string;
+  readonly docDelete: string;
+  readonly docDeleteTitle: string;
+  readonly docDeleteText: string;
+  readonly docDeleted: string;
+  readonly docInfo: string;
+  readonly docTitle: string;
+  readonly docCreatedAt: string;
+  readonly docUpdatedAt: string;
 }
 
 export const adminFa: AdminTexts = {
@@ -149,6 +162,19 @@ export const adminFa: AdminTexts = {
   gatewayGenerate: 'تولید لینک پرداخت',
   gatewayGenerated: 'لینک پرداخت ایجاد شد',
   gatewayCopy: 'کپی',
+  docNew: 'سند جدید',
+  docNone: 'هیچ سندی ثبت نشده است',
+  docEdited: 'ویرایش‌شده',
+  docView: 'مشاهده',
+  docEdit: 'ویرایش',
+  docDelete: 'حذف',
+  docDeleteTitle: 'حذف سند',
+  docDeleteText: 'آیا از حذف این سند اطمینان دارید؟',
+  docDeleted: 'سند حذف شد',
+  docInfo: 'اطلاعات سند',
+  docTitle: 'عنوان',
+  docCreatedAt: 'تاریخ ایجاد',
+  docUpdatedAt: 'آخرین ویرایش',
 };
 
 export const adminEn: AdminTexts = {
@@ -225,4 +251,17 @@ export const adminEn: AdminTexts = {
   gatewayGenerate: 'Generate Payment Link',
   gatewayGenerated: 'Payment Link Generated',
   gatewayCopy: 'Copy',
+  docNew: 'New Document',
+  docNone: 'No documents recorded',
+  docEdited: 'Edited',
+  docView: 'View',
+  docEdit: 'Edit',
+  docDelete: 'Delete',
+  docDeleteTitle: 'Delete Document',
+  docDeleteText: 'Are you sure you want to delete this document?',
+  docDeleted: 'Document deleted',
+  docInfo: 'Document Info',
+  docTitle: 'Title',
+  docCreatedAt: 'Created At',
+  docUpdatedAt: 'Updated At',
 };

@@ -76,7 +76,15 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.AdminDashboardPage initialTab={p.initialTab} />,
     },
   }),
-  featureRoute({ path: '/adminDocumentsPage', permissionKey: 'documentView', read: noParams }),
+  featureRoute({
+    path: '/adminDocumentsPage',
+    permissionKey: 'documentView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_documents/presentation/admin_documents_page'),
+      build: (m) => <m.AdminDocumentsRoutePage />,
+    },
+  }),
   featureRoute({
     path: '/adminPaymentGatewayPage',
     permissionKey: 'buildingEdit',
@@ -130,10 +138,26 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m) => <m.DebtsHistoryPage />,
     },
   }),
-  featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
+  featureRoute({
+    path: '/adminSendSmsPage',
+    permissionKey: 'smsQuick',
+    read: readSendSms,
+    page: {
+      load: () => import('../../../features/admin_send_sms/presentation/admin_send_debt_sms_page'),
+      build: (m, p) => <m.AdminSendDebtSmsPage preSelectedUnitIds={p.preSelectedUnitIds} />,
+    },
+  }),
   // The contacts page, reached from the role assignment entry.
   featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
-  featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
+  featureRoute({
+    path: '/quickSmsHistoryPage',
+    permissionKey: 'smsQuick',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/admin_send_sms/presentation/quick_sms_history_page'),
+      build: (m) => <m.QuickSmsHistoryPage />,
+    },
+  }),
   featureRoute({
     path: '/adminPlaceholderPage',
     read: readPlaceholder,

@@ -28,5 +28,19 @@ export const chatRoutes: readonly AppRoute[] = [
       build: (m) => <m.ChatListPage />,
     },
   }),
-  featureRoute({ path: '/privateChatPage', read: readPrivateChat }),
+  featureRoute({
+    path: '/privateChatPage',
+    read: readPrivateChat,
+    page: {
+      load: () => import('../../../features/chat/presentation/private_chat_page'),
+      build: (m, p) => (
+        <m.PrivateChatPage
+          chatId={p.chatId}
+          otherUserId={p.otherUserId}
+          otherUserName={p.otherUserName}
+          otherUserAvatar={p.otherUserAvatar}
+        />
+      ),
+    },
+  }),
 ];

@@ -121,8 +121,8 @@ describe('feature routes through the router', () => {
   });
 
   it.each([
-    ['/buildingSettlementHistoryPage', '/buildingSettlementHistoryPage'],
-    ['/adminSendSmsPage?unitIds=1,2', '/adminSendSmsPage'],
+    ['/adminServiceManagementPage', '/adminServiceManagementPage'],
+    ['/setNewRolesPage?x=1', '/setNewRolesPage'],
   ])('%s shows the not-found page until its page is built', async (entry, path) => {
     const { dispose } = await renderRoute(entry, { locale: 'en' });
     expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);

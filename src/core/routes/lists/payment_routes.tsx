@@ -141,5 +141,14 @@ export const paymentRoutes: readonly AppRoute[] = [
       build: (m) => <m.BuildingBankAccountPage />,
     },
   }),
-  featureRoute({ path: '/buildingSettlementHistoryPage', permissionKey: 'settlementView', read: noParams }),
+  featureRoute({
+    path: '/buildingSettlementHistoryPage',
+    permissionKey: 'settlementView',
+    read: noParams,
+    page: {
+      load: () =>
+        import('../../../features/building_settlements/presentation/building_settlement_history_page'),
+      build: (m) => <m.BuildingSettlementHistoryPage />,
+    },
+  }),
 ];

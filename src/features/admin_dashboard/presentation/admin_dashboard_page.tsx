@@ -21,6 +21,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { AdminDocumentsPage } from '../../admin_documents/presentation/admin_documents_view';
 import { AdminDashboardHome } from './admin_dashboard_home';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminCommunicationPage, AdminFinancialPage, AdminUnitsPage } from './admin_sections';
@@ -65,12 +66,11 @@ function useSections(): Section[] {
       selectedIcon: <EventSeat />,
       build: () => <AdminPlaceholderPage title="" />,
     },
-    // The documents archive is not built yet: its section shows the coming-soon page.
     {
       label: t.adminTabDocuments,
       icon: <FolderOutlined />,
       selectedIcon: <Folder />,
-      build: () => <AdminPlaceholderPage title="" />,
+      build: () => <AdminDocumentsPage />,
     },
   ];
 }

@@ -82,41 +82,45 @@ describe('step 2', () => {
     expect(within(sheet).getByRole('spinbutton')).toHaveAttribute('aria-valuenow', '3');
   });
 
-  it('the sheet refuses a blank name and a sum over the total, and stores a trimmed name', async () => {
+  const openSheet = async (i: number) => {
+    await userEvent.click(within(screen.getAllByTestId('item-block')[i]).getByRole('button'));
+    return screen.findByTestId('edit-block-sheet');
+  };
+  const setName = async (sheet: HTMLElement, text: string) => {
+    const name = within(sheet).getByLabelText(en.builderBlockName);
+    await userEvent.clear(name);
+    await userEvent.type(name, text);
+  };
+
+  it('the sheet refuses a blank name, and a unit count over the total with a toast', async () => {
     wizard().changeNumberOfBlock(3);
     wizard().changeNumberOfUnit(10);
     await renderInApp(<NumbersUnitsPage />, { locale: 'en' });
-    const open = async (i: number) => {
-      await userEvent.click(within(screen.getAllByTestId('item-block')[i]).getByRole('button'));
-      return screen.findByTestId('edit-block-sheet');
-    };
-    let sheet = await open(1);
-    const name = within(sheet).getByLabelText(en.builderBlockName);
-    await userEvent.clear(name);
-    await userEvent.type(name, '   ');
+    const sheet = await openSheet(1);
+    await setName(sheet, '   ');
     await userEvent.click(within(sheet).getByRole('button', { name: en.builderSave }));
     expect(within(sheet).getByText(en.builderBlockNameEmpty)).toBeInTheDocument();
-    await userEvent.clear(name);
-    await userEvent.type(name, '  North ');
+    await setName(sheet, 'North');
     fireEvent.keyDown(within(sheet).getByRole('spinbutton'), { key: 'ArrowUp' });
     await userEvent.click(within(sheet).getByRole('button', { name: en.builderSave }));
     // 4 + 4 + 3 = 11 > 10.
     expect(await screen.findByText(en.builderUnitsExceed)).toBeInTheDocument();
     expect(wizard().state.buildingEntity.blocks[1]).toMatchObject({ name: 'بلوک 2', unitCount: 3 });
-    await waitFor(() => expect(screen.queryByTestId('edit-block-sheet')).toBeNull());
+  });
 
-    sheet = await open(0);
-    fireEvent.keyDown(within(sheet).getByRole('spinbutton'), { key: 'ArrowDown' });
-    await userEvent.click(within(sheet).getByRole('button', { name: en.builderSave }));
-    await waitFor(() => expect(screen.queryByTestId('edit-block-sheet')).toBeNull());
-    sheet = await open(1);
-    await userEvent.clear(within(sheet).getByLabelText(en.builderBlockName));
-    await userEvent.type(within(sheet).getByLabelText(en.builderBlockName), '  North ');
+  it('after the first block gives one up, the second may take it, its name trimmed', async () => {
+    wizard().changeNumberOfBlock(3);
+    wizard().changeNumberOfUnit(10);
+    wizard().updateBlock(0, 'بلوک 1', 3);
+    await renderInApp(<NumbersUnitsPage />, { locale: 'en' });
+    const sheet = await openSheet(1);
+    await setName(sheet, '  North ');
     fireEvent.keyDown(within(sheet).getByRole('spinbutton'), { key: 'ArrowUp' });
     await userEvent.click(within(sheet).getByRole('button', { name: en.builderSave }));
     await waitFor(() =>
       expect(wizard().state.buildingEntity.blocks[1]).toMatchObject({ name: 'North', unitCount: 4 }),
     );
+    expect(screen.queryByText(en.builderUnitsExceed)).toBeNull();
   });
 
   it('a block of 0 units starts the sheet wheel at 1, up to the total', async () => {
@@ -189,14 +193,15 @@ describe('step 4 through the router', () => {
     await signInConfirmed();
   });
 
-  it('facilities: the picked names in picking order replace the list; Cancel keeps it; close keeps it', async () => {
-    const { dispose, path } = await renderRoute('/registerBuilderPage', { locale: 'en' });
-    const openFacilities = async () => {
-      await userEvent.click(
-        screen.getByRole('button', { name: `${en.builderRegister} ${en.builderFacilitiesCard}` }),
-      );
-      await screen.findByTestId('facilities-page');
-    };
+  const openFacilities = async () => {
+    await userEvent.click(
+      screen.getByRole('button', { name: `${en.builderRegister} ${en.builderFacilitiesCard}` }),
+    );
+    await screen.findByTestId('facilities-page');
+  };
+
+  it('facilities: the picked names, in picking order, replace the list', async () => {
+    const { dispose } = await renderRoute('/registerBuilderPage', { locale: 'en' });
     await openFacilities();
     for (const name of ['Park', 'Sauna', 'Park', 'Lobby'])
       await userEvent.click(screen.getByRole('button', { name }));
@@ -204,19 +209,22 @@ describe('step 4 through the router', () => {
     await userEvent.click(screen.getByRole('button', { name: en.dialogConfirm }));
     await screen.findByTestId('register-builder-page');
     await waitFor(() => expect(wizard().state.buildingEntity.facilities).toEqual(['Sauna', 'Lobby']));
+    dispose();
+  });
 
-    // Opened again, nothing is preselected; Cancel hands back an empty list, which changes nothing.
+  it.each([
+    ['Cancel', en.dialogCancel],
+    ['the close button', en.close],
+  ])('facilities: %s keeps the list, and nothing is preselected', async (_label, button) => {
+    wizard().setFacilities(['Sauna']);
+    const { dispose, path } = await renderRoute('/registerBuilderPage', { locale: 'en' });
     await openFacilities();
     expect(screen.getByRole('button', { name: 'Sauna' })).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(screen.getByRole('button', { name: 'Park' }));
-    await userEvent.click(screen.getByRole('button', { name: en.dialogCancel }));
-    await screen.findByTestId('register-builder-page');
-    await openFacilities();
-    await userEvent.click(screen.getByRole('button', { name: 'Park' }));
-    await userEvent.click(screen.getByRole('button', { name: en.close }));
+    await userEvent.click(screen.getByRole('button', { name: button }));
     await screen.findByTestId('register-builder-page');
     expect(path()).toBe('/registerBuilderPage');
-    expect(wizard().state.buildingEntity.facilities).toEqual(['Sauna', 'Lobby']);
+    expect(wizard().state.buildingEntity.facilities).toEqual(['Sauna']);
     dispose();
   });
 

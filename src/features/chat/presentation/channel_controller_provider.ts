@@ -22,7 +22,8 @@ onStoreReset(() => {
   holders = 0;
 });
 
-const screenDependencies: Partial<ChannelDependencies> = {
+/** The screen's dialogs and sheets, shared by the channel and private chats. */
+export const screenChatDependencies: Pick<ChannelDependencies, 'confirmDelete' | 'pickImage'> = {
   confirmDelete: (t) =>
     new Promise<boolean>((resolve) => {
       let confirmed = false;
@@ -61,7 +62,7 @@ export const channelControllerProvider = Object.freeze({
   /** The live controller, created when none is; one that nobody acquires goes after the grace. */
   ensure(): ChannelController {
     if (current === null || !current.mounted) {
-      current = new ChannelController(screenDependencies);
+      current = new ChannelController(screenChatDependencies);
       if (holders === 0) scheduleRelease(current);
     }
     return current;

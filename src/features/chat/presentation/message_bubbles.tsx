@@ -166,7 +166,7 @@ export function MessageBubbleContent({ message }: { message: ChatMessageEntity }
           imageUrl={source}
           width={size}
           height={size}
-          borderRadius={8}
+          borderRadius="8px"
           enableFullScreen
           alt={t.channelPreviewImage}
           errorWidget={<ErrorBox icon={BrokenImageIcon} label={t.channelPreviewImage} />}

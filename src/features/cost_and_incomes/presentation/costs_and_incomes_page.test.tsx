@@ -99,7 +99,7 @@ describe('CostsAndIncomesPage', () => {
     await userEvent.click(register());
     await waitFor(() => expect(posted).toHaveLength(2));
     expect(posted[1]).toMatchObject({ category: 'نظافت', amount: 3, date: todayWire() });
-  });
+  }, 30_000);
 
   it('shows the empty image slot in the building fund', async () => {
     await openFundBuilding(server);

@@ -136,7 +136,11 @@ function RejectView({ controls, answer }: { controls: OverlayControls; answer: (
       </DialogContent>
       <DialogActions>
         <Button onClick={() => controls.open && controls.requestClose()}>{t.payCancel}</Button>
-        <Button variant="contained" color="error" onClick={reject}>
+        <Button
+          variant="contained"
+          onClick={reject}
+          sx={{ bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } }}
+        >
           {t.payReject}
         </Button>
       </DialogActions>

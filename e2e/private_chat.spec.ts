@@ -1,0 +1,162 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+
+// The demo member writes to the support user (user 1, "پشتیبانی ولمور"), who signs in elsewhere and
+// answers live.
+const MEMBER_PHONE = '09120000001';
+const SUPPORT_PHONE = '09120000000';
+const PICTURE = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
+
+const fa = {
+  ...signInTexts.fa,
+  messages: 'پیام‌ها',
+  support: 'پشتیبانی ولمور',
+  hint: 'پیام خود را بنویسید...',
+  send: 'ارسال',
+  attach: 'پیوست فایل',
+  photo: 'عکس',
+  gallery: 'گالری',
+  original: 'اصل',
+  record: 'ضبط پیام صوتی',
+  stop: 'پایان ضبط',
+  reply: 'پاسخ',
+  delete: 'حذف',
+  notAllowed: 'شما مجاز به حذف این پیام نیستید',
+};
+const en = { ...signInTexts.en, messages: 'Messages', member: 'علی رضایی' };
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const chat = (page: Page) => page.getByTestId('message-list');
+
+async function supportPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 900, height: 1000 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto('/loginPage');
+  await storeSettings(page, { LOCALE_DATA: 'en' });
+  await signInWithCode(page, SUPPORT_PHONE, DEMO_PASSWORD, en);
+  return page;
+}
+
+test('a member and support write to each other live, with replies, a photo, voice and deletion', async ({
+  page,
+  browser,
+}, info) => {
+  test.setTimeout(180_000);
+  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await tab(page, fa.messages).click();
+  const row = page.getByTestId('conversation-row').filter({ hasText: fa.support });
+  await expect(row.getByTestId('unread-pill')).toBeVisible();
+  await shot(page, info, 'messages-tab-fa-390');
+  const badge = tab(page, fa.messages).getByTestId('unread-badge');
+  const before = Number(await badge.innerText());
+  const read = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/read'));
+  await row.click();
+  await read;
+  // Opening the conversation tells the server; back on the list its count is gone from the badge.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(row.getByTestId('unread-pill')).toHaveCount(0);
+  await expect.poll(async () => Number(await badge.innerText())).toBe(before - 2);
+  await row.click();
+  await expect(page).toHaveURL(/\/privateChatPage\?/);
+  await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
+  await expect(chat(page).getByText('از کارت ثبت پرداخت در صفحه ساختمان.')).toBeVisible();
+  await shot(page, info, 'private-chat-fa-390');
+
+  const support = await supportPage(browser);
+  await tab(support, en.messages).click();
+  await support.getByTestId('conversation-row').filter({ hasText: en.member }).click();
+  await expect(support).toHaveURL(/\/privateChatPage\?/);
+
+  // Text, seen live on the other side.
+  const input = page.getByRole('textbox', { name: fa.hint });
+  await input.fill('سلام، سوال دیگری دارم');
+  await page.getByRole('button', { name: fa.send, exact: true }).click();
+  await expect(chat(support).getByText('سلام، سوال دیگری دارم')).toBeVisible();
+
+  // Support answers live.
+  await support.getByRole('textbox').fill('بفرمایید، در خدمتیم');
+  await support.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(chat(page).getByText('بفرمایید، در خدمتیم')).toBeVisible();
+
+  // A reply to support's answer.
+  await chat(page).getByText('بفرمایید، در خدمتیم').click({ button: 'right' });
+  await page.getByRole('button', { name: fa.reply }).click();
+  await input.fill('شارژ این ماه چقدر است؟');
+  await page.getByRole('button', { name: fa.send, exact: true }).click();
+  await expect(
+    chat(support).getByTestId('bubble-reply').filter({ hasText: 'بفرمایید، در خدمتیم' }),
+  ).toBeVisible();
+
+  // A photo.
+  await page.getByRole('button', { name: fa.attach }).click();
+  await page.getByRole('button', { name: fa.photo }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(fa.gallery).click();
+  await (await chooser).setFiles(PICTURE);
+  await page.getByRole('button', { name: fa.original }).click();
+  await expect
+    .poll(() => chat(support).getByRole('img', { name: '📷 تصویر' }).count(), { timeout: 20_000 })
+    .toBeGreaterThan(1);
+
+  // A voice clip from the fake microphone.
+  await page.getByRole('button', { name: fa.record }).click();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: fa.stop }).click();
+  await expect
+    .poll(
+      () =>
+        chat(support)
+          .getByText(/^recording_/)
+          .count(),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  await shot(support, info, 'private-chat-support-en-900');
+
+  // Deleting support's message is refused; deleting an own one works.
+  await chat(page).getByText('بفرمایید، در خدمتیم').first().click({ button: 'right' });
+  await page.getByRole('button', { name: fa.delete }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'حذف پیام' })
+    .getByRole('button', { name: fa.delete, exact: true })
+    .click();
+  await expect(page.getByText(fa.notAllowed)).toBeVisible();
+  await chat(page).getByText('شارژ این ماه چقدر است؟', { exact: true }).click({ button: 'right' });
+  await page.getByRole('button', { name: fa.delete }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'حذف پیام' })
+    .getByRole('button', { name: fa.delete, exact: true })
+    .click();
+  await expect(chat(page).getByText('شارژ این ماه چقدر است؟', { exact: true })).toHaveCount(0);
+  await shot(page, info, 'private-chat-after-fa-390');
+
+  // With the websocket blocked a text goes over HTTP and shows once.
+  const offline = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const blocked = await offline.newPage();
+  await blocked.routeWebSocket(/socket\.io/, (ws) => ws.close());
+  await signInWithCode(blocked, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await tab(blocked, fa.messages).click();
+  await blocked.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+  await blocked.getByRole('textbox', { name: fa.hint }).fill('از راه HTTP');
+  const sent = blocked.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/messages'),
+  );
+  await blocked.getByRole('button', { name: fa.send, exact: true }).click();
+  expect((await sent).status()).toBe(201);
+  await expect(chat(blocked).getByText('از راه HTTP', { exact: true })).toHaveCount(1);
+  await expect(chat(support).getByText('از راه HTTP', { exact: true })).toBeVisible();
+  await offline.close();
+  await support.context().close();
+});
+
+test('the hub Contact support opens the conversation with support', async ({ page }, info) => {
+  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
+  await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+  await expect(page).toHaveURL(/\/privateChatPage\?.*otherUserId=1/);
+  await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
+  await shot(page, info, 'hub-support-fa-390');
+});

@@ -1,0 +1,33 @@
+import { InputFilePicker } from './file_picker';
+
+describe('InputFilePicker', () => {
+  let clicked: HTMLInputElement[];
+
+  beforeEach(() => {
+    clicked = [];
+    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicked.push(this);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a video', (p: InputFilePicker) => p.pickVideo(), 'video/*'],
+    ['any file', (p: InputFilePicker) => p.pickFile(), ''],
+  ])('%s: a file input of that kind; a cancel gives nothing', async (_label, pick, accept) => {
+    const picking = pick(new InputFilePicker());
+    expect(clicked[0].accept).toBe(accept);
+    clicked[0].dispatchEvent(new Event('cancel'));
+    expect(await picking).toBeNull();
+  });
+
+  it('gives the chosen file with an address the web view can load', async () => {
+    const picking = new InputFilePicker().pickFile();
+    const file = new File([new Uint8Array(3)], 'rules.pdf', { type: 'application/pdf' });
+    Object.defineProperty(clicked[0], 'files', { value: [file] });
+    clicked[0].dispatchEvent(new Event('change'));
+    expect(await picking).toEqual({ blob: file, name: 'rules.pdf', path: 'blob:test/picked' });
+    expect(document.body.contains(clicked[0])).toBe(false);
+  });
+});

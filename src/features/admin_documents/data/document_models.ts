@@ -1,0 +1,124 @@
+// The building's document archive: records, requests, the remote calls and the repository.
+import { idSegment } from '../../../core/data/home_remote_data_source';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { remoteCall } from '../../../core/network/remote_call';
+import { twoDigits } from '../../../core/utils/date_converter';
+import { DateTimeValue, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from '../../../core/utils/date_time';
+import {
+  asMap,
+  JsonFormatError,
+  optString,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+  type JsonMap,
+} from '../../../core/utils/json_reader';
+import type { Result } from '../../../core/utils/result';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { reqDate } from '../../cost_and_incomes/data/transaction_models';
+
+export const DOCUMENTS_PAGE_SIZE = 20;
+
+function optDate(json: JsonMap, key: string): DateTimeValue | null {
+  const text = optString(json, key);
+  if (text === null) return null;
+  const value = DateTimeValue.tryParseIso(text);
+  if (value === null) throw new JsonFormatError(`key "${key}" is not an ISO 8601 date`);
+  return value;
+}
+
+export class AdminDocumentsEntity extends ValueRecord<AdminDocumentsEntity> {
+  declare readonly id: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly imagePath: string | null;
+  declare readonly createdAt: DateTimeValue;
+  declare readonly updatedAt: DateTimeValue | null;
+
+  constructor(fields: Fields<AdminDocumentsEntity>) {
+    super(fields);
+  }
+
+  static fromJson(value: unknown): AdminDocumentsEntity {
+    const json = asMap(value, 'document');
+    return new AdminDocumentsEntity({
+      id: String(reqInt(json, 'id')),
+      title: reqString(json, 'title'),
+      description: optString(json, 'description') ?? '',
+      imagePath: optString(json, 'imagePath'),
+      createdAt: reqDate(json, 'createdAt'),
+      updatedAt: optDate(json, 'updatedAt'),
+    });
+  }
+}
+
+/** The card's age text, Persian in both languages. */
+export function formattedDate(createdAt: DateTimeValue, now = Date.now()): string {
+  const elapsed = now - createdAt.millisecondsSinceEpoch;
+  if (elapsed < MS_PER_MINUTE) return 'لحظاتی پیش';
+  if (elapsed < MS_PER_HOUR) return `${Math.trunc(elapsed / MS_PER_MINUTE)} دقیقه پیش`;
+  if (elapsed < MS_PER_DAY) return `${Math.trunc(elapsed / MS_PER_HOUR)} ساعت پیش`;
+  const local = createdAt.toLocal();
+  return `${local.year}/${twoDigits(local.month)}/${twoDigits(local.day)}`;
+}
+
+export interface DocumentFields {
+  readonly title: string;
+  readonly description: string;
+  readonly imagePath: string | null;
+}
+
+const documentsPath = (buildingId: number) => `/api/v1/buildings/${idSegment(buildingId)}/documents`;
+
+export class DocumentRemoteDataSourceImpl {
+  constructor(private readonly client: ApiClient) {}
+
+  getDocuments(buildingId: number, page: number): Promise<Result<AdminDocumentsEntity[]>> {
+    return remoteCall(
+      () => this.client.get(documentsPath(buildingId), { page, limit: DOCUMENTS_PAGE_SIZE }),
+      (answer) => {
+        const json = asMap(answer);
+        const data = reqList(json, 'data').map((d) => AdminDocumentsEntity.fromJson(d));
+        PaginationMeta.fromJson(reqMap(json, 'meta'));
+        return data;
+      },
+    );
+  }
+
+  createDocument(buildingId: number, body: DocumentFields): Promise<Result<AdminDocumentsEntity>> {
+    return remoteCall(
+      () => this.client.post(documentsPath(buildingId), { ...body }),
+      (answer) => AdminDocumentsEntity.fromJson(answer),
+    );
+  }
+
+  updateDocument(
+    buildingId: number,
+    id: number,
+    body: DocumentFields,
+  ): Promise<Result<AdminDocumentsEntity>> {
+    return remoteCall(
+      () => this.client.put(`${documentsPath(buildingId)}/${idSegment(id)}`, { ...body }),
+      (answer) => AdminDocumentsEntity.fromJson(answer),
+    );
+  }
+
+  /** The envelope is checked: an answer with success false is a failure, and the document stays. */
+  deleteDocument(buildingId: number, id: number): Promise<Result<void>> {
+    return remoteCall(
+      () => this.client.delete(`${documentsPath(buildingId)}/${idSegment(id)}`),
+      () => undefined,
+    );
+  }
+}
+
+let built: { client: ApiClient; source: DocumentRemoteDataSourceImpl } | null = null;
+
+export async function documentRepositoryProvider(): Promise<DocumentRemoteDataSourceImpl> {
+  const client = await apiClientProvider();
+  if (built === null || built.client !== client)
+    built = { client, source: new DocumentRemoteDataSourceImpl(client) };
+  return built.source;
+}

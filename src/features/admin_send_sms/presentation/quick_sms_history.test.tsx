@@ -1,0 +1,174 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { failure, success, type Result } from '../../../core/utils/result';
+import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import { renderInApp } from '../../../test/app_harness';
+import { deferred } from '../../../test/deferred';
+import { openBuilding } from '../../../test/invoice_fixtures';
+import { setupTestServer } from '../../../test/msw_server';
+import { SmsLogListResponse, SmsLogModel } from '../data/sms_models';
+import type { SmsRepository } from '../domain/sms_repository';
+import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
+import { QuickSmsCard, QuickSmsHistoryPage } from './quick_sms_history_page';
+
+const server = setupTestServer();
+const fa = AppLocalizationsFa;
+
+const logJson = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  buildingId: 7,
+  templateId: 1,
+  recipients: ['09120000001', '09120000002'],
+  setToAll: true,
+  unitIds: [],
+  status: 'sent',
+  sentAt: '2026-03-25T10:05:00.000Z',
+  template: { id: 1, body: 'متن قالب', toneLabel: 'لحن' },
+  ...fields,
+});
+const pageOf = (ids: number[], page: number, totalPages: number) =>
+  new SmsLogListResponse(
+    ids.map((id) => SmsLogModel.fromJson(logJson(id))),
+    new PaginationMeta({ page, limit: 20, total: ids.length, totalPages }),
+  );
+
+function make(
+  answer: (page: number) => Result<SmsLogListResponse> | Promise<Result<SmsLogListResponse>>,
+  buildingId: number | null = 7,
+) {
+  const pages: number[] = [];
+  const repo = {
+    getQuickSmsHistory: async (_b: number, _l: number, page: number) => {
+      pages.push(page);
+      return answer(page);
+    },
+  } as unknown as SmsRepository;
+  const toastError = vi.fn();
+  const ctrl = new QuickSmsHistoryCtrl({
+    repository: async () => repo,
+    buildingId: () => buildingId,
+    toastError,
+  });
+  return { ctrl, pages, toastError };
+}
+
+describe('QuickSmsHistoryCtrl', () => {
+  it.each([
+    [1, 1],
+    [1, 0],
+  ])('stops after page %i of %i', async (page, totalPages) => {
+    const { ctrl, pages } = make(() => success(pageOf([1, 2], page, totalPages)));
+    await ctrl.start();
+    await ctrl.loadNextPage();
+    expect(pages).toEqual([1]);
+    expect(ctrl.state.logs).toHaveLength(2);
+  });
+
+  it('asks for nothing while a page is loading, and keeps the rows of a failed next page', async () => {
+    const held = deferred<Result<SmsLogListResponse>>();
+    let fail = true;
+    const { ctrl, pages, toastError } = make((p) =>
+      p === 1
+        ? success(pageOf([1], 1, 3))
+        : fail
+          ? (held.promise as Promise<Result<SmsLogListResponse>>)
+          : success(pageOf([2], 2, 3)),
+    );
+    await ctrl.start();
+    const next = ctrl.loadNextPage();
+    await ctrl.loadNextPage();
+    expect(pages).toEqual([1, 2]);
+    held.resolve(failure('Network Error: قطع'));
+    await next;
+    expect(ctrl.state.logs).toHaveLength(1);
+    expect(toastError).toHaveBeenCalledWith('Network Error: قطع');
+    fail = false;
+    await ctrl.loadNextPage();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(ctrl.state.logs.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  it('drops the late answer of a read started before a refresh', async () => {
+    const late = deferred<Result<SmsLogListResponse>>();
+    let call = 0;
+    const { ctrl } = make(() => (++call === 1 ? late.promise : success(pageOf([5], 1, 1))));
+    const first = ctrl.start();
+    await ctrl.refresh();
+    late.resolve(success(pageOf([99], 1, 1)));
+    await first;
+    expect(ctrl.state.logs.map((l) => l.id)).toEqual([5]);
+  });
+
+  it('asks nothing without a building', async () => {
+    const { ctrl, pages } = make(() => success(pageOf([1], 1, 1)), null);
+    await ctrl.start();
+    expect(pages).toEqual([]);
+  });
+});
+
+describe('QuickSmsHistoryPage', () => {
+  it('shows a failed first read with Retry, which loads', async () => {
+    await openBuilding(server);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    server.use(
+      http.get('*/api/v1/buildings/7/sms/quick-history', () =>
+        fail
+          ? HttpResponse.json({ message: 'خطای سرور' }, { status: 500 })
+          : HttpResponse.json({ data: [logJson(1)], meta: { page: 1, limit: 20, total: 1, totalPages: 1 } }),
+      ),
+    );
+    await renderInApp(<QuickSmsHistoryPage />);
+    expect(await screen.findByTestId('history-error')).toHaveTextContent('خطای سرور');
+    expect(screen.queryByText(fa.smsNoHistory)).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/sms/quick-history'));
+    logged.mockRestore();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: fa.smsRetry }));
+    expect(await screen.findAllByTestId('quick-sms-card')).toHaveLength(1);
+  });
+
+  it('says so without a building and asks nothing', async () => {
+    await renderInApp(<QuickSmsHistoryPage />);
+    expect(await screen.findByText(fa.smsNoBuilding)).toBeInTheDocument();
+  });
+});
+
+describe('QuickSmsCard', () => {
+  it.each<[string, Record<string, unknown>, { status: string; to: string; recipients: string }]>([
+    ['pending', { status: 'pending' }, { status: fa.smsPending, to: fa.smsToAllUnits, recipients: '2' }],
+    ['queued', { status: 'queued' }, { status: fa.smsSentStatus, to: fa.smsToAllUnits, recipients: '2' }],
+    [
+      'with unit details',
+      {
+        setToAll: false,
+        unitIds: [3, 4],
+        unitDetails: [
+          { id: 3, name: 'واحد 3', blockName: 'بلوک A' },
+          { id: 4, name: 'واحد 4', blockName: 'بلوک B' },
+        ],
+      },
+      { status: fa.smsSentStatus, to: 'بلوک A - واحد 3، بلوک B - واحد 4', recipients: '2' },
+    ],
+    [
+      'chosen units without details',
+      { setToAll: false, unitIds: [3] },
+      { status: fa.smsSentStatus, to: fa.smsToSelectedUnits, recipients: '2' },
+    ],
+    [
+      'no recipients',
+      { recipients: [] },
+      { status: fa.smsSentStatus, to: fa.smsToAllUnits, recipients: '0' },
+    ],
+  ])('shows a send %s', async (_label, fields, expected) => {
+    await renderInApp(<QuickSmsCard log={SmsLogModel.fromJson(logJson(1, fields))} />);
+    expect(screen.getByTestId('sms-status')).toHaveTextContent(expected.status);
+    expect(screen.getByTestId('sms-addressees')).toHaveTextContent(expected.to);
+    expect(screen.getByTestId('sms-recipients')).toHaveTextContent(
+      `${expected.recipients} ${fa.smsRecipient}`,
+    );
+    expect(screen.getByText(/10:05/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,220 @@
+// The quick sends of the open building, 20 a page as the list is scrolled.
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
+import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { useResponsive } from '../../../core/theme/responsive';
+import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/use_l10n';
+import type { SmsLogModel } from '../data/sms_models';
+import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
+
+export const HISTORY_NEXT_PAGE_DISTANCE = 100;
+
+function closePage(): void {
+  if (canPop()) pop();
+  else void replaceNamed('/bottomNavigationPage');
+}
+
+/** Who a send went to. */
+export function addressees(log: SmsLogModel, t: AppLocalizations): string {
+  if (log.setToAll) return t.smsToAllUnits;
+  if (log.unitDetails !== null && log.unitDetails.length > 0)
+    return log.unitDetails.map((u) => `${u.blockName} - ${u.name}`).join('، ');
+  return t.smsToSelectedUnits;
+}
+
+/** The Jalali day and the clock time as sent, not moved to local time. */
+export function sentAtText(sentAt: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(sentAt);
+  if (!match) return sentAt;
+  const [, y, m, d, hh = '00', mm = '00'] = match;
+  const day = DateUtilsCustome.toJalaliDateFromDateTime(new Date(Number(y), Number(m) - 1, Number(d)));
+  return `${day} ${hh}:${mm}`;
+}
+
+export function QuickSmsCard({ log }: { log: SmsLogModel }) {
+  const t = useL10n();
+  const theme = useTheme();
+  const pending = log.status === 'pending';
+  const color = pending ? theme.palette.warning.main : theme.palette.success.main;
+  return (
+    <Box
+      data-testid="quick-sms-card"
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: '14px',
+        p: 1.75,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <SendRounded color="primary" fontSize="small" sx={{ mt: 0.25 }} />
+        <Typography variant="bodyMedium" sx={{ flex: 1, fontWeight: 700 }}>
+          {log.template?.body ?? t.smsNoText}
+        </Typography>
+        <Box
+          component="span"
+          data-testid="sms-status"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+            fontSize: 12,
+            fontWeight: 600,
+            color,
+            bgcolor: alpha(color, 0.15),
+            flexShrink: 0,
+          }}
+        >
+          {pending ? t.smsPending : t.smsSentStatus}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PeopleRounded fontSize="small" sx={{ opacity: 0.6 }} />
+        <Typography data-testid="sms-addressees" variant="bodySmall">
+          {addressees(log, t)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PhoneRounded fontSize="small" sx={{ opacity: 0.6 }} />
+        <Typography data-testid="sms-recipients" variant="bodySmall" sx={{ flex: 1 }}>
+          {`${log.recipients.length} ${t.smsRecipient}`}
+        </Typography>
+        <AccessTimeRounded fontSize="small" sx={{ opacity: 0.6 }} />
+        <Typography variant="bodySmall" dir="ltr">
+          {sentAtText(log.sentAt)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function QuickSmsHistoryPage() {
+  const t = useL10n();
+  const theme = useTheme();
+  const { isDesktop } = useResponsive();
+  const hasBuilding = useChannelGlobalData().buildingEntity !== null;
+  const ctrl = useScreenController(() => new QuickSmsHistoryCtrl());
+  const state = useControllerState(ctrl);
+
+  useEffect(() => {
+    void ctrl.start();
+  }, [ctrl]);
+
+  useEffect(() => {
+    const onScroll = () => {
+      const max = document.documentElement.scrollHeight - window.innerHeight;
+      if (window.scrollY >= max - HISTORY_NEXT_PAGE_DISTANCE && !ctrl.state.isLoading)
+        void ctrl.loadNextPage();
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, [ctrl]);
+
+  const Back = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
+  let body;
+  if (!hasBuilding) {
+    body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
+  } else if (state.logs.length === 0 && state.isLoading) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.logs.length === 0 && state.errorMessage !== null) {
+    body = (
+      <Box
+        sx={{
+          textAlign: 'center',
+          py: 6,
+          px: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Typography data-testid="history-error" sx={{ color: 'error.main' }}>
+          {state.errorMessage}
+        </Typography>
+        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
+          {t.smsRetry}
+        </Button>
+      </Box>
+    );
+  } else if (state.logs.length === 0) {
+    body = (
+      <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
+        <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
+        <Typography>{t.smsNoHistory}</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {state.logs.map((log) => (
+          <QuickSmsCard key={log.id} log={log} />
+        ))}
+        {state.isLoading && (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+            <CircularProgress size={28} />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
+      <Box sx={{ maxWidth: isDesktop ? 600 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
+        <Box
+          component="header"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: '18px',
+            minHeight: 80,
+            boxSizing: 'border-box',
+          }}
+        >
+          <IconButton aria-label={t.close} onClick={closePage}>
+            <Back />
+          </IconButton>
+          <Typography
+            variant="titleMedium"
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}
+          >
+            {t.smsQuickHistory}
+          </Typography>
+        </Box>
+        <PullToRefresh onRefresh={() => ctrl.refresh()}>
+          <Box sx={{ px: 2 }}>{body}</Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,307 @@
+import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { Broadcast } from '../../../core/services/socket_service';
+import { failure, success, type Result } from '../../../core/utils/result';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { MessageListResponse, MessageModel, SenderInfo } from '../data/message_model';
+import type { ChatRepository } from '../domain/chat_repository';
+import { MessageType } from '../domain/message_type';
+import {
+  PrivateChatController,
+  replyTargetProvider,
+  type PrivateChatDependencies,
+  type PrivateSocket,
+} from './private_chat_controller';
+
+const ME = 7;
+const CHAT = 5;
+
+function message(
+  id: number,
+  fields: Partial<ConstructorParameters<typeof MessageModel>[0]> = {},
+): MessageModel {
+  return new MessageModel({
+    id,
+    conversationId: CHAT,
+    senderId: 2,
+    type: 'text',
+    content: `m${id}`,
+    fileUrl: null,
+    replyToId: null,
+    createdAt: '2026-02-01T08:00:00.000Z',
+    updatedAt: null,
+    sender: new SenderInfo(2, 'Maryam', null, null),
+    replyTo: null,
+    isSeen: null,
+    isDelivered: null,
+    isDeleted: null,
+    pollId: null,
+    ...fields,
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class FakeSocket implements PrivateSocket {
+  isConnected = true;
+  readonly stream = new Broadcast<MessageModel>();
+  readonly joined: number[] = [];
+  readonly sent: unknown[][] = [];
+  get onNewPrivateMessage() {
+    return this.stream;
+  }
+  joinConversation(id: number) {
+    this.joined.push(id);
+  }
+  sendPrivateMessage(...args: unknown[]) {
+    this.sent.push(args);
+  }
+}
+
+function setup(
+  options: {
+    chatId?: string;
+    socket?: FakeSocket | null;
+    page?: () => Promise<Result<MessageListResponse>>;
+    send?: (id: number, body: { toJson(): unknown }) => Promise<Result<MessageModel>>;
+    del?: (id: number) => Promise<Result<void>>;
+    deps?: Partial<PrivateChatDependencies>;
+  } = {},
+) {
+  const asked: number[] = [];
+  const bodies: unknown[] = [];
+  const deleted: number[] = [];
+  const toasts: string[] = [];
+  let clock = 1_700_000_000_000;
+  const repository = {
+    getPrivateMessages: async (id: number) => {
+      asked.push(id);
+      return options.page
+        ? options.page()
+        : success(
+            new MessageListResponse(
+              [message(3), message(2), message(1, { senderId: ME })],
+              new PaginationMeta({ page: 1, limit: 50, total: 3, totalPages: 1 }),
+            ),
+          );
+    },
+    sendPrivateMessage: async (id: number, body: { toJson(): unknown }) => {
+      asked.push(id);
+      bodies.push(body.toJson());
+      return options.send ? options.send(id, body) : failure('offline');
+    },
+    deleteMessage: async (id: number) => {
+      deleted.push(id);
+      return options.del ? options.del(id) : success(undefined);
+    },
+  } as unknown as ChatRepository;
+  const socket = options.socket === undefined ? null : options.socket;
+  const ctrl = new PrivateChatController(
+    {
+      chatId: options.chatId ?? String(CHAT),
+      otherUserId: '2',
+      otherUserName: 'Maryam',
+      otherUserAvatar: '',
+    },
+    {
+      chatRepository: async () => repository,
+      fileRepository: () => ({
+        uploadFile: async () => success('http://files.test/v.mp4'),
+        activateFile: async () => success('File activated'),
+      }),
+      currentSocket: () => socket,
+      readSocket: async () => socket,
+      readUserId: async () => ME,
+      texts: () => AppLocalizationsEn,
+      toast: (text) => toasts.push(text),
+      confirmDelete: async () => true,
+      localAddress: () => 'blob:local/video',
+      now: () => new Date((clock += 1)),
+      ...options.deps,
+    },
+  );
+  return { ctrl, asked, bodies, deleted, toasts, socket };
+}
+
+const ids = (ctrl: PrivateChatController) => ctrl.messages.map((m) => m.id);
+
+describe('building', () => {
+  it('shows page 1 in server order and joins the room', async () => {
+    const socket = new FakeSocket();
+    const { ctrl } = setup({ socket });
+    await settle();
+    expect(ids(ctrl)).toEqual(['3', '2', '1']);
+    expect(ctrl.messages[2].isMine).toBe(true);
+    expect(socket.joined).toEqual([CHAT]);
+  });
+
+  it.each([
+    ['a failed page gives an empty conversation', String(CHAT), CHAT],
+    ['a chat id that is not a number uses 0', 'abc', 0],
+  ])('%s', async (_label, chatId, used) => {
+    const { ctrl, asked } = setup({ chatId, page: async () => failure('Server: down') });
+    await settle();
+    expect(ctrl.state.kind).toBe('data');
+    expect(ctrl.messages).toEqual([]);
+    expect(asked).toEqual([used]);
+  });
+
+  it('a build that throws shows the error state', async () => {
+    const { ctrl } = setup({ deps: { readUserId: async () => Promise.reject(new Error('x')) } });
+    await settle();
+    expect(ctrl.state.kind).toBe('error');
+  });
+});
+
+describe('live messages', () => {
+  it.each([
+    ['another conversation is ignored', message(9, { conversationId: 99 }), ['3', '2', '1']],
+    ['an id already shown is not repeated', message(3), ['3', '2', '1']],
+    ['a new one goes in front', message(9), ['9', '3', '2', '1']],
+  ])('%s', async (_label, incoming, expected) => {
+    const socket = new FakeSocket();
+    const { ctrl } = setup({ socket });
+    await settle();
+    socket.stream.add(incoming);
+    await settle();
+    expect(ids(ctrl)).toEqual(expected);
+  });
+});
+
+describe('sending', () => {
+  afterEach(() => replyTargetProvider.set(null));
+
+  it('a connected socket emits with the reply id, adds nothing and clears the target', async () => {
+    const socket = new FakeSocket();
+    const { ctrl } = setup({ socket });
+    await settle();
+    replyTargetProvider.set(ctrl.messages[1]);
+    await ctrl.sendTextMessage('hi');
+    expect(socket.sent).toEqual([[CHAT, 'text', 'hi', null, 2]]);
+    expect(ids(ctrl)).toEqual(['3', '2', '1']);
+    expect(replyTargetProvider.read()).toBeNull();
+  });
+
+  it.each([
+    ['not connected', () => Object.assign(new FakeSocket(), { isConnected: false })],
+    ['none', () => null],
+  ])(
+    'with a socket %s: a provisional row at once, replaced in place by the server message',
+    async (_l, make) => {
+      let answer: (r: Result<MessageModel>) => void = () => {};
+      const { ctrl, bodies } = setup({
+        socket: make(),
+        send: () => new Promise((resolve) => (answer = resolve)),
+      });
+      await settle();
+      replyTargetProvider.set(ctrl.messages[1]);
+      const sending = ctrl.sendTextMessage('hi');
+      await settle();
+      const row = ctrl.messages[0];
+      expect(row).toMatchObject({
+        text: 'hi',
+        senderName: 'من',
+        isMine: true,
+        replyToId: '2',
+        replyToText: 'm2',
+      });
+      expect(ctrl.isProvisional(row.id)).toBe(true);
+      expect(replyTargetProvider.read()).toBeNull();
+      expect(bodies).toEqual([{ type: 'text', content: 'hi', fileUrl: null, replyToId: 2 }]);
+      answer(success(message(40, { senderId: ME, content: 'hi' })));
+      await sending;
+      expect(ids(ctrl)).toEqual(['40', '3', '2', '1']);
+      expect(ctrl.messages[0].senderName).toBe('Maryam');
+    },
+  );
+
+  it('a failed send removes the row with its toast; overlapping sends keep their order', async () => {
+    const answers: Array<(r: Result<MessageModel>) => void> = [];
+    const { ctrl, toasts } = setup({ send: () => new Promise((resolve) => answers.push(resolve)) });
+    await settle();
+    const first = ctrl.sendTextMessage('one');
+    const second = ctrl.sendTextMessage('two');
+    await settle();
+    expect(ctrl.messages.slice(0, 2).map((m) => m.text)).toEqual(['two', 'one']);
+    for (const answer of answers) answer(failure('offline'));
+    await Promise.all([first, second]);
+    expect(ids(ctrl)).toEqual(['3', '2', '1']);
+    expect(toasts).toEqual(['خطا در ارسال پیام', 'خطا در ارسال پیام']);
+  });
+
+  it('refuses Reply and Delete on a provisional row; no millisecond id ever reaches the server', async () => {
+    const { ctrl, toasts, deleted, bodies } = setup({ send: () => new Promise(() => {}) });
+    await settle();
+    void ctrl.sendTextMessage('pending');
+    await settle();
+    const row = ctrl.messages[0];
+    expect(ctrl.setReplyTarget(row)).toBe(false);
+    await ctrl.deleteMessage(String(ME), AppLocalizationsEn, row.id);
+    expect(toasts).toEqual(['This message has not been sent yet', 'This message has not been sent yet']);
+    expect(deleted).toEqual([]);
+    expect(JSON.stringify(bodies)).not.toContain(row.id);
+  });
+
+  it('a provisional video shows its local address; a failed upload toasts and sends nothing', async () => {
+    const { ctrl, bodies } = setup({ send: () => new Promise(() => {}) });
+    await settle();
+    void ctrl.sendFileMessage(MessageType.video, { name: 'v.mp4', blob: new Blob(['x']) });
+    await settle();
+    expect(ctrl.messages[0]).toMatchObject({
+      type: 'video',
+      localPath: 'blob:local/video',
+      fileUrl: 'http://files.test/v.mp4',
+    });
+    expect(bodies).toEqual([
+      { type: 'video', content: null, fileUrl: 'http://files.test/v.mp4', replyToId: null },
+    ]);
+
+    const failing = setup({
+      deps: {
+        fileRepository: () => ({
+          uploadFile: async () => failure('x'),
+          activateFile: async () => success(''),
+        }),
+      },
+    });
+    await settle();
+    replyTargetProvider.set(failing.ctrl.messages[0]);
+    await failing.ctrl.sendFileMessage(MessageType.image, { name: 'a.png', blob: new Blob(['x']) });
+    expect(failing.toasts).toEqual(['خطا در آپلود فایل']);
+    expect(failing.bodies).toEqual([]);
+    expect(replyTargetProvider.read()?.id).toBe('3');
+  });
+
+  it('cancelled pickers send nothing', async () => {
+    const { ctrl, bodies } = setup({ deps: { pickVideo: async () => null, pickFile: async () => null } });
+    await settle();
+    await ctrl.pickVideo();
+    await ctrl.pickFile();
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('deletion', () => {
+  it("refuses another's message without a request", async () => {
+    const { ctrl, toasts, deleted } = setup();
+    await settle();
+    await ctrl.deleteMessage(String(ME), AppLocalizationsEn, '3');
+    expect(toasts).toEqual(['You are not allowed to delete this message']);
+    expect(deleted).toEqual([]);
+  });
+
+  it('shows "Message deleted" at once; a failure restores only that message', async () => {
+    const socket = new FakeSocket();
+    let finish: (r: Result<void>) => void = () => {};
+    const { ctrl, toasts } = setup({ socket, del: () => new Promise((resolve) => (finish = resolve)) });
+    await settle();
+    const deleting = ctrl.deleteMessage(String(ME), AppLocalizationsEn, '1');
+    await settle();
+    expect(ctrl.messages[2]).toMatchObject({ isDeleted: true, text: 'Message deleted' });
+    socket.stream.add(message(8));
+    finish(failure('Server: no'));
+    await deleting;
+    expect(ids(ctrl)).toEqual(['8', '3', '2', '1']);
+    expect(ctrl.messages[3]).toMatchObject({ isDeleted: false, text: 'm1' });
+    expect(toasts).toEqual(['Error occurred']);
+  });
+});

@@ -1,0 +1,376 @@
+// One open private conversation: its newest page, live messages of this conversation, sends over the
+// connected socket or over HTTP with a provisional row shown at once, file sends, and deleting one's own.
+import {
+  fileRepositoryProvider,
+  type FileRepository,
+  type UploadSource,
+} from '../../../core/data/file_repository';
+import { FileCategory } from '../../../core/data/file_remote_data_source';
+import { Toast } from '../../../core/helper/toast';
+import { Controller } from '../../../core/providers/controller';
+import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
+import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
+import { appStore, atom, useAtomValue } from '../../../core/providers/state';
+import type { BroadcastStream } from '../../../core/services/socket_service';
+import { filePicker } from '../../../core/services/file_picker';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appLocalizationsProvider } from '../../../l10n/use_l10n';
+import { chatRepositoryProvider } from '../data/chat_repository_impl';
+import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
+import { ChatMessageEntity, senderNameOf } from '../domain/chat_message_entity';
+import type { ChatRepository } from '../domain/chat_repository';
+import { messageTypeToWire, MessageType, privateMessageTypeFromWire } from '../domain/message_type';
+
+export interface PrivateChatKey {
+  readonly chatId: string;
+  readonly otherUserId: string;
+  readonly otherUserName: string;
+  readonly otherUserAvatar: string;
+}
+
+export type PrivateChatState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'data'; readonly messages: readonly ChatMessageEntity[] };
+
+/** The part of the socket service a private chat uses. */
+export interface PrivateSocket {
+  readonly isConnected: boolean;
+  readonly onNewPrivateMessage: BroadcastStream<MessageModel>;
+  joinConversation(conversationId: number): void;
+  sendPrivateMessage(
+    conversationId: number,
+    type: string,
+    content?: string | null,
+    fileUrl?: string | null,
+    replyToId?: number | null,
+  ): void;
+}
+
+export interface PrivateChatDependencies {
+  chatRepository: () => Promise<ChatRepository>;
+  fileRepository: () => FileRepository;
+  currentSocket: () => PrivateSocket | null;
+  readSocket: () => Promise<PrivateSocket | null>;
+  readUserId: () => Promise<number>;
+  texts: () => AppLocalizations;
+  toast: (message: string) => void;
+  confirmDelete: (t: AppLocalizations) => Promise<boolean>;
+  pickImage: () => Promise<UploadSource | null>;
+  pickVideo: () => Promise<UploadSource | null>;
+  pickFile: () => Promise<UploadSource | null>;
+  /** An address the web view can show a picked file by. */
+  localAddress: (file: UploadSource) => string;
+  now: () => Date;
+}
+
+// The message the next text answers: one for the whole app, outliving any one conversation.
+const replyTargetAtom = atom<ChatMessageEntity | null>(null);
+
+export const replyTargetProvider = Object.freeze({
+  atom: replyTargetAtom,
+  read: () => appStore().get(replyTargetAtom),
+  set: (message: ChatMessageEntity | null) => appStore().set(replyTargetAtom, message),
+});
+
+export function useReplyTarget(): ChatMessageEntity | null {
+  return useAtomValue(replyTargetAtom);
+}
+
+const WHOLE = /^-?\d+$/;
+function intOf(text: string): number | null {
+  return WHOLE.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
+}
+
+export function conversationIdOf(chatId: string): number {
+  return /^\d+$/.test(chatId) && Number.isSafeInteger(Number(chatId)) ? Number(chatId) : 0;
+}
+
+const defaultDependencies: PrivateChatDependencies = {
+  chatRepository: chatRepositoryProvider,
+  fileRepository: fileRepositoryProvider,
+  currentSocket: () => socketServiceProvider.current(),
+  readSocket: () => socketServiceProvider.read(),
+  readUserId: () => currentUserIdProvider.read(),
+  texts: () => appStore().get(appLocalizationsProvider),
+  toast: (message) => Toast.error(message, 3),
+  confirmDelete: async () => false,
+  pickImage: async () => null,
+  pickVideo: () => filePicker().pickVideo(),
+  pickFile: () => filePicker().pickFile(),
+  localAddress: (file) => URL.createObjectURL(file.blob),
+  now: () => new Date(),
+};
+
+export class PrivateChatController extends Controller<PrivateChatState> {
+  readonly conversationId: number;
+  private userId = 0;
+  private stopMessages: (() => void) | null = null;
+  /** Rows shown before the server has them; their ids are the device's, never sent anywhere. */
+  private readonly provisional = new Set<string>();
+  private lastProvisional = 0;
+  private readonly deps: PrivateChatDependencies;
+
+  constructor(
+    readonly key: PrivateChatKey,
+    deps: Partial<PrivateChatDependencies> = {},
+  ) {
+    super({ kind: 'loading' });
+    this.deps = { ...defaultDependencies, ...deps };
+    this.conversationId = conversationIdOf(key.chatId);
+    void this.build();
+  }
+
+  get messages(): readonly ChatMessageEntity[] {
+    return this.state.kind === 'data' ? this.state.messages : [];
+  }
+
+  private setMessages(messages: readonly ChatMessageEntity[]): void {
+    this.state = { kind: 'data', messages };
+  }
+
+  protected override onDispose(): void {
+    this.stopMessages?.();
+    this.stopMessages = null;
+  }
+
+  private async build(): Promise<void> {
+    try {
+      this.userId = await this.deps.readUserId();
+      const page = await (await this.deps.chatRepository()).getPrivateMessages(this.conversationId);
+      const mapped = page.ok ? page.value.data.map((m) => this.map(m)) : [];
+      if (!this.mounted) return;
+      // Live messages that came in while the page loaded stay in front.
+      const live = this.messages.filter((m) => !mapped.some((x) => x.id === m.id));
+      this.setMessages([...live, ...mapped]);
+      const service = this.deps.currentSocket() ?? (await this.deps.readSocket());
+      if (service !== null && this.mounted) {
+        service.joinConversation(this.conversationId);
+        this.stopMessages = service.onNewPrivateMessage.listen((m) => this.receive(m));
+      }
+    } catch {
+      if (this.mounted) this.state = { kind: 'error' };
+    }
+  }
+
+  private map(m: MessageModel): ChatMessageEntity {
+    const at = m.createdAt ? new Date(m.createdAt) : null;
+    return new ChatMessageEntity({
+      id: String(m.id),
+      type: privateMessageTypeFromWire(m.type),
+      text: m.content,
+      localPath: null,
+      fileUrl: m.fileUrl,
+      isMine: this.userId !== 0 && m.senderId === this.userId,
+      createdAt: at !== null && !Number.isNaN(at.getTime()) ? at : this.deps.now(),
+      poll: null,
+      replyToId: m.replyTo === null ? null : String(m.replyTo.id),
+      replyToText: m.replyTo?.content ?? null,
+      isDelivered: m.isDelivered ?? false,
+      isSeen: m.isSeen ?? false,
+      senderId: String(m.senderId),
+      senderName: senderNameOf(m.sender.firstName, m.sender.lastName),
+      senderAvatar: m.sender.avatar ?? '',
+      isDeleted: m.isDeleted ?? false,
+    });
+  }
+
+  private receive(m: MessageModel): void {
+    if (m.conversationId !== this.conversationId || !this.mounted) return;
+    const entity = this.map(m);
+    if (this.messages.some((x) => x.id === entity.id)) return;
+    this.setMessages([entity, ...this.messages]);
+  }
+
+  private socketNow(): PrivateSocket | null {
+    const service = this.deps.currentSocket();
+    return service !== null && service.isConnected ? service : null;
+  }
+
+  /** A provisional row is not on the server yet: nothing may answer or delete it. */
+  isProvisional(id: string): boolean {
+    return this.provisional.has(id);
+  }
+
+  private provisionalId(): string {
+    // Milliseconds, kept unique when two sends fall in one millisecond.
+    this.lastProvisional = Math.max(this.deps.now().getTime(), this.lastProvisional + 1);
+    return String(this.lastProvisional);
+  }
+
+  private addProvisional(
+    fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]>,
+  ): ChatMessageEntity {
+    const row = new ChatMessageEntity({
+      id: this.provisionalId(),
+      type: MessageType.text,
+      text: null,
+      localPath: null,
+      fileUrl: null,
+      isMine: true,
+      createdAt: this.deps.now(),
+      poll: null,
+      replyToId: null,
+      replyToText: null,
+      isDelivered: false,
+      isSeen: false,
+      senderId: String(this.userId),
+      senderName: this.deps.texts().channelMe,
+      senderAvatar: '',
+      isDeleted: false,
+      ...fields,
+    });
+    this.provisional.add(row.id);
+    this.setMessages([row, ...this.messages]);
+    return row;
+  }
+
+  /** The server's message takes the provisional row's place; a copy that came live first wins. */
+  private settle(row: ChatMessageEntity, answer: MessageModel | null, failureText: string): void {
+    this.provisional.delete(row.id);
+    if (!this.mounted) return;
+    if (answer === null) {
+      this.setMessages(this.messages.filter((m) => m.id !== row.id));
+      this.deps.toast(failureText);
+      return;
+    }
+    const entity = this.map(answer);
+    const already = this.messages.some((m) => m.id === entity.id);
+    this.setMessages(
+      already
+        ? this.messages.filter((m) => m.id !== row.id)
+        : this.messages.map((m) => (m.id === row.id ? entity : m)),
+    );
+  }
+
+  async sendTextMessage(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    const target = replyTargetProvider.read();
+    const replyToId = target === null ? null : intOf(target.id);
+    const socket = this.socketNow();
+    if (socket !== null) {
+      socket.sendPrivateMessage(this.conversationId, MessageType.text, text, null, replyToId);
+      replyTargetProvider.set(null);
+      return;
+    }
+    const row = this.addProvisional({
+      type: MessageType.text,
+      text,
+      replyToId: target?.id ?? null,
+      replyToText: target?.text ?? null,
+    });
+    replyTargetProvider.set(null);
+    let answer: MessageModel | null;
+    try {
+      const result = await (
+        await this.deps.chatRepository()
+      ).sendPrivateMessage(
+        this.conversationId,
+        new SendChannelMessageRequest(MessageType.text, text, null, replyToId),
+      );
+      answer = result.ok ? result.value : null;
+    } catch {
+      answer = null;
+    }
+    this.settle(row, answer, this.deps.texts().channelSendFailed);
+  }
+
+  private async uploadFile(file: UploadSource): Promise<string | null> {
+    const repository = this.deps.fileRepository();
+    const result = await repository.uploadFile(FileCategory.chat, file);
+    if (!result.ok) {
+      this.deps.toast(this.deps.texts().channelUploadFailed);
+      return null;
+    }
+    void repository.activateFile(result.value);
+    return result.value;
+  }
+
+  async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
+    const address = await this.uploadFile(file);
+    if (address === null) return;
+    const wire = messageTypeToWire(kind);
+    const socket = this.socketNow();
+    if (socket !== null) {
+      socket.sendPrivateMessage(this.conversationId, wire, null, address, null);
+      return;
+    }
+    const row = this.addProvisional({
+      type: kind,
+      localPath: this.deps.localAddress(file),
+      fileUrl: address,
+    });
+    let answer: MessageModel | null;
+    try {
+      const result = await (
+        await this.deps.chatRepository()
+      ).sendPrivateMessage(this.conversationId, new SendChannelMessageRequest(wire, null, address, null));
+      answer = result.ok ? result.value : null;
+    } catch {
+      answer = null;
+    }
+    this.settle(row, answer, this.deps.texts().channelFileSendFailed);
+  }
+
+  async pickImage(): Promise<void> {
+    const file = await this.deps.pickImage();
+    if (file !== null) await this.sendFileMessage(MessageType.image, file);
+  }
+
+  async pickVideo(): Promise<void> {
+    const file = await this.deps.pickVideo();
+    if (file !== null) await this.sendFileMessage(MessageType.video, file);
+  }
+
+  async pickFile(): Promise<void> {
+    const file = await this.deps.pickFile();
+    if (file !== null) await this.sendFileMessage(MessageType.file, file);
+  }
+
+  /** Sets the reply target, unless the message is not on the server yet. */
+  setReplyTarget(message: ChatMessageEntity): boolean {
+    if (this.isProvisional(message.id)) {
+      this.deps.toast(this.deps.texts().channelNotSentYet);
+      return false;
+    }
+    replyTargetProvider.set(message);
+    return true;
+  }
+
+  clearReplyTarget(): void {
+    replyTargetProvider.set(null);
+  }
+
+  async deleteMessage(userId: string, t: AppLocalizations, messageId: string): Promise<void> {
+    if (this.isProvisional(messageId)) {
+      this.deps.toast(t.channelNotSentYet);
+      return;
+    }
+    if (!(await this.deps.confirmDelete(t))) return;
+    const before = this.messages.find((m) => m.id === messageId);
+    if (before === undefined) return;
+    if (before.senderId !== userId) {
+      this.deps.toast(t.channelNotAllowedDelete);
+      return;
+    }
+    const replace = (next: ChatMessageEntity) =>
+      this.setMessages(this.messages.map((m) => (m.id === messageId ? next : m)));
+    replace(
+      before.copyWith({
+        isDeleted: true,
+        text: before.type === MessageType.text ? t.channelMessageDeleted : undefined,
+      }),
+    );
+    let ok: boolean;
+    try {
+      ok = (await (await this.deps.chatRepository()).deleteMessage(intOf(messageId) ?? 0)).ok;
+    } catch {
+      ok = false;
+    }
+    if (!ok && this.mounted) {
+      // Only this message goes back; others that arrived meanwhile stay.
+      replace(before);
+      this.deps.toast(t.channelErrorOccurred);
+    }
+  }
+}

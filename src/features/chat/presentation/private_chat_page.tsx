@@ -1,0 +1,231 @@
+// One private conversation: the other member in the header, the messages in the channel's bubbles
+// without avatars, the recording bar and the composer. Opening it marks the conversation read.
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
+import { useScreenShown, useVoiceRecorder } from '../../../core/providers/voice_recorder';
+import { Toast } from '../../../core/helper/toast';
+import { pop } from '../../../core/routes/navigation';
+import { useResponsive } from '../../../core/theme/responsive';
+import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
+import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
+import { ChatTextController } from '../../../core/widgets/chat_input/chat_text_controller';
+import { GeneralChatInputBar } from '../../../core/widgets/chat_input/general_chat_input_bar';
+import { VoiceRecorderUi } from '../../../core/widgets/chat_input/voice_recorder_ui';
+import { AppImage } from '../../../core/widgets/image/app_image';
+import { openOverlay } from '../../../core/widgets/overlay_host';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/use_l10n';
+import type { ChatMessageEntity } from '../domain/chat_message_entity';
+import { MessageType } from '../domain/message_type';
+import { replyPreviewOf } from './channel_bottom_bar';
+import { screenChatDependencies } from './channel_controller_provider';
+import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
+import { MessageListView } from './message_list_view';
+import {
+  PrivateChatController,
+  conversationIdOf,
+  useReplyTarget,
+  type PrivateChatKey,
+} from './private_chat_controller';
+import { markConversationReadProvider, privateConversationsProvider } from './private_conversations';
+
+function showAttachmentSheet(controller: PrivateChatController, t: AppLocalizations): Promise<void> {
+  const entries: { icon: ReactNode; label: string; action: () => void }[] = [
+    {
+      icon: <PhotoLibraryOutlined color="primary" />,
+      label: t.channelAttachPhoto,
+      action: () => void controller.pickImage(),
+    },
+    {
+      icon: <VideocamOutlined color="primary" />,
+      label: t.channelAttachVideo,
+      action: () => void controller.pickVideo(),
+    },
+    {
+      icon: <DescriptionOutlined color="primary" />,
+      label: t.channelAttachFile,
+      action: () => void controller.pickFile(),
+    },
+  ];
+  let chosen: (() => void) | null = null;
+  return openOverlay(({ open, requestClose, done }) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={requestClose}
+      slotProps={{
+        transition: { onExited: done },
+        paper: {
+          sx: {
+            bgcolor: 'surface',
+            backgroundImage: 'none',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+            pb: 'calc(8px + env(safe-area-inset-bottom))',
+          },
+        },
+      }}
+    >
+      <List>
+        {entries.map((entry) => (
+          <ListItemButton
+            key={entry.label}
+            onClick={() => {
+              chosen = entry.action;
+              requestClose();
+            }}
+          >
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  )).then(() => (chosen as (() => void) | null)?.());
+}
+
+const PrivateRow = memo(function PrivateRow({
+  message,
+  controller,
+}: {
+  message: ChatMessageEntity;
+  controller: PrivateChatController;
+}) {
+  const t = useL10n();
+  const currentUserId = useCurrentUserId();
+  const Bubble = message.isMine ? ChatMessageOutgoing : ChatMessageIncoming;
+  return (
+    <Bubble
+      message={message}
+      showAvatar={false}
+      onReply={() => {
+        if (controller.setReplyTarget(message)) Toast.info(t.channelReplying, 2);
+      }}
+      onDelete={() => void controller.deleteMessage(String(currentUserId), t, message.id)}
+    />
+  );
+});
+
+/** Marks the conversation read once per opening, also under StrictMode's double effects. */
+const markedOpenings = new WeakSet<object>();
+
+export function PrivateChatPage(key: PrivateChatKey) {
+  const t = useL10n();
+  const theme = useTheme();
+  const { isDesktop } = useResponsive();
+  const controller = useScreenController(() => new PrivateChatController({ ...key }, screenChatDependencies));
+  const state = useControllerState(controller);
+  const target = useReplyTarget();
+  const recorder = useVoiceRecorder();
+  const isShown = useScreenShown();
+  const text = useRef(new ChatTextController()).current;
+  const opening = useRef({}).current;
+
+  useEffect(() => {
+    if (markedOpenings.has(opening)) return;
+    markedOpenings.add(opening);
+    void markConversationReadProvider.notifier().markPrivateAndUpdate(conversationIdOf(key.chatId));
+    privateConversationsProvider.invalidate();
+  }, [opening, key.chatId]);
+
+  const avatar = /^(https?:\/\/|blob:)/i.test(key.otherUserAvatar) ? key.otherUserAvatar : '';
+  let body: ReactNode;
+  if (state.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.kind === 'error') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography variant="bodyMedium">{t.unexpectedError}</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <MessageListView
+        messages={state.messages}
+        maxWidth={isDesktop ? 700 : undefined}
+        renderItem={(message) => <PrivateRow message={message} controller={controller} />}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}>
+      <AppbarDefault
+        leading={
+          <ContainerButtonAppbar
+            width={40}
+            height={40}
+            label={t.appBarBack}
+            onTap={() => pop()}
+            child={
+              <AssetIcon
+                path={
+                  theme.direction === 'rtl'
+                    ? 'assets/icons/defaultIcons/arrow_right.svg'
+                    : 'assets/icons/defaultIcons/arrow_left.svg'
+                }
+                size={24}
+                color={theme.palette.text.primary}
+              />
+            }
+          />
+        }
+        title={key.otherUserName}
+        trailing={
+          avatar === '' ? (
+            <AvatarGradient name={key.otherUserName} width={48} height={48} />
+          ) : (
+            <AppImage imageUrl={avatar} width={48} height={48} shape="circle" fit="cover" enableFullScreen />
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <VoiceRecorderUi />
+      <GeneralChatInputBar
+        controller={text}
+        onSend={() => {
+          const value = text.text.trim();
+          if (value === '') return;
+          void controller.sendTextMessage(value);
+          text.text = '';
+        }}
+        onAttach={() => void showAttachmentSheet(controller, t)}
+        onCancelReply={() => controller.clearReplyTarget()}
+        replyToName={target?.senderName ?? ''}
+        replyPreview={replyPreviewOf(target, t)}
+        replyType={target?.type ?? null}
+        isDesktop={false}
+        isGroupMode
+        isManager={false}
+        onRecord={() =>
+          void recorder.startRecording(isShown, t, (audio) =>
+            controller.sendFileMessage(MessageType.audio, { name: audio.file.name, blob: audio.file }),
+          )
+        }
+        isRestricted={false}
+        canSend
+      />
+    </Box>
+  );
+}
