@@ -32,6 +32,7 @@ import { pushNamed } from '../../../core/routes/navigation';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { AppImage } from '../../../core/widgets/image/app_image';
@@ -98,11 +99,7 @@ function Section({ title }: { title: string }) {
   );
 }
 
-const ltr = (text: string) => (
-  <Box component="bdi" dir="ltr">
-    {text}
-  </Box>
-);
+const ltr = (text: string) => <LtrText>{text}</LtrText>;
 
 export function UnitDetailsPanel({ unit, chargeType }: { unit: UnitEntity; chargeType: string }) {
   const t = useL10n();
@@ -317,10 +314,10 @@ export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
-              {name}
+              <UserText>{name}</UserText>
             </Typography>
             <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
-              {unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}
+              <UserText>{unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}</UserText>
             </Typography>
           </Box>
         </Box>
