@@ -61,7 +61,7 @@ test.describe('the signed-in shell', () => {
     const before = { ...loads };
 
     await tab(page, fa.messages).click();
-    await expect(page.getByTestId('conversation-row')).toHaveCount(3);
+    await expect(page.getByTestId('conversation-row')).toHaveCount(4);
     await expect(page.getByTestId('conversation-row').first()).toContainText('مریم');
     // The badge is the sum of the rows' counts.
     await expect(badge(page)).toHaveText(String(await pillsTotal(page)));
@@ -101,7 +101,7 @@ test.describe('the signed-in shell', () => {
     await signIn(page);
     await tab(page, fa.messages).click();
     const rows = page.getByTestId('conversation-row');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(4);
     const total = await pillsTotal(page);
     const unread = rows.filter({ has: page.getByTestId('unread-pill') }).first();
     const count = Number(await unread.getByTestId('unread-pill').textContent());
@@ -136,7 +136,7 @@ test.describe('the signed-in shell', () => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await shot(page, info, 'tablet-home-en-dark');
     await tab(page, 'Messages').click();
-    await expect(page.getByTestId('conversation-row')).toHaveCount(3);
+    await expect(page.getByTestId('conversation-row')).toHaveCount(4);
     await shot(page, info, 'tablet-messages-en-dark');
   });
 
