@@ -11,6 +11,7 @@ import type { HubTexts } from './texts/hub_texts';
 import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
 import type { PaymentTexts } from './texts/payment_texts';
+import type { PeopleTexts } from './texts/people_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
@@ -35,6 +36,7 @@ export type AppLocalizations = {
   ImageTexts &
   InvoiceTexts &
   PaymentTexts &
+  PeopleTexts &
   PeriodTexts &
   ReportTexts &
   RoutesTexts &

@@ -12,6 +12,7 @@ import { hubEn } from './texts/hub_texts';
 import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
 import { paymentEn } from './texts/payment_texts';
+import { peopleEn } from './texts/people_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
@@ -33,6 +34,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...imageEn,
   ...invoiceEn,
   ...paymentEn,
+  ...peopleEn,
   ...periodEn,
   ...reportEn,
   ...routesEn,

@@ -12,6 +12,7 @@ import { hubFa } from './texts/hub_texts';
 import { imageFa } from './texts/image_texts';
 import { invoiceFa } from './texts/invoice_texts';
 import { paymentFa } from './texts/payment_texts';
+import { peopleFa } from './texts/people_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
 import { routesFa } from './texts/routes_texts';
@@ -33,6 +34,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...imageFa,
   ...invoiceFa,
   ...paymentFa,
+  ...peopleFa,
   ...periodFa,
   ...reportFa,
   ...routesFa,

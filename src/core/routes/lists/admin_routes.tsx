@@ -132,7 +132,15 @@ export const adminRoutes: readonly AppRoute[] = [
   }),
   featureRoute({ path: '/adminSendSmsPage', permissionKey: 'smsQuick', read: readSendSms }),
   // The contacts page, reached from the role assignment entry.
-  featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/adminAssignRolesPage',
+    permissionKey: 'memberManageRoles',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/contacts/presentation/building_contacts_page'),
+      build: (m) => <m.BuildingContactsPage />,
+    },
+  }),
   featureRoute({ path: '/quickSmsHistoryPage', permissionKey: 'smsQuick', read: noParams }),
   featureRoute({
     path: '/adminPlaceholderPage',
