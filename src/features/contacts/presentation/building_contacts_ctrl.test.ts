@@ -38,7 +38,7 @@ function servePages(pages: Record<number, unknown>) {
       asked.push(`${query.get('page')}/${query.get('limit')}`);
       const answer = pages[Number(query.get('page'))];
       if (typeof answer === 'number') return HttpResponse.json({ message: 'خطای سرور' }, { status: answer });
-      return HttpResponse.json(answer);
+      return HttpResponse.json(answer as Record<string, unknown>);
     }),
   );
   return asked;

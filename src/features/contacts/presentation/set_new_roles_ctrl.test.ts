@@ -61,9 +61,7 @@ describe('SetNewRolesCtrl', () => {
 
   it('closes with the first picked resident; a unit without an id gives 0', () => {
     const { ctrl, close } = make();
-    const unit = new (
-      bareUnit(0).constructor as typeof import('../../../core/domain/unit_entity').UnitEntity
-    )({
+    const unit = new UnitEntity({
       ...bareUnit(0),
       id: null,
       fNameResident: 'رضا',
