@@ -176,5 +176,13 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m) => <m.TransferOwnershipPage />,
     },
   }),
-  featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/rolePermissionsPage',
+    permissionKey: 'memberManageRoles',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/role_permissions/presentation/role_permissions_page'),
+      build: (m) => <m.RolePermissionsPage />,
+    },
+  }),
 ];
