@@ -163,6 +163,10 @@ export const utilityRoutes: readonly AppRoute[] = [
     path: '/buildingEmergencyPhonesPage',
     permissionKey: 'emergencyPhoneManage',
     read: noParams,
+    page: {
+      load: () => import('../../../features/emergency_phones/presentation/building_emergency_phones_page'),
+      build: (m) => <m.BuildingEmergencyPhonesPage />,
+    },
   }),
   featureRoute({
     path: '/setNewRolesPage',
