@@ -8,7 +8,7 @@ import { testApiClient, url } from '../../../test/building_fixtures';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { openBuilding } from '../../../test/payment_fixtures';
-import { BuildingEmergencyPhoneEntity, EmergencyPhoneRepositoryImpl } from '../data/emergency_phone_models';
+import { EmergencyPhoneRepositoryImpl } from '../data/emergency_phone_models';
 import { BuildingEmergencyPhoneCtrl } from './building_emergency_phone_ctrl';
 import { BuildingEmergencyPhonesPage, phoneFromFields } from './building_emergency_phones_page';
 
