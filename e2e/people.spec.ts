@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from './support';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The building's officials, the role-permission editor and the emergency phones against the local
 // back-end's seed: building "برج آفتاب" has 23 officials (two pages) and 21 emergency numbers.
