@@ -8,7 +8,9 @@ import { authModule } from './modules/auth';
 import { buildingsModule } from './modules/buildings';
 import { channelModule } from './modules/channel';
 import { chatModule } from './modules/chat';
+import { contactsModule } from './modules/contacts';
 import { devicesModule } from './modules/devices';
+import { emergencyPhonesModule } from './modules/emergency_phones';
 import { filesModule } from './modules/files';
 import { healthModule } from './modules/health';
 import { invoicesModule } from './modules/invoices';
@@ -59,6 +61,8 @@ const modules: readonly ServerModule[] = [
   transferOwnershipModule,
   channelModule,
   pollsModule,
+  contactsModule,
+  emergencyPhonesModule,
 ];
 
 export interface ServerLog {

@@ -12,6 +12,7 @@ import type { ImageTexts } from './texts/image_texts';
 import type { InvoiceTexts } from './texts/invoice_texts';
 import type { SmsTextsAll } from './texts/sms_texts';
 import type { PaymentTexts } from './texts/payment_texts';
+import type { PeopleTexts } from './texts/people_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
@@ -37,6 +38,7 @@ export type AppLocalizations = {
   InvoiceTexts &
   SmsTextsAll &
   PaymentTexts &
+  PeopleTexts &
   PeriodTexts &
   ReportTexts &
   RoutesTexts &

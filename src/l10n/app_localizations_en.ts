@@ -13,6 +13,7 @@ import { imageEn } from './texts/image_texts';
 import { invoiceEn } from './texts/invoice_texts';
 import { smsEn } from './texts/sms_texts';
 import { paymentEn } from './texts/payment_texts';
+import { peopleEn } from './texts/people_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
@@ -35,6 +36,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...invoiceEn,
   ...smsEn,
   ...paymentEn,
+  ...peopleEn,
   ...periodEn,
   ...reportEn,
   ...routesEn,

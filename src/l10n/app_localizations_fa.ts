@@ -13,6 +13,7 @@ import { imageFa } from './texts/image_texts';
 import { invoiceFa } from './texts/invoice_texts';
 import { smsFa } from './texts/sms_texts';
 import { paymentFa } from './texts/payment_texts';
+import { peopleFa } from './texts/people_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
 import { routesFa } from './texts/routes_texts';
@@ -35,6 +36,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...invoiceFa,
   ...smsFa,
   ...paymentFa,
+  ...peopleFa,
   ...periodFa,
   ...reportFa,
   ...routesFa,

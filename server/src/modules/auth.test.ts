@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonMessages } from '../http_error';
-import { DEMO_USER_ID, demoUserPhone, newUserPhone, seedUsers } from '../seed/users';
+import { DEMO_USER_ID, demoUserPhone, newUserPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { authMessages } from './auth';
 
@@ -22,6 +22,7 @@ async function verifiedCode(phone: string) {
 describe('sign-in road', () => {
   it('takes an unknown phone from code to password to login, password change and token refresh', async () => {
     server = testServer();
+    const nextUserId = Math.max(...server.store.users.keys()) + 1;
 
     const sent = await server.post('/api/v1/auth/send-otp', { phone: freshPhone });
     expect(sent.statusCode).toBe(200);
@@ -41,7 +42,7 @@ describe('sign-in road', () => {
     expect(set.statusCode).toBe(200);
     const setBody = set.json();
     expect(setBody.user).toEqual({
-      id: Math.max(...seedUsers.map((u) => u.id)) + 1,
+      id: nextUserId,
       phone: freshPhone,
       firstName: null,
       lastName: null,
@@ -109,6 +110,7 @@ describe('sign-in road', () => {
     expect(before.statusCode).toBe(401);
     expect(before.json()).toEqual({ message: authMessages.noPasswordYet });
 
+    const usersBefore = server.store.users.size;
     await verifiedCode(newUserPhone);
     const set = await server.post('/api/v1/auth/set-password', {
       phone: newUserPhone,
@@ -122,7 +124,7 @@ describe('sign-in road', () => {
       firstName: 'حسین',
       lastName: 'کریمی',
     });
-    expect(server.store.users.size).toBe(seedUsers.length);
+    expect(server.store.users.size).toBe(usersBefore);
   });
 
   it('lets an existing user reset a forgotten password through a code', async () => {

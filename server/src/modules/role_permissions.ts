@@ -70,18 +70,26 @@ export const featureLabels: Readonly<Record<string, string>> = {
 export const featureKeys: readonly string[] = Object.keys(featureLabels);
 
 export const featureGroups: Readonly<Record<string, readonly string[]>> = {
-  dashboard: ['dashboardView'],
+  building: ['dashboardView', 'buildingView', 'buildingEdit', 'channelSettingsEdit'],
+  units: ['unitView', 'unitCreate', 'unitEdit', 'unitDelete'],
   payments: ['paymentCreate', 'paymentView', 'paymentApprove', 'paymentSearch'],
   invoices: ['invoiceView', 'invoiceDetailsView'],
-  units: ['unitView', 'unitCreate', 'unitEdit', 'unitDelete'],
-  debts: ['debtCreate', 'debtView'],
-  expenses: ['expenseView', 'expenseCreate', 'expenseDelete', 'settlementView', 'bankAccountManage'],
+  financial: [
+    'debtCreate',
+    'debtView',
+    'expenseView',
+    'expenseCreate',
+    'expenseDelete',
+    'settlementView',
+    'bankAccountManage',
+  ],
+  communication: ['chatSend', 'chatModerate', 'pollCreate', 'pollVote'],
   sms: ['smsQuick', 'smsReminder'],
   documents: ['documentView', 'documentCreate', 'documentDelete'],
-  services: ['emergencyPhoneManage', 'reservationBook', 'reservationManage'],
+  emergency: ['emergencyPhoneManage'],
+  reservations: ['reservationBook', 'reservationManage'],
   members: ['memberView', 'memberInvite', 'memberManageRoles', 'transferOwnership'],
-  building: ['reportsView', 'buildingView', 'buildingEdit', 'channelSettingsEdit'],
-  chat: ['chatSend', 'chatModerate', 'pollCreate', 'pollVote'],
+  reports: ['reportsView'],
 };
 
 const resident = ['paymentCreate', 'invoiceView', 'chatSend', 'pollVote', 'reservationBook', 'documentView'];
@@ -170,6 +178,7 @@ export const accessMessages = {
   unknownRole: 'نقش نامعتبر است.',
   unknownFeature: 'دسترسی نامعتبر است.',
   managerRowFixed: 'دسترسی‌های مدیر قابل تغییر نیست.',
+  ownRoleFixed: 'دسترسی‌های نقش خودتان را نمی‌توانید تغییر دهید.',
   isAllowedRequired: 'مقدار isAllowed باید true یا false باشد.',
   permissionSaved: 'دسترسی ذخیره شد.',
   roleReset: 'دسترسی‌های نقش به حالت پیش‌فرض برگشت.',
@@ -265,6 +274,8 @@ export const rolePermissionsModule: ServerModule = {
           throw badRequest(accessMessages.unknownRole);
         }
         if (role === MANAGER) throw badRequest(accessMessages.managerRowFixed);
+        // A holder of role management could otherwise raise its own rights.
+        if (role === access.role) throw new HttpError(403, accessMessages.ownRoleFixed);
         if (typeof key !== 'string' || !Object.hasOwn(featureLabels, key))
           throw badRequest(accessMessages.unknownFeature);
         if (typeof body.isAllowed !== 'boolean') throw badRequest(accessMessages.isAllowedRequired);
@@ -282,6 +293,7 @@ export const rolePermissionsModule: ServerModule = {
         const role = request.params.role;
         if (!(roleNames as readonly string[]).includes(role)) throw badRequest(accessMessages.unknownRole);
         if (role === MANAGER) throw badRequest(accessMessages.managerRowFixed);
+        if (role === access.role) throw new HttpError(403, accessMessages.ownRoleFixed);
         matrixOf(context.store, access.buildingId).set(role, defaultRow(role));
         return { success: true, message: accessMessages.roleReset };
       },

@@ -4,6 +4,7 @@ import { seedBuilderInto } from './builder';
 import { seedBuildingsInto } from './buildings';
 import { seedChannelInto } from './channel';
 import { seedChatInto } from './chat';
+import { seedContactsInto } from './contacts';
 import { seedFundBooksInto } from './fund_books';
 import { seedHomeInto } from './home';
 import { seedInvoicesInto } from './invoices';
@@ -25,6 +26,7 @@ const seeders: ReadonlyArray<(store: Store, settings: Settings) => void> = [
   seedUnitsInto,
   seedBuilderInto,
   seedChannelInto,
+  seedContactsInto,
 ];
 
 export function seedStore(store: Store, settings: Settings): void {

@@ -148,7 +148,15 @@ export const adminRoutes: readonly AppRoute[] = [
     },
   }),
   // The contacts page, reached from the role assignment entry.
-  featureRoute({ path: '/adminAssignRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/adminAssignRolesPage',
+    permissionKey: 'memberManageRoles',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/contacts/presentation/building_contacts_page'),
+      build: (m) => <m.BuildingContactsPage />,
+    },
+  }),
   featureRoute({
     path: '/quickSmsHistoryPage',
     permissionKey: 'smsQuick',
@@ -192,5 +200,13 @@ export const adminRoutes: readonly AppRoute[] = [
       build: (m) => <m.TransferOwnershipPage />,
     },
   }),
-  featureRoute({ path: '/rolePermissionsPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/rolePermissionsPage',
+    permissionKey: 'memberManageRoles',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/role_permissions/presentation/role_permissions_page'),
+      build: (m) => <m.RolePermissionsPage />,
+    },
+  }),
 ];

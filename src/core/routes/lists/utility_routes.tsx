@@ -150,13 +150,33 @@ export const utilityRoutes: readonly AppRoute[] = [
       build: (m, p) => <m.InvoiceDetailsPage {...p} />,
     },
   }),
-  featureRoute({ path: '/buildingContactsPage', permissionKey: 'memberView', read: noParams }),
+  featureRoute({
+    path: '/buildingContactsPage',
+    permissionKey: 'memberView',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/contacts/presentation/building_contacts_page'),
+      build: (m) => <m.BuildingContactsPage />,
+    },
+  }),
   featureRoute({
     path: '/buildingEmergencyPhonesPage',
     permissionKey: 'emergencyPhoneManage',
     read: noParams,
+    page: {
+      load: () => import('../../../features/emergency_phones/presentation/building_emergency_phones_page'),
+      build: (m) => <m.BuildingEmergencyPhonesPage />,
+    },
   }),
-  featureRoute({ path: '/setNewRolesPage', permissionKey: 'memberManageRoles', read: noParams }),
+  featureRoute({
+    path: '/setNewRolesPage',
+    permissionKey: 'memberManageRoles',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/contacts/presentation/set_new_roles_page'),
+      build: (m) => <m.SetNewRolesPage />,
+    },
+  }),
   featureRoute({
     path: '/showFullScreenImage',
     read: readVideo,

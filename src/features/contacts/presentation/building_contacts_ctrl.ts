@@ -1,0 +1,172 @@
+// The open building's officials, 20 a page: next pages keep the rows on screen, a role change reloads
+// the list, a delete edits it in place.
+import { UnitEntity } from '../../../core/domain/unit_entity';
+import type { PaginationMeta } from '../../../core/network/pagination_meta';
+import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
+import { Controller } from '../../../core/providers/controller';
+import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
+import type { ContactModel } from '../data/contact_models';
+import { contactRepositoryProvider, type ContactRepository } from '../data/contact_repository';
+
+export class BuildingContactsState extends ValueRecord<BuildingContactsState> {
+  declare readonly contacts: readonly ContactModel[];
+  declare readonly meta: PaginationMeta | null;
+  /** The first page or a reload is on its way (the list is replaced when it arrives). */
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  constructor(fields: Fields<BuildingContactsState>) {
+    super(fields);
+  }
+}
+
+export interface BuildingContactsDeps {
+  readonly repository: () => Promise<ContactRepository>;
+  readonly buildingId: () => number | null;
+  readonly openChat: (screen: { readonly mounted: boolean }, unit: UnitEntity) => Promise<void>;
+}
+
+const defaultDeps: BuildingContactsDeps = {
+  repository: contactRepositoryProvider,
+  buildingId: () => channelDataGlobalProviderProvider.read().buildingEntity?.id ?? null,
+  openChat: (screen, unit) => goToPrivateChat(screen, unit),
+};
+
+export const NO_OPEN_BUILDING = 'ساختمانی انتخاب نشده است';
+
+/** The unit record that carries a contact into the private chat. */
+export function contactAsUnit(contact: ContactModel): UnitEntity {
+  return new UnitEntity({
+    id: null,
+    buildingId: null,
+    unitBaseId: null,
+    unitName: '',
+    blockId: null,
+    blockName: '',
+    isOwner: true,
+    isUnitVacant: false,
+    fullNameOwner: '',
+    phoneOwner: '',
+    desOwner: '',
+    imageProfileResident: contact.avatar ?? '',
+    fNameResident: contact.firstName ?? '',
+    lNameResident: contact.lastName ?? '',
+    titleUnitResident: '',
+    phoneResident: '',
+    areaResident: 0,
+    chargeAmount: 0,
+    desResident: '',
+    clientId: contact.userId,
+    chargeType: '',
+  });
+}
+
+export class BuildingContactsCtrl extends Controller<BuildingContactsState> {
+  private readonly buildingId: number | null;
+  private currentPage = 1;
+  private hasMore = true;
+  /** Each reload takes a number; answers of an older one are dropped. */
+  private generation = 0;
+
+  constructor(private readonly deps: BuildingContactsDeps = defaultDeps) {
+    super(
+      new BuildingContactsState({
+        contacts: [],
+        meta: null,
+        isLoading: true,
+        isLoadingMore: false,
+        errorMessage: null,
+      }),
+    );
+    this.buildingId = deps.buildingId();
+    queueMicrotask(() => void this.fetchPage(1, this.generation));
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false });
+    await this.fetchPage(1, generation);
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (!this.hasMore || this.state.isLoading || this.state.isLoadingMore || this.state.meta === null) return;
+    this.state = this.state.copyWith({ isLoadingMore: true });
+    await this.fetchPage(this.currentPage + 1, this.generation);
+  }
+
+  private async fetchPage(page: number, generation: number): Promise<void> {
+    if (!this.mounted) return;
+    if (this.buildingId === null) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: NO_OPEN_BUILDING,
+      });
+      return;
+    }
+    const result = await (await this.deps.repository()).getContacts(this.buildingId, page);
+    if (generation !== this.generation || !this.mounted) return;
+    if (!result.ok) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: result.error,
+      });
+      return;
+    }
+    const { data, meta } = result.value;
+    this.currentPage = meta.page;
+    this.hasMore = meta.page < meta.totalPages;
+    this.state = this.state.copyWith({
+      contacts: page === 1 ? data : [...this.state.contacts, ...data],
+      meta,
+      isLoading: false,
+      isLoadingMore: false,
+      errorMessage: null,
+    });
+  }
+
+  /** Stores the role for the contact's person; true when the server accepted it (the list then reloads). */
+  async upsertContact(contact: ContactModel, role: string): Promise<boolean> {
+    if (this.buildingId === null) return false;
+    try {
+      const result = await (
+        await this.deps.repository()
+      ).upsertContact(this.buildingId, {
+        unitId: contact.unitId,
+        phone: contact.phone === null ? null : toEnglishDigits(contact.phone),
+        firstName: contact.firstName,
+        lastName: contact.lastName,
+        role,
+      });
+      if (!result.ok) return false;
+      void this.refresh();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** True when the server deleted the contact; its rows then leave the list, the totals stay. */
+  async deleteContact(contactId: number): Promise<boolean> {
+    if (this.buildingId === null) return false;
+    try {
+      const result = await (await this.deps.repository()).deleteContact(this.buildingId, contactId);
+      if (!result.ok) return false;
+      if (this.mounted)
+        this.state = this.state.copyWith({ contacts: this.state.contacts.filter((c) => c.id !== contactId) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  onTapChat(contact: ContactModel): Promise<void> {
+    return this.deps.openChat(this, contactAsUnit(contact));
+  }
+}

@@ -1,0 +1,129 @@
+// The building's emergency numbers: the JSON forms, the entity the screen shows, and the repository.
+import { idSegment } from '../../../core/data/home_remote_data_source';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { remoteCall } from '../../../core/network/remote_call';
+import {
+  asMap,
+  optString,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+  type JsonMap,
+} from '../../../core/utils/json_reader';
+import { mapResult, type Result } from '../../../core/utils/result';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+
+export const EMERGENCY_PAGE_SIZE = 20;
+
+export class BuildingEmergencyPhoneEntity extends ValueRecord<BuildingEmergencyPhoneEntity> {
+  /** 0 in an entry the dialog built for a new phone. */
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly phoneNumber: string;
+  declare readonly description: string | null;
+
+  constructor(fields: Fields<BuildingEmergencyPhoneEntity>) {
+    super(fields);
+  }
+}
+
+export function emergencyPhoneFromJson(value: unknown): BuildingEmergencyPhoneEntity {
+  const json = asMap(value, 'emergency phone');
+  return new BuildingEmergencyPhoneEntity({
+    id: reqInt(json, 'id'),
+    name: reqString(json, 'name'),
+    phoneNumber: reqString(json, 'phoneNumber'),
+    description: optString(json, 'description'),
+  });
+}
+
+export function readEmergencyPage(value: unknown): {
+  data: BuildingEmergencyPhoneEntity[];
+  meta: PaginationMeta;
+} {
+  const json = asMap(value);
+  return {
+    data: reqList(json, 'data').map(emergencyPhoneFromJson),
+    meta: PaginationMeta.fromJson(reqMap(json, 'meta')),
+  };
+}
+
+/** The create and update body; an absent description goes as null. */
+export function emergencyPhoneRequestJson(
+  name: string,
+  phoneNumber: string,
+  description: string | null,
+): JsonMap {
+  return { name, phoneNumber, description };
+}
+
+export interface EmergencyPhoneRepository {
+  getPhones(buildingId: number, page: number, limit: number): Promise<Result<BuildingEmergencyPhoneEntity[]>>;
+  createPhone(
+    buildingId: number,
+    name: string,
+    phoneNumber: string,
+    description: string | null,
+  ): Promise<Result<BuildingEmergencyPhoneEntity>>;
+  updatePhone(
+    buildingId: number,
+    id: number,
+    name: string,
+    phoneNumber: string,
+    description: string | null,
+  ): Promise<Result<BuildingEmergencyPhoneEntity>>;
+  deletePhone(buildingId: number, id: number): Promise<Result<void>>;
+}
+
+const base = (buildingId: number) => `/api/v1/buildings/${idSegment(buildingId)}/emergency-phones`;
+
+export class EmergencyPhoneRepositoryImpl implements EmergencyPhoneRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async getPhones(buildingId: number, page: number, limit: number) {
+    return mapResult(
+      await remoteCall(
+        () => this.client.get(base(buildingId), { page, limit }),
+        (answer) => readEmergencyPage(answer),
+      ),
+      (answer) => answer.data,
+    );
+  }
+
+  createPhone(buildingId: number, name: string, phoneNumber: string, description: string | null) {
+    return remoteCall(
+      () => this.client.post(base(buildingId), emergencyPhoneRequestJson(name, phoneNumber, description)),
+      (answer) => emergencyPhoneFromJson(answer),
+    );
+  }
+
+  updatePhone(buildingId: number, id: number, name: string, phoneNumber: string, description: string | null) {
+    return remoteCall(
+      () =>
+        this.client.put(
+          `${base(buildingId)}/${idSegment(id)}`,
+          emergencyPhoneRequestJson(name, phoneNumber, description),
+        ),
+      (answer) => emergencyPhoneFromJson(answer),
+    );
+  }
+
+  deletePhone(buildingId: number, id: number) {
+    // The answer passes the envelope check: a refusal in a 200 answer is a failure.
+    return remoteCall(
+      () => this.client.delete(`${base(buildingId)}/${idSegment(id)}`),
+      () => undefined,
+    );
+  }
+}
+
+let built: { client: ApiClient; repository: EmergencyPhoneRepository } | null = null;
+
+export async function emergencyPhoneRepositoryProvider(): Promise<EmergencyPhoneRepository> {
+  const client = await apiClientProvider();
+  if (built === null || built.client !== client)
+    built = { client, repository: new EmergencyPhoneRepositoryImpl(client) };
+  return built.repository;
+}
