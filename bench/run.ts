@@ -13,6 +13,7 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'unit list', cmd: 'npx', args: ['tsx', 'bench/units_list_bench.ts'] },
   { name: 'channel', cmd: 'npx', args: ['tsx', 'bench/channel_bench.ts'] },
   { name: 'reports', cmd: 'npx', args: ['tsx', 'bench/report_bench.ts'] },
+  { name: 'fund history report', cmd: 'npx', args: ['tsx', 'bench/fund_report_bench.ts'] },
 ];
 
 let current: ChildProcess | null = null;
