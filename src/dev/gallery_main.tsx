@@ -15,6 +15,7 @@ import { MemorySecureStore } from '../test/memory_secure_store';
 import { InvoiceGallery } from './gallery_invoice';
 import { PeriodGallery } from './gallery_period';
 import { ChatInputGallery } from './gallery_chat_input';
+import { installFundReportBench } from './fund_report_bench';
 import { installReportBench, ReportGallery } from './gallery_report';
 
 type Language = 'fa' | 'en';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   setSecureStoreForTests(new MemorySecureStore());
   await LocaleController.setLocale(startLanguage);
   installReportBench();
+  installFundReportBench();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

@@ -3,6 +3,7 @@ import { badRequest } from '../http_error';
 import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
+import { addHistoryEntry, changeTitles } from './change_log';
 import { MANAGER, matrixOf, pathId, requireMember, requirePermission } from './role_permissions';
 
 export const buildingMessages = {
@@ -357,7 +358,8 @@ export const buildingsModule: ServerModule = {
       const fields = buildingFields(body, building);
       if (fields.channelName === '') throw badRequest(buildingMessages.nameRequired);
       const blocks = blockInputs(body);
-      Object.assign(building, fields, { updatedAt: isoNow() });
+      const at = isoNow();
+      Object.assign(building, fields, { updatedAt: at });
       if (blocks) {
         // Blocks keep their position: renamed in place, new ones appended. Units are never removed here:
         // their residents and balances live on; the unit list deletes them one by one.
@@ -375,6 +377,12 @@ export const buildingsModule: ServerModule = {
             addUnitNumber(store, building, current.id, highest + n - units.length + 1);
         });
       }
+      addHistoryEntry(store, {
+        buildingId: building.id,
+        title: changeTitles.buildingEdited,
+        userId: access.user.id,
+        at,
+      });
       return buildingDetail(store, building);
     });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
 import { demoUserPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
+import { historyOf } from './change_history';
 import { buildingUnitIds } from './debts';
 
 let server: TestServer;
@@ -61,5 +62,153 @@ describe('change history', () => {
 
   it('refuses a member without reportsView', async () => {
     expect((await get('type=building', member)).statusCode).toBe(403);
+  });
+});
+
+describe('writes that leave an entry', () => {
+  const phones = {
+    manager: demoUserPhone,
+    treasurer: '09120000002',
+    member: '09120000003',
+    accountant: '09350000006',
+  } as const;
+  type Who = keyof typeof phones;
+
+  const call = async (who: Who, method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    server.app.inject({
+      method,
+      url: `/api/v1/buildings/1${url}`,
+      payload,
+      headers: { authorization: `Bearer ${(await signIn(server, phones[who])).accessToken}` },
+    });
+
+  const firstBlock = () => server.store.buildingData.blocksOf(1)[0];
+  const memberUnit = () => {
+    const member = server.store.userByPhone(phones.member);
+    return server.store.buildingData.membership(1, member?.id ?? 0)?.unitId ?? 0;
+  };
+  const unitBody = {
+    unitName: 'واحد نو',
+    isOwner: true,
+    isUnitVacant: false,
+    fullNameOwner: '',
+    phoneOwner: '',
+    desOwner: '',
+    imageProfileResident: '',
+    fNameResident: 'نرگس',
+    lNameResident: 'امینی',
+    titleUnitResident: '',
+    phoneResident: '09350009999',
+    areaResident: 80,
+    chargeAmount: 0,
+    desResident: '',
+  };
+
+  // [write, caller, method, path, body, the unit the entry names (null: a building entry)]
+  type Write = [
+    string,
+    Who,
+    'POST' | 'PUT' | 'DELETE',
+    () => string,
+    () => object | undefined,
+    () => number | null,
+  ];
+  const writes: Write[] = [
+    ['a building edit', 'manager', 'PUT', () => '', () => ({ channelName: 'برج نو' }), () => null],
+    [
+      'a unit create',
+      'treasurer',
+      'POST',
+      () => '/units',
+      () => ({ ...unitBody, blockId: firstBlock().id, unitBaseId: 500 }),
+      () => Math.max(...server.store.buildingData.units.keys()),
+    ],
+    ['a unit edit', 'accountant', 'PUT', () => `/units/${memberUnit()}`, () => unitBody, memberUnit],
+    ['a unit delete', 'manager', 'DELETE', () => `/units/${memberUnit()}`, () => undefined, memberUnit],
+    [
+      'a block rename',
+      'accountant',
+      'PUT',
+      () => `/blocks/${firstBlock().id}`,
+      () => ({ name: 'بلوک نو' }),
+      () => null,
+    ],
+    [
+      'a permission change',
+      'manager',
+      'PUT',
+      () => '/role-permissions',
+      () => ({ role: 'roleTreasurer', featureKey: 'unitDelete', isAllowed: true }),
+      () => null,
+    ],
+    [
+      'a role reset',
+      'manager',
+      'DELETE',
+      () => '/role-permissions/roleTreasurer',
+      () => undefined,
+      () => null,
+    ],
+    [
+      'a hand-over',
+      'manager',
+      'PUT',
+      () => '/transfer-ownership',
+      () => ({ phone: phones.member, unitId: memberUnit() }),
+      () => null,
+    ],
+  ];
+
+  it.each(writes)(
+    '%s by the %s leaves one entry naming them',
+    async (_label, who, method, path, body, unit) => {
+      const before = historyOf(server.store).length;
+      const unitBefore = unit();
+      const answer = await call(who, method, path(), body());
+      expect(answer.statusCode).toBeLessThan(300);
+      const added = historyOf(server.store).slice(before);
+      const caller = server.store.userByPhone(phones[who]);
+      const unitId = method === 'POST' ? unit() : unitBefore;
+      expect(added).toEqual([
+        expect.objectContaining({
+          buildingId: 1,
+          unitId,
+          typeHistory: unitId === null ? 'building' : 'unit',
+          changedBy: caller?.id,
+          changedByPhone: phones[who],
+          changedByName: `${caller?.firstName} ${caller?.lastName}`,
+          title: expect.stringMatching(/\S/),
+        }),
+      ]);
+    },
+  );
+
+  it.each(writes)('%s refused leaves none', async (_label, _who, method, path, body) => {
+    const before = historyOf(server.store).length;
+    expect((await call('member', method, path(), body())).statusCode).toBe(403);
+    expect(historyOf(server.store).length).toBe(before);
+  });
+
+  it("lists a unit edit in that unit's history of the day", async () => {
+    const unit = memberUnit();
+    await call('accountant', 'PUT', `/units/${unit}`, { ...unitBody, unitName: 'واحد سبز' });
+    const day = '2026-03-01';
+    const answer = (await get(`type=unit&unitId=${unit}&fromDate=${day}&toDate=${day}`)).json();
+    expect(answer.data).toEqual([
+      expect.objectContaining({
+        unitId: unit,
+        title: 'ویرایش واحد «واحد سبز»',
+        changedByPhone: phones.accountant,
+      }),
+    ]);
+  });
+
+  it('leaves none for a rename to the same name or a rejected edit', async () => {
+    const before = historyOf(server.store).length;
+    const block = firstBlock();
+    expect((await call('manager', 'PUT', `/blocks/${block.id}`, { name: block.name })).statusCode).toBe(200);
+    expect((await call('manager', 'PUT', `/blocks/${block.id}`, { name: '  ' })).statusCode).toBe(400);
+    expect((await call('manager', 'PUT', '', { channelName: '' })).statusCode).toBe(400);
+    expect(historyOf(server.store).length).toBe(before);
   });
 });

@@ -1,22 +1,13 @@
 import { badRequest, notFound } from '../http_error';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
+import { historyOf, type HistoryEntry } from './change_log';
 import { pathId, requirePermission } from './role_permissions';
 import { gregorianDay } from './transactions';
 
-// The change log of buildings and their units: each write may add an entry with who made it.
+// The change log of buildings and their units, read by the history page and the dashboard.
 
-export interface HistoryEntry {
-  readonly id: number;
-  readonly buildingId: number;
-  readonly unitId: number | null;
-  readonly title: string;
-  readonly changedBy: number;
-  readonly changedByPhone: string;
-  readonly changedByName: string | null;
-  readonly typeHistory: 'building' | 'unit';
-  readonly createdAt: string;
-}
+export { addHistoryEntry, historyOf, type HistoryEntry } from './change_log';
 
 export const historyMessages = {
   invalidType: 'نوع تاریخچه باید building یا unit باشد.',
@@ -25,39 +16,6 @@ export const historyMessages = {
   invalidDate: 'تاریخ نامعتبر است؛ به شکل YYYY-MM-DD بفرستید.',
   invalidPaging: 'شماره صفحه یا تعداد نامعتبر است.',
 } as const;
-
-const byStore = new WeakMap<Store, HistoryEntry[]>();
-
-export function historyOf(store: Store): HistoryEntry[] {
-  let list = byStore.get(store);
-  if (!list) {
-    list = [];
-    byStore.set(store, list);
-  }
-  return list;
-}
-
-/** Records one change by a user (the writes of other modules call this). */
-export function addHistoryEntry(
-  store: Store,
-  fields: { buildingId: number; unitId?: number | null; title: string; userId: number; at: string },
-): HistoryEntry {
-  const user = store.userById(fields.userId);
-  const name = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
-  const entry: HistoryEntry = {
-    id: store.nextId('history'),
-    buildingId: fields.buildingId,
-    unitId: fields.unitId ?? null,
-    title: fields.title,
-    changedBy: fields.userId,
-    changedByPhone: user?.phone ?? '',
-    changedByName: name === '' ? null : name,
-    typeHistory: fields.unitId ? 'unit' : 'building',
-    createdAt: fields.at,
-  };
-  historyOf(store).push(entry);
-  return entry;
-}
 
 const newestFirst = (a: HistoryEntry, b: HistoryEntry) =>
   b.createdAt.localeCompare(a.createdAt) || b.id - a.id;

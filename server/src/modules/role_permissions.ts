@@ -4,6 +4,7 @@ import { badRequest, HttpError, notFound } from '../http_error';
 import { objectBody } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store, UserRecord } from '../store';
+import { addHistoryEntry, changeTitles } from './change_log';
 
 export const roleNames = [
   'roleManager',
@@ -281,6 +282,12 @@ export const rolePermissionsModule: ServerModule = {
         if (typeof body.isAllowed !== 'boolean') throw badRequest(accessMessages.isAllowedRequired);
         const rows = matrixOf(context.store, access.buildingId);
         rows.get(role)?.set(key, body.isAllowed);
+        addHistoryEntry(context.store, {
+          buildingId: access.buildingId,
+          title: changeTitles.permissionChanged(role, featureLabels[key] ?? key, body.isAllowed),
+          userId: access.user.id,
+          at: new Date(context.now()).toISOString(),
+        });
         return { success: true, message: accessMessages.permissionSaved };
       },
     );
@@ -295,6 +302,12 @@ export const rolePermissionsModule: ServerModule = {
         if (role === MANAGER) throw badRequest(accessMessages.managerRowFixed);
         if (role === access.role) throw new HttpError(403, accessMessages.ownRoleFixed);
         matrixOf(context.store, access.buildingId).set(role, defaultRow(role));
+        addHistoryEntry(context.store, {
+          buildingId: access.buildingId,
+          title: changeTitles.roleReset(role),
+          userId: access.user.id,
+          at: new Date(context.now()).toISOString(),
+        });
         return { success: true, message: accessMessages.roleReset };
       },
     );

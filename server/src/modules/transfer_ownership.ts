@@ -3,6 +3,7 @@
 import { badRequest, HttpError } from '../http_error';
 import { normalizeMobile, objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
+import { addHistoryEntry, changeTitles } from './change_log';
 import { MANAGER, pathId, requireMember } from './role_permissions';
 
 export const transferMessages = {
@@ -77,6 +78,14 @@ export const transferOwnershipModule: ServerModule = {
           const unit = data.units.get(unitId);
           if (unit) unit.clientId = user.id;
         }
+        const newName = [user.firstName, user.lastName].filter(Boolean).join(' ');
+        addHistoryEntry(store, {
+          buildingId: access.buildingId,
+          // A bare phone is isolated: it reads left to right inside the Persian title.
+          title: changeTitles.ownershipTransferred(newName === '' ? `\u2068${user.phone}\u2069` : newName),
+          userId: access.user.id,
+          at: new Date(context.now()).toISOString(),
+        });
         return { success: true, message: transferMessages.done };
       },
     );

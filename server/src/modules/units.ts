@@ -4,6 +4,7 @@ import { normalizeMobile, objectBody, toWesternDigits, type JsonObject } from '.
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
 import { page, paging } from './buildings';
+import { addHistoryEntry, changeTitles } from './change_log';
 import { can, pathId, requireMember, requirePermission, type Access } from './role_permissions';
 
 export const unitMessages = {
@@ -177,6 +178,15 @@ export const unitsModule: ServerModule = {
       });
     };
 
+    const logChange = (access: Access, title: string, unitId: number | null = null) =>
+      addHistoryEntry(store, {
+        buildingId: access.buildingId,
+        unitId,
+        title,
+        userId: access.user.id,
+        at: isoNow(),
+      });
+
     // Members read a block's units: the neighbours list and the pickers need them.
     app.get<{ Params: { id: string; blockId: string } }>(
       '/api/v1/buildings/:id/blocks/:blockId/units',
@@ -232,6 +242,7 @@ export const unitsModule: ServerModule = {
         });
         linkResident(existing);
         recordHistory(access, existing, before);
+        logChange(access, changeTitles.unitCreated(existing.unitName), existing.id);
         return reply.code(201).send(unitJson(store, existing));
       }
       const building = data.buildings.get(access.buildingId);
@@ -249,6 +260,7 @@ export const unitsModule: ServerModule = {
       data.units.set(unit.id, unit);
       linkResident(unit);
       recordHistory(access, unit, null);
+      logChange(access, changeTitles.unitCreated(unit.unitName), unit.id);
       return reply.code(201).send(unitJson(store, unit));
     });
 
@@ -261,7 +273,9 @@ export const unitsModule: ServerModule = {
         if (!block || block.buildingId !== access.buildingId) throw notFound(unitMessages.blockNotFound);
         const name = objectBody(request.body).name;
         if (typeof name !== 'string' || name.trim() === '') throw badRequest(unitMessages.blockNameRequired);
+        const before = block.name;
         block.name = name.trim();
+        if (block.name !== before) logChange(access, changeTitles.blockRenamed(before, block.name));
         return { id: block.id, name: block.name, unitCount: data.unitsOfBlock(block.id).length };
       },
     );
@@ -277,6 +291,7 @@ export const unitsModule: ServerModule = {
         Object.assign(unit, editedFields(objectBody(request.body), unit));
         linkResident(unit);
         recordHistory(access, unit, before);
+        logChange(access, changeTitles.unitEdited(unit.unitName), unit.id);
         return unitJson(store, unit);
       },
     );
@@ -288,6 +303,7 @@ export const unitsModule: ServerModule = {
         const access = requirePermission(context, request, pathId(request.params.id), 'unitDelete');
         const unit = unitOf(store, access, pathId(request.params.unitId));
         data.units.delete(unit.id);
+        logChange(access, changeTitles.unitDeleted(unit.unitName), unit.id);
         for (const membership of data.memberships) {
           if (membership.buildingId === unit.buildingId && membership.unitId === unit.id)
             membership.unitId = null;
