@@ -1,19 +1,62 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { renderInApp } from '../../../test/app_harness';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
+import { ChatMessageEntity } from '../domain/chat_message_entity';
+import { MessageType } from '../domain/message_type';
+import { MessageListView } from './message_list_view';
+import { replyTargetProvider } from './private_chat_controller';
 import { PrivateChatPage } from './private_chat_page';
 import { privateConversationsProvider } from './private_conversations';
 
 const server = setupTestServer();
 const BASE = `${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`;
 
+function entity(fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}): ChatMessageEntity {
+  return new ChatMessageEntity({
+    id: '9',
+    type: MessageType.text,
+    text: 'از پشتیبانی راضی بودید؟',
+    localPath: null,
+    fileUrl: null,
+    isMine: false,
+    createdAt: new Date('2026-02-01T08:00:00Z'),
+    poll: null,
+    replyToId: null,
+    replyToText: null,
+    isDelivered: false,
+    isSeen: false,
+    senderId: '1',
+    senderName: 'پشتیبانی ولمور',
+    senderAvatar: '',
+    isDeleted: false,
+    ...fields,
+  });
+}
+
 function answer(status = 200) {
-  const seen = { read: 0, list: [] as string[] };
+  const seen = { read: 0, list: [] as string[], sent: [] as Record<string, unknown>[] };
   server.use(
+    http.post(`${BASE}/5/messages`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      seen.sent.push(body);
+      return HttpResponse.json(
+        {
+          id: 10,
+          conversationId: 5,
+          senderId: 2,
+          type: 'text',
+          content: body.content,
+          replyToId: body.replyToId,
+          sender: { id: 2, firstName: 'سارا', lastName: 'احمدی' },
+        },
+        { status: 201 },
+      );
+    }),
     http.get(`${BASE}/5/messages`, () =>
       status === 200
         ? HttpResponse.json({
@@ -42,6 +85,14 @@ function answer(status = 200) {
   );
   return seen;
 }
+
+// jsdom has no element scrolling; the list glides to an own message with it.
+beforeEach(() => {
+  HTMLElement.prototype.scrollTo = () => {};
+});
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+});
 
 const key = { chatId: '5', otherUserId: '1', otherUserName: 'پشتیبانی ولمور', otherUserAvatar: '' };
 
@@ -73,5 +124,52 @@ describe('PrivateChatPage', () => {
     await screen.findByTestId('message-list');
     expect(screen.queryByText('Unexpected error')).toBeNull();
     expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations/5/messages']);
+  });
+
+  it('a reply target without a name shows no strip, yet the next text answers it', async () => {
+    const seen = answer();
+    replyTargetProvider.set(entity({ senderName: '' }));
+    await renderInApp(<PrivateChatPage {...key} />, { locale: 'fa' });
+    await screen.findByTestId('message-list');
+    expect(screen.queryByTestId('chat-input-reply')).toBeNull();
+    await userEvent.type(screen.getByRole('textbox'), 'بله');
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    await waitFor(() => expect(seen.sent).toHaveLength(1));
+    expect(seen.sent[0]).toMatchObject({ content: 'بله', replyToId: 9 });
+    expect(replyTargetProvider.read()).toBeNull();
+  });
+
+  it.each([
+    [MessageType.image, '📷 تصویر'],
+    [MessageType.video, '🎥 ویدئو'],
+    [MessageType.audio, '🎤 صدا'],
+    [MessageType.file, '📎 فایل'],
+    [MessageType.text, 'از پشتیبانی راضی بودید؟'],
+  ])('the reply strip of a %s message reads "%s"', async (type, preview) => {
+    answer();
+    replyTargetProvider.set(entity({ type }));
+    await renderInApp(<PrivateChatPage {...key} />, { locale: 'fa' });
+    const strip = await screen.findByTestId('chat-input-reply');
+    expect(within(strip).getByText('در پاسخ به: پشتیبانی ولمور')).toBeInTheDocument();
+    expect(within(strip).getByText(preview)).toBeInTheDocument();
+  });
+});
+
+describe('the message list', () => {
+  it.each([
+    ['an own newest message is followed', true, 1],
+    ["another's newest message is not", false, 0],
+  ])('%s', async (_label, isMine, follows) => {
+    const first = [entity({ id: '2' }), entity({ id: '1' })];
+    const view = (messages: readonly ChatMessageEntity[]) => (
+      <MessageListView messages={messages} renderItem={(m) => <div>{m.text}</div>} />
+    );
+    const { rerender } = render(view(first));
+    const list = screen.getByTestId('message-list');
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
+    rerender(view([entity({ id: '3', isMine, text: 'تازه' }), ...first]));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(scrollTo).toHaveBeenCalledTimes(follows);
   });
 });

@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react';
+import { ChannelMode } from '../../../core/domain/channel_mode';
+import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
+import {
+  channelDataGlobalProviderProvider,
+  type ChannelGlobalDataState,
+} from '../../../core/providers/channel_data_global_provider';
+import { appStore, type WritableAtom } from '../../../core/providers/state';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { renderInApp } from '../../../test/app_harness';
+import { resetScreen, setScreenWidth } from '../../../test/calendar_harness';
+import { ChannelBottomBar, showAttachmentMenu } from './channel_bottom_bar';
+import type { ChannelController } from './channel_controller';
+
+afterEach(() => resetScreen());
+
+function openAs(
+  clientType: EnumClientTypeInChannel,
+  channelMode: ChannelMode = ChannelMode.channelMode,
+): void {
+  const state = appStore().get(channelDataGlobalProviderProvider.state);
+  appStore().set(
+    channelDataGlobalProviderProvider.state as unknown as WritableAtom<
+      ChannelGlobalDataState,
+      [ChannelGlobalDataState],
+      void
+    >,
+    state.replace({ clientType, channelMode }),
+  );
+}
+
+/** Only what the composer and the menu touch; choosing an entry is not part of these tests. */
+const controller = {
+  subscribeReplyTarget: () => () => {},
+  replyTarget: null,
+  toggleChannelMode: () => {},
+} as unknown as ChannelController;
+
+describe('the channel composer', () => {
+  it.each([
+    [390, false],
+    [1200, true],
+  ])('for the manager at %i pixels the mode toggle is shown: %s', async (width, shown) => {
+    setScreenWidth(width);
+    openAs(EnumClientTypeInChannel.roleManager);
+    await renderInApp(<ChannelBottomBar controller={controller} />, { locale: 'en' });
+    expect(screen.getByRole('textbox')).toBeInTheDocument();
+    const toggle = screen.queryByRole('button', { name: AppLocalizationsEn.chatInputModeAdmin });
+    expect(toggle !== null).toBe(shown);
+  });
+
+  it.each([
+    [EnumClientTypeInChannel.roleManager, true],
+    [EnumClientTypeInChannel.roleTreasurer, false],
+    [EnumClientTypeInChannel.roleMember, false],
+  ])('the attachment menu of %s offers a poll: %s', async (role, poll) => {
+    setScreenWidth(390);
+    // Group mode, so that everyone may open the menu.
+    openAs(role, ChannelMode.groupMode);
+    await renderInApp(<div />, { locale: 'en' });
+    act(() => void showAttachmentMenu(controller, AppLocalizationsEn));
+    expect(await screen.findByText('Photo')).toBeInTheDocument();
+    expect(screen.getByText('Video')).toBeInTheDocument();
+    expect(screen.getByText('File')).toBeInTheDocument();
+    expect(screen.queryByText('Poll') !== null).toBe(poll);
+  });
+});
