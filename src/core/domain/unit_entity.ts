@@ -76,3 +76,31 @@ export class UnitEntity extends ValueRecord<UnitEntity> {
     return `UnitEntity(${unitFieldNames.map((name) => `${name}: ${String(this[name])}`).join(', ')})`;
   }
 }
+
+/** A unit with every text empty, numbers 0 and no ids, except the fields given. */
+export function blankUnit(fields: Partial<UnitFields> = {}): UnitEntity {
+  return new UnitEntity({
+    id: null,
+    buildingId: null,
+    unitBaseId: null,
+    unitName: '',
+    blockId: null,
+    blockName: '',
+    isOwner: true,
+    isUnitVacant: false,
+    fullNameOwner: '',
+    phoneOwner: '',
+    desOwner: '',
+    imageProfileResident: '',
+    fNameResident: '',
+    lNameResident: '',
+    titleUnitResident: '',
+    phoneResident: '',
+    areaResident: 0,
+    chargeAmount: 0,
+    desResident: '',
+    clientId: 0,
+    chargeType: '',
+    ...fields,
+  });
+}

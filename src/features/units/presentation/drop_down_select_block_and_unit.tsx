@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useMemo, useRef, useState } from 'react';
 import { BlockEntity } from '../../../core/domain/block_entity';
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import {
   useChannelDataGlobalProvider,
   useChannelGlobalData,
@@ -31,32 +31,14 @@ export interface DropDownSelectBlockAndUnitProps {
 
 /** The numbered units of a handed-over block: they stand for unit numbers, not for stored units. */
 export function generatedUnitsOf(block: BlockEntity): UnitEntity[] {
-  return Array.from(
-    { length: Math.max(0, block.unitCount) },
-    (_, i) =>
-      new UnitEntity({
-        id: 0,
-        buildingId: null,
-        unitBaseId: i + 1,
-        unitName: String(i + 1),
-        blockId: block.id,
-        blockName: block.name,
-        isOwner: true,
-        isUnitVacant: false,
-        fullNameOwner: '',
-        phoneOwner: '',
-        desOwner: '',
-        imageProfileResident: '',
-        fNameResident: '',
-        lNameResident: '',
-        titleUnitResident: '',
-        phoneResident: '',
-        areaResident: 0,
-        chargeAmount: 0,
-        desResident: '',
-        clientId: 0,
-        chargeType: '',
-      }),
+  return Array.from({ length: Math.max(0, block.unitCount) }, (_, i) =>
+    blankUnit({
+      id: 0,
+      unitBaseId: i + 1,
+      unitName: String(i + 1),
+      blockId: block.id,
+      blockName: block.name,
+    }),
   );
 }
 

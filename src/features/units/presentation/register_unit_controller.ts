@@ -6,7 +6,7 @@ import { unitRepositoryFromCurrentClient } from '../../../core/data/unit_reposit
 import type { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import type { UnitRepository } from '../../../core/domain/unit_repository';
 import { showStickyToast, Toast } from '../../../core/helper/toast';
 import { Controller } from '../../../core/providers/controller';
@@ -30,29 +30,7 @@ export const OPENING_DEBT_TITLE = 'بدهی اولیه';
 
 /** A unit with every text empty: the form's answers start from it. */
 export function emptyUnit(): UnitEntity {
-  return new UnitEntity({
-    id: null,
-    buildingId: null,
-    unitBaseId: null,
-    unitName: '',
-    blockId: null,
-    blockName: '',
-    isOwner: true,
-    isUnitVacant: false,
-    fullNameOwner: '',
-    phoneOwner: '',
-    desOwner: '',
-    imageProfileResident: '',
-    fNameResident: '',
-    lNameResident: '',
-    titleUnitResident: '',
-    phoneResident: '',
-    areaResident: 0,
-    chargeAmount: 0,
-    desResident: '',
-    clientId: 0,
-    chargeType: '',
-  });
+  return blankUnit();
 }
 
 export class RegisterUnitState extends ValueRecord<RegisterUnitState> {
