@@ -122,7 +122,7 @@ describe('feature routes through the router', () => {
 
   it.each([
     ['/adminServiceManagementPage', '/adminServiceManagementPage'],
-    ['/setNewRolesPage?x=1', '/setNewRolesPage'],
+    ['/commonAreaReservationPage?x=1', '/commonAreaReservationPage'],
   ])('%s shows the not-found page until its page is built', async (entry, path) => {
     const { dispose } = await renderRoute(entry, { locale: 'en' });
     expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
