@@ -5,39 +5,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../server/src/app';
-import { loadSettings } from '../server/src/settings';
-import { freePort, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { BENCH_PASSWORD, BENCH_PHONE, newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
 import { measureScroll, printScrollFigures } from './scroll_measure';
 
 const MESSAGES = 500;
-const PHONE = '09120000001';
-const CODE = '12345';
-const PASSWORD = 'Velmor1234';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
-  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
-  await page.waitForURL(/\/verifyCodePage/);
-  await page.getByLabel('رقم 1', { exact: true }).focus();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: 'تایید کد' }).click();
-  await page.waitForURL(/\/passwordPage/);
-  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'تأیید' }).click();
-  await page.waitForURL(/\/bottomNavigationPage/);
-}
 
 /** Tops building 1's seeded channel up to MESSAGES with texts, replies, pictures, voice and files. */
 async function fillChannel(api: string): Promise<number> {
   const login = await fetch(`${api}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+    body: JSON.stringify({ phone: BENCH_PHONE, password: BENCH_PASSWORD }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` };
@@ -76,18 +57,8 @@ const AT_OLDEST_SCRIPT = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const api = buildServer(
-    loadSettings({
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      VELMOR_SEED_BUILDINGS: '2',
-      VELMOR_OTP_CODE: CODE,
-      VELMOR_OTP_RESEND_SECONDS: '0',
-    }),
-  );
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: '2' });
+  const apiUrl = api.url;
   const lastPage = await fillChannel(apiUrl);
 
   const out = mkdtempSync(join(tmpdir(), 'velmor-channel-bench-'));
@@ -98,19 +69,14 @@ async function main(): Promise<void> {
     await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
     server = await previewBuild(out);
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
+    const page = await newPhonePage(browser, server.url);
     const pages: number[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v1/buildings/1/channel/messages')
         pages.push(Number(url.searchParams.get('page')));
     });
-    await signIn(page);
+    await signInThroughPages(page);
     await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
     await page.getByRole('button', { name: 'چت و نظرسنجی', exact: true }).click();
     await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();

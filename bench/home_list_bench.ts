@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../server/src/app';
-import { loadSettings } from '../server/src/settings';
-import { freePort, kib, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { kib, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
 import { measureScroll, printScrollFigures } from './scroll_measure';
 
 interface ManifestChunk {
@@ -23,9 +22,6 @@ type Manifest = Record<string, ManifestChunk>;
 
 const BUILDINGS = 200;
 const PAGES = BUILDINGS / 20;
-const PHONE = '09120000001';
-const CODE = '12345';
-const PASSWORD = 'Velmor1234';
 
 // The shell's route builds these four pages together.
 const SHELL_MODULES = [
@@ -66,18 +62,7 @@ function shellChunks(out: string, manifest: Manifest): void {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
-  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
-  await page.waitForURL(/\/verifyCodePage/);
-  await page.getByLabel('رقم 1', { exact: true }).focus();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: 'تایید کد' }).click();
-  await page.waitForURL(/\/passwordPage/);
-  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'تأیید' }).click();
-  await page.waitForURL(/\/bottomNavigationPage/);
+  await signInThroughPages(page);
   await page.getByTestId('building-card').first().waitFor();
 }
 
@@ -93,20 +78,11 @@ const AT_END_SCRIPT = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const api = buildServer(
-    loadSettings({
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      VELMOR_SEED_BUILDINGS: String(BUILDINGS),
-      VELMOR_OTP_CODE: CODE,
-      VELMOR_OTP_RESEND_SECONDS: '0',
-    }),
-  );
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: String(BUILDINGS) });
+  const apiUrl = api.url;
 
   const out = mkdtempSync(join(tmpdir(), 'velmor-home-bench-'));
-  process.env.VITE_API_BASE_URL = `http://127.0.0.1:${apiPort}`;
+  process.env.VITE_API_BASE_URL = apiUrl;
   let server: Preview | null = null;
   let browser: Browser | null = null;
   try {
@@ -114,12 +90,7 @@ async function main(): Promise<void> {
     const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Manifest;
     server = await previewBuild(out);
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
+    const page = await newPhonePage(browser, server.url);
     const pages: number[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -5,41 +5,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { io } from 'socket.io-client';
 import { build } from 'vite';
-import { buildServer } from '../server/src/app';
-import { loadSettings } from '../server/src/settings';
-import { freePort, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { BENCH_PASSWORD, newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
 import { measureScroll, printScrollFigures } from './scroll_measure';
 
 const FIRST_PAGE = 50;
 const LIVE = 450;
 const SUPPORT_PHONE = '09120000000';
-const PHONE = '09120000001';
-const CODE = '12345';
-const PASSWORD = 'Velmor1234';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
-  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
-  await page.waitForURL(/\/verifyCodePage/);
-  await page.getByLabel('رقم 1', { exact: true }).focus();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: 'تایید کد' }).click();
-  await page.waitForURL(/\/passwordPage/);
-  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'تأیید' }).click();
-  await page.waitForURL(/\/bottomNavigationPage/);
-}
 
 async function login(api: string, phone: string): Promise<string> {
   const answer = await fetch(`${api}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, password: PASSWORD }),
+    body: JSON.stringify({ phone, password: BENCH_PASSWORD }),
   });
   return ((await answer.json()) as { accessToken: string }).accessToken;
 }
@@ -71,18 +52,8 @@ const AT_OLDEST_SCRIPT = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const api = buildServer(
-    loadSettings({
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      VELMOR_SEED_BUILDINGS: '2',
-      VELMOR_OTP_CODE: CODE,
-      VELMOR_OTP_RESEND_SECONDS: '0',
-    }),
-  );
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: '2' });
+  const apiUrl = api.url;
   const supportToken = await login(apiUrl, SUPPORT_PHONE);
   const conversationId = await fillFirstPage(apiUrl, supportToken);
 
@@ -94,13 +65,8 @@ async function main(): Promise<void> {
     await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
     server = await previewBuild(out);
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
-    await signIn(page);
+    const page = await newPhonePage(browser, server.url);
+    await signInThroughPages(page);
     await page.getByRole('tab', { name: 'پیام‌ها', exact: true }).click();
     await page.getByTestId('conversation-row').filter({ hasText: 'پشتیبانی ولمور' }).click();
     await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();

@@ -7,30 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../server/src/app';
 import { BENCH_BLOCK_NAME } from '../server/src/seed/units';
-import { loadSettings } from '../server/src/settings';
-import { freePort, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
+import { newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
 import { measureScroll, printScrollFigures } from './scroll_measure';
 
 const UNITS = 1000;
-const PHONE = '09120000001';
-const CODE = '12345';
-const PASSWORD = 'Velmor1234';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/loginPage');
-  await page.getByLabel('شماره تماس', { exact: true }).fill(PHONE);
-  await page.getByRole('button', { name: 'دریافت کد تاییدیه' }).click();
-  await page.waitForURL(/\/verifyCodePage/);
-  await page.getByLabel('رقم 1', { exact: true }).focus();
-  await page.keyboard.type(CODE);
-  await page.getByRole('button', { name: 'تایید کد' }).click();
-  await page.waitForURL(/\/passwordPage/);
-  await page.getByLabel('رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'تأیید' }).click();
-  await page.waitForURL(/\/bottomNavigationPage/);
+  await signInThroughPages(page);
   await page.getByTestId('building-card').first().waitFor();
 }
 
@@ -55,32 +40,18 @@ const AT_END_SCRIPT = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const api = buildServer(
-    loadSettings({
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      VELMOR_OTP_CODE: CODE,
-      VELMOR_OTP_RESEND_SECONDS: '0',
-      VELMOR_BENCH_BLOCK_UNITS: String(UNITS),
-    }),
-  );
-  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  const api = await startBenchApi({ VELMOR_BENCH_BLOCK_UNITS: String(UNITS) });
+  const apiUrl = api.url;
 
   const out = mkdtempSync(join(tmpdir(), 'velmor-units-bench-'));
-  process.env.VITE_API_BASE_URL = `http://127.0.0.1:${apiPort}`;
+  process.env.VITE_API_BASE_URL = apiUrl;
   let server: Preview | null = null;
   let browser: Browser | null = null;
   try {
     await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
     server = await previewBuild(out);
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
+    const page = await newPhonePage(browser, server.url);
     let pages = 0;
     page.on('request', (request) => {
       if (/\/api\/v1\/buildings\/1\/blocks\/\d+\/units/.test(request.url())) pages += 1;
