@@ -13,7 +13,7 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
 import type { ElementType } from 'react';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import { pushNamed } from '../../../core/routes/navigation';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { isFaTable, type AppLocalizations } from '../../../l10n/app_localizations';
@@ -131,29 +131,11 @@ interface ActionRow {
 
 /** The support user as a unit record, so that the chat opens titled with its name. */
 export function supportUnit(t: AppLocalizations): UnitEntity {
-  return new UnitEntity({
-    id: null,
-    buildingId: null,
-    unitBaseId: null,
-    unitName: '',
-    blockId: null,
-    blockName: '',
-    isOwner: true,
-    isUnitVacant: false,
-    fullNameOwner: '',
-    phoneOwner: '',
-    desOwner: '',
-    imageProfileResident: '',
+  return blankUnit({
     fNameResident: t.hubSupportFirstName,
     lNameResident: t.hubSupportLastName,
-    titleUnitResident: '',
-    phoneResident: '',
-    areaResident: 0,
-    chargeAmount: 0,
-    desResident: '',
     clientId: 1,
-    chargeType: '',
-  } as ConstructorParameters<typeof UnitEntity>[0]);
+  });
 }
 
 const actionRows: readonly ActionRow[] = [

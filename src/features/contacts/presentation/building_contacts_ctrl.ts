@@ -1,6 +1,6 @@
 // The open building's officials, 20 a page: next pages keep the rows on screen, a role change reloads
 // the list, a delete edits it in place.
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import type { PaginationMeta } from '../../../core/network/pagination_meta';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { Controller } from '../../../core/providers/controller';
@@ -39,28 +39,11 @@ export const NO_OPEN_BUILDING = 'ساختمانی انتخاب نشده است';
 
 /** The unit record that carries a contact into the private chat. */
 export function contactAsUnit(contact: ContactModel): UnitEntity {
-  return new UnitEntity({
-    id: null,
-    buildingId: null,
-    unitBaseId: null,
-    unitName: '',
-    blockId: null,
-    blockName: '',
-    isOwner: true,
-    isUnitVacant: false,
-    fullNameOwner: '',
-    phoneOwner: '',
-    desOwner: '',
+  return blankUnit({
     imageProfileResident: contact.avatar ?? '',
     fNameResident: contact.firstName ?? '',
     lNameResident: contact.lastName ?? '',
-    titleUnitResident: '',
-    phoneResident: '',
-    areaResident: 0,
-    chargeAmount: 0,
-    desResident: '',
     clientId: contact.userId,
-    chargeType: '',
   });
 }
 

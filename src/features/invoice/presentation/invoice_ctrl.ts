@@ -2,7 +2,7 @@
 // building, a block's unit, or a plain member's own unit.
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import { Toast } from '../../../core/helper/toast';
 import {
   channelDataGlobalProviderProvider,
@@ -33,29 +33,7 @@ const defaults: InvoiceDependencies = {
 
 /** A record of the member's own unit when none of that id is loaded: every text empty, numbers 0. */
 function placeholderUnit(id: number): UnitEntity {
-  return new UnitEntity({
-    id,
-    buildingId: null,
-    unitBaseId: null,
-    unitName: '',
-    blockId: null,
-    blockName: '',
-    isOwner: true,
-    isUnitVacant: false,
-    fullNameOwner: '',
-    phoneOwner: '',
-    desOwner: '',
-    imageProfileResident: '',
-    fNameResident: '',
-    lNameResident: '',
-    titleUnitResident: '',
-    phoneResident: '',
-    areaResident: 0,
-    chargeAmount: 0,
-    desResident: '',
-    clientId: 0,
-    chargeType: 'perUnit',
-  });
+  return blankUnit({ id, chargeType: 'perUnit' });
 }
 
 /** The first state of the open building; a member's own unit and its block are chosen. */

@@ -20,7 +20,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
-import { UnitEntity } from '../../../core/domain/unit_entity';
+import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState } from '../../../core/providers/controller';
@@ -63,27 +63,14 @@ function fieldLabel(key: (typeof searchFieldKeys)[number], t: AppLocalizations):
 /** The new unit the add tile proposes for a block of the open building. */
 export function proposedUnit(block: BlockEntity, number: number): UnitEntity {
   const building = channelDataGlobalProviderProvider.read().buildingEntity;
-  return new UnitEntity({
+  return blankUnit({
     id: 0,
     buildingId: building?.id ?? null,
     unitBaseId: number,
     unitName: String(number),
     blockId: block.id,
     blockName: block.name,
-    isOwner: true,
-    isUnitVacant: false,
-    fullNameOwner: '',
-    phoneOwner: '',
-    desOwner: '',
-    imageProfileResident: '',
-    fNameResident: '',
-    lNameResident: '',
-    titleUnitResident: '',
-    phoneResident: '',
-    areaResident: 0,
     chargeAmount: building?.amountCharge ?? 0,
-    desResident: '',
-    clientId: 0,
     chargeType: building?.chargeType ?? ChargeTypeEnum.perUnit,
   });
 }
