@@ -1,4 +1,5 @@
 // The building's document archive: the panel's Documents section and the page of its route.
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -6,7 +7,6 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -293,44 +293,25 @@ function DocumentsContent() {
       if (error !== null && ctrl.mounted) Toast.error(error, 3);
     });
   };
-  let body;
-  if (state.isLoading && state.documents.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
-  } else if (state.documents.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
-  } else if (state.documents.length === 0) {
-    body = (
-      <Box sx={{ minHeight: '60dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>{t.docNone}</Typography>
-      </Box>
-    );
-  } else {
-    body = (
-      <>
-        {state.documents.map((doc) => (
-          <DocumentCard key={doc.id} doc={doc} ctrl={ctrl} />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="loading more" />
-          </Box>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <PagedListBody
+      loading={state.isLoading && state.documents.length === 0}
+      isEmpty={state.documents.length === 0}
+      errorMessage={state.errorMessage}
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={
+        <Box sx={{ minHeight: '60dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>{t.docNone}</Typography>
+        </Box>
+      }
+      loadingMore={state.isLoadingMore}
+    >
+      {state.documents.map((doc) => (
+        <DocumentCard key={doc.id} doc={doc} ctrl={ctrl} />
+      ))}
+    </PagedListBody>
+  );
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <PullToRefresh onRefresh={() => ctrl.refresh()} onScroll={onScroll}>

@@ -1,10 +1,9 @@
 // The change log of the open building or one of its units, over a period, paged by 20.
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { Toast } from '../../../core/helper/toast';
@@ -78,40 +77,21 @@ export function ChangeHistoryPage({ type, unitId }: { type: AllChangeHistoryType
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void ctrl.loadNextPage();
   };
 
-  let body;
-  if (state.isLoading && state.filteredRecords.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
-  } else if (state.filteredRecords.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
-  } else if (state.filteredRecords.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.adminNoHistory}</Typography>;
-  } else {
-    body = (
-      <>
-        {state.filteredRecords.map((entity, index) => (
-          <HistoryCard key={index} entity={entity} />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="loading more" />
-          </Box>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <PagedListBody
+      loading={state.isLoading && state.filteredRecords.length === 0}
+      isEmpty={state.filteredRecords.length === 0}
+      errorMessage={state.errorMessage}
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={<Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.adminNoHistory}</Typography>}
+      loadingMore={state.isLoadingMore}
+    >
+      {state.filteredRecords.map((entity, index) => (
+        <HistoryCard key={index} entity={entity} />
+      ))}
+    </PagedListBody>
+  );
 
   return (
     <PageFrame maxWidth={700}>

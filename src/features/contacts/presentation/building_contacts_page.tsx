@@ -1,5 +1,6 @@
 // The open building's officials as cards: call, copy and message them; holders of role management
 // change roles, remove contacts and give new roles.
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -8,7 +9,6 @@ import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import Edit from '@mui/icons-material/Edit';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -299,49 +299,27 @@ export function BuildingContactsPage() {
     else Toast.error(t.unknownError, 3);
   };
 
-  let body;
-  if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
-  } else if (state.contacts.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {t.unknownError}
-        </Typography>
-        <Typography variant="bodySmall" color="text.secondary" sx={{ textAlign: 'center' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
-  } else if (state.contacts.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.contactsNoMembers}</Typography>;
-  } else {
-    body = (
-      <>
-        {state.contacts.map((contact, index) => (
-          <ContactRow
-            key={`${contact.id}-${contact.role}-${index}`}
-            contact={contact}
-            canManage={canManage}
-            canChat={canChat}
-            ctrl={ctrl}
-          />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="loading more" />
-          </Box>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <PagedListBody
+      loading={state.isLoading}
+      isEmpty={state.contacts.length === 0}
+      errorMessage={state.errorMessage}
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={<Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.contactsNoMembers}</Typography>}
+      loadingMore={state.isLoadingMore}
+    >
+      {state.contacts.map((contact, index) => (
+        <ContactRow
+          key={`${contact.id}-${contact.role}-${index}`}
+          contact={contact}
+          canManage={canManage}
+          canChat={canChat}
+          ctrl={ctrl}
+        />
+      ))}
+    </PagedListBody>
+  );
 
   return (
     <PageFrame maxWidth={600}>

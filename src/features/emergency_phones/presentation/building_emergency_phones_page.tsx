@@ -1,5 +1,6 @@
 // The open building's emergency numbers: everyone who may open it calls or copies them; the manager also
 // adds, edits and deletes entries.
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
@@ -276,46 +277,27 @@ export function BuildingEmergencyPhonesPage() {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void ctrl.loadNextPage();
   };
 
-  let body;
-  if (state.isLoading && state.phones.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="loading" />
-      </Box>
-    );
-  } else if (state.phones.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
-  } else if (state.phones.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.emergencyEmpty}</Typography>;
-  } else {
-    body = (
-      <>
-        {state.phones.map((phone, index) => (
-          <EmergencyPhoneItem
-            key={`${phone.id}-${index}`}
-            phone={phone}
-            isManager={isManager}
-            onEdit={isManager ? () => openEditor(phone) : undefined}
-            onDelete={isManager ? () => askDelete(phone) : undefined}
-          />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="loading more" />
-          </Box>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <PagedListBody
+      loading={state.isLoading && state.phones.length === 0}
+      isEmpty={state.phones.length === 0}
+      errorMessage={state.errorMessage}
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={<Typography sx={{ textAlign: 'center', opacity: 0.6, py: 6 }}>{t.emergencyEmpty}</Typography>}
+      loadingMore={state.isLoadingMore}
+    >
+      {state.phones.map((phone, index) => (
+        <EmergencyPhoneItem
+          key={`${phone.id}-${index}`}
+          phone={phone}
+          isManager={isManager}
+          onEdit={isManager ? () => openEditor(phone) : undefined}
+          onDelete={isManager ? () => askDelete(phone) : undefined}
+        />
+      ))}
+    </PagedListBody>
+  );
 
   return (
     <PageFrame maxWidth={700}>

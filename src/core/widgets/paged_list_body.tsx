@@ -1,0 +1,60 @@
+// The body of a paged list in its three views (first-load spinner, failure with its text and a retry,
+// empty) and its rows with a trailing spinner while a next page loads: the rows stay on a next-page failure.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface PagedListBodyProps {
+  /** The first load (or a reload that shows the spinner) is running. */
+  readonly loading: boolean;
+  readonly isEmpty: boolean;
+  /** Shown only while there are no rows; a failed next page stays a toast. */
+  readonly errorMessage: string | null;
+  /** A line above the failure text, when the page names the failure in its own words. */
+  readonly errorTitle?: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly empty: ReactNode;
+  readonly loadingMore: boolean;
+  readonly children: ReactNode;
+}
+
+export function PagedListBody(props: PagedListBodyProps) {
+  if (props.loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="loading" />
+      </Box>
+    );
+  }
+  if (props.isEmpty && props.errorMessage !== null) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          {props.errorTitle ?? props.errorMessage}
+        </Typography>
+        {props.errorTitle !== undefined && (
+          <Typography variant="bodySmall" color="text.secondary" sx={{ textAlign: 'center' }}>
+            {props.errorMessage}
+          </Typography>
+        )}
+        <Button variant="outlined" onClick={props.onRetry}>
+          {props.retryLabel}
+        </Button>
+      </Box>
+    );
+  }
+  if (props.isEmpty) return props.empty;
+  return (
+    <>
+      {props.children}
+      {props.loadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={24} aria-label="loading more" />
+        </Box>
+      )}
+    </>
+  );
+}
