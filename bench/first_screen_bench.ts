@@ -32,11 +32,6 @@ const PAINT_OBSERVER = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
 })()`;
 
-const CONTENT_IN_ROOT = `(() => {
-  const root = document.querySelector('#root');
-  return !!root && ((root.textContent || '').trim().length > 0 || !!root.querySelector('svg, img, canvas'));
-})()`;
-
 interface Paint {
   fcp: number | null;
   lcp: number | null;
@@ -81,7 +76,17 @@ async function measurePaints(browser: Browser, url: string): Promise<{ paints: P
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(CONTENT_IN_ROOT, undefined, { polling: 'raf' });
+      // A function, not a text: the page's content security policy refuses evaluating texts.
+      await page.waitForFunction(
+        () => {
+          const root = document.querySelector('#root');
+          return (
+            !!root && ((root.textContent || '').trim().length > 0 || !!root.querySelector('svg, img, canvas'))
+          );
+        },
+        undefined,
+        { polling: 'raf' },
+      );
       content.push((await page.evaluate('performance.now()')) as number);
       await page.waitForLoadState('networkidle');
       // The largest paint is final once the page has been still for a moment.
