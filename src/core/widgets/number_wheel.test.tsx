@@ -8,12 +8,14 @@ function Host({
   min = 1,
   max = 10,
   visibleCount,
+  orientation,
   onChange,
 }: {
   start: number;
   min?: number;
   max?: number;
   visibleCount?: 3 | 5;
+  orientation?: 'vertical' | 'horizontal';
   onChange?: (v: number) => void;
 }) {
   const [value, setValue] = useState(start);
@@ -24,6 +26,7 @@ function Host({
       max={max}
       value={value}
       visibleCount={visibleCount}
+      orientation={orientation}
       onChange={(v) => {
         onChange?.(v);
         setValue(v);
@@ -125,5 +128,61 @@ describe('NumberWheel', () => {
     expect(wheel()).toHaveAttribute('aria-valuemax', '1');
     fireEvent.keyDown(wheel(), { key: 'ArrowUp' });
     expect(seen).toEqual([]);
+  });
+
+  describe('horizontal', () => {
+    it.each([
+      ['en', 210],
+      ['fa', -210],
+    ] as const)('in %s lies across and starts scrolled to the value', async (locale, left) => {
+      await renderInApp(<Host start={4} orientation="horizontal" />, { locale });
+      expect(wheel()).toHaveStyle({ height: '50px', width: '210px' });
+      expect(wheel()).toHaveAttribute('aria-orientation', 'horizontal');
+      expect(list().scrollLeft).toBe(left);
+      expect(list().scrollTop).toBe(0);
+    });
+
+    it.each([
+      ['en', 'ArrowRight', 6],
+      ['en', 'ArrowLeft', 4],
+      ['fa', 'ArrowLeft', 6],
+      ['fa', 'ArrowRight', 4],
+      ['fa', 'ArrowUp', 6],
+    ] as const)('in %s, %s from 5 gives %i', async (locale, key, expected) => {
+      const seen: number[] = [];
+      await renderInApp(<Host start={5} orientation="horizontal" onChange={(v) => seen.push(v)} />, {
+        locale,
+      });
+      fireEvent.keyDown(wheel(), { key });
+      expect(seen).toEqual([expected]);
+    });
+
+    it('settles on the nearest column of a right-to-left drag', async () => {
+      const seen: number[] = [];
+      await renderInApp(<Host start={1} orientation="horizontal" onChange={(v) => seen.push(v)} />, {
+        locale: 'fa',
+      });
+      vi.useFakeTimers();
+      try {
+        // Dragged towards the left, stopping nearer the fourth column (3 × 70 = 210).
+        list().scrollLeft = -200;
+        fireEvent.scroll(list());
+        act(() => vi.advanceTimersByTime(NUMBER_WHEEL_SETTLE_MS + 10));
+        expect(seen).toEqual([4]);
+        expect(list().scrollLeft).toBe(-210);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('turns by a sideways swipe against the reading direction', async () => {
+      const seen: number[] = [];
+      await renderInApp(<Host start={5} orientation="horizontal" onChange={(v) => seen.push(v)} />, {
+        locale: 'fa',
+      });
+      // Moving the content to the right in right-to-left text shows the smaller values.
+      fireEvent.wheel(list(), { deltaX: 100, deltaY: 0 });
+      expect(seen).toEqual([4]);
+    });
   });
 });

@@ -1,6 +1,7 @@
-// A vertical wheel of whole numbers: the value in the middle row is the chosen one. It is turned by
-// dragging (the list snaps to a row once the scroll settles), by the mouse wheel (one step per notch),
-// by the arrow keys, Home and End, or by tapping a visible row. Steps by wheel, key or tap jump straight to
+// A wheel of whole numbers, vertical or horizontal: the value in the middle row is the chosen one. It is
+// turned by dragging (the list snaps to a row once the scroll settles), by the mouse wheel (one step per
+// notch), by the arrow keys, Home and End, or by tapping a visible row. A horizontal wheel runs in the
+// reading direction: in right-to-left text the values grow towards the left. Steps by wheel, key or tap jump straight to
 // their row: a smooth scroll would pass other rows, and a pause on the way would settle there.
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -18,6 +19,8 @@ export interface NumberWheelProps {
   onChange: (value: number) => void;
   /** Rows shown at once: the current one in the middle. */
   visibleCount?: 3 | 5;
+  /** Vertical (the default) or one line across. */
+  orientation?: 'vertical' | 'horizontal';
   itemHeight?: number;
   itemWidth?: number;
   /** The accessible name of the spin button. */
@@ -36,14 +39,20 @@ export function NumberWheel({
   visibleCount = 3,
   itemHeight = 50,
   itemWidth = 70,
+  orientation = 'vertical',
   label,
 }: NumberWheelProps) {
   const theme = useTheme();
+  const across = orientation === 'horizontal';
+  // Right-to-left lines scroll from 0 at their start to negative offsets.
+  const sign = across && theme.direction === 'rtl' ? -1 : 1;
+  // The length of one row along the wheel.
+  const step = across ? itemWidth : itemHeight;
   // A range whose end lies below its start still offers its start.
   const top = Math.max(min, max);
   const shown = clamp(Math.round(value), min, top);
   const count = top - min + 1;
-  const pad = (itemHeight * (visibleCount - 1)) / 2;
+  const pad = (step * (visibleCount - 1)) / 2;
 
   const listRef = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -57,11 +66,20 @@ export function NumberWheel({
     (v: number, smooth: boolean) => {
       const el = listRef.current;
       if (el === null) return;
-      const y = (v - min) * itemHeight;
-      if (typeof el.scrollTo === 'function') el.scrollTo({ top: y, behavior: smooth ? 'smooth' : 'auto' });
-      else el.scrollTop = y;
+      const offset = (v - min) * step * sign;
+      const behavior = smooth ? 'smooth' : 'auto';
+      if (typeof el.scrollTo === 'function')
+        el.scrollTo(across ? { left: offset, behavior } : { top: offset, behavior });
+      else if (across) el.scrollLeft = offset;
+      else el.scrollTop = offset;
     },
-    [itemHeight, min],
+    [across, sign, step, min],
+  );
+
+  /** How far the list has moved from its first row, in pixels. */
+  const travelled = useCallback(
+    (el: HTMLDivElement) => (across ? Math.abs(el.scrollLeft) : el.scrollTop),
+    [across],
   );
 
   // The list follows the value given from outside; a drag in progress is left alone.
@@ -85,15 +103,15 @@ export function NumberWheel({
     const el = listRef.current;
     if (el === null) return;
     const { min: lo, top: hi } = latest.current;
-    setCentred(clamp(lo + Math.round(el.scrollTop / itemHeight), lo, hi));
+    setCentred(clamp(lo + Math.round(travelled(el) / step), lo, hi));
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
-      const idx = Math.round(el.scrollTop / itemHeight);
+      const idx = Math.round(travelled(el) / step);
       const next = clamp(lo + idx, lo, hi);
       commit(next);
       // Lands exactly on the row in case the browser did not snap.
-      if (Math.abs(el.scrollTop - (next - lo) * itemHeight) > 1) scrollToValue(next, true);
+      if (Math.abs(travelled(el) - (next - lo) * step) > 1) scrollToValue(next, true);
     }, NUMBER_WHEEL_SETTLE_MS);
   };
 
@@ -110,25 +128,30 @@ export function NumberWheel({
     if (el === null) return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      const px = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * itemHeight : e.deltaY;
+      // A sideways swipe on a trackpad turns a horizontal wheel as well.
+      const delta = across && Math.abs(e.deltaX) > Math.abs(e.deltaY) ? e.deltaX * sign : e.deltaY;
+      const px = e.deltaMode === 1 ? delta * 16 : e.deltaMode === 2 ? delta * step : delta;
       wheelTravel.current += px;
       if (Math.abs(wheelTravel.current) < WHEEL_NOTCH_PX) return;
-      const step = wheelTravel.current > 0 ? 1 : -1;
+      const notch = wheelTravel.current > 0 ? 1 : -1;
       wheelTravel.current = 0;
-      const next = clamp(latest.current.shown + step, latest.current.min, latest.current.top);
+      const next = clamp(latest.current.shown + notch, latest.current.min, latest.current.top);
       commit(next);
       scrollToValue(next, false);
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
-  }, [commit, itemHeight, scrollToValue]);
+  }, [across, commit, sign, step, scrollToValue]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     // Keys pressed faster than the owner re-renders step from the value just chosen.
     const shown = latest.current.shown;
     let next: number | null = null;
-    if (e.key === 'ArrowUp') next = shown + 1;
-    else if (e.key === 'ArrowDown') next = shown - 1;
+    // Across, the arrow that points along the reading direction goes up.
+    const forward = sign > 0 ? 'ArrowRight' : 'ArrowLeft';
+    const backward = sign > 0 ? 'ArrowLeft' : 'ArrowRight';
+    if (e.key === 'ArrowUp' || (across && e.key === forward)) next = shown + 1;
+    else if (e.key === 'ArrowDown' || (across && e.key === backward)) next = shown - 1;
     else if (e.key === 'PageUp') next = shown + 10;
     else if (e.key === 'PageDown') next = shown - 10;
     else if (e.key === 'Home') next = min;
@@ -149,12 +172,13 @@ export function NumberWheel({
       aria-valuemin={min}
       aria-valuemax={top}
       aria-valuetext={String(shown)}
+      aria-orientation={orientation}
       tabIndex={0}
       onKeyDown={onKeyDown}
       sx={{
         position: 'relative',
-        width: itemWidth,
-        height: itemHeight * visibleCount,
+        width: across ? itemWidth * visibleCount : itemWidth,
+        height: across ? itemHeight : itemHeight * visibleCount,
         borderRadius: 1,
         outline: 'none',
         '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.primary.main}` },
@@ -166,14 +190,15 @@ export function NumberWheel({
         onScroll={onScroll}
         sx={{
           height: '100%',
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
+          ...(across
+            ? { display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory' }
+            : { overflowY: 'auto', scrollSnapType: 'y mandatory' }),
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           overscrollBehavior: 'contain',
         }}
       >
-        <Box aria-hidden sx={{ height: pad }} />
+        <Box aria-hidden sx={across ? { width: pad, flexShrink: 0 } : { height: pad }} />
         {Array.from({ length: count }, (_, i) => {
           const v = min + i;
           const current = v === centred;
@@ -188,6 +213,7 @@ export function NumberWheel({
               }}
               sx={{
                 height: itemHeight,
+                ...(across && { width: itemWidth, flexShrink: 0 }),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -205,19 +231,30 @@ export function NumberWheel({
             </Box>
           );
         })}
-        <Box aria-hidden sx={{ height: pad }} />
+        <Box aria-hidden sx={across ? { width: pad, flexShrink: 0 } : { height: pad }} />
       </Box>
-      {/* The thin lines above and below the middle row. */}
+      {/* The thin lines on both sides of the middle row. */}
       <Box
         aria-hidden
         sx={{
           position: 'absolute',
-          insetInline: 0,
-          top: pad,
-          height: itemHeight,
-          borderTop: `1px solid ${lineColor}`,
-          borderBottom: `1px solid ${lineColor}`,
           pointerEvents: 'none',
+          ...(across
+            ? {
+                top: 0,
+                bottom: 0,
+                left: pad,
+                width: itemWidth,
+                borderLeft: `1px solid ${lineColor}`,
+                borderRight: `1px solid ${lineColor}`,
+              }
+            : {
+                insetInline: 0,
+                top: pad,
+                height: itemHeight,
+                borderTop: `1px solid ${lineColor}`,
+                borderBottom: `1px solid ${lineColor}`,
+              }),
         }}
       />
     </Box>
