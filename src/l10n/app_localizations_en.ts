@@ -17,6 +17,7 @@ import { peopleEn } from './texts/people_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
 import { routesEn } from './texts/routes_texts';
+import { serviceManagementEn } from './texts/service_management_texts';
 import { unitsEn } from './texts/units_texts';
 import { widgetsEn } from './texts/widgets_texts';
 
@@ -40,6 +41,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...periodEn,
   ...reportEn,
   ...routesEn,
+  ...serviceManagementEn,
   ...unitsEn,
   ...widgetsEn,
 });

@@ -17,6 +17,7 @@ import { peopleFa } from './texts/people_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
 import { routesFa } from './texts/routes_texts';
+import { serviceManagementFa } from './texts/service_management_texts';
 import { unitsFa } from './texts/units_texts';
 import { widgetsFa } from './texts/widgets_texts';
 
@@ -40,6 +41,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...periodFa,
   ...reportFa,
   ...routesFa,
+  ...serviceManagementFa,
   ...unitsFa,
   ...widgetsFa,
 });

@@ -120,14 +120,20 @@ describe('feature routes through the router', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['/adminServiceManagementPage', '/adminServiceManagementPage'],
-    ['/commonAreaReservationPage?x=1', '/commonAreaReservationPage'],
-  ])('%s shows the not-found page until its page is built', async (entry, path) => {
-    const { dispose } = await renderRoute(entry, { locale: 'en' });
-    expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
+  it('/adminServiceManagementPage shows the service list', async () => {
+    const { dispose } = await renderRoute('/adminServiceManagementPage', { locale: 'en' });
+    expect(await screen.findByRole('heading', { name: 'Service Management' })).toBeInTheDocument();
     dispose();
   });
+
+  it.each([['/commonAreaReservationPage?x=1', '/commonAreaReservationPage']])(
+    '%s shows the not-found page until its page is built',
+    async (entry, path) => {
+      const { dispose } = await renderRoute(entry, { locale: 'en' });
+      expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
+      dispose();
+    },
+  );
 
   it.each([
     ['/pendingPaymentsPage', 'en', 'Building ID is not entered'],

@@ -4,5 +4,13 @@ import { featureRoute, noParams } from './feature_route';
 
 export const reservationRoutes: readonly AppRoute[] = [
   featureRoute({ path: '/commonAreaReservationPage', permissionKey: 'reservationBook', read: noParams }),
-  featureRoute({ path: '/adminServiceManagementPage', permissionKey: 'reservationManage', read: noParams }),
+  featureRoute({
+    path: '/adminServiceManagementPage',
+    permissionKey: 'reservationManage',
+    read: noParams,
+    page: {
+      load: () => import('../../../features/reservation/presentation/service_management_page'),
+      build: (m) => <m.AdminServiceManagementPage />,
+    },
+  }),
 ];
