@@ -98,7 +98,11 @@ function ServiceCard({
           icon={service.icon}
           sx={{ color: service.isAvailable ? 'primary.main' : 'text.disabled', fontSize: 32 }}
         />
-        <Typography variant="titleMedium" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="titleMedium"
+          data-testid="service-name"
+          sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
+        >
           <UserText>{service.name}</UserText>
         </Typography>
         <Switch
