@@ -89,8 +89,11 @@ function BookingRow({ booking, onCancel }: { booking: MockBooking; onCancel: () 
         </Avatar>
       </ListItemAvatar>
       <ListItemText
-        primary={`${booking.personName}  |  ${booking.date}`}
-        secondary={`${booking.timeRange}  |  ${ProccessOnNumber.withPriceLabelRialOnInt(booking.price)}`}
+        // The samples are Persian in both languages: they keep their own order on an English page.
+        primary={<bdi dir="rtl">{`${booking.personName}  |  ${booking.date}`}</bdi>}
+        secondary={
+          <bdi dir="rtl">{`${booking.timeRange}  |  ${ProccessOnNumber.withPriceLabelRialOnInt(booking.price)}`}</bdi>
+        }
         slotProps={{
           primary: { sx: { whiteSpace: 'pre-wrap' } },
           secondary: { sx: { whiteSpace: 'pre-wrap' } },

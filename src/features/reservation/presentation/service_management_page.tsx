@@ -43,7 +43,15 @@ function DeleteServiceView({ controls, answer }: { controls: OverlayControls; an
       aria-labelledby="delete-service-title"
       slotProps={{
         transition: { onExited: controls.done },
-        paper: { sx: { borderRadius: '20px', width: 400, maxWidth: 'calc(100vw - 32px)', m: 2 } },
+        paper: {
+          sx: {
+            borderRadius: '20px',
+            width: 400,
+            maxWidth: 'calc(100vw - 32px)',
+            m: 2,
+            backgroundImage: 'none',
+          },
+        },
       }}
     >
       <DialogTitle id="delete-service-title">{t.servicesDeleteTitle}</DialogTitle>
@@ -117,7 +125,8 @@ function ServiceCard({
         </Typography>
       )}
       <Typography variant="bodyMedium" sx={{ color: 'primary.main', fontWeight: 600 }}>
-        {amenityPriceText(service)}
+        {/* A Persian label in both languages: it keeps its own order on an English page. */}
+        <bdi dir="rtl">{amenityPriceText(service)}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
         <Button variant="outlined" size="small" startIcon={<Edit />} onClick={onEdit}>
@@ -185,7 +194,7 @@ export function AdminServiceManagementPage() {
           variant="extended"
           color="primary"
           onClick={() => void add()}
-          sx={{ position: 'absolute', bottom: 24, insetInlineEnd: 24, gap: 1 }}
+          sx={{ position: 'absolute', bottom: 24, insetInlineEnd: 24, gap: 1, textTransform: 'none' }}
         >
           <AddIcon />
           {t.servicesNew}
