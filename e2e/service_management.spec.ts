@@ -24,6 +24,7 @@ const texts = {
     deleteTitle: 'حذف خدمت',
     deleted: 'خدمت حذف شد',
     startHour: 'ساعت شروع',
+    endHour: 'ساعت پایان',
   },
   en: {
     ...signInTexts.en,
@@ -42,6 +43,7 @@ const texts = {
     deleteTitle: 'Delete Service',
     deleted: 'Service deleted',
     startHour: 'Start Hour',
+    endHour: 'End Hour',
   },
 };
 type Texts = typeof texts.fa;
@@ -86,6 +88,15 @@ async function road(page: Page, info: TestInfo, t: Texts, tag: string) {
   await dialog.getByLabel(t.rate, { exact: true }).pressSequentially('50000');
   await expect(dialog.getByLabel(t.rate, { exact: true })).toHaveValue('50,000');
   await dialog.getByRole('spinbutton', { name: t.startHour }).press('ArrowUp');
+  await expect(dialog.getByRole('spinbutton', { name: t.startHour })).toHaveAttribute('aria-valuenow', '9');
+  // A drag along the end-hour wheel settles on the column it stops at, in either reading direction
+  // (right-to-left lines scroll to negative offsets).
+  const endHour = dialog.getByRole('spinbutton', { name: t.endHour });
+  await endHour.getByTestId('number-wheel-list').evaluate((el) => {
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    el.scrollLeft = (rtl ? -1 : 1) * (22 - 1) * 46;
+  });
+  await expect(endHour).toHaveAttribute('aria-valuenow', '22');
   await still(page, info, `${tag}-add-dialog`);
   await dialog.getByRole('button', { name: t.save }).click();
   await expect(dialog).toBeHidden();
