@@ -7,6 +7,7 @@ import type { ChatRepository } from '../domain/chat_repository';
 import { MessageType } from '../domain/message_type';
 import {
   PrivateChatController,
+  localFileAddress,
   replyTargetProvider,
   type PrivateChatDependencies,
   type PrivateSocket,
@@ -182,15 +183,18 @@ describe('sending', () => {
   });
 
   it.each([
-    ['not connected', () => Object.assign(new FakeSocket(), { isConnected: false })],
-    ['none', () => null],
+    ['not connected', () => Object.assign(new FakeSocket(), { isConnected: false }), {}],
+    ['none', () => null, {}],
+    // The service is still being built: nothing waits for it.
+    ['still loading', () => null, { readSocket: () => new Promise<never>(() => {}) }],
   ])(
     'with a socket %s: a provisional row at once, replaced in place by the server message',
-    async (_l, make) => {
+    async (_l, make, deps: Partial<PrivateChatDependencies>) => {
       let answer: (r: Result<MessageModel>) => void = () => {};
       const { ctrl, bodies } = setup({
         socket: make(),
         send: () => new Promise((resolve) => (answer = resolve)),
+        deps,
       });
       await settle();
       replyTargetProvider.set(ctrl.messages[1]);
@@ -244,16 +248,20 @@ describe('sending', () => {
   it('a provisional video shows its local address; a failed upload toasts and sends nothing', async () => {
     const { ctrl, bodies } = setup({ send: () => new Promise(() => {}) });
     await settle();
+    // A file message neither answers the reply target nor clears it.
+    replyTargetProvider.set(ctrl.messages[1]);
     void ctrl.sendFileMessage(MessageType.video, { name: 'v.mp4', blob: new Blob(['x']) });
     await settle();
     expect(ctrl.messages[0]).toMatchObject({
       type: 'video',
       localPath: 'blob:local/video',
       fileUrl: 'http://files.test/v.mp4',
+      replyToId: null,
     });
     expect(bodies).toEqual([
       { type: 'video', content: null, fileUrl: 'http://files.test/v.mp4', replyToId: null },
     ]);
+    expect(replyTargetProvider.read()?.id).toBe('2');
 
     const failing = setup({
       deps: {
@@ -269,6 +277,25 @@ describe('sending', () => {
     expect(failing.toasts).toEqual(['خطا در آپلود فایل']);
     expect(failing.bodies).toEqual([]);
     expect(replyTargetProvider.read()?.id).toBe('3');
+  });
+
+  it.each([
+    [
+      'a picked file shows by the address its picker gave',
+      'blob:http://app/picked',
+      'blob:http://app/picked',
+    ],
+    ['a recording without one gets an object address of its bytes', undefined, 'blob:http://app/made'],
+  ])('%s', (_label, path, expected) => {
+    const made = vi.fn(() => 'blob:http://app/made');
+    const original = URL.createObjectURL;
+    URL.createObjectURL = made;
+    try {
+      expect(localFileAddress({ name: 'v.mp4', blob: new Blob(['x']), path })).toBe(expected);
+      expect(made).toHaveBeenCalledTimes(path === undefined ? 1 : 0);
+    } finally {
+      URL.createObjectURL = original;
+    }
   });
 
   it('cancelled pickers send nothing', async () => {

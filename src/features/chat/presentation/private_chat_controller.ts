@@ -86,6 +86,14 @@ export function conversationIdOf(chatId: string): number {
   return /^\d+$/.test(chatId) && Number.isSafeInteger(Number(chatId)) ? Number(chatId) : 0;
 }
 
+/**
+ * Where the web view shows a file picked for sending: the picker's own address of it (an object URL in a
+ * browser, the web view's file address on the device), or a new object URL when it has none (a recording).
+ */
+export function localFileAddress(file: UploadSource & { readonly path?: string }): string {
+  return typeof file.path === 'string' && file.path !== '' ? file.path : URL.createObjectURL(file.blob);
+}
+
 const defaultDependencies: PrivateChatDependencies = {
   chatRepository: chatRepositoryProvider,
   fileRepository: fileRepositoryProvider,
@@ -98,7 +106,7 @@ const defaultDependencies: PrivateChatDependencies = {
   pickImage: async () => null,
   pickVideo: () => filePicker().pickVideo(),
   pickFile: () => filePicker().pickFile(),
-  localAddress: (file) => URL.createObjectURL(file.blob),
+  localAddress: localFileAddress,
   now: () => new Date(),
 };
 
