@@ -29,6 +29,12 @@ const en = { ...signInTexts.en, messages: 'Messages', member: 'علی رضایی
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const chat = (page: Page) => page.getByTestId('message-list');
 
+/** The Messages tab's unread badge as a number; no badge is 0. */
+async function badgeOf(page: Page, name: string): Promise<number> {
+  const badge = tab(page, name).getByTestId('unread-badge');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.innerText());
+}
+
 async function supportPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 900, height: 1000 }, locale: 'en-US' });
   const page = await context.newPage();
@@ -65,13 +71,27 @@ test('a member and support write to each other live, with replies, a photo, voic
 
   const support = await supportPage(browser);
   await tab(support, en.messages).click();
-  await support.getByTestId('conversation-row').filter({ hasText: en.member }).click();
-  await expect(support).toHaveURL(/\/privateChatPage\?/);
+  const memberRow = support.getByTestId('conversation-row').filter({ hasText: en.member });
+  await expect(memberRow).toBeVisible();
+  const supportBefore = await badgeOf(support, en.messages);
 
-  // Text, seen live on the other side.
+  // A text sent while support sits on the conversation list: its badge rises live.
   const input = page.getByRole('textbox', { name: fa.hint });
   await input.fill('سلام، سوال دیگری دارم');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
+  await expect.poll(() => badgeOf(support, en.messages)).toBe(supportBefore + 1);
+  const pill = Number(await memberRow.getByTestId('unread-pill').innerText());
+  expect(pill).toBeGreaterThan(0);
+  await shot(support, info, 'messages-tab-badge-en-900');
+
+  // Opening the conversation shows the text and, back on the list, the badge has fallen.
+  await memberRow.click();
+  await expect(support).toHaveURL(/\/privateChatPage\?/);
+  await expect(chat(support).getByText('سلام، سوال دیگری دارم')).toBeVisible();
+  await support.getByRole('button', { name: 'Back' }).click();
+  await expect(memberRow.getByTestId('unread-pill')).toHaveCount(0);
+  await expect.poll(() => badgeOf(support, en.messages)).toBe(supportBefore + 1 - pill);
+  await memberRow.click();
   await expect(chat(support).getByText('سلام، سوال دیگری دارم')).toBeVisible();
 
   // Support answers live.
@@ -145,9 +165,14 @@ test('a member and support write to each other live, with replies, a photo, voic
     (r) => r.request().method() === 'POST' && r.url().includes('/messages'),
   );
   await blocked.getByRole('button', { name: fa.send, exact: true }).click();
-  expect((await sent).status()).toBe(201);
+  const answer = await sent;
+  expect(answer.status()).toBe(201);
+  // Once the server's message has taken the provisional row's place, the text stands exactly once.
+  const sentId = String(((await answer.json()) as { id: number }).id);
+  await expect(chat(blocked).locator(`[data-message-id="${sentId}"]`)).toHaveCount(1);
   await expect(chat(blocked).getByText('از راه HTTP', { exact: true })).toHaveCount(1);
-  await expect(chat(support).getByText('از راه HTTP', { exact: true })).toBeVisible();
+  await expect(chat(support).getByText('از راه HTTP', { exact: true })).toHaveCount(1);
+  await shot(blocked, info, 'private-chat-over-http-fa-390');
   await offline.close();
   await support.context().close();
 });
