@@ -204,8 +204,8 @@ describe('PrivateChatPage', () => {
       await userEvent.click(screen.getByRole('button', { name: '🎥 ویدئو' }));
       expect(opened()).toEqual(['/showFullScreenImage', 'https://files.test/clip.mp4']);
     } finally {
-      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).clientHeight;
-      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).clientWidth;
+      Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+      Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
       setActiveRouter(null);
       setFilePickerForTests(null);
     }
