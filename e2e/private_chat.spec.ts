@@ -185,3 +185,35 @@ test('the hub Contact support opens the conversation with support', async ({ pag
   await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
   await shot(page, info, 'hub-support-fa-390');
 });
+
+test.describe('desktop, English, dark', () => {
+  test.use({ viewport: { width: 1200, height: 900 }, locale: 'en-US' });
+
+  test('the conversation stands in a column at most 700 wide', async ({ page }, info) => {
+    await page.goto('/loginPage');
+    await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
+    await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, en);
+    await tab(page, en.messages).click();
+    await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+    await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
+    const bubbles = chat(page).locator('[data-testid^="bubble-"]');
+    await expect(bubbles.first()).toBeVisible();
+    expect((await chat(page).boundingBox())!.width).toBeGreaterThan(700);
+    for (const box of await bubbles.evaluateAll((rows) =>
+      rows.map((row) => row.getBoundingClientRect().width),
+    )) {
+      expect(box).toBeLessThanOrEqual(700);
+    }
+    await shot(page, info, 'private-chat-en-1200-dark');
+  });
+});
+
+test('Persian, phone, dark: the conversation', async ({ page }, info) => {
+  await page.goto('/loginPage');
+  await storeSettings(page, { THEME_MODE_DATA: '2' });
+  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await tab(page, fa.messages).click();
+  await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+  await expect(chat(page).locator('[data-testid^="bubble-"]').first()).toBeVisible();
+  await shot(page, info, 'private-chat-fa-390-dark');
+});
