@@ -121,6 +121,18 @@ describe('PrivateChatPage', () => {
     expect(screen.getByRole('img', { name: 'پشتیبانی ولمور' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['fa', 'بازگشت', 'arrow_right.svg'],
+    ['en', 'Back', 'arrow_left.svg'],
+  ] as const)('in %s the back arrow points the way out', async (locale, label, picture) => {
+    answer();
+    await renderInApp(<PrivateChatPage {...key} />, { locale });
+    await screen.findByTestId('message-list');
+    // The icon is its picture used as a mask.
+    const icon = screen.getByRole('button', { name: label }).querySelector('span')!;
+    expect(getComputedStyle(icon).maskImage).toBe(`url("/assets/icons/defaultIcons/${picture}")`);
+  });
+
   it('a failed first page is an empty conversation, not an error', async () => {
     const log = captureConsole(['error']);
     answer(500);
