@@ -138,6 +138,7 @@ function BookingFooter({ ctrl, onBook }: { ctrl: Reservation; onBook: () => Prom
         disabled={state.selectedSlots.length === 0 || busy}
         aria-busy={busy}
         aria-label={t.reservationConfirm}
+        data-testid="sheet-confirm"
         onClick={busy ? undefined : () => void press()}
         sx={{ minWidth: 140, borderRadius: 3, flexShrink: 0 }}
       >
