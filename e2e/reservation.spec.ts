@@ -52,7 +52,12 @@ async function openBuilding(page: Page, name: string): Promise<void> {
   await role;
 }
 
-async function signIn(page: Page, phone: string, settings: Record<string, string>, t = en) {
+async function signIn(
+  page: Page,
+  phone: string,
+  settings: Record<string, string>,
+  t: typeof signInTexts.en = en,
+) {
   await page.goto('/loginPage');
   await storeSettings(page, settings);
   await signInWithCode(page, phone, DEMO_PASSWORD, t);
