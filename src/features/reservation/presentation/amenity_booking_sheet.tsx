@@ -84,8 +84,13 @@ function SlotsGrid({ ctrl, amenity }: { ctrl: Reservation; amenity: AmenityModel
               borderRadius: 3,
               typography: 'titleSmall',
               fontWeight: 600,
+              ...(!isSelected && { color: 'primary.main', borderColor: 'primary.main' }),
               ...(isBooked && {
-                '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'text.disabled' },
+                '&.Mui-disabled': {
+                  bgcolor: 'action.disabledBackground',
+                  borderColor: 'action.disabledBackground',
+                  color: 'text.disabled',
+                },
               }),
             }}
           >

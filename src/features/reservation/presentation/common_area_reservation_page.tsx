@@ -39,7 +39,12 @@ function ReservationAppBar() {
     () => channelDataGlobalProviderProvider.read().clientType !== EnumClientTypeInChannel.roleMember,
   );
   return (
-    <AppBar position="sticky" color="primary" elevation={0}>
+    <AppBar
+      position="sticky"
+      color="primary"
+      elevation={0}
+      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         <IconButton color="inherit" edge="start" aria-label={t.close} onClick={leave}>
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
