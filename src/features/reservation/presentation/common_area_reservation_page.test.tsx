@@ -154,6 +154,31 @@ describe('CommonAreaReservationPage', () => {
     expect(slot('10:00')).toBeEnabled();
   });
 
+  it('starts afresh after the page is left, with the bookings still there', async () => {
+    device.entries.set(bookingKey({ buildingId: 7, userId: 1 }, 1, new Date()), JSON.stringify(['12:00']));
+    const user = userEvent.setup();
+    await openBuilding(server, { role: 'roleMember' });
+    const first = await renderInApp(<CommonAreaReservationPage />, { locale: 'en' });
+    const today = pressedDay();
+    await user.click(within(card('استخر')).getByRole('button'));
+    await sheet();
+    await user.click(slot('8:00'));
+    await closeSheet(user);
+    const other = within(screen.getByRole('grid'))
+      .getAllByRole('button')
+      .find((b) => b.getAttribute('aria-pressed') === 'false')!;
+    await user.click(other);
+    await waitFor(() => expect(pressedDay()).not.toEqual(today));
+    first.unmount();
+
+    await renderInApp(<CommonAreaReservationPage />, { locale: 'en' });
+    expect(pressedDay()).toEqual(today);
+    await user.click(within(card('استخر')).getByRole('button'));
+    await sheet();
+    expect(slot('8:00')).toHaveAttribute('aria-pressed', 'false');
+    expect(slot('12:00')).toBeDisabled();
+  });
+
   it('opens the sheet at 70% and keeps drags between 40% and 90%', async () => {
     const user = userEvent.setup();
     await openPage();

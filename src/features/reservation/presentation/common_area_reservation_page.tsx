@@ -46,7 +46,7 @@ function ReservationAppBar() {
       sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton color="inherit" edge="start" aria-label={t.close} onClick={leave}>
+        <IconButton color="inherit" edge="start" aria-label={t.back} onClick={leave}>
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
@@ -158,11 +158,12 @@ function AmenitiesList({ ctrl }: { ctrl: Reservation }) {
 }
 
 function ReservationBody({ ctrl }: { ctrl: Reservation }) {
+  const t = useL10n();
   const state = useControllerState(ctrl);
   if (state.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t.loading} />
       </Box>
     );
   }
