@@ -120,12 +120,19 @@ describe('feature routes through the router', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['/adminServiceManagementPage', '/adminServiceManagementPage'],
-    ['/commonAreaReservationPage?x=1', '/commonAreaReservationPage'],
-  ])('%s shows the not-found page until its page is built', async (entry, path) => {
-    const { dispose } = await renderRoute(entry, { locale: 'en' });
-    expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
+  it.each([['/adminServiceManagementPage', '/adminServiceManagementPage']])(
+    '%s shows the not-found page until its page is built',
+    async (entry, path) => {
+      const { dispose } = await renderRoute(entry, { locale: 'en' });
+      expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
+      dispose();
+    },
+  );
+
+  it('/commonAreaReservationPage?x=1 shows the reservation page, ignoring the query', async () => {
+    const { dispose } = await renderRoute('/commonAreaReservationPage?x=1', { locale: 'en' });
+    expect(await screen.findByRole('heading', { name: 'Common Area Reservation' })).toBeInTheDocument();
+    expect(screen.queryByTestId('route-error')).toBeNull();
     dispose();
   });
 
