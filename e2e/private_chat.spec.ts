@@ -29,6 +29,12 @@ const en = { ...signInTexts.en, messages: 'Messages', member: 'علی رضایی
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const chat = (page: Page) => page.getByTestId('message-list');
 
+/** The Messages tab's unread badge as a number; no badge is 0. */
+async function badgeOf(page: Page, name: string): Promise<number> {
+  const badge = tab(page, name).getByTestId('unread-badge');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.innerText());
+}
+
 async function supportPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 900, height: 1000 }, locale: 'en-US' });
   const page = await context.newPage();
@@ -65,13 +71,27 @@ test('a member and support write to each other live, with replies, a photo, voic
 
   const support = await supportPage(browser);
   await tab(support, en.messages).click();
-  await support.getByTestId('conversation-row').filter({ hasText: en.member }).click();
-  await expect(support).toHaveURL(/\/privateChatPage\?/);
+  const memberRow = support.getByTestId('conversation-row').filter({ hasText: en.member });
+  await expect(memberRow).toBeVisible();
+  const supportBefore = await badgeOf(support, en.messages);
 
-  // Text, seen live on the other side.
+  // A text sent while support sits on the conversation list: its badge rises live.
   const input = page.getByRole('textbox', { name: fa.hint });
   await input.fill('سلام، سوال دیگری دارم');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
+  await expect.poll(() => badgeOf(support, en.messages)).toBe(supportBefore + 1);
+  const pill = Number(await memberRow.getByTestId('unread-pill').innerText());
+  expect(pill).toBeGreaterThan(0);
+  await shot(support, info, 'messages-tab-badge-en-900');
+
+  // Opening the conversation shows the text and, back on the list, the badge has fallen.
+  await memberRow.click();
+  await expect(support).toHaveURL(/\/privateChatPage\?/);
+  await expect(chat(support).getByText('سلام، سوال دیگری دارم')).toBeVisible();
+  await support.getByRole('button', { name: 'Back' }).click();
+  await expect(memberRow.getByTestId('unread-pill')).toHaveCount(0);
+  await expect.poll(() => badgeOf(support, en.messages)).toBe(supportBefore + 1 - pill);
+  await memberRow.click();
   await expect(chat(support).getByText('سلام، سوال دیگری دارم')).toBeVisible();
 
   // Support answers live.
@@ -145,9 +165,14 @@ test('a member and support write to each other live, with replies, a photo, voic
     (r) => r.request().method() === 'POST' && r.url().includes('/messages'),
   );
   await blocked.getByRole('button', { name: fa.send, exact: true }).click();
-  expect((await sent).status()).toBe(201);
+  const answer = await sent;
+  expect(answer.status()).toBe(201);
+  // Once the server's message has taken the provisional row's place, the text stands exactly once.
+  const sentId = String(((await answer.json()) as { id: number }).id);
+  await expect(chat(blocked).locator(`[data-message-id="${sentId}"]`)).toHaveCount(1);
   await expect(chat(blocked).getByText('از راه HTTP', { exact: true })).toHaveCount(1);
-  await expect(chat(support).getByText('از راه HTTP', { exact: true })).toBeVisible();
+  await expect(chat(support).getByText('از راه HTTP', { exact: true })).toHaveCount(1);
+  await shot(blocked, info, 'private-chat-over-http-fa-390');
   await offline.close();
   await support.context().close();
 });
@@ -159,4 +184,36 @@ test('the hub Contact support opens the conversation with support', async ({ pag
   await expect(page).toHaveURL(/\/privateChatPage\?.*otherUserId=1/);
   await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
   await shot(page, info, 'hub-support-fa-390');
+});
+
+test.describe('desktop, English, dark', () => {
+  test.use({ viewport: { width: 1200, height: 900 }, locale: 'en-US' });
+
+  test('the conversation stands in a column at most 700 wide', async ({ page }, info) => {
+    await page.goto('/loginPage');
+    await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });
+    await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, en);
+    await tab(page, en.messages).click();
+    await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+    await expect(page.getByRole('heading', { name: fa.support })).toBeVisible();
+    const bubbles = chat(page).locator('[data-testid^="bubble-"]');
+    await expect(bubbles.first()).toBeVisible();
+    expect((await chat(page).boundingBox())!.width).toBeGreaterThan(700);
+    for (const box of await bubbles.evaluateAll((rows) =>
+      rows.map((row) => row.getBoundingClientRect().width),
+    )) {
+      expect(box).toBeLessThanOrEqual(700);
+    }
+    await shot(page, info, 'private-chat-en-1200-dark');
+  });
+});
+
+test('Persian, phone, dark: the conversation', async ({ page }, info) => {
+  await page.goto('/loginPage');
+  await storeSettings(page, { THEME_MODE_DATA: '2' });
+  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await tab(page, fa.messages).click();
+  await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+  await expect(chat(page).locator('[data-testid^="bubble-"]').first()).toBeVisible();
+  await shot(page, info, 'private-chat-fa-390-dark');
 });

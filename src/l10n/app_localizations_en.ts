@@ -16,6 +16,7 @@ import { paymentEn } from './texts/payment_texts';
 import { peopleEn } from './texts/people_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
+import { reservationEn } from './texts/reservation_texts';
 import { routesEn } from './texts/routes_texts';
 import { serviceManagementEn } from './texts/service_management_texts';
 import { unitsEn } from './texts/units_texts';
@@ -40,6 +41,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...peopleEn,
   ...periodEn,
   ...reportEn,
+  ...reservationEn,
   ...routesEn,
   ...serviceManagementEn,
   ...unitsEn,

@@ -294,6 +294,49 @@ describe('the seeded conversation with support', () => {
     ).toBe(200);
   });
 
+  it('stores a socket reply to a message of another conversation without its replyToId', async () => {
+    const foreign = server.store.buildingData.conversations.get(2)!.messages[0].id;
+    const conversation = supportConversation();
+    const own = conversation.messages[0].id;
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    const socket = connect(url, {
+      transports: ['websocket'],
+      auth: { token: tokens[1] },
+      reconnection: false,
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', reject);
+      });
+      const echoed: Array<{ content: string; replyToId: number | null; replyTo: unknown }> = [];
+      socket.on('new-private-message', (payload: (typeof echoed)[number]) => echoed.push(payload));
+      socket.emit('join-conversation', conversation.id);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      // One reply names a message of another conversation, one a message of this one.
+      for (const [content, replyToId] of [
+        ['جواب بیرونی', foreign],
+        ['جواب درونی', own],
+      ] as const) {
+        socket.emit('private-message', { conversationId: conversation.id, type: 'text', content, replyToId });
+      }
+      await expect.poll(() => echoed.length).toBe(2);
+      expect(echoed.map((m) => [m.content, m.replyToId])).toEqual([
+        ['جواب بیرونی', null],
+        ['جواب درونی', own],
+      ]);
+      expect(echoed[0].replyTo).toBeNull();
+      const stored = conversation.messages.slice(-2).map((m) => [m.content, m.replyToId]);
+      expect(stored).toEqual([
+        ['جواب بیرونی', null],
+        ['جواب درونی', own],
+      ]);
+    } finally {
+      socket.disconnect();
+    }
+  });
+
   it('stores a reply to a message of another conversation without its replyToId', async () => {
     const foreign = server.store.buildingData.conversations.get(2)!.messages[0].id;
     const id = supportConversation().id;

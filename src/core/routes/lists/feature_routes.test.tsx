@@ -126,14 +126,12 @@ describe('feature routes through the router', () => {
     dispose();
   });
 
-  it.each([['/commonAreaReservationPage?x=1', '/commonAreaReservationPage']])(
-    '%s shows the not-found page until its page is built',
-    async (entry, path) => {
-      const { dispose } = await renderRoute(entry, { locale: 'en' });
-      expect(await screen.findByTestId('route-error')).toHaveTextContent(`Page not found ${path}`);
-      dispose();
-    },
-  );
+  it('/commonAreaReservationPage?x=1 shows the reservation page, ignoring the query', async () => {
+    const { dispose } = await renderRoute('/commonAreaReservationPage?x=1', { locale: 'en' });
+    expect(await screen.findByRole('heading', { name: 'Common Area Reservation' })).toBeInTheDocument();
+    expect(screen.queryByTestId('route-error')).toBeNull();
+    dispose();
+  });
 
   it.each([
     ['/pendingPaymentsPage', 'en', 'Building ID is not entered'],

@@ -1,9 +1,8 @@
 import { PaginationMeta } from '../../../core/network/pagination_meta';
-import { Broadcast } from '../../../core/services/socket_service';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { ChannelMessages } from '../data/channel_messages';
-import { MessageListResponse, MessageModel, ReplyToInfo, SenderInfo } from '../data/message_model';
+import { MessageListResponse, ReplyToInfo, SenderInfo } from '../data/message_model';
 import { PollModel, PollResultOption } from '../data/poll_models';
 import type { PollRepository } from '../data/poll_repository';
 import type { ChatRepository } from '../domain/chat_repository';
@@ -14,35 +13,18 @@ import {
   endsAtWithOffset,
   pollEntityOf,
   type ChannelDependencies,
-  type ChannelSocket,
 } from './channel_controller';
+import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const CONVERSATION = 1_000_001;
 const ME = 7;
 
-function message(
-  id: number,
-  fields: Partial<ConstructorParameters<typeof MessageModel>[0]> = {},
-): MessageModel {
-  return new MessageModel({
-    id,
+const message = (id: number, fields: Parameters<typeof messageModel>[1] = {}) =>
+  messageModel(id, {
     conversationId: CONVERSATION,
-    senderId: 2,
-    type: 'text',
-    content: `m${id}`,
-    fileUrl: null,
-    replyToId: null,
-    createdAt: '2026-02-01T08:00:00.000Z',
-    updatedAt: null,
     sender: new SenderInfo(2, 'Maryam', 'Ahmadi', null),
-    replyTo: null,
-    isSeen: null,
-    isDelivered: null,
-    isDeleted: null,
-    pollId: null,
     ...fields,
   });
-}
 
 /** Server pages of the channel, newest page first, each oldest first. */
 function serverPages(ids: number[], size: number): Map<number, MessageListResponse> {
@@ -64,22 +46,6 @@ function serverPages(ids: number[], size: number): Map<number, MessageListRespon
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-class FakeSocket implements ChannelSocket {
-  isConnected = true;
-  readonly stream = new Broadcast<MessageModel>();
-  readonly joined: number[] = [];
-  readonly sent: unknown[][] = [];
-  get onNewMessage() {
-    return this.stream;
-  }
-  joinBuilding(id: number) {
-    this.joined.push(id);
-  }
-  sendChannelMessage(...args: unknown[]) {
-    this.sent.push(args);
-  }
-}
-
 function wrap(fns: Record<string, ((...args: never[]) => unknown) | undefined> = {}) {
   return Object.fromEntries(
     Object.entries(fns).map(([k, f]) => [k, vi.fn(f as (...args: unknown[]) => unknown)]),
@@ -92,13 +58,13 @@ interface World {
   asked: number[];
   chat: Record<string, ReturnType<typeof vi.fn>>;
   polls: Record<string, ReturnType<typeof vi.fn>>;
-  socket: FakeSocket | null;
+  socket: FakeChatSocket | null;
   pages: Map<number, MessageListResponse>;
 }
 
 function world(options: {
   pages?: Map<number, MessageListResponse>;
-  socket?: FakeSocket | null;
+  socket?: FakeChatSocket | null;
   chat?: Partial<Record<keyof ChatRepository, (...args: never[]) => unknown>>;
   polls?: Partial<Record<keyof PollRepository, (...args: never[]) => unknown>>;
   deps?: Partial<ChannelDependencies>;
@@ -272,7 +238,7 @@ describe('live messages', () => {
     ['another building is dropped', message(9, { conversationId: 1_000_002 }), ['3', '2', '1']],
     ['an id already shown is not added again', message(3), ['3', '2', '1']],
   ])('%s', async (_label, incoming, expected) => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({ socket });
     await w.ctrl.refresh(1);
     expect(socket.joined).toEqual([1]);
@@ -282,7 +248,7 @@ describe('live messages', () => {
   });
 
   it('with the conversation unknown (an empty channel) reloads page 1 and inserts nothing itself', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({ socket, pages: serverPages([], 50) });
     await w.ctrl.refresh(1);
     w.pages.set(1, serverPages([5], 50).get(1)!);
@@ -301,7 +267,7 @@ describe('sending', () => {
   };
 
   it('over a connected socket emits with the reply id, adds nothing and clears the target', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({ socket });
     await target(w);
     await w.ctrl.sendTextMessage('hello');
@@ -312,7 +278,7 @@ describe('sending', () => {
   });
 
   it.each([
-    ['not connected', () => Object.assign(new FakeSocket(), { isConnected: false })],
+    ['not connected', () => Object.assign(new FakeChatSocket(), { isConnected: false })],
     ['none', () => null],
   ])(
     'with a socket %s goes over HTTP: success shows once, failure toasts and keeps the target',
@@ -348,7 +314,7 @@ describe('sending', () => {
   );
 
   it('sends nothing for spaces only', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({ socket });
     await w.ctrl.refresh(1);
     await w.ctrl.sendTextMessage('   ');
@@ -356,7 +322,7 @@ describe('sending', () => {
   });
 
   it('a failed upload shows only its toast and sends nothing; files never carry the reply target', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({ socket });
     await target(w);
     const file = { name: 'a.png', blob: new Blob(['x']) };
@@ -442,7 +408,7 @@ describe('polls', () => {
   });
 
   it('shows a created poll at the head; the server echo replaces it; until then it cannot be answered or deleted', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const w = world({
       socket,
       polls: {
@@ -511,7 +477,7 @@ describe('deletion', () => {
   });
 
   it('shows the deletion at once; a failure restores only that message and keeps a newer arrival', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     let finish: (r: Result<void>) => void = () => {};
     const w = world({
       socket,

@@ -2,35 +2,31 @@
 // sends over the connected socket or over HTTP, polls, votes, deletion, the reply target and the mode.
 // One instance for the app, held by the screens that show the channel (the hub and the channel page).
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
-import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
 import { appStore } from '../../../core/providers/state';
-import {
-  fileRepositoryProvider,
-  type FileRepository,
-  type UploadSource,
-} from '../../../core/data/file_repository';
-import { FileCategory } from '../../../core/data/file_remote_data_source';
+import type { UploadSource } from '../../../core/data/file_repository';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ChannelMode } from '../../../core/domain/channel_mode';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
-import { Toast } from '../../../core/helper/toast';
 import type { BroadcastStream } from '../../../core/services/socket_service';
-import { filePicker } from '../../../core/services/file_picker';
 import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { channelMessagesProvider, type ChannelMessages } from '../data/channel_messages';
-import { chatRepositoryProvider } from '../data/chat_repository_impl';
 import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
 import { CreatePollRequest, type PollModel } from '../data/poll_models';
 import { PollRemoteDataSourceImpl, PollRepositoryImpl, type PollRepository } from '../data/poll_repository';
-import { ChatMessageEntity, senderNameOf } from '../domain/chat_message_entity';
-import type { ChatRepository } from '../domain/chat_repository';
+import { ChatMessageEntity } from '../domain/chat_message_entity';
 import { channelMessageTypeFromWire, messageTypeToWire, MessageType } from '../domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
+import {
+  ChatMessagesController,
+  chatMessagesDefaults,
+  connectedSocket,
+  dateOr,
+  intOf,
+  messageEntityOf,
+  type ChatMessagesDependencies,
+} from './chat_messages_controller';
 
 export class ChannelState extends ValueRecord<ChannelState> {
   /** Newest first. */
@@ -63,22 +59,12 @@ export interface ChannelSocket {
   ): void;
 }
 
-export interface ChannelDependencies {
-  chatRepository: () => Promise<ChatRepository>;
+export interface ChannelDependencies extends ChatMessagesDependencies {
   pollRepository: () => Promise<PollRepository>;
-  fileRepository: () => FileRepository;
   /** The service held now, or null (none, still building, failed). */
   currentSocket: () => ChannelSocket | null;
   readSocket: () => Promise<ChannelSocket | null>;
-  readUserId: () => Promise<number>;
   pages: { of(buildingId: number): ChannelMessages; invalidate(buildingId: number): void };
-  texts: () => AppLocalizations;
-  toast: (message: string) => void;
-  confirmDelete: (t: AppLocalizations) => Promise<boolean>;
-  pickImage: () => Promise<UploadSource | null>;
-  pickVideo: () => Promise<UploadSource | null>;
-  pickFile: () => Promise<UploadSource | null>;
-  now: () => Date;
 }
 
 /** The end time with the device's UTC offset: "2025-03-14T10:20:30+03:30". */
@@ -90,17 +76,6 @@ export function endsAtWithOffset(at: Date): string {
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
     `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
   return `${local}${sign}${pad(offset / 60)}:${pad(offset % 60)}`;
-}
-
-function parseDate(text: string | null | undefined, now: Date): Date {
-  const at = text ? new Date(text) : null;
-  return at !== null && !Number.isNaN(at.getTime()) ? at : now;
-}
-
-const WHOLE = /^-?\d+$/;
-
-function intOf(text: string): number | null {
-  return WHOLE.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 }
 
 /** The poll card of a message from the server's poll answer. */
@@ -122,28 +97,19 @@ export function pollEntityOf(model: PollModel, currentUserId: number | null, now
     model.options,
     votes,
     votedBy,
-    parseDate(model.endsAt, now),
+    dateOr(model.endsAt, now),
   );
 }
 
 const defaultDependencies: ChannelDependencies = {
-  chatRepository: chatRepositoryProvider,
+  ...chatMessagesDefaults,
   pollRepository: async () => new PollRepositoryImpl(new PollRemoteDataSourceImpl(await apiClientProvider())),
-  fileRepository: fileRepositoryProvider,
   currentSocket: () => socketServiceProvider.current(),
   readSocket: () => socketServiceProvider.read(),
-  readUserId: () => currentUserIdProvider.read(),
   pages: channelMessagesProvider,
-  texts: () => appStore().get(appLocalizationsProvider),
-  toast: (message) => Toast.error(message, 3),
-  confirmDelete: async () => false,
-  pickImage: async () => null,
-  pickVideo: () => filePicker().pickVideo(),
-  pickFile: () => filePicker().pickFile(),
-  now: () => new Date(),
 };
 
-export class ChannelController extends Controller<ChannelState> {
+export class ChannelController extends ChatMessagesController<ChannelState, ChannelDependencies> {
   /** The building whose channel is shown. */
   channelId: number | null = null;
   /** The channel's own conversation id, learned from its messages read over HTTP. */
@@ -158,11 +124,9 @@ export class ChannelController extends Controller<ChannelState> {
   /** Ids of poll rows added here after creation, until the server's poll message replaces them. */
   private readonly localPolls = new Set<string>();
   private readonly stopOpenBuilding: () => void;
-  private readonly deps: ChannelDependencies;
 
   constructor(deps: Partial<ChannelDependencies> = {}) {
-    super(ChannelState.initial());
-    this.deps = { ...defaultDependencies, ...deps };
+    super(ChannelState.initial(), { ...defaultDependencies, ...deps });
     queueMicrotask(() => {
       void this.deps.readUserId().then((id) => {
         this.currentUserId = id;
@@ -219,25 +183,26 @@ export class ChannelController extends Controller<ChannelState> {
     this.setupSocket(id);
   }
 
+  protected override get shownMessages(): readonly ChatMessageEntity[] {
+    return this.state.messages;
+  }
+
+  protected override showMessages(messages: readonly ChatMessageEntity[]): void {
+    this.state = this.state.copyWith({ messages });
+  }
+
+  protected override isNotOnServer(messageId: string): boolean {
+    return this.isUnsent(messageId);
+  }
+
   private map(m: MessageModel): ChatMessageEntity {
     const now = this.deps.now();
-    return new ChatMessageEntity({
-      id: String(m.id),
+    return messageEntityOf(m, {
+      userId: this.currentUserId,
       type: channelMessageTypeFromWire(m.type),
-      text: m.content,
-      localPath: null,
-      fileUrl: m.fileUrl,
-      isMine: this.currentUserId !== null && this.currentUserId !== 0 && m.senderId === this.currentUserId,
-      createdAt: parseDate(m.createdAt, now),
+      // The poll's card is filled in from its own answer.
       poll: m.pollId === null ? null : new PollEntity(String(m.pollId), '', [], {}, {}, now),
-      replyToId: m.replyTo === null ? null : String(m.replyTo.id),
-      replyToText: m.replyTo?.content ?? null,
-      isDelivered: m.isDelivered ?? false,
-      isSeen: m.isSeen ?? false,
-      senderId: String(m.senderId),
-      senderName: senderNameOf(m.sender.firstName, m.sender.lastName),
-      senderAvatar: m.sender.avatar ?? '',
-      isDeleted: m.isDeleted ?? false,
+      now,
     });
   }
 
@@ -280,8 +245,7 @@ export class ChannelController extends Controller<ChannelState> {
   }
 
   private socketNow(): ChannelSocket | null {
-    const service = this.deps.currentSocket();
-    return service !== null && service.isConnected ? service : null;
+    return connectedSocket(this.deps.currentSocket());
   }
 
   private setupSocket(id: number): void {
@@ -405,18 +369,7 @@ export class ChannelController extends Controller<ChannelState> {
     this.deps.pages.invalidate(id);
   }
 
-  private async uploadFile(file: UploadSource): Promise<string | null> {
-    const repository = this.deps.fileRepository();
-    const result = await repository.uploadFile(FileCategory.chat, file);
-    if (!result.ok) {
-      this.deps.toast(this.deps.texts().channelUploadFailed);
-      return null;
-    }
-    void repository.activateFile(result.value);
-    return result.value;
-  }
-
-  async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
+  override async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
     const id = this.channelId;
     if (id === null) return;
     const address = await this.uploadFile(file);
@@ -438,21 +391,6 @@ export class ChannelController extends Controller<ChannelState> {
     } catch {
       this.deps.toast(this.deps.texts().channelFileSendFailed);
     }
-  }
-
-  async pickImage(): Promise<void> {
-    const file = await this.deps.pickImage();
-    if (file !== null) await this.sendFileMessage(MessageType.image, file);
-  }
-
-  async pickVideo(): Promise<void> {
-    const file = await this.deps.pickVideo();
-    if (file !== null) await this.sendFileMessage(MessageType.video, file);
-  }
-
-  async pickFile(): Promise<void> {
-    const file = await this.deps.pickFile();
-    if (file !== null) await this.sendFileMessage(MessageType.file, file);
   }
 
   async sendPoll(poll: PollEntity): Promise<void> {
@@ -527,54 +465,14 @@ export class ChannelController extends Controller<ChannelState> {
 
   /** Sets the reply target, unless the message is not on the server yet. */
   replyTo(message: ChatMessageEntity): boolean {
-    if (this.isUnsent(message.id)) {
-      this.deps.toast(this.deps.texts().channelNotSentYet);
-      return false;
-    }
+    if (this.refusedAsNotSent(message.id)) return false;
     this.replyTarget = message;
     return true;
   }
 
-  async deleteMessage(userId: string, isManager: boolean, messageId: string): Promise<void> {
-    if (this.isUnsent(messageId)) {
-      this.deps.toast(this.deps.texts().channelNotSentYet);
-      return;
-    }
-    const t = this.deps.texts();
-    if (!(await this.deps.confirmDelete(t))) return;
-    await this.performDelete(messageId, userId, isManager);
-  }
-
-  private async performDelete(messageId: string, userId: string, isManager: boolean): Promise<void> {
-    const t = this.deps.texts();
-    const before = this.state.messages.find((m) => m.id === messageId);
-    if (before === undefined) return;
-    if (!isManager && before.senderId !== userId) {
-      this.deps.toast(t.channelNotAllowedDelete);
-      return;
-    }
-    const deleted = before.copyWith({
-      isDeleted: true,
-      text: before.type === MessageType.text ? t.channelMessageDeleted : undefined,
-    });
-    this.replace(messageId, deleted);
-    let ok: boolean;
-    try {
-      const result = await (await this.deps.chatRepository()).deleteMessage(intOf(messageId) ?? 0);
-      ok = result.ok;
-    } catch {
-      ok = false;
-    }
-    if (!ok) {
-      this.replace(messageId, before);
-      this.deps.toast(t.channelErrorOccurred);
-    }
-  }
-
-  private replace(messageId: string, next: ChatMessageEntity): void {
-    this.state = this.state.copyWith({
-      messages: this.state.messages.map((m) => (m.id === messageId ? next : m)),
-    });
+  /** One's own message, or any message for a manager, after a confirmation. */
+  deleteMessage(userId: string, isManager: boolean, messageId: string): Promise<void> {
+    return this.confirmAndDelete(messageId, userId, this.deps.texts(), isManager);
   }
 
   /** Flips the device's posting mode of the open building; a plain member cannot. */

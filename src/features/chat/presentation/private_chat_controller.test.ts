@@ -1,66 +1,29 @@
 import { PaginationMeta } from '../../../core/network/pagination_meta';
-import { Broadcast } from '../../../core/services/socket_service';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { MessageListResponse, MessageModel, SenderInfo } from '../data/message_model';
+import { MessageListResponse, type MessageModel } from '../data/message_model';
 import type { ChatRepository } from '../domain/chat_repository';
 import { MessageType } from '../domain/message_type';
 import {
   PrivateChatController,
+  localFileAddress,
   replyTargetProvider,
   type PrivateChatDependencies,
-  type PrivateSocket,
 } from './private_chat_controller';
+import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const ME = 7;
 const CHAT = 5;
 
-function message(
-  id: number,
-  fields: Partial<ConstructorParameters<typeof MessageModel>[0]> = {},
-): MessageModel {
-  return new MessageModel({
-    id,
-    conversationId: CHAT,
-    senderId: 2,
-    type: 'text',
-    content: `m${id}`,
-    fileUrl: null,
-    replyToId: null,
-    createdAt: '2026-02-01T08:00:00.000Z',
-    updatedAt: null,
-    sender: new SenderInfo(2, 'Maryam', null, null),
-    replyTo: null,
-    isSeen: null,
-    isDelivered: null,
-    isDeleted: null,
-    pollId: null,
-    ...fields,
-  });
-}
+const message = (id: number, fields: Parameters<typeof messageModel>[1] = {}) =>
+  messageModel(id, { conversationId: CHAT, ...fields });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class FakeSocket implements PrivateSocket {
-  isConnected = true;
-  readonly stream = new Broadcast<MessageModel>();
-  readonly joined: number[] = [];
-  readonly sent: unknown[][] = [];
-  get onNewPrivateMessage() {
-    return this.stream;
-  }
-  joinConversation(id: number) {
-    this.joined.push(id);
-  }
-  sendPrivateMessage(...args: unknown[]) {
-    this.sent.push(args);
-  }
-}
 
 function setup(
   options: {
     chatId?: string;
-    socket?: FakeSocket | null;
+    socket?: FakeChatSocket | null;
     page?: () => Promise<Result<MessageListResponse>>;
     send?: (id: number, body: { toJson(): unknown }) => Promise<Result<MessageModel>>;
     del?: (id: number) => Promise<Result<void>>;
@@ -126,7 +89,7 @@ const ids = (ctrl: PrivateChatController) => ctrl.messages.map((m) => m.id);
 
 describe('building', () => {
   it('shows page 1 in server order and joins the room', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
     await settle();
     expect(ids(ctrl)).toEqual(['3', '2', '1']);
@@ -158,7 +121,7 @@ describe('live messages', () => {
     ['an id already shown is not repeated', message(3), ['3', '2', '1']],
     ['a new one goes in front', message(9), ['9', '3', '2', '1']],
   ])('%s', async (_label, incoming, expected) => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
     await settle();
     socket.stream.add(incoming);
@@ -171,7 +134,7 @@ describe('sending', () => {
   afterEach(() => replyTargetProvider.set(null));
 
   it('a connected socket emits with the reply id, adds nothing and clears the target', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
     await settle();
     replyTargetProvider.set(ctrl.messages[1]);
@@ -182,15 +145,18 @@ describe('sending', () => {
   });
 
   it.each([
-    ['not connected', () => Object.assign(new FakeSocket(), { isConnected: false })],
-    ['none', () => null],
+    ['not connected', () => Object.assign(new FakeChatSocket(), { isConnected: false }), {}],
+    ['none', () => null, {}],
+    // The service is still being built: nothing waits for it.
+    ['still loading', () => null, { readSocket: () => new Promise<never>(() => {}) }],
   ])(
     'with a socket %s: a provisional row at once, replaced in place by the server message',
-    async (_l, make) => {
+    async (_l, make, deps: Partial<PrivateChatDependencies>) => {
       let answer: (r: Result<MessageModel>) => void = () => {};
       const { ctrl, bodies } = setup({
         socket: make(),
         send: () => new Promise((resolve) => (answer = resolve)),
+        deps,
       });
       await settle();
       replyTargetProvider.set(ctrl.messages[1]);
@@ -244,16 +210,20 @@ describe('sending', () => {
   it('a provisional video shows its local address; a failed upload toasts and sends nothing', async () => {
     const { ctrl, bodies } = setup({ send: () => new Promise(() => {}) });
     await settle();
+    // A file message neither answers the reply target nor clears it.
+    replyTargetProvider.set(ctrl.messages[1]);
     void ctrl.sendFileMessage(MessageType.video, { name: 'v.mp4', blob: new Blob(['x']) });
     await settle();
     expect(ctrl.messages[0]).toMatchObject({
       type: 'video',
       localPath: 'blob:local/video',
       fileUrl: 'http://files.test/v.mp4',
+      replyToId: null,
     });
     expect(bodies).toEqual([
       { type: 'video', content: null, fileUrl: 'http://files.test/v.mp4', replyToId: null },
     ]);
+    expect(replyTargetProvider.read()?.id).toBe('2');
 
     const failing = setup({
       deps: {
@@ -269,6 +239,25 @@ describe('sending', () => {
     expect(failing.toasts).toEqual(['خطا در آپلود فایل']);
     expect(failing.bodies).toEqual([]);
     expect(replyTargetProvider.read()?.id).toBe('3');
+  });
+
+  it.each([
+    [
+      'a picked file shows by the address its picker gave',
+      'blob:http://app/picked',
+      'blob:http://app/picked',
+    ],
+    ['a recording without one gets an object address of its bytes', undefined, 'blob:http://app/made'],
+  ])('%s', (_label, path, expected) => {
+    const made = vi.fn(() => 'blob:http://app/made');
+    const original = URL.createObjectURL;
+    URL.createObjectURL = made;
+    try {
+      expect(localFileAddress({ name: 'v.mp4', blob: new Blob(['x']), path })).toBe(expected);
+      expect(made).toHaveBeenCalledTimes(path === undefined ? 1 : 0);
+    } finally {
+      URL.createObjectURL = original;
+    }
   });
 
   it('cancelled pickers send nothing', async () => {
@@ -290,7 +279,7 @@ describe('deletion', () => {
   });
 
   it('shows "Message deleted" at once; a failure restores only that message', async () => {
-    const socket = new FakeSocket();
+    const socket = new FakeChatSocket();
     let finish: (r: Result<void>) => void = () => {};
     const { ctrl, toasts } = setup({ socket, del: () => new Promise((resolve) => (finish = resolve)) });
     await settle();

@@ -1,25 +1,21 @@
 // One open private conversation: its newest page, live messages of this conversation, sends over the
 // connected socket or over HTTP with a provisional row shown at once, file sends, and deleting one's own.
-import {
-  fileRepositoryProvider,
-  type FileRepository,
-  type UploadSource,
-} from '../../../core/data/file_repository';
-import { FileCategory } from '../../../core/data/file_remote_data_source';
-import { Toast } from '../../../core/helper/toast';
-import { Controller } from '../../../core/providers/controller';
-import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
+import type { UploadSource } from '../../../core/data/file_repository';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
 import { appStore, atom, useAtomValue } from '../../../core/providers/state';
 import type { BroadcastStream } from '../../../core/services/socket_service';
-import { filePicker } from '../../../core/services/file_picker';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { appLocalizationsProvider } from '../../../l10n/use_l10n';
-import { chatRepositoryProvider } from '../data/chat_repository_impl';
 import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
-import { ChatMessageEntity, senderNameOf } from '../domain/chat_message_entity';
-import type { ChatRepository } from '../domain/chat_repository';
+import { ChatMessageEntity } from '../domain/chat_message_entity';
 import { messageTypeToWire, MessageType, privateMessageTypeFromWire } from '../domain/message_type';
+import {
+  ChatMessagesController,
+  chatMessagesDefaults,
+  connectedSocket,
+  intOf,
+  messageEntityOf,
+  type ChatMessagesDependencies,
+} from './chat_messages_controller';
 
 export interface PrivateChatKey {
   readonly chatId: string;
@@ -47,21 +43,11 @@ export interface PrivateSocket {
   ): void;
 }
 
-export interface PrivateChatDependencies {
-  chatRepository: () => Promise<ChatRepository>;
-  fileRepository: () => FileRepository;
+export interface PrivateChatDependencies extends ChatMessagesDependencies {
   currentSocket: () => PrivateSocket | null;
   readSocket: () => Promise<PrivateSocket | null>;
-  readUserId: () => Promise<number>;
-  texts: () => AppLocalizations;
-  toast: (message: string) => void;
-  confirmDelete: (t: AppLocalizations) => Promise<boolean>;
-  pickImage: () => Promise<UploadSource | null>;
-  pickVideo: () => Promise<UploadSource | null>;
-  pickFile: () => Promise<UploadSource | null>;
   /** An address the web view can show a picked file by. */
   localAddress: (file: UploadSource) => string;
-  now: () => Date;
 }
 
 // The message the next text answers: one for the whole app, outliving any one conversation.
@@ -77,46 +63,38 @@ export function useReplyTarget(): ChatMessageEntity | null {
   return useAtomValue(replyTargetAtom);
 }
 
-const WHOLE = /^-?\d+$/;
-function intOf(text: string): number | null {
-  return WHOLE.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
-}
-
 export function conversationIdOf(chatId: string): number {
   return /^\d+$/.test(chatId) && Number.isSafeInteger(Number(chatId)) ? Number(chatId) : 0;
 }
 
+/**
+ * Where the web view shows a file picked for sending: the picker's own address of it (an object URL in a
+ * browser, the web view's file address on the device), or a new object URL when it has none (a recording).
+ */
+export function localFileAddress(file: UploadSource & { readonly path?: string }): string {
+  return typeof file.path === 'string' && file.path !== '' ? file.path : URL.createObjectURL(file.blob);
+}
+
 const defaultDependencies: PrivateChatDependencies = {
-  chatRepository: chatRepositoryProvider,
-  fileRepository: fileRepositoryProvider,
+  ...chatMessagesDefaults,
   currentSocket: () => socketServiceProvider.current(),
   readSocket: () => socketServiceProvider.read(),
-  readUserId: () => currentUserIdProvider.read(),
-  texts: () => appStore().get(appLocalizationsProvider),
-  toast: (message) => Toast.error(message, 3),
-  confirmDelete: async () => false,
-  pickImage: async () => null,
-  pickVideo: () => filePicker().pickVideo(),
-  pickFile: () => filePicker().pickFile(),
-  localAddress: (file) => URL.createObjectURL(file.blob),
-  now: () => new Date(),
+  localAddress: localFileAddress,
 };
 
-export class PrivateChatController extends Controller<PrivateChatState> {
+export class PrivateChatController extends ChatMessagesController<PrivateChatState, PrivateChatDependencies> {
   readonly conversationId: number;
   private userId = 0;
   private stopMessages: (() => void) | null = null;
   /** Rows shown before the server has them; their ids are the device's, never sent anywhere. */
   private readonly provisional = new Set<string>();
   private lastProvisional = 0;
-  private readonly deps: PrivateChatDependencies;
 
   constructor(
     readonly key: PrivateChatKey,
     deps: Partial<PrivateChatDependencies> = {},
   ) {
-    super({ kind: 'loading' });
-    this.deps = { ...defaultDependencies, ...deps };
+    super({ kind: 'loading' }, { ...defaultDependencies, ...deps });
     this.conversationId = conversationIdOf(key.chatId);
     void this.build();
   }
@@ -127,6 +105,18 @@ export class PrivateChatController extends Controller<PrivateChatState> {
 
   private setMessages(messages: readonly ChatMessageEntity[]): void {
     this.state = { kind: 'data', messages };
+  }
+
+  protected override get shownMessages(): readonly ChatMessageEntity[] {
+    return this.messages;
+  }
+
+  protected override showMessages(messages: readonly ChatMessageEntity[]): void {
+    this.setMessages(messages);
+  }
+
+  protected override isNotOnServer(messageId: string): boolean {
+    return this.isProvisional(messageId);
   }
 
   protected override onDispose(): void {
@@ -154,24 +144,11 @@ export class PrivateChatController extends Controller<PrivateChatState> {
   }
 
   private map(m: MessageModel): ChatMessageEntity {
-    const at = m.createdAt ? new Date(m.createdAt) : null;
-    return new ChatMessageEntity({
-      id: String(m.id),
+    return messageEntityOf(m, {
+      userId: this.userId,
       type: privateMessageTypeFromWire(m.type),
-      text: m.content,
-      localPath: null,
-      fileUrl: m.fileUrl,
-      isMine: this.userId !== 0 && m.senderId === this.userId,
-      createdAt: at !== null && !Number.isNaN(at.getTime()) ? at : this.deps.now(),
       poll: null,
-      replyToId: m.replyTo === null ? null : String(m.replyTo.id),
-      replyToText: m.replyTo?.content ?? null,
-      isDelivered: m.isDelivered ?? false,
-      isSeen: m.isSeen ?? false,
-      senderId: String(m.senderId),
-      senderName: senderNameOf(m.sender.firstName, m.sender.lastName),
-      senderAvatar: m.sender.avatar ?? '',
-      isDeleted: m.isDeleted ?? false,
+      now: this.deps.now(),
     });
   }
 
@@ -183,8 +160,7 @@ export class PrivateChatController extends Controller<PrivateChatState> {
   }
 
   private socketNow(): PrivateSocket | null {
-    const service = this.deps.currentSocket();
-    return service !== null && service.isConnected ? service : null;
+    return connectedSocket(this.deps.currentSocket());
   }
 
   /** A provisional row is not on the server yet: nothing may answer or delete it. */
@@ -275,18 +251,7 @@ export class PrivateChatController extends Controller<PrivateChatState> {
     this.settle(row, answer, this.deps.texts().channelSendFailed);
   }
 
-  private async uploadFile(file: UploadSource): Promise<string | null> {
-    const repository = this.deps.fileRepository();
-    const result = await repository.uploadFile(FileCategory.chat, file);
-    if (!result.ok) {
-      this.deps.toast(this.deps.texts().channelUploadFailed);
-      return null;
-    }
-    void repository.activateFile(result.value);
-    return result.value;
-  }
-
-  async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
+  override async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
     const address = await this.uploadFile(file);
     if (address === null) return;
     const wire = messageTypeToWire(kind);
@@ -312,27 +277,9 @@ export class PrivateChatController extends Controller<PrivateChatState> {
     this.settle(row, answer, this.deps.texts().channelFileSendFailed);
   }
 
-  async pickImage(): Promise<void> {
-    const file = await this.deps.pickImage();
-    if (file !== null) await this.sendFileMessage(MessageType.image, file);
-  }
-
-  async pickVideo(): Promise<void> {
-    const file = await this.deps.pickVideo();
-    if (file !== null) await this.sendFileMessage(MessageType.video, file);
-  }
-
-  async pickFile(): Promise<void> {
-    const file = await this.deps.pickFile();
-    if (file !== null) await this.sendFileMessage(MessageType.file, file);
-  }
-
   /** Sets the reply target, unless the message is not on the server yet. */
   setReplyTarget(message: ChatMessageEntity): boolean {
-    if (this.isProvisional(message.id)) {
-      this.deps.toast(this.deps.texts().channelNotSentYet);
-      return false;
-    }
+    if (this.refusedAsNotSent(message.id)) return false;
     replyTargetProvider.set(message);
     return true;
   }
@@ -341,36 +288,8 @@ export class PrivateChatController extends Controller<PrivateChatState> {
     replyTargetProvider.set(null);
   }
 
-  async deleteMessage(userId: string, t: AppLocalizations, messageId: string): Promise<void> {
-    if (this.isProvisional(messageId)) {
-      this.deps.toast(t.channelNotSentYet);
-      return;
-    }
-    if (!(await this.deps.confirmDelete(t))) return;
-    const before = this.messages.find((m) => m.id === messageId);
-    if (before === undefined) return;
-    if (before.senderId !== userId) {
-      this.deps.toast(t.channelNotAllowedDelete);
-      return;
-    }
-    const replace = (next: ChatMessageEntity) =>
-      this.setMessages(this.messages.map((m) => (m.id === messageId ? next : m)));
-    replace(
-      before.copyWith({
-        isDeleted: true,
-        text: before.type === MessageType.text ? t.channelMessageDeleted : undefined,
-      }),
-    );
-    let ok: boolean;
-    try {
-      ok = (await (await this.deps.chatRepository()).deleteMessage(intOf(messageId) ?? 0)).ok;
-    } catch {
-      ok = false;
-    }
-    if (!ok && this.mounted) {
-      // Only this message goes back; others that arrived meanwhile stay.
-      replace(before);
-      this.deps.toast(t.channelErrorOccurred);
-    }
+  /** Own messages only, after a confirmation. */
+  deleteMessage(userId: string, t: AppLocalizations, messageId: string): Promise<void> {
+    return this.confirmAndDelete(messageId, userId, t, false);
   }
 }

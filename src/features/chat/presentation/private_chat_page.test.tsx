@@ -2,6 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
+import type { AnyRouter } from '@tanstack/react-router';
+import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
+import { extraForState, setActiveRouter } from '../../../core/routes/navigation';
+import { setFilePickerForTests } from '../../../core/services/file_picker';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { renderInApp } from '../../../test/app_harness';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
@@ -117,6 +121,18 @@ describe('PrivateChatPage', () => {
     expect(screen.getByRole('img', { name: 'پشتیبانی ولمور' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['fa', 'بازگشت', 'arrow_right.svg'],
+    ['en', 'Back', 'arrow_left.svg'],
+  ] as const)('in %s the back arrow points the way out', async (locale, label, picture) => {
+    answer();
+    await renderInApp(<PrivateChatPage {...key} />, { locale });
+    await screen.findByTestId('message-list');
+    // The icon is its picture used as a mask.
+    const icon = screen.getByRole('button', { name: label }).querySelector('span')!;
+    expect(getComputedStyle(icon).maskImage).toBe(`url("/assets/icons/defaultIcons/${picture}")`);
+  });
+
   it('a failed first page is an empty conversation, not an error', async () => {
     const log = captureConsole(['error']);
     answer(500);
@@ -124,6 +140,87 @@ describe('PrivateChatPage', () => {
     await screen.findByTestId('message-list');
     expect(screen.queryByText('Unexpected error')).toBeNull();
     expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations/5/messages']);
+  });
+
+  it.each([
+    ['fa', 'خطای غیرمنتظره'],
+    ['en', 'Unexpected error'],
+  ] as const)('a page that cannot be built shows the failure in %s', async (locale, text) => {
+    const seen = answer();
+    vi.spyOn(currentUserIdProvider.notifier(), 'read').mockRejectedValue(new Error('store unreadable'));
+    await renderInApp(<PrivateChatPage {...key} />, { locale });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The opening is still marked read.
+    await waitFor(() => expect(seen.read).toBe(1));
+  });
+
+  it('a video not yet answered plays its picked file; once answered, the network address', async () => {
+    answer();
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post('*/api/v1/files/upload', () =>
+        HttpResponse.json({ url: 'https://files.test/clip.mp4' }, { status: 201 }),
+      ),
+      http.post('*/api/v1/files/activate', () => HttpResponse.json({ message: 'ok' })),
+      http.post(`${BASE}/5/messages`, async () => {
+        await answered;
+        return HttpResponse.json(
+          {
+            id: 11,
+            conversationId: 5,
+            senderId: 2,
+            type: 'video',
+            fileUrl: 'https://files.test/clip.mp4',
+            sender: { id: 2, firstName: 'Sara', lastName: 'Ahmadi' },
+          },
+          { status: 201 },
+        );
+      }),
+    );
+    const picked = 'blob:http://localhost/picked-clip';
+    setFilePickerForTests({
+      pickVideo: async () => ({
+        blob: new Blob(['v'], { type: 'video/mp4' }),
+        name: 'clip.mp4',
+        path: picked,
+      }),
+      pickFile: async () => null,
+    });
+    const navigate = vi.fn(async (_to: { href: string; state: unknown }) => {});
+    setActiveRouter({ navigate, history: { canGoBack: () => true, back() {} } } as unknown as AnyRouter);
+    // The list draws the rows that fit its height; jsdom lays nothing out.
+    for (const [name, size] of [
+      ['clientHeight', 800],
+      ['clientWidth', 400],
+    ] as const) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
+    }
+    const opened = () => {
+      const call = navigate.mock.calls.at(-1)![0];
+      return [call.href, extraForState(call.state)];
+    };
+    try {
+      await renderInApp(<PrivateChatPage {...key} />, { locale: 'en' });
+      await screen.findByTestId('message-list');
+      await userEvent.click(screen.getByRole('button', { name: 'Attach a file' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Video' }));
+      const bubble = await screen.findByRole('button', { name: '🎥 ویدئو' });
+      await userEvent.click(bubble);
+      expect(opened()).toEqual(['/showFullScreenImage', picked]);
+
+      release();
+      await waitFor(() => expect(document.querySelector('[data-message-id="11"]')).not.toBeNull());
+      await userEvent.click(screen.getByRole('button', { name: '🎥 ویدئو' }));
+      expect(opened()).toEqual(['/showFullScreenImage', 'https://files.test/clip.mp4']);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+      Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+      setActiveRouter(null);
+      setFilePickerForTests(null);
+    }
   });
 
   it('a reply target without a name shows no strip, yet the next text answers it', async () => {
