@@ -151,3 +151,14 @@ test('the manager at tablet width in English', async ({ page }, info) => {
   await signIn(page, 'en', false);
   await road(page, info, texts.en, 'en-900');
 });
+
+test('the manager at desktop width in English, dark: the list stands 700 wide', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, 'en', true);
+  await road(page, info, texts.en, 'en-1200-dark');
+  const width = await page
+    .getByTestId('service-card')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().width);
+  expect(width).toBeLessThanOrEqual(700);
+});
