@@ -137,7 +137,6 @@ describe('NumberWheel', () => {
     ] as const)('in %s lies across and starts scrolled to the value', async (locale, left) => {
       await renderInApp(<Host start={4} orientation="horizontal" />, { locale });
       expect(wheel()).toHaveStyle({ height: '50px', width: '210px' });
-      expect(wheel()).toHaveAttribute('aria-orientation', 'horizontal');
       expect(list().scrollLeft).toBe(left);
       expect(list().scrollTop).toBe(0);
     });

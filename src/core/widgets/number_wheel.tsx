@@ -172,7 +172,6 @@ export function NumberWheel({
       aria-valuemin={min}
       aria-valuemax={top}
       aria-valuetext={String(shown)}
-      aria-orientation={orientation}
       tabIndex={0}
       onKeyDown={onKeyDown}
       sx={{
