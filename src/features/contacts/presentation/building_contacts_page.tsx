@@ -36,7 +36,7 @@ import { pushForResult } from '../../../core/routes/route_results';
 import { useStackedController } from '../../../core/routes/stacked_controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { makePhoneCall } from '../../../core/utils/make_phone_call';
-import { AppbarDefault } from '../../../core/widgets/appbar_default';
+import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
@@ -332,11 +332,18 @@ export function BuildingContactsPage() {
           leading={
             canManage ? (
               <Tooltip title={t.contactsRolePermissions}>
-                <AdminPanelSettings aria-label={t.contactsRolePermissions} />
+                <span>
+                  <ContainerButtonAppbar
+                    width={32}
+                    height={32}
+                    label={t.contactsRolePermissions}
+                    onTap={() => void pushNamed(ROLE_PERMISSIONS_PATH)}
+                    child={<AdminPanelSettings />}
+                  />
+                </span>
               </Tooltip>
             ) : undefined
           }
-          onTapLeading={canManage ? () => void pushNamed(ROLE_PERMISSIONS_PATH) : undefined}
         />
         <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
           <PullToRefresh onRefresh={() => ctrl.refresh()} onScroll={onScroll}>
