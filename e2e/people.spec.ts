@@ -3,8 +3,8 @@ import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings
 
 // The building's officials, the role-permission editor and the emergency phones against the local
 // back-end's seed. "برج آفتاب" (building 1) is managed by the demo user and has two pages of officials
-// and 21 emergency numbers; in "مجتمع نگین" (building 2) 09350000006 is the assistant manager. The specs
-// share one back-end, so counts are read from the server's answers; whatever a test changes it undoes.
+// and 21 emergency numbers; in "مجتمع نگین" (building 2) 09350000006 is the assistant manager. The browser
+// tests share one back-end, so counts are read from the server's answers; whatever a test changes it undoes.
 const MANAGER_PHONE = '09120000001';
 const GEM_ASSISTANT_PHONE = '09350000006';
 const SUN = 'برج آفتاب';
