@@ -32,6 +32,8 @@ const fa = {
   editRole: 'ویرایش سمت',
   roleUpdated: 'سمت با موفقیت بروز شد',
   message: 'پیام',
+  chatHint: 'پیام خود را بنویسید...',
+  send: 'ارسال',
   delete: 'حذف',
   deleted: 'عضو با موفقیت حذف شد',
   janitor: 'سرایدار',
@@ -221,7 +223,11 @@ test.describe('people at phone width, Persian', () => {
     await expect(page).toHaveURL(/\/privateChatPage\?/);
     const chatUrl = new URL(page.url());
     expect(chatUrl.searchParams.get('otherUserName')).toBe(`${sent.firstName} ${sent.lastName}`);
-    await expect(page.getByText(`${sent.firstName} ${sent.lastName}`).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: `${sent.firstName} ${sent.lastName}` })).toBeVisible();
+    const text = `سلام، سمت شما ثبت شد ${Date.now()}`;
+    await page.getByRole('textbox', { name: fa.chatHint }).fill(text);
+    await page.getByRole('button', { name: fa.send, exact: true }).click();
+    await expect(page.getByText(text)).toBeVisible();
     await still(page, info, 'private-chat');
     await page.goBack();
     await expect(page).toHaveURL(/\/adminAssignRolesPage$/);
