@@ -46,7 +46,8 @@ export function pushForResult<T>(
         resolve(value as T | undefined);
       },
     });
-    unsubscribe = router.history.subscribe(settle);
+    // A listener of its own: the history keeps a set, so a shared one would leave with the first waiter.
+    unsubscribe = router.history.subscribe(() => settle());
     void pushNamed(path, options);
   });
 }

@@ -68,7 +68,7 @@ describe('BuildingContactsPage', () => {
     expect(labels(cards[0])).not.toContain(t.contactsEditRole);
     expect(labels(cards[0])).not.toContain(t.contactsDelete);
     expect(screen.queryByText(t.contactsNewRole) !== null).toBe(manages);
-    expect(screen.queryByLabelText(t.contactsRolePermissions) !== null).toBe(manages);
+    expect(screen.queryByRole('button', { name: t.contactsRolePermissions }) !== null).toBe(manages);
   });
 
   it('refuses the new-role button without memberInvite', async () => {

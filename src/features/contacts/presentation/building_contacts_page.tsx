@@ -29,13 +29,14 @@ import {
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper, useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
-import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { useControllerState } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { pushForResult } from '../../../core/routes/route_results';
+import { useStackedController } from '../../../core/routes/stacked_controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { makePhoneCall } from '../../../core/utils/make_phone_call';
-import { AppbarDefault } from '../../../core/widgets/appbar_default';
+import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
@@ -254,7 +255,8 @@ function ContactRow({
 
 export function BuildingContactsPage() {
   const t = useL10n();
-  const ctrl = useScreenController(() => new BuildingContactsCtrl());
+  // Kept while the new-role flow is on top: its person is stored from here when it closes.
+  const ctrl = useStackedController(() => new BuildingContactsCtrl());
   const state = useControllerState(ctrl);
   const canView = useCanDo('memberView');
   const canManage = useCanDo('memberManageRoles');
@@ -330,11 +332,18 @@ export function BuildingContactsPage() {
           leading={
             canManage ? (
               <Tooltip title={t.contactsRolePermissions}>
-                <AdminPanelSettings aria-label={t.contactsRolePermissions} />
+                <span>
+                  <ContainerButtonAppbar
+                    width={32}
+                    height={32}
+                    label={t.contactsRolePermissions}
+                    onTap={() => void pushNamed(ROLE_PERMISSIONS_PATH)}
+                    child={<AdminPanelSettings />}
+                  />
+                </span>
               </Tooltip>
             ) : undefined
           }
-          onTapLeading={canManage ? () => void pushNamed(ROLE_PERMISSIONS_PATH) : undefined}
         />
         <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
           <PullToRefresh onRefresh={() => ctrl.refresh()} onScroll={onScroll}>

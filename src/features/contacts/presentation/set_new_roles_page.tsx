@@ -21,8 +21,9 @@ import {
 } from '../../../core/domain/enum_client_type_in_channel';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
-import { useControllerState, useScreenController } from '../../../core/providers/controller';
+import { useControllerState } from '../../../core/providers/controller';
 import { popWithResult } from '../../../core/routes/route_results';
+import { useStackedController } from '../../../core/routes/stacked_controller';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage, PageFrame } from '../../cost_and_incomes/presentation/fund_widgets';
@@ -138,7 +139,8 @@ function NewMemberForm({ ctrl, state }: { ctrl: SetNewRolesCtrl; state: SetNewRo
 
 export function SetNewRolesPage() {
   const t = useL10n();
-  const ctrl = useScreenController(
+  // Kept while the unit picker is on top: its answer comes back to this flow.
+  const ctrl = useStackedController(
     () =>
       new SetNewRolesCtrl({
         close: (result) => popWithResult(result),
