@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The admin panel of building 1: the manager's dashboard and change history, the treasurer's tiles, and
 // the rail at tablet width.

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { freshPhone, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, freshPhone, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 const PASSWORD = 'Builder1234';

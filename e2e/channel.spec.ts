@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Browser, Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The demo member manages building 1 (برج آفتاب); 09120000003 is a plain member of it and manages
 // building 2, whose channel must never reach building 1's.

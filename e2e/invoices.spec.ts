@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The invoice summary, its per-unit details and the debtors and creditors lists against the local
 // back-end's seed: building "برج آفتاب" has 54 debtors this Jalali month (three pages of 20) and four

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Browser, Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // Payments against the local back-end. The demo user (09120000001) is a plain member of "مجتمع نگین",
 // whose manager is 09120000003; in "برج آفتاب" 09120000003 is a plain member, with an approved bank

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The debt SMS page from the debtors list, the quick-send history and the settlement history, against the
 // local back-end's seed: building "برج آفتاب" (due day 5, reminder saved for day 12) and its manager.

@@ -1,7 +1,7 @@
 // The static splash of index.html and the React splash that takes its place: the same text, boxes and
 // face, at phone and desktop width and in both languages, and no layout shift during start-up.
-import { expect, test, type Page } from '@playwright/test';
-import { shot, storeSettings } from './support';
+import type { Page } from '@playwright/test';
+import { expect, shot, storeSettings, test } from './support';
 
 interface Box {
   x: number;

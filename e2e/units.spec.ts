@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, shot, signInTexts, signInWithCode, storeSettings } from './support';
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
 
 // The demo manager of "برج آفتاب" (block A: 45 units, 30 registered), its accountant (may edit units but
 // not add them), and the manager of "مجتمع نگین", who hands it to the demo member and gets it back.

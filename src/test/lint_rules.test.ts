@@ -107,4 +107,24 @@ describe('the project configuration', () => {
       ),
     ).toEqual([]);
   });
+
+  it.each<[string, string, string[]]>([
+    ['the plain test', "import { test } from '@playwright/test';\ntest('x', () => {});", ['test']],
+    ['the plain expect', "import { expect } from '@playwright/test';\nexpect(1).toBe(1);", ['expect']],
+    ['types only', "import type { Page } from '@playwright/test';\nexport type P = Page;", []],
+    [
+      'the checked test',
+      "import { expect, test } from './support';\ntest('x', () => expect(1).toBe(1));",
+      [],
+    ],
+  ])('browser tests: %s', async (_name, code, refused) => {
+    const messages = await projectMessages(`${code}\n`, 'e2e/sample.spec.ts');
+    expect(messages).toEqual(
+      refused.map((name) =>
+        expect.stringMatching(
+          new RegExp(`^@typescript-eslint/no-restricted-imports: '${name}' import from '@playwright/test'`),
+        ),
+      ),
+    );
+  });
 });

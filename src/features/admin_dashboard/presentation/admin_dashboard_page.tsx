@@ -98,7 +98,7 @@ function BottomStrip({
         overflowX: 'auto',
         alignItems: 'center',
         px: 1,
-        gap: 0.5,
+        gap: 0.25,
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
@@ -112,7 +112,8 @@ function BottomStrip({
             onClick={() => onSelect(index)}
             sx={{
               flex: '1 0 auto',
-              minWidth: 64,
+              // Six sections fit a 360-wide phone; narrower screens scroll the strip.
+              minWidth: 54,
               flexDirection: 'column',
               gap: 0.5,
               px: 1,
