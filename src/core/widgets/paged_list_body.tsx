@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Toast } from '../helper/toast';
 
 export interface PagedListBodyProps {
   /** The first load (or a reload that shows the spinner) is running. */
@@ -57,4 +58,16 @@ export function PagedListBody(props: PagedListBodyProps) {
       )}
     </>
   );
+}
+
+/**
+ * Toasts a failed read while rows are on screen (a failed next page): the body shows a failure only when
+ * there are no rows. Each failure is toasted once; the holder clears the text when it asks again.
+ */
+export function useFailureToastOverRows(errorMessage: string | null, rowCount: number): void {
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    if (errorMessage !== null && rowCount > 0 && shown.current !== errorMessage) Toast.error(errorMessage, 3);
+    shown.current = errorMessage;
+  }, [errorMessage, rowCount]);
 }

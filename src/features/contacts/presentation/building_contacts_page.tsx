@@ -1,6 +1,6 @@
 // The open building's officials as cards: call, copy and message them; holders of role management
 // change roles, remove contacts and give new roles.
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -20,7 +20,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   clientTypeValues,
   EnumClientTypeInChannel,
@@ -260,14 +260,7 @@ export function BuildingContactsPage() {
   const canManage = useCanDo('memberManageRoles');
   const canChat = useCanDo('chatSend');
   const hasBuilding = useChannelGlobalData().buildingEntity !== null;
-  const shownError = useRef<string | null>(null);
-
-  // A failed further page is a toast; the rows stay.
-  useEffect(() => {
-    if (state.errorMessage !== null && state.contacts.length > 0 && shownError.current !== state.errorMessage)
-      Toast.error(state.errorMessage, 3);
-    shownError.current = state.errorMessage;
-  }, [state.errorMessage, state.contacts.length]);
+  useFailureToastOverRows(state.errorMessage, state.contacts.length);
 
   if (hasBuilding && !canView) return <NoPermissionPage permission="memberView" />;
 

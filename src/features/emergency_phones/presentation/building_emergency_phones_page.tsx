@@ -1,6 +1,6 @@
 // The open building's emergency numbers: everyone who may open it calls or copies them; the manager also
 // adds, edits and deletes entries.
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
@@ -21,7 +21,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
@@ -232,14 +232,7 @@ export function BuildingEmergencyPhonesPage() {
   const state = useControllerState(ctrl);
   const isManager = useChannelGlobalData().clientType === EnumClientTypeInChannel.roleManager;
   const [editor, setEditor] = useState<EditorState | null>(null);
-  const shownError = useRef<string | null>(null);
-
-  // A failed further page is a toast; the rows stay.
-  useEffect(() => {
-    if (state.errorMessage !== null && state.phones.length > 0 && shownError.current !== state.errorMessage)
-      Toast.error(state.errorMessage, 3);
-    shownError.current = state.errorMessage;
-  }, [state.errorMessage, state.phones.length]);
+  useFailureToastOverRows(state.errorMessage, state.phones.length);
 
   const report = (ok: boolean, success: string) => {
     if (!ctrl.mounted) return;
