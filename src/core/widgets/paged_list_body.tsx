@@ -15,6 +15,8 @@ export interface PagedListBodyProps {
   readonly errorMessage: string | null;
   /** A line above the failure text, when the page names the failure in its own words. */
   readonly errorTitle?: string;
+  /** Names the failure line for the page's tests. */
+  readonly errorTestId?: string;
   readonly retryLabel: string;
   readonly onRetry: () => void;
   readonly empty: ReactNode;
@@ -33,7 +35,7 @@ export function PagedListBody(props: PagedListBodyProps) {
   if (props.isEmpty && props.errorMessage !== null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
+        <Typography role="alert" data-testid={props.errorTestId} sx={{ textAlign: 'center' }}>
           {props.errorTitle ?? props.errorMessage}
         </Typography>
         {props.errorTitle !== undefined && (

@@ -7,8 +7,6 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -18,6 +16,7 @@ import { useControllerState, useScreenController } from '../../../core/providers
 import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -134,52 +133,29 @@ export function QuickSmsHistoryPage() {
   let body;
   if (!hasBuilding) {
     body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else if (state.logs.length === 0 && state.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.logs.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box
-        sx={{
-          textAlign: 'center',
-          py: 6,
-          px: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography data-testid="history-error" sx={{ color: 'error.main' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.smsRetry}
-        </Button>
-      </Box>
-    );
-  } else if (state.logs.length === 0) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
-        <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
-        <Typography>{t.smsNoHistory}</Typography>
-      </Box>
-    );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {state.logs.map((log) => (
-          <QuickSmsCard key={log.id} log={log} />
-        ))}
-        {state.isLoading && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
+      <PagedListBody
+        loading={state.isLoading && state.logs.length === 0}
+        isEmpty={state.logs.length === 0}
+        errorMessage={state.errorMessage}
+        errorTestId="history-error"
+        retryLabel={t.smsRetry}
+        onRetry={() => void ctrl.refresh()}
+        empty={
+          <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
+            <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
+            <Typography>{t.smsNoHistory}</Typography>
           </Box>
-        )}
-      </Box>
+        }
+        loadingMore={state.isLoading}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {state.logs.map((log) => (
+            <QuickSmsCard key={log.id} log={log} />
+          ))}
+        </Box>
+      </PagedListBody>
     );
   }
 

@@ -1,9 +1,7 @@
 // The settlements of the open building over a period, 20 a page as the list is scrolled.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
@@ -17,6 +15,7 @@ import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { LtrText } from '../../../core/widgets/bidi_text';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
@@ -116,50 +115,29 @@ function SettlementBody() {
   let body;
   if (!hasBuilding) {
     body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <Box
-        sx={{
-          textAlign: 'center',
-          py: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography data-testid="settlement-error" sx={{ color: 'error.main' }}>
-          {state.error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void again()}>
-          {t.smsRetry}
-        </Button>
-      </Box>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
-      </Box>
-    );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
-        {state.items.map((item) => (
-          <SettlementCard key={item.id} item={item} />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
+      <PagedListBody
+        loading={state.isLoading}
+        // A failed search shows its failure, not the rows of the period before.
+        isEmpty={state.items.length === 0 || state.error !== null}
+        errorMessage={state.error}
+        errorTestId="settlement-error"
+        retryLabel={t.smsRetry}
+        onRetry={() => void again()}
+        empty={
+          <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
+            <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
           </Box>
-        )}
-      </Box>
+        }
+        loadingMore={state.isLoadingMore}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
+          {state.items.map((item) => (
+            <SettlementCard key={item.id} item={item} />
+          ))}
+        </Box>
+      </PagedListBody>
     );
   }
 

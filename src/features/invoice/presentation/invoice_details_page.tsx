@@ -4,7 +4,6 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -20,6 +19,7 @@ import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extentio
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
@@ -155,35 +155,24 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
   ];
   const shownFilter = state.filter === UnitAccountEnum.none ? UnitAccountEnum.all : state.filter;
 
-  let body;
-  if (state.isLoading && state.units.length === 0) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.units.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Typography data-testid="details-error" sx={{ textAlign: 'center', py: 6, px: 2, color: 'error.main' }}>
-        {state.errorMessage}
-      </Typography>
-    );
-  } else if (state.units.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.invoiceNoData}</Typography>;
-  } else {
-    body = (
+  const body = (
+    <PagedListBody
+      loading={state.isLoading && state.units.length === 0}
+      isEmpty={state.units.length === 0}
+      errorMessage={state.errorMessage}
+      errorTestId="details-error"
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={<Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.invoiceNoData}</Typography>}
+      loadingMore={state.isLoadingMore}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {state.units.map((unit) => (
           <InvoiceUnitCard key={unit.unitId} unit={unit} />
         ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
-          </Box>
-        )}
       </Box>
-    );
-  }
+    </PagedListBody>
+  );
 
   return (
     <Box
