@@ -18,6 +18,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { SmsLogModel } from '../data/sms_models';
@@ -119,15 +120,9 @@ export function QuickSmsHistoryPage() {
     void ctrl.start();
   }, [ctrl]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - HISTORY_NEXT_PAGE_DISTANCE && !ctrl.state.isLoading)
-        void ctrl.loadNextPage();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(HISTORY_NEXT_PAGE_DISTANCE, () => {
+    if (!ctrl.state.isLoading) void ctrl.loadNextPage();
+  });
 
   const Back = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
   let body;

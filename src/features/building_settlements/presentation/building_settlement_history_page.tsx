@@ -20,6 +20,7 @@ import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { BuildingSettlementModel, SettlementQuery } from '../data/building_settlement_data';
 import { BuildingSettlementHistoryCtrl } from './building_settlement_history_ctrl';
@@ -102,14 +103,7 @@ function SettlementBody() {
     void ctrl.search(periodRange(period.current));
   }, [ctrl]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - SETTLEMENT_NEXT_PAGE_DISTANCE) void ctrl.loadMore();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(SETTLEMENT_NEXT_PAGE_DISTANCE, () => void ctrl.loadMore());
 
   const again = () => ctrl.search(periodRange(period.current));
   let body;

@@ -37,6 +37,7 @@ import { showOverlay } from '../../../core/widgets/overlay_host';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { isFaTable } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -339,15 +340,9 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
   // The next page of the showing tab, when the page is scrolled near its end.
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY < max - NEXT_PAGE_DISTANCE) return;
-      void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors());
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(NEXT_PAGE_DISTANCE, () => {
+    void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors());
+  });
 
   const buildingName = open.buildingEntity?.channelName ?? '';
   const report = debtorsReport(t, state, tab, buildingName);

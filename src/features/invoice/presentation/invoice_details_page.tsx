@@ -21,6 +21,7 @@ import { UserText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { InvoiceDetailsCtrl, type InvoiceDetailsArgs } from './invoice_details_ctrl';
@@ -138,15 +139,9 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
     ctrl.init({ blockId, buildingId, fromDate, searchAll, toDate, unitId });
   }, [ctrl, blockId, buildingId, fromDate, searchAll, toDate, unitId]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - DETAILS_NEXT_PAGE_DISTANCE && !ctrl.state.isLoadingMore)
-        void ctrl.loadNextPage();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(DETAILS_NEXT_PAGE_DISTANCE, () => {
+    if (!ctrl.state.isLoadingMore) void ctrl.loadNextPage();
+  });
 
   const chips: Array<[UnitAccountEnum, string]> = [
     [UnitAccountEnum.all, t.invoiceAll],
