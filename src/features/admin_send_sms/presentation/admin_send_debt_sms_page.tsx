@@ -9,7 +9,8 @@ import { useEffect, type ReactNode } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
@@ -22,11 +23,6 @@ import { AdminSendSmsCtrl } from './admin_send_sms_ctrl';
 import { showSmsTemplatePicker } from './sms_template_picker';
 
 export const QUICK_HISTORY_PATH = '/quickSmsHistoryPage';
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (

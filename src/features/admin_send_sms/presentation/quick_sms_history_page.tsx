@@ -13,7 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
@@ -25,11 +25,6 @@ import type { SmsLogModel } from '../data/sms_models';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
 
 export const HISTORY_NEXT_PAGE_DISTANCE = 100;
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** Who a send went to. */
 export function addressees(log: SmsLogModel, t: AppLocalizations): string {

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateConverter } from '../../../core/utils/date_converter';
@@ -26,11 +26,6 @@ import type { BuildingSettlementModel, SettlementQuery } from '../data/building_
 import { BuildingSettlementHistoryCtrl } from './building_settlement_history_ctrl';
 
 export const SETTLEMENT_NEXT_PAGE_DISTANCE = 200;
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** The Gregorian days of a period, as the server takes them. */
 export function periodRange(period: PeriodFilter): SettlementQuery {

@@ -26,7 +26,8 @@ import {
   useChannelGlobalData,
 } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -208,11 +209,6 @@ export async function sendToAllDebtors(
     busy.close();
     Toast.error(errorText(error), 3);
   }
-}
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
 }
 
 function TabList({

@@ -12,7 +12,7 @@ import { Toast } from '../../../core/helper/toast';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -60,11 +60,6 @@ export function detailsRows(units: readonly InvoiceItemEntity[]): string[][] {
     withPriceLabelRialOnInt(u.debt),
     withPriceLabelRialOnInt(u.credit),
   ]);
-}
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
 }
 
 function AmountRow({

@@ -9,7 +9,8 @@ import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_i
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -22,11 +23,6 @@ import type { InvoiceState } from './invoice_state';
 import { InvoiceRow } from './invoice_widgets';
 
 export const INVOICE_DETAILS_PATH = '/invoiceDetailsPage';
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** The gauge's share: paid over charged, held to 0..1, and 0 when nothing was charged. */
 export function paidShare(totalPaid: number, totalCharged: number): number {

@@ -2,15 +2,12 @@
 // optional bar at the bottom.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 
-/** Back to the page below, or to the shell when the page was opened on its own. */
-export function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
+export { closePage };
 
+/** Back to the page below, or to the shell when the page was opened on its own. */
 export interface PaymentScaffoldProps {
   readonly title: string;
   readonly maxWidth: number;
