@@ -97,15 +97,17 @@ describe('PagedListCtrl', () => {
     await ctrl.answer(full(1));
     const seen: (string | null)[] = [];
     ctrl.subscribe(() => seen.push(ctrl.state.errorMessage));
-    void ctrl.loadNextPage();
+    const failed = ctrl.loadNextPage();
     await ctrl.answer(failure('down'));
+    expect(await failed).toBe('down');
     expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoadingMore: false, errorMessage: 'down' });
     void ctrl.loadNextPage();
     await ctrl.answer(failure('down'));
     expect(seen).toEqual([null, 'down', null, 'down']);
     // The failed page is asked again, not skipped.
-    void ctrl.loadNextPage();
+    const landed = ctrl.loadNextPage();
     await ctrl.answer(full(4));
+    expect(await landed).toBeNull();
     expect(ctrl.pages).toEqual([1, 2, 2, 2]);
     expect(ctrl.state).toMatchObject({ rows: [1, 2, 3, 4, 5, 6], errorMessage: null });
   });
@@ -126,11 +128,12 @@ describe('PagedListCtrl', () => {
   it('drops a next page and an older first page that answer after a refresh', async () => {
     const ctrl = await started();
     await ctrl.answer(full(1));
-    void ctrl.loadNextPage();
+    const dropped = ctrl.loadNextPage();
     void ctrl.refresh();
     void ctrl.refresh();
     expect(ctrl.pages).toEqual([1, 2, 1, 1]);
-    await ctrl.answer(full(4));
+    await ctrl.answer(failure('late'));
+    expect(await dropped).toBeNull();
     await ctrl.answer(success([7]));
     expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: true });
     await ctrl.answer(success([9]));

@@ -76,20 +76,21 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
     await this.fetchPage(1, generation);
   }
 
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMore || this.state.isLoading || this.state.isLoadingMore) return;
+  /** The next page, if any: its failure text (the rows stay), or null when it landed, was dropped or not asked. */
+  async loadNextPage(): Promise<string | null> {
+    if (!this.hasMore || this.state.isLoading || this.state.isLoadingMore) return null;
     // A stale failure is cleared so that the same text failing again is toasted again.
     this.patch({ isLoadingMore: true, errorMessage: null });
-    await this.fetchPage(this.currentPage + 1, this.generation);
+    return this.fetchPage(this.currentPage + 1, this.generation);
   }
 
-  private async fetchPage(page: number, generation: number): Promise<void> {
-    if (!this.mounted) return;
+  private async fetchPage(page: number, generation: number): Promise<string | null> {
+    if (!this.mounted) return null;
     const result = await this.readPage(page);
-    if (generation !== this.generation || !this.mounted) return;
+    if (generation !== this.generation || !this.mounted) return null;
     if (!result.ok) {
       this.patch({ isLoading: false, isLoadingMore: false, errorMessage: result.error });
-      return;
+      return result.error;
     }
     const answer = result.value;
     this.currentPage = answer.page;
@@ -101,6 +102,7 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
       isLoadingMore: false,
       errorMessage: null,
     });
+    return null;
   }
 
   private patch(fields: Partial<Fields<S>> | Partial<PagedListFlags>): void {
