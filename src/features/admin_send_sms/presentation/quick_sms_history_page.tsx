@@ -14,10 +14,10 @@ import { useEffect } from 'react';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { closePage } from '../../../core/routes/close_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -106,7 +106,6 @@ export function QuickSmsCard({ log }: { log: SmsLogModel }) {
 export function QuickSmsHistoryPage() {
   const t = useL10n();
   const theme = useTheme();
-  const { isDesktop } = useResponsive();
   const hasBuilding = useChannelGlobalData().buildingEntity !== null;
   const ctrl = useScreenController(() => new QuickSmsHistoryCtrl());
   const state = useControllerState(ctrl);
@@ -150,37 +149,32 @@ export function QuickSmsHistoryPage() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 600 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: '18px',
-            minHeight: 80,
-            boxSizing: 'border-box',
-          }}
+    <SurfacePage maxWidth={600}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: '18px',
+          minHeight: 80,
+          boxSizing: 'border-box',
+        }}
+      >
+        <IconButton aria-label={t.close} onClick={closePage}>
+          <Back />
+        </IconButton>
+        <Typography
+          variant="titleMedium"
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}
         >
-          <IconButton aria-label={t.close} onClick={closePage}>
-            <Back />
-          </IconButton>
-          <Typography
-            variant="titleMedium"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}
-          >
-            {t.smsQuickHistory}
-          </Typography>
-        </Box>
-        <PullToRefresh onRefresh={() => ctrl.refresh()}>
-          <Box sx={{ px: 2 }}>{body}</Box>
-        </PullToRefresh>
+          {t.smsQuickHistory}
+        </Typography>
       </Box>
-    </Box>
+      <PullToRefresh onRefresh={() => ctrl.refresh()}>
+        <Box sx={{ px: 2 }}>{body}</Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }

@@ -9,7 +9,6 @@ import { useChannelGlobalData } from '../../../core/providers/channel_data_globa
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
@@ -20,6 +19,7 @@ import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { BuildingSettlementModel, SettlementQuery } from '../data/building_settlement_data';
@@ -85,7 +85,6 @@ function SettlementCard({ item }: { item: BuildingSettlementModel }) {
 
 function SettlementBody() {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const open = useChannelGlobalData();
   const ctrl = useScreenController(() => new BuildingSettlementHistoryCtrl());
   const state = useControllerState(ctrl);
@@ -131,39 +130,34 @@ function SettlementBody() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.settlementTitle} onTapTrailing={closePage} />
-        <PullToRefresh onRefresh={again}>
-          <Box sx={{ px: 2.25, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {hasBuilding && (
-              <Box sx={{ bgcolor: 'background.paper', borderRadius: '16px', p: 1.5 }}>
-                <PeriodSelector
-                  defaultPreset={PeriodDefaultPreset.today}
-                  minDate={creationDay(open.buildingEntity?.createdAt)}
-                  maxDate={now}
-                  onChanged={(next) => {
-                    period.current = next;
-                    void ctrl.search(periodRange(next));
-                  }}
-                />
-              </Box>
-            )}
-            <Typography
-              data-testid="settlement-notice"
-              variant="bodySmall"
-              sx={{ opacity: 0.8, lineHeight: 1.8 }}
-            >
-              {t.settlementNotice}
-            </Typography>
-            {body}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.settlementTitle} onTapTrailing={closePage} />
+      <PullToRefresh onRefresh={again}>
+        <Box sx={{ px: 2.25, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {hasBuilding && (
+            <Box sx={{ bgcolor: 'background.paper', borderRadius: '16px', p: 1.5 }}>
+              <PeriodSelector
+                defaultPreset={PeriodDefaultPreset.today}
+                minDate={creationDay(open.buildingEntity?.createdAt)}
+                maxDate={now}
+                onChanged={(next) => {
+                  period.current = next;
+                  void ctrl.search(periodRange(next));
+                }}
+              />
+            </Box>
+          )}
+          <Typography
+            data-testid="settlement-notice"
+            variant="bodySmall"
+            sx={{ opacity: 0.8, lineHeight: 1.8 }}
+          >
+            {t.settlementNotice}
+          </Typography>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }
 

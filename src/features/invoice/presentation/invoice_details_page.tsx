@@ -14,13 +14,13 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
@@ -124,7 +124,6 @@ export type InvoiceDetailsPageProps = InvoiceDetailsArgs;
 
 function DetailsBody(props: InvoiceDetailsPageProps) {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const ctrl = useScreenController(() => new InvoiceDetailsCtrl());
   const state = useControllerState(ctrl);
   const { blockId, buildingId, fromDate, searchAll, toDate, unitId } = props;
@@ -165,64 +164,59 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.invoiceDetailsTitle} onTapTrailing={closePage} />
-        <PullToRefresh onRefresh={() => ctrl.refresh()}>
-          <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Box
-              sx={{
-                bgcolor: 'background.paper',
-                borderRadius: '16px',
-                p: 2,
-                boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-              }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                <DateRangeRounded color="primary" />
-                <Typography variant="bodyMedium" data-testid="details-dates">
-                  {`${t.invoiceFromDate}: ${fromDate.replaceAll('-', '/')}   ${t.invoiceToDate}: ${toDate.replaceAll('-', '/')}`}
-                </Typography>
-              </Box>
-              <Box role="group" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-                {chips.map(([filter, label]) => {
-                  const selected = shownFilter === filter;
-                  return (
-                    <Chip
-                      key={filter}
-                      label={label}
-                      clickable
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => ctrl.setFilter(filter)}
-                    />
-                  );
-                })}
-              </Box>
-              {state.units.length > 0 && (
-                <ExportDataButtons
-                  pdfFileName={INVOICE_DETAILS_REPORT}
-                  excelFileName={INVOICE_DETAILS_REPORT}
-                  reportTitle={getTitle(fromDate, toDate, state.filter)}
-                  headers={detailsHeaders}
-                  rows={detailsRows(state.units)}
-                  onError={(message) => Toast.error(message, 3)}
-                  onSuccess={(message) => Toast.success(message, 3)}
-                />
-              )}
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.invoiceDetailsTitle} onTapTrailing={closePage} />
+      <PullToRefresh onRefresh={() => ctrl.refresh()}>
+        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              borderRadius: '16px',
+              p: 2,
+              boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+              <DateRangeRounded color="primary" />
+              <Typography variant="bodyMedium" data-testid="details-dates">
+                {`${t.invoiceFromDate}: ${fromDate.replaceAll('-', '/')}   ${t.invoiceToDate}: ${toDate.replaceAll('-', '/')}`}
+              </Typography>
             </Box>
-            {body}
+            <Box role="group" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+              {chips.map(([filter, label]) => {
+                const selected = shownFilter === filter;
+                return (
+                  <Chip
+                    key={filter}
+                    label={label}
+                    clickable
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => ctrl.setFilter(filter)}
+                  />
+                );
+              })}
+            </Box>
+            {state.units.length > 0 && (
+              <ExportDataButtons
+                pdfFileName={INVOICE_DETAILS_REPORT}
+                excelFileName={INVOICE_DETAILS_REPORT}
+                reportTitle={getTitle(fromDate, toDate, state.filter)}
+                headers={detailsHeaders}
+                rows={detailsRows(state.units)}
+                onError={(message) => Toast.error(message, 3)}
+                onSuccess={(message) => Toast.success(message, 3)}
+              />
+            )}
           </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }
 
