@@ -1,16 +1,8 @@
+import { catchFileInputClicks } from '../../test/file_input_clicks';
 import { pickWithFileInput } from './file_input';
 
 describe('pickWithFileInput', () => {
-  let clicked: HTMLInputElement[];
-
-  beforeEach(() => {
-    clicked = [];
-    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      clicked.push(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const clicked = catchFileInputClicks();
 
   const pick = () => pickWithFileInput({ accept: 'image/*', fallbackName: 'image' });
 

@@ -1,16 +1,8 @@
+import { catchFileInputClicks } from '../../test/file_input_clicks';
 import { InputFilePicker } from './file_picker';
 
 describe('InputFilePicker', () => {
-  let clicked: HTMLInputElement[];
-
-  beforeEach(() => {
-    clicked = [];
-    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      clicked.push(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const clicked = catchFileInputClicks();
 
   it.each([
     ['a video', (p: InputFilePicker) => p.pickVideo(), 'video/*'],

@@ -1,3 +1,4 @@
+import { catchFileInputClicks } from '../../test/file_input_clicks';
 import { BrowserImageSource, ImageSourceType, nativeFailure } from './image_source';
 
 describe('nativeFailure', () => {
@@ -15,16 +16,7 @@ describe('nativeFailure', () => {
 });
 
 describe('BrowserImageSource', () => {
-  let clicked: HTMLInputElement[];
-
-  beforeEach(() => {
-    clicked = [];
-    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      clicked.push(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const clicked = catchFileInputClicks();
 
   it.each([
     [ImageSourceType.gallery, null],
