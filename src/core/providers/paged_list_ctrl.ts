@@ -39,7 +39,7 @@ export function pageBySize<T>(rows: readonly T[], page: number, size: number): P
 
 export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags> extends Controller<S> {
   private currentPage = 1;
-  /** False until a page has landed since the last first-page load, so no next page follows a failed one. */
+  /** Another page follows the last one landed; false until page 1 has landed, so none follows a failed one. */
   private hasMore = false;
   /** Each first-page load takes a number; answers of an older one, next pages included, are dropped. */
   private generation = 0;
@@ -64,6 +64,7 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
     return {};
   }
 
+  /** Whether a next page would be asked. */
   get moreToLoad(): boolean {
     return this.hasMore;
   }
