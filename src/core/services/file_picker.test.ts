@@ -1,16 +1,8 @@
+import { catchFileInputClicks } from '../../test/file_input_clicks';
 import { InputFilePicker } from './file_picker';
 
 describe('InputFilePicker', () => {
-  let clicked: HTMLInputElement[];
-
-  beforeEach(() => {
-    clicked = [];
-    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      clicked.push(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const clicked = catchFileInputClicks();
 
   it.each([
     ['a video', (p: InputFilePicker) => p.pickVideo(), 'video/*'],
@@ -22,12 +14,11 @@ describe('InputFilePicker', () => {
     expect(await picking).toBeNull();
   });
 
-  it('gives the chosen file with an address the web view can load', async () => {
+  it('gives the chosen file, a nameless one as a file', async () => {
     const picking = new InputFilePicker().pickFile();
-    const file = new File([new Uint8Array(3)], 'rules.pdf', { type: 'application/pdf' });
+    const file = new File([new Uint8Array(3)], '', { type: 'application/pdf' });
     Object.defineProperty(clicked[0], 'files', { value: [file] });
     clicked[0].dispatchEvent(new Event('change'));
-    expect(await picking).toEqual({ blob: file, name: 'rules.pdf', path: 'blob:test/picked' });
-    expect(document.body.contains(clicked[0])).toBe(false);
+    expect(await picking).toEqual({ blob: file, name: 'file', path: 'blob:test/picked' });
   });
 });

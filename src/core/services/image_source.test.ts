@@ -1,3 +1,4 @@
+import { catchFileInputClicks } from '../../test/file_input_clicks';
 import { BrowserImageSource, ImageSourceType, nativeFailure } from './image_source';
 
 describe('nativeFailure', () => {
@@ -15,16 +16,7 @@ describe('nativeFailure', () => {
 });
 
 describe('BrowserImageSource', () => {
-  let clicked: HTMLInputElement[];
-
-  beforeEach(() => {
-    clicked = [];
-    URL.createObjectURL = vi.fn(() => 'blob:test/picked');
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      clicked.push(this);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const clicked = catchFileInputClicks();
 
   it.each([
     [ImageSourceType.gallery, null],
@@ -39,32 +31,11 @@ describe('BrowserImageSource', () => {
     await pick;
   });
 
-  it('gives the chosen file with an address to show it by, and removes the input', async () => {
+  it('gives a picked file without a name as an image', async () => {
     const pick = new BrowserImageSource().pick(ImageSourceType.gallery);
-    const input = clicked[0];
-    const file = new File([new Uint8Array(3)], 'cat.png', { type: 'image/png' });
-    Object.defineProperty(input, 'files', { value: [file] });
-    input.dispatchEvent(new Event('change'));
-    expect(await pick).toEqual({ blob: file, name: 'cat.png', path: 'blob:test/picked' });
-    expect(document.body.contains(input)).toBe(false);
-  });
-
-  it('gives nothing when the chooser is cancelled', async () => {
-    const pick = new BrowserImageSource().pick(ImageSourceType.gallery);
-    clicked[0].dispatchEvent(new Event('cancel'));
-    expect(await pick).toBeNull();
-  });
-
-  it('gives nothing when the window regains focus without a choice (browsers without the cancel event)', async () => {
-    vi.useFakeTimers();
-    try {
-      const pick = new BrowserImageSource().pick(ImageSourceType.gallery);
-      await vi.advanceTimersByTimeAsync(1);
-      window.dispatchEvent(new Event('focus'));
-      await vi.advanceTimersByTimeAsync(1500);
-      expect(await pick).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+    const file = new File([new Uint8Array(3)], '', { type: 'image/png' });
+    Object.defineProperty(clicked[0], 'files', { value: [file] });
+    clicked[0].dispatchEvent(new Event('change'));
+    expect(await pick).toMatchObject({ blob: file, name: 'image' });
   });
 });

@@ -2,19 +2,14 @@
 // hidden file input (with the capture hint for the camera). Either way the caller gets the picked bytes,
 // or null when the user backed out.
 import { Capacitor } from '@capacitor/core';
+import { pickWithFileInput, type PickedFile } from './file_input';
 
 export enum ImageSourceType {
   camera = 'camera',
   gallery = 'gallery',
 }
 
-/** A file just picked, before anything checked that it is a picture. */
-export interface PickedFile {
-  readonly blob: Blob;
-  readonly name: string;
-  /** An address the web view can load (object URL or the platform's web path). */
-  readonly path: string;
-}
+export type { PickedFile };
 
 export type ImageSourceFailure = 'permission' | 'unavailable' | 'failed';
 
@@ -83,44 +78,12 @@ class NativeImageSource implements ImageSource {
   }
 }
 
-// How long after the window regains focus a file input with no choice counts as cancelled (for browsers
-// without the input's cancel event).
-const FOCUS_CANCEL_DELAY_MS = 1500;
-
 export class BrowserImageSource implements ImageSource {
   pick(source: ImageSourceType): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === ImageSourceType.camera) input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      let focusTimer: ReturnType<typeof setTimeout> | null = null;
-
-      const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        if (focusTimer !== null) clearTimeout(focusTimer);
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(
-          file === null ? null : { blob: file, name: file.name || 'image', path: URL.createObjectURL(file) },
-        );
-      };
-      const onFocus = () => {
-        if (focusTimer !== null) clearTimeout(focusTimer);
-        focusTimer = setTimeout(() => {
-          if (!input.files || input.files.length === 0) finish(null);
-        }, FOCUS_CANCEL_DELAY_MS);
-      };
-
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      // Listen for focus only after the chooser has taken it away.
-      setTimeout(() => window.addEventListener('focus', onFocus), 0);
-      input.click();
+    return pickWithFileInput({
+      accept: 'image/*',
+      capture: source === ImageSourceType.camera ? 'environment' : undefined,
+      fallbackName: 'image',
     });
   }
 }

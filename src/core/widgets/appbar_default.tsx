@@ -44,6 +44,27 @@ export function ContainerButtonAppbar({ onTap, width, height, child, label }: Co
   );
 }
 
+/** The cross on the rounded button: the close item of app bars. */
+export function AppbarCloseButton({ onTap, size = 32 }: { onTap: () => void; size?: number }) {
+  const t = useL10n();
+  const dark = useIsDarkMode();
+  return (
+    <ContainerButtonAppbar
+      width={size}
+      height={size}
+      label={t.close}
+      onTap={onTap}
+      child={
+        <AssetIcon
+          path="assets/icons/defaultIcons/close.svg"
+          size={24}
+          color={dark ? '#CBD5E1' : '#334155'}
+        />
+      }
+    />
+  );
+}
+
 export interface AppbarDefaultProps {
   leading?: ReactNode;
   onTapLeading?: () => void;
@@ -91,8 +112,6 @@ export function AppbarDefault({
   trailing,
   onTapTrailing,
 }: AppbarDefaultProps) {
-  const t = useL10n();
-  const dark = useIsDarkMode();
   const hasTitle = title !== undefined && title !== '';
   return (
     <Box
@@ -125,19 +144,7 @@ export function AppbarDefault({
       {trailing !== undefined ? (
         <Tappable onTap={onTapTrailing}>{trailing}</Tappable>
       ) : (
-        <ContainerButtonAppbar
-          width={32}
-          height={32}
-          label={t.close}
-          onTap={() => (onTapTrailing ? onTapTrailing() : pop())}
-          child={
-            <AssetIcon
-              path="assets/icons/defaultIcons/close.svg"
-              size={24}
-              color={dark ? '#CBD5E1' : '#334155'}
-            />
-          }
-        />
+        <AppbarCloseButton onTap={() => (onTapTrailing ? onTapTrailing() : pop())} />
       )}
     </Box>
   );

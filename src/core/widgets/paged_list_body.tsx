@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Toast } from '../helper/toast';
 
 export interface PagedListBodyProps {
   /** The first load (or a reload that shows the spinner) is running. */
@@ -14,6 +15,8 @@ export interface PagedListBodyProps {
   readonly errorMessage: string | null;
   /** A line above the failure text, when the page names the failure in its own words. */
   readonly errorTitle?: string;
+  /** Names the failure line for the page's tests. */
+  readonly errorTestId?: string;
   readonly retryLabel: string;
   readonly onRetry: () => void;
   readonly empty: ReactNode;
@@ -32,7 +35,7 @@ export function PagedListBody(props: PagedListBodyProps) {
   if (props.isEmpty && props.errorMessage !== null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
+        <Typography role="alert" data-testid={props.errorTestId} sx={{ textAlign: 'center' }}>
           {props.errorTitle ?? props.errorMessage}
         </Typography>
         {props.errorTitle !== undefined && (
@@ -57,4 +60,16 @@ export function PagedListBody(props: PagedListBodyProps) {
       )}
     </>
   );
+}
+
+/**
+ * Toasts a failed read while rows are on screen (a failed next page): the body shows a failure only when
+ * there are no rows. Each failure is toasted once; the holder clears the text when it asks again.
+ */
+export function useFailureToastOverRows(errorMessage: string | null, rowCount: number): void {
+  const shown = useRef<string | null>(null);
+  useEffect(() => {
+    if (errorMessage !== null && rowCount > 0 && shown.current !== errorMessage) Toast.error(errorMessage, 3);
+    shown.current = errorMessage;
+  }, [errorMessage, rowCount]);
 }

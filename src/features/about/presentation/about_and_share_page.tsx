@@ -12,7 +12,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Toast } from '../../../core/helper/toast';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { DeviceInfoHelper } from '../../../core/services/device_info';
 import { openExternalUrl } from '../../../core/services/external_url';
 import { shareText } from '../../../core/services/share_sheet';
@@ -25,11 +25,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { groupPhoneNumber, invitation } from './about_content';
 import { LtrText } from '../../../core/widgets/bidi_text';
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 async function shareApp(t: AppLocalizations): Promise<void> {
   const outcome = await shareText(invitation(t, BuildSettings.websiteUrl));

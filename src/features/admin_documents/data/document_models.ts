@@ -1,6 +1,7 @@
 // The building's document archive: records, requests, the remote calls and the repository.
 import { idSegment } from '../../../core/data/home_remote_data_source';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
 import { twoDigits } from '../../../core/utils/date_converter';
@@ -114,11 +115,6 @@ export class DocumentRemoteDataSourceImpl {
   }
 }
 
-let built: { client: ApiClient; source: DocumentRemoteDataSourceImpl } | null = null;
-
-export async function documentRepositoryProvider(): Promise<DocumentRemoteDataSourceImpl> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client)
-    built = { client, source: new DocumentRemoteDataSourceImpl(client) };
-  return built.source;
-}
+export const documentRepositoryProvider: () => Promise<DocumentRemoteDataSourceImpl> = keptPerClient(
+  (client) => new DocumentRemoteDataSourceImpl(client),
+);

@@ -6,7 +6,13 @@ import {
 } from '../../../core/data/file_repository';
 import type { ImageFile } from '../../../core/helper/image_picker/image_file';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import {
+  NO_OPEN_BUILDING,
+  PagedListCtrl,
+  pageBySize,
+  type PageOfRows,
+} from '../../../core/providers/paged_list_ctrl';
+import { failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import {
   documentRepositoryProvider,
@@ -45,73 +51,33 @@ export interface DocumentDraft {
   readonly imagePath: string | null;
 }
 
-export class AdminDocumentsCtrl extends Controller<AdminDocumentsState> {
+export class AdminDocumentsCtrl extends PagedListCtrl<AdminDocumentsEntity, AdminDocumentsState> {
   private readonly buildingId: number | null;
-  private currentPage = 1;
-  private hasMore = true;
-  private generation = 0;
 
   constructor(private readonly deps: AdminDocumentsDeps = defaultDeps) {
     super(
       new AdminDocumentsState({ documents: [], isLoading: true, isLoadingMore: false, errorMessage: null }),
     );
     this.buildingId = deps.buildingId();
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
-  get moreToLoad(): boolean {
-    return this.hasMore;
-  }
-
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.state = this.state.copyWith({
-      documents: [],
-      isLoading: true,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
-    await this.fetchPage(1, generation);
-  }
-
-  /** The next page; its failure is returned (the rows stay) so the page can show a toast. */
-  async loadNextPage(): Promise<string | null> {
-    if (!this.hasMore || this.state.isLoadingMore || this.state.isLoading) return null;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    return this.fetchPage(this.currentPage + 1, this.generation);
-  }
-
-  private async fetchPage(page: number, generation: number): Promise<string | null> {
-    if (!this.mounted) return null;
-    if (this.buildingId === null) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: 'ساختمانی انتخاب نشده است',
-      });
-      return null;
-    }
+  protected async readPage(page: number): Promise<Result<PageOfRows<AdminDocumentsEntity>>> {
+    if (this.buildingId === null) return failure(NO_OPEN_BUILDING);
     const result = await (await this.deps.repository()).getDocuments(this.buildingId, page);
-    if (generation !== this.generation || !this.mounted) return null;
-    if (!result.ok) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: result.error,
-      });
-      return result.error;
-    }
-    this.currentPage = page;
-    this.hasMore = result.value.length === DOCUMENTS_PAGE_SIZE;
-    this.state = this.state.copyWith({
-      documents: page === 1 ? result.value : [...this.state.documents, ...result.value],
-      isLoading: false,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
-    return null;
+    return mapResult(result, (documents) => pageBySize(documents, page, DOCUMENTS_PAGE_SIZE));
+  }
+
+  protected rowsOf(state: AdminDocumentsState): readonly AdminDocumentsEntity[] {
+    return state.documents;
+  }
+
+  protected listFields(documents: readonly AdminDocumentsEntity[]) {
+    return { documents };
+  }
+
+  /** A refresh starts from an empty list. */
+  protected override refreshFields() {
+    return { documents: [] };
   }
 
   /** Uploads and activates a picked image; null when the upload failed. */

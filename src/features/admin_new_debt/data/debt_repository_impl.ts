@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import type { DebtRepository } from '../domain/debt_repository';
 import type { CreateDebtRequest } from './debt_models';
 import {
@@ -22,16 +22,10 @@ export class DebtRepositoryImpl implements DebtRepository {
 
 // Kept for the app's lifetime, built again only for another client. The new-debt page, the unit form and
 // the debts history all read this one pair.
-let built: { client: ApiClient; source: DebtRemoteDataSource; repository: DebtRepository } | null = null;
-
-async function current() {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    const source = new DebtRemoteDataSourceImpl(client);
-    built = { client, source, repository: new DebtRepositoryImpl(source) };
-  }
-  return built;
-}
+const current = keptPerClient((client) => {
+  const source = new DebtRemoteDataSourceImpl(client);
+  return { source, repository: new DebtRepositoryImpl(source) };
+});
 
 export async function debtRemoteDataSourceProvider(): Promise<DebtRemoteDataSource> {
   return (await current()).source;

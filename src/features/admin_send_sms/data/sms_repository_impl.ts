@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import type { SmsRepository } from '../domain/sms_repository';
 import { SmsRemoteDataSourceImpl, type SmsRemoteDataSource } from './sms_remote_data_source';
 
@@ -31,19 +31,12 @@ export class SmsRepositoryImpl implements SmsRepository {
   }
 }
 
-type Built = { client: ApiClient; source: SmsRemoteDataSource; repository: SmsRepository };
-
 /** A pair kept for the app's lifetime, built again only for another client. */
-function pair(): () => Promise<Built> {
-  let built: Built | null = null;
-  return async () => {
-    const client = await apiClientProvider();
-    if (built === null || built.client !== client) {
-      const source = new SmsRemoteDataSourceImpl(client);
-      built = { client, source, repository: new SmsRepositoryImpl(source) };
-    }
-    return built;
-  };
+function pair() {
+  return keptPerClient((client) => {
+    const source = new SmsRemoteDataSourceImpl(client);
+    return { source, repository: new SmsRepositoryImpl(source) };
+  });
 }
 
 const main = pair();

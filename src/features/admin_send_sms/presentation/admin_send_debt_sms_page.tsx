@@ -9,11 +9,12 @@ import { useEffect, type ReactNode } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
-import { useResponsive } from '../../../core/theme/responsive';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
+import { SurfacePage } from '../../../core/widgets/surface_page';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { pickUnits } from '../../units/presentation/unit_picker';
@@ -22,11 +23,6 @@ import { AdminSendSmsCtrl } from './admin_send_sms_ctrl';
 import { showSmsTemplatePicker } from './sms_template_picker';
 
 export const QUICK_HISTORY_PATH = '/quickSmsHistoryPage';
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -90,7 +86,6 @@ export interface AdminSendDebtSmsPageProps {
 
 export function AdminSendDebtSmsPage({ preSelectedUnitIds }: AdminSendDebtSmsPageProps) {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const ctrl = useScreenController(() => new AdminSendSmsCtrl());
   const state = useControllerState(ctrl);
 
@@ -119,107 +114,102 @@ export function AdminSendDebtSmsPage({ preSelectedUnitIds }: AdminSendDebtSmsPag
     (u) => `${u.unitBaseId ?? ''}: ${u.fNameResident} ${u.lNameResident}`,
   );
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 600 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.smsTitle} onTapTrailing={closePage} />
-        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Card title={t.smsAutoSection}>
-            <Typography data-testid="due-day-line" variant="bodyMedium">
-              {`${t.smsChargeDueDate}: ${state.dueDateDay} ${t.smsDaySuffix} ${t.smsEveryMonth}`}
+    <SurfacePage maxWidth={600}>
+      <AppbarDefault title={t.smsTitle} onTapTrailing={closePage} />
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Card title={t.smsAutoSection}>
+          <Typography data-testid="due-day-line" variant="bodyMedium">
+            {`${t.smsChargeDueDate}: ${state.dueDateDay} ${t.smsDaySuffix} ${t.smsEveryMonth}`}
+          </Typography>
+          <TemplateRow
+            testId="reminder-template"
+            template={state.selectedReminder}
+            onEdit={() =>
+              void showSmsTemplatePicker(ofType('remainder')).then((chosen) => {
+                if (chosen !== null) ctrl.setAutoTemplate(chosen);
+              })
+            }
+          />
+          <ElevatedButtonProgress
+            label={t.smsRegister}
+            isLoading={false}
+            onPressed={() =>
+              PermissionHelper.can('smsReminder') ? void ctrl.saveReminderSettings(t) : noAccess()
+            }
+          />
+        </Card>
+        <Card title={t.smsQuickSection}>
+          <TemplateRow
+            testId="quick-template"
+            template={state.selectedQuick}
+            onEdit={() =>
+              void showSmsTemplatePicker(ofType('quick')).then((chosen) => {
+                if (chosen === null) return;
+                ctrl.setQuickTemplate(chosen);
+                void ctrl.saveQuickSettings();
+              })
+            }
+          />
+          <Box
+            role="radiogroup"
+            aria-label={t.smsSendToAll}
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}
+          >
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+              {t.smsSendToAll}
             </Typography>
-            <TemplateRow
-              testId="reminder-template"
-              template={state.selectedReminder}
-              onEdit={() =>
-                void showSmsTemplatePicker(ofType('remainder')).then((chosen) => {
-                  if (chosen !== null) ctrl.setAutoTemplate(chosen);
-                })
-              }
+            <CheckTextWidget
+              title={t.smsYes}
+              value="yes"
+              groupValue={state.selectAll ? 'yes' : 'no'}
+              onTap={() => {
+                ctrl.setSendToAllUnits(true);
+                void ctrl.saveQuickSettings();
+              }}
             />
-            <ElevatedButtonProgress
-              label={t.smsRegister}
-              isLoading={false}
-              onPressed={() =>
-                PermissionHelper.can('smsReminder') ? void ctrl.saveReminderSettings(t) : noAccess()
-              }
-            />
-          </Card>
-          <Card title={t.smsQuickSection}>
-            <TemplateRow
-              testId="quick-template"
-              template={state.selectedQuick}
-              onEdit={() =>
-                void showSmsTemplatePicker(ofType('quick')).then((chosen) => {
-                  if (chosen === null) return;
-                  ctrl.setQuickTemplate(chosen);
+            <CheckTextWidget
+              title={t.smsNo}
+              value="no"
+              groupValue={state.selectAll ? 'yes' : 'no'}
+              onTap={() =>
+                void pickUnits(true).then((units) => {
+                  if (units === null || units.length === 0 || !ctrl.mounted) return;
+                  ctrl.setSelectedUnits(units);
+                  ctrl.setSendToAllUnits(false);
                   void ctrl.saveQuickSettings();
                 })
               }
             />
-            <Box
-              role="radiogroup"
-              aria-label={t.smsSendToAll}
-              sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}
+          </Box>
+          {!state.selectAll && state.quickUnitIds.length > 0 && (
+            <Box data-testid="chosen-units">
+              {state.selectedUnits.length > 0 ? (
+                <WrapperListWidget items={chips} selected={[]} readOnly />
+              ) : (
+                <Typography variant="bodyMedium">{`${t.smsSelected} ${state.quickUnitIds.length} ${t.smsUnit}`}</Typography>
+              )}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Button
+              startIcon={<HistoryRounded />}
+              onClick={() =>
+                PermissionHelper.can('smsQuick') ? void pushNamed(QUICK_HISTORY_PATH) : noAccess()
+              }
+              sx={{ flexShrink: 0 }}
             >
-              <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-                {t.smsSendToAll}
-              </Typography>
-              <CheckTextWidget
-                title={t.smsYes}
-                value="yes"
-                groupValue={state.selectAll ? 'yes' : 'no'}
-                onTap={() => {
-                  ctrl.setSendToAllUnits(true);
-                  void ctrl.saveQuickSettings();
-                }}
-              />
-              <CheckTextWidget
-                title={t.smsNo}
-                value="no"
-                groupValue={state.selectAll ? 'yes' : 'no'}
-                onTap={() =>
-                  void pickUnits(true).then((units) => {
-                    if (units === null || units.length === 0 || !ctrl.mounted) return;
-                    ctrl.setSelectedUnits(units);
-                    ctrl.setSendToAllUnits(false);
-                    void ctrl.saveQuickSettings();
-                  })
-                }
+              {t.smsQuickHistory}
+            </Button>
+            <Box sx={{ flex: 1 }}>
+              <ElevatedButtonProgress
+                label={t.smsSend}
+                isLoading={false}
+                onPressed={() => (PermissionHelper.can('smsQuick') ? void ctrl.sendSms(t) : noAccess())}
               />
             </Box>
-            {!state.selectAll && state.quickUnitIds.length > 0 && (
-              <Box data-testid="chosen-units">
-                {state.selectedUnits.length > 0 ? (
-                  <WrapperListWidget items={chips} selected={[]} readOnly />
-                ) : (
-                  <Typography variant="bodyMedium">{`${t.smsSelected} ${state.quickUnitIds.length} ${t.smsUnit}`}</Typography>
-                )}
-              </Box>
-            )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Button
-                startIcon={<HistoryRounded />}
-                onClick={() =>
-                  PermissionHelper.can('smsQuick') ? void pushNamed(QUICK_HISTORY_PATH) : noAccess()
-                }
-                sx={{ flexShrink: 0 }}
-              >
-                {t.smsQuickHistory}
-              </Button>
-              <Box sx={{ flex: 1 }}>
-                <ElevatedButtonProgress
-                  label={t.smsSend}
-                  isLoading={false}
-                  onPressed={() => (PermissionHelper.can('smsQuick') ? void ctrl.sendSms(t) : noAccess())}
-                />
-              </Box>
-            </Box>
-          </Card>
-        </Box>
+          </Box>
+        </Card>
       </Box>
-    </Box>
+    </SurfacePage>
   );
 }

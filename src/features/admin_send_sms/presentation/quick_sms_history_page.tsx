@@ -7,29 +7,24 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
-import { useResponsive } from '../../../core/theme/responsive';
+import { closePage } from '../../../core/routes/close_page';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { SmsLogModel } from '../data/sms_models';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
 
 export const HISTORY_NEXT_PAGE_DISTANCE = 100;
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** Who a send went to. */
 export function addressees(log: SmsLogModel, t: AppLocalizations): string {
@@ -111,7 +106,6 @@ export function QuickSmsCard({ log }: { log: SmsLogModel }) {
 export function QuickSmsHistoryPage() {
   const t = useL10n();
   const theme = useTheme();
-  const { isDesktop } = useResponsive();
   const hasBuilding = useChannelGlobalData().buildingEntity !== null;
   const ctrl = useScreenController(() => new QuickSmsHistoryCtrl());
   const state = useControllerState(ctrl);
@@ -120,101 +114,67 @@ export function QuickSmsHistoryPage() {
     void ctrl.start();
   }, [ctrl]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - HISTORY_NEXT_PAGE_DISTANCE && !ctrl.state.isLoading)
-        void ctrl.loadNextPage();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(HISTORY_NEXT_PAGE_DISTANCE, () => {
+    if (!ctrl.state.isLoading) void ctrl.loadNextPage();
+  });
 
   const Back = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
   let body;
   if (!hasBuilding) {
     body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else if (state.logs.length === 0 && state.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.logs.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Box
-        sx={{
-          textAlign: 'center',
-          py: 6,
-          px: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography data-testid="history-error" sx={{ color: 'error.main' }}>
-          {state.errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void ctrl.refresh()}>
-          {t.smsRetry}
-        </Button>
-      </Box>
-    );
-  } else if (state.logs.length === 0) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
-        <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
-        <Typography>{t.smsNoHistory}</Typography>
-      </Box>
-    );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {state.logs.map((log) => (
-          <QuickSmsCard key={log.id} log={log} />
-        ))}
-        {state.isLoading && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
+      <PagedListBody
+        loading={state.isLoading && state.logs.length === 0}
+        isEmpty={state.logs.length === 0}
+        errorMessage={state.errorMessage}
+        errorTestId="history-error"
+        retryLabel={t.smsRetry}
+        onRetry={() => void ctrl.refresh()}
+        empty={
+          <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
+            <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
+            <Typography>{t.smsNoHistory}</Typography>
           </Box>
-        )}
-      </Box>
+        }
+        loadingMore={state.isLoading}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {state.logs.map((log) => (
+            <QuickSmsCard key={log.id} log={log} />
+          ))}
+        </Box>
+      </PagedListBody>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 600 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: '18px',
-            minHeight: 80,
-            boxSizing: 'border-box',
-          }}
+    <SurfacePage maxWidth={600}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: '18px',
+          minHeight: 80,
+          boxSizing: 'border-box',
+        }}
+      >
+        <IconButton aria-label={t.close} onClick={closePage}>
+          <Back />
+        </IconButton>
+        <Typography
+          variant="titleMedium"
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}
         >
-          <IconButton aria-label={t.close} onClick={closePage}>
-            <Back />
-          </IconButton>
-          <Typography
-            variant="titleMedium"
-            component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}
-          >
-            {t.smsQuickHistory}
-          </Typography>
-        </Box>
-        <PullToRefresh onRefresh={() => ctrl.refresh()}>
-          <Box sx={{ px: 2 }}>{body}</Box>
-        </PullToRefresh>
+          {t.smsQuickHistory}
+        </Typography>
       </Box>
-    </Box>
+      <PullToRefresh onRefresh={() => ctrl.refresh()}>
+        <Box sx={{ px: 2 }}>{body}</Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import type { AdvertisementRepository } from '../domain/advertisement_repository';
 import {
   AdvertisementRemoteDataSourceImpl,
@@ -14,20 +14,10 @@ export class AdvertisementRepositoryImpl implements AdvertisementRepository {
 }
 
 // Kept for the app's lifetime, built again only for another client.
-let built: {
-  client: ApiClient;
-  source: AdvertisementRemoteDataSource;
-  repository: AdvertisementRepository;
-} | null = null;
-
-async function current() {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    const source = new AdvertisementRemoteDataSourceImpl(client);
-    built = { client, source, repository: new AdvertisementRepositoryImpl(source) };
-  }
-  return built;
-}
+const current = keptPerClient((client) => {
+  const source = new AdvertisementRemoteDataSourceImpl(client);
+  return { source, repository: new AdvertisementRepositoryImpl(source) };
+});
 
 export async function advertisementRemoteDataSourceProvider(): Promise<AdvertisementRemoteDataSource> {
   return (await current()).source;

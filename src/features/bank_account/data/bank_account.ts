@@ -1,6 +1,7 @@
 // The building's bank (Sheba) account: its record, server calls and repository.
 import { idSegment } from '../../../core/data/home_remote_data_source';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import {
   asMap,
@@ -123,16 +124,7 @@ export class BankAccountRepositoryImpl implements BankAccountRepository {
   }
 }
 
-let built: { client: ApiClient; repository: BankAccountRepository } | null = null;
-
 /** Kept for the app's lifetime, built again for another client. */
-export async function bankAccountRepositoryProvider(): Promise<BankAccountRepository> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    built = {
-      client,
-      repository: new BankAccountRepositoryImpl(new BankAccountRemoteDataSourceImpl(client)),
-    };
-  }
-  return built.repository;
-}
+export const bankAccountRepositoryProvider: () => Promise<BankAccountRepository> = keptPerClient(
+  (client) => new BankAccountRepositoryImpl(new BankAccountRemoteDataSourceImpl(client)),
+);

@@ -18,9 +18,7 @@ import { useControllerState, useScreenController } from '../../../core/providers
 import { useAtomValue } from '../../../core/providers/state';
 import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useIsDarkMode } from '../../../core/theme/responsive';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { useL10n } from '../../../l10n/use_l10n';
 import { useUserProfile } from '../../profile';
@@ -254,26 +252,10 @@ function BankAccountBody() {
 }
 
 function BankAppBar({ title }: { title: string }) {
-  const t = useL10n();
-  const dark = useIsDarkMode();
   return (
     <AppbarDefault
       title={title}
-      leading={
-        <ContainerButtonAppbar
-          width={40}
-          height={40}
-          label={t.close}
-          onTap={leave}
-          child={
-            <AssetIcon
-              path="assets/icons/defaultIcons/close.svg"
-              size={24}
-              color={dark ? '#CBD5E1' : '#334155'}
-            />
-          }
-        />
-      }
+      leading={<AppbarCloseButton size={40} onTap={leave} />}
       trailing={<Box sx={{ width: 40 }} />}
     />
   );

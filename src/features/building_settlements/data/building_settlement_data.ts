@@ -1,6 +1,7 @@
 // Settlements of the building into its Sheba account: the model, the server call and the repository.
 import { idSegment } from '../../../core/data/home_remote_data_source';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import { asMap, reqInt, reqList, reqString, type JsonMap } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
@@ -81,12 +82,5 @@ export class BuildingSettlementRemoteDataSourceImpl implements BuildingSettlemen
   }
 }
 
-let built: { client: ApiClient; repository: BuildingSettlementRepository } | null = null;
-
-export async function buildingSettlementRepositoryProvider(): Promise<BuildingSettlementRepository> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    built = { client, repository: new BuildingSettlementRemoteDataSourceImpl(client) };
-  }
-  return built.repository;
-}
+export const buildingSettlementRepositoryProvider: () => Promise<BuildingSettlementRepository> =
+  keptPerClient((client) => new BuildingSettlementRemoteDataSourceImpl(client));

@@ -1,36 +1,31 @@
 // The settlements of the open building over a period, 20 a page as the list is scrolled.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { LtrText } from '../../../core/widgets/bidi_text';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { BuildingSettlementModel, SettlementQuery } from '../data/building_settlement_data';
 import { BuildingSettlementHistoryCtrl } from './building_settlement_history_ctrl';
 
 export const SETTLEMENT_NEXT_PAGE_DISTANCE = 200;
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** The Gregorian days of a period, as the server takes them. */
 export function periodRange(period: PeriodFilter): SettlementQuery {
@@ -90,7 +85,6 @@ function SettlementCard({ item }: { item: BuildingSettlementModel }) {
 
 function SettlementBody() {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const open = useChannelGlobalData();
   const ctrl = useScreenController(() => new BuildingSettlementHistoryCtrl());
   const state = useControllerState(ctrl);
@@ -103,100 +97,67 @@ function SettlementBody() {
     void ctrl.search(periodRange(period.current));
   }, [ctrl]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - SETTLEMENT_NEXT_PAGE_DISTANCE) void ctrl.loadMore();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(SETTLEMENT_NEXT_PAGE_DISTANCE, () => void ctrl.loadMore());
 
   const again = () => ctrl.search(periodRange(period.current));
   let body;
   if (!hasBuilding) {
     body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else if (state.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <Box
-        sx={{
-          textAlign: 'center',
-          py: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Typography data-testid="settlement-error" sx={{ color: 'error.main' }}>
-          {state.error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void again()}>
-          {t.smsRetry}
-        </Button>
-      </Box>
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
-      </Box>
-    );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
-        {state.items.map((item) => (
-          <SettlementCard key={item.id} item={item} />
-        ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
+      <PagedListBody
+        loading={state.isLoading}
+        // A failed search shows its failure, not the rows of the period before.
+        isEmpty={state.items.length === 0 || state.error !== null}
+        errorMessage={state.error}
+        errorTestId="settlement-error"
+        retryLabel={t.smsRetry}
+        onRetry={() => void again()}
+        empty={
+          <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
+            <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
           </Box>
-        )}
-      </Box>
+        }
+        loadingMore={state.isLoadingMore}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
+          {state.items.map((item) => (
+            <SettlementCard key={item.id} item={item} />
+          ))}
+        </Box>
+      </PagedListBody>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.settlementTitle} onTapTrailing={closePage} />
-        <PullToRefresh onRefresh={again}>
-          <Box sx={{ px: 2.25, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {hasBuilding && (
-              <Box sx={{ bgcolor: 'background.paper', borderRadius: '16px', p: 1.5 }}>
-                <PeriodSelector
-                  defaultPreset={PeriodDefaultPreset.today}
-                  minDate={creationDay(open.buildingEntity?.createdAt)}
-                  maxDate={now}
-                  onChanged={(next) => {
-                    period.current = next;
-                    void ctrl.search(periodRange(next));
-                  }}
-                />
-              </Box>
-            )}
-            <Typography
-              data-testid="settlement-notice"
-              variant="bodySmall"
-              sx={{ opacity: 0.8, lineHeight: 1.8 }}
-            >
-              {t.settlementNotice}
-            </Typography>
-            {body}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.settlementTitle} onTapTrailing={closePage} />
+      <PullToRefresh onRefresh={again}>
+        <Box sx={{ px: 2.25, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {hasBuilding && (
+            <Box sx={{ bgcolor: 'background.paper', borderRadius: '16px', p: 1.5 }}>
+              <PeriodSelector
+                defaultPreset={PeriodDefaultPreset.today}
+                minDate={creationDay(open.buildingEntity?.createdAt)}
+                maxDate={now}
+                onChanged={(next) => {
+                  period.current = next;
+                  void ctrl.search(periodRange(next));
+                }}
+              />
+            </Box>
+          )}
+          <Typography
+            data-testid="settlement-notice"
+            variant="bodySmall"
+            sx={{ opacity: 0.8, lineHeight: 1.8 }}
+          >
+            {t.settlementNotice}
+          </Typography>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }
 

@@ -3,7 +3,7 @@ import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
-import { apiClientProvider } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { twoDigits } from '../../../core/utils/date_converter';
 import { JalaliDate, type DateTimeValue } from '../../../core/utils/date_time';
 import {
@@ -144,15 +144,6 @@ export class ChangeHistoryRepositoryImpl implements ChangeHistoryRepository {
   }
 }
 
-let built: { client: ApiClient; repository: ChangeHistoryRepository } | null = null;
-
-export async function changeHistoryRepositoryProvider(): Promise<ChangeHistoryRepository> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    built = {
-      client,
-      repository: new ChangeHistoryRepositoryImpl(new ChangeHistoryRemoteDataSourceImpl(client)),
-    };
-  }
-  return built.repository;
-}
+export const changeHistoryRepositoryProvider: () => Promise<ChangeHistoryRepository> = keptPerClient(
+  (client) => new ChangeHistoryRepositoryImpl(new ChangeHistoryRemoteDataSourceImpl(client)),
+);

@@ -1,6 +1,12 @@
 // The change log's pages for one building or unit over a period: today at first, 20 a page.
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import {
+  NO_OPEN_BUILDING,
+  PagedListCtrl,
+  pageBySize,
+  type PageOfRows,
+} from '../../../core/providers/paged_list_ctrl';
+import { failure, mapResult, type Result } from '../../../core/utils/result';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
@@ -39,14 +45,8 @@ const defaultDeps: ChangeHistoryDeps = {
   buildingId: () => channelDataGlobalProviderProvider.read().buildingEntity?.id ?? null,
 };
 
-export const NO_BUILDING = 'ساختمانی انتخاب نشده است';
-
-export class ChangeHistoryCtrl extends Controller<ChangeHistoryState> {
+export class ChangeHistoryCtrl extends PagedListCtrl<ChangeHistoryEntity, ChangeHistoryState> {
   private readonly buildingId: number | null;
-  private currentPage = 1;
-  private hasMore = true;
-  /** Each first-page load takes a number; answers of an older one are dropped. */
-  private generation = 0;
 
   constructor(
     type: AllChangeHistoryType,
@@ -69,19 +69,6 @@ export class ChangeHistoryCtrl extends Controller<ChangeHistoryState> {
       }),
     );
     this.buildingId = deps.buildingId();
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
-  }
-
-  get moreToLoad(): boolean {
-    return this.hasMore;
-  }
-
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false, filteredRecords: [] });
-    await this.fetchPage(1, generation);
   }
 
   async search(fromDate: string, toDate: string): Promise<void> {
@@ -89,18 +76,8 @@ export class ChangeHistoryCtrl extends Controller<ChangeHistoryState> {
     await this.refresh();
   }
 
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMore || this.state.isLoadingMore || this.state.isLoading) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    await this.fetchPage(this.currentPage + 1, this.generation);
-  }
-
-  private async fetchPage(page: number, generation: number): Promise<void> {
-    if (!this.mounted) return;
-    if (this.buildingId === null) {
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, errorMessage: NO_BUILDING });
-      return;
-    }
+  protected async readPage(page: number): Promise<Result<PageOfRows<ChangeHistoryEntity>>> {
+    if (this.buildingId === null) return failure(NO_OPEN_BUILDING);
     const { type, unitId, fromDate, toDate } = this.state;
     const result = await (
       await this.deps.repository()
@@ -110,24 +87,19 @@ export class ChangeHistoryCtrl extends Controller<ChangeHistoryState> {
       fromDate: DateUtilsCustome.jalaliToGregorianDate(fromDate),
       toDate: DateUtilsCustome.jalaliToGregorianDate(toDate),
     });
-    if (generation !== this.generation || !this.mounted) return;
-    if (!result.ok) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: result.error,
-      });
-      return;
-    }
-    this.currentPage = page;
-    this.hasMore = result.value.length === HISTORY_PAGE_SIZE;
-    const list = page === 1 ? result.value : [...this.state.filteredRecords, ...result.value];
-    this.state = this.state.copyWith({
-      allRecords: list,
-      filteredRecords: list,
-      isLoading: false,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
+    return mapResult(result, (records) => pageBySize(records, page, HISTORY_PAGE_SIZE));
+  }
+
+  protected rowsOf(state: ChangeHistoryState): readonly ChangeHistoryEntity[] {
+    return state.filteredRecords;
+  }
+
+  protected listFields(list: readonly ChangeHistoryEntity[]) {
+    return { allRecords: list, filteredRecords: list };
+  }
+
+  /** A refresh or a new period starts from an empty list. */
+  protected override refreshFields() {
+    return { filteredRecords: [] };
   }
 }

@@ -1,12 +1,10 @@
 // The change log of the open building or one of its units, over a period, paged by 20.
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
-import { Toast } from '../../../core/helper/toast';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
@@ -59,19 +57,7 @@ export function ChangeHistoryPage({ type, unitId }: { type: AllChangeHistoryType
   const t = useL10n();
   const ctrl = useScreenController(() => new ChangeHistoryCtrl(type, unitId));
   const state = useControllerState(ctrl);
-  const shownError = useRef<string | null>(null);
-
-  // A failed further page is a toast; the rows stay.
-  useEffect(() => {
-    if (
-      state.errorMessage !== null &&
-      state.filteredRecords.length > 0 &&
-      shownError.current !== state.errorMessage
-    ) {
-      Toast.error(state.errorMessage, 3);
-    }
-    shownError.current = state.errorMessage;
-  }, [state.errorMessage, state.filteredRecords.length]);
+  useFailureToastOverRows(state.errorMessage, state.filteredRecords.length);
 
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void ctrl.loadNextPage();

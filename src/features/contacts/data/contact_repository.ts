@@ -1,6 +1,7 @@
 // The contacts endpoints of the open building, each call ending in a Result.
 import { idSegment } from '../../../core/data/home_remote_data_source';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import { optString } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
@@ -67,12 +68,6 @@ export class ContactRepositoryImpl implements ContactRepository {
   }
 }
 
-let built: { client: ApiClient; repository: ContactRepository } | null = null;
-
-export async function contactRepositoryProvider(): Promise<ContactRepository> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    built = { client, repository: new ContactRepositoryImpl(new ContactRemoteDataSourceImpl(client)) };
-  }
-  return built.repository;
-}
+export const contactRepositoryProvider: () => Promise<ContactRepository> = keptPerClient(
+  (client) => new ContactRepositoryImpl(new ContactRemoteDataSourceImpl(client)),
+);

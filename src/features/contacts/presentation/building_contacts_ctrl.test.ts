@@ -4,7 +4,8 @@ import { contactJson } from '../../../test/contact_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { ContactModel } from '../data/contact_models';
 import { ContactRemoteDataSourceImpl, ContactRepositoryImpl } from '../data/contact_repository';
-import { BuildingContactsCtrl, NO_OPEN_BUILDING } from './building_contacts_ctrl';
+import { NO_OPEN_BUILDING } from '../../../core/providers/paged_list_ctrl';
+import { BuildingContactsCtrl } from './building_contacts_ctrl';
 
 const server = setupTestServer();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

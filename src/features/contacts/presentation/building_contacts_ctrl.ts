@@ -3,7 +3,13 @@
 import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import type { PaginationMeta } from '../../../core/network/pagination_meta';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import {
+  NO_OPEN_BUILDING,
+  PagedListCtrl,
+  pageFromMeta,
+  type PageOfRows,
+} from '../../../core/providers/paged_list_ctrl';
+import { failure, mapResult, type Result } from '../../../core/utils/result';
 import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
@@ -35,8 +41,6 @@ const defaultDeps: BuildingContactsDeps = {
   openChat: (screen, unit) => goToPrivateChat(screen, unit),
 };
 
-export const NO_OPEN_BUILDING = 'ساختمانی انتخاب نشده است';
-
 /** The unit record that carries a contact into the private chat. */
 export function contactAsUnit(contact: ContactModel): UnitEntity {
   return blankUnit({
@@ -47,12 +51,8 @@ export function contactAsUnit(contact: ContactModel): UnitEntity {
   });
 }
 
-export class BuildingContactsCtrl extends Controller<BuildingContactsState> {
+export class BuildingContactsCtrl extends PagedListCtrl<ContactModel, BuildingContactsState> {
   private readonly buildingId: number | null;
-  private currentPage = 1;
-  private hasMore = true;
-  /** Each reload takes a number; answers of an older one are dropped. */
-  private generation = 0;
 
   constructor(private readonly deps: BuildingContactsDeps = defaultDeps) {
     super(
@@ -65,53 +65,20 @@ export class BuildingContactsCtrl extends Controller<BuildingContactsState> {
       }),
     );
     this.buildingId = deps.buildingId();
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false });
-    await this.fetchPage(1, generation);
-  }
-
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMore || this.state.isLoading || this.state.isLoadingMore || this.state.meta === null) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    await this.fetchPage(this.currentPage + 1, this.generation);
-  }
-
-  private async fetchPage(page: number, generation: number): Promise<void> {
-    if (!this.mounted) return;
-    if (this.buildingId === null) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: NO_OPEN_BUILDING,
-      });
-      return;
-    }
+  protected async readPage(page: number): Promise<Result<PageOfRows<ContactModel>>> {
+    if (this.buildingId === null) return failure(NO_OPEN_BUILDING);
     const result = await (await this.deps.repository()).getContacts(this.buildingId, page);
-    if (generation !== this.generation || !this.mounted) return;
-    if (!result.ok) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: result.error,
-      });
-      return;
-    }
-    const { data, meta } = result.value;
-    this.currentPage = meta.page;
-    this.hasMore = meta.page < meta.totalPages;
-    this.state = this.state.copyWith({
-      contacts: page === 1 ? data : [...this.state.contacts, ...data],
-      meta,
-      isLoading: false,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
+    return mapResult(result, ({ data, meta }) => pageFromMeta(data, meta));
+  }
+
+  protected rowsOf(state: BuildingContactsState): readonly ContactModel[] {
+    return state.contacts;
+  }
+
+  protected listFields(contacts: readonly ContactModel[], page: PageOfRows<ContactModel>) {
+    return { contacts, meta: page.meta };
   }
 
   /** Stores the role for the contact's person; true when the server accepted it (the list then reloads). */

@@ -1,6 +1,6 @@
 // The open building's officials as cards: call, copy and message them; holders of role management
 // change roles, remove contacts and give new roles.
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -13,14 +13,13 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import {
   clientTypeValues,
   EnumClientTypeInChannel,
@@ -36,6 +35,7 @@ import { pushForResult } from '../../../core/routes/route_results';
 import { useStackedController } from '../../../core/routes/stacked_controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { makePhoneCall } from '../../../core/utils/make_phone_call';
+import { ActionIconButton } from '../../../core/widgets/action_icon_button';
 import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
@@ -66,30 +66,6 @@ export function contactName(contact: ContactModel, t: AppLocalizations): string 
 
 function noAccess(t: AppLocalizations): void {
   Toast.error(`${t.contactsNoAccessLine1}\n${t.contactsNoAccessLine2}`, 3);
-}
-
-function ActionButton({
-  label,
-  color,
-  onTap,
-  children,
-}: {
-  label: string;
-  color: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
-        sx={{ color, bgcolor: alpha(color, 0.1), borderRadius: 2, width: 44, height: 44, flexShrink: 0 }}
-      >
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
 }
 
 function ContactRow({
@@ -204,37 +180,37 @@ function ContactRow({
       </Box>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
         {phone !== null && (
-          <ActionButton
+          <ActionIconButton
             label={t.contactsCall}
             color={theme.palette.primary.main}
             onTap={() => void makePhoneCall(phone)}
           >
             <Phone />
-          </ActionButton>
+          </ActionIconButton>
         )}
         {phone !== null && (
-          <ActionButton label={t.contactsCopy} color={tertiary} onTap={() => void copy()}>
+          <ActionIconButton label={t.contactsCopy} color={tertiary} onTap={() => void copy()}>
             <ContentCopy />
-          </ActionButton>
+          </ActionIconButton>
         )}
         {canChat && (
-          <ActionButton
+          <ActionIconButton
             label={t.contactsMessage}
             color={theme.palette.primary.main}
             onTap={() => void ctrl.onTapChat(contact)}
           >
             <ChatBubbleOutlineOutlined />
-          </ActionButton>
+          </ActionIconButton>
         )}
         {editable && (
-          <ActionButton label={t.contactsEditRole} color={theme.palette.primary.main} onTap={openMenu}>
+          <ActionIconButton label={t.contactsEditRole} color={theme.palette.primary.main} onTap={openMenu}>
             {busy ? <CircularProgress size={20} /> : <Edit />}
-          </ActionButton>
+          </ActionIconButton>
         )}
         {editable && (
-          <ActionButton label={t.contactsDelete} color={theme.palette.error.main} onTap={askDelete}>
+          <ActionIconButton label={t.contactsDelete} color={theme.palette.error.main} onTap={askDelete}>
             <DeleteOutlineOutlined />
-          </ActionButton>
+          </ActionIconButton>
         )}
       </Box>
       <Menu
@@ -262,14 +238,7 @@ export function BuildingContactsPage() {
   const canManage = useCanDo('memberManageRoles');
   const canChat = useCanDo('chatSend');
   const hasBuilding = useChannelGlobalData().buildingEntity !== null;
-  const shownError = useRef<string | null>(null);
-
-  // A failed further page is a toast; the rows stay.
-  useEffect(() => {
-    if (state.errorMessage !== null && state.contacts.length > 0 && shownError.current !== state.errorMessage)
-      Toast.error(state.errorMessage, 3);
-    shownError.current = state.errorMessage;
-  }, [state.errorMessage, state.contacts.length]);
+  useFailureToastOverRows(state.errorMessage, state.contacts.length);
 
   if (hasBuilding && !canView) return <NoPermissionPage permission="memberView" />;
 

@@ -1,4 +1,5 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { mapResult } from '../../../core/utils/result';
 import type { TransactionRepository } from '../domain/transaction_repository';
 import { CreateTransactionRequest } from './transaction_models';
@@ -50,20 +51,10 @@ export class TransactionRepositoryImpl implements TransactionRepository {
 }
 
 // Kept for the app's lifetime, built again only for another client.
-let built: {
-  client: ApiClient;
-  source: TransactionRemoteDataSource;
-  repository: TransactionRepository;
-} | null = null;
-
-async function current() {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    const source = new TransactionRemoteDataSourceImpl(client);
-    built = { client, source, repository: new TransactionRepositoryImpl(source) };
-  }
-  return built;
-}
+const current = keptPerClient((client) => {
+  const source = new TransactionRemoteDataSourceImpl(client);
+  return { source, repository: new TransactionRepositoryImpl(source) };
+});
 
 export async function transactionRemoteDataSourceProvider(): Promise<TransactionRemoteDataSource> {
   return (await current()).source;

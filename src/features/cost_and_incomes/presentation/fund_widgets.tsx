@@ -3,13 +3,10 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { useResponsive } from '../../../core/theme/responsive';
 
-export function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
+export { closePage };
 
 /** The page's body, centred at `maxWidth` on desktops. */
 export function PageFrame({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {

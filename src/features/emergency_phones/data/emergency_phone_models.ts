@@ -1,6 +1,7 @@
 // The building's emergency numbers: the JSON forms, the entity the screen shows, and the repository.
 import { idSegment } from '../../../core/data/home_remote_data_source';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import type { ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
 import {
@@ -119,11 +120,6 @@ export class EmergencyPhoneRepositoryImpl implements EmergencyPhoneRepository {
   }
 }
 
-let built: { client: ApiClient; repository: EmergencyPhoneRepository } | null = null;
-
-export async function emergencyPhoneRepositoryProvider(): Promise<EmergencyPhoneRepository> {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client)
-    built = { client, repository: new EmergencyPhoneRepositoryImpl(client) };
-  return built.repository;
-}
+export const emergencyPhoneRepositoryProvider: () => Promise<EmergencyPhoneRepository> = keptPerClient(
+  (client) => new EmergencyPhoneRepositoryImpl(client),
+);

@@ -1,6 +1,12 @@
 // The open building's emergency numbers, 20 a page, with adding, editing and deleting in place.
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import {
+  NO_OPEN_BUILDING,
+  PagedListCtrl,
+  pageBySize,
+  type PageOfRows,
+} from '../../../core/providers/paged_list_ctrl';
+import { failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import {
   EMERGENCY_PAGE_SIZE,
@@ -13,7 +19,6 @@ export class BuildingEmergencyPhoneState extends ValueRecord<BuildingEmergencyPh
   declare readonly phones: readonly BuildingEmergencyPhoneEntity[];
   declare readonly isLoading: boolean;
   declare readonly isLoadingMore: boolean;
-  /** The last failed read; with rows on screen it is shown as a toast. */
   declare readonly errorMessage: string | null;
 
   constructor(fields: Fields<BuildingEmergencyPhoneState>) {
@@ -31,13 +36,11 @@ const defaultDeps: EmergencyPhoneDeps = {
   buildingId: () => channelDataGlobalProviderProvider.read().buildingEntity?.id ?? null,
 };
 
-export const NO_BUILDING_OPEN = 'ساختمانی انتخاب نشده است';
-
-export class BuildingEmergencyPhoneCtrl extends Controller<BuildingEmergencyPhoneState> {
+export class BuildingEmergencyPhoneCtrl extends PagedListCtrl<
+  BuildingEmergencyPhoneEntity,
+  BuildingEmergencyPhoneState
+> {
   private readonly buildingId: number | null;
-  private currentPage = 1;
-  private hasMore = true;
-  private generation = 0;
 
   constructor(private readonly deps: EmergencyPhoneDeps = defaultDeps) {
     super(
@@ -49,56 +52,25 @@ export class BuildingEmergencyPhoneCtrl extends Controller<BuildingEmergencyPhon
       }),
     );
     this.buildingId = deps.buildingId();
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.state = this.state.copyWith({
-      phones: [],
-      isLoading: true,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
-    await this.fetchPage(1, generation);
-  }
-
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMore || this.state.isLoadingMore || this.state.isLoading) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    await this.fetchPage(this.currentPage + 1, this.generation);
-  }
-
-  private async fetchPage(page: number, generation: number): Promise<void> {
-    if (!this.mounted) return;
-    if (this.buildingId === null) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: NO_BUILDING_OPEN,
-      });
-      return;
-    }
+  protected async readPage(page: number): Promise<Result<PageOfRows<BuildingEmergencyPhoneEntity>>> {
+    if (this.buildingId === null) return failure(NO_OPEN_BUILDING);
     const result = await (await this.deps.repository()).getPhones(this.buildingId, page, EMERGENCY_PAGE_SIZE);
-    if (generation !== this.generation || !this.mounted) return;
-    if (!result.ok) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: result.error,
-      });
-      return;
-    }
-    this.currentPage = page;
-    this.hasMore = result.value.length === EMERGENCY_PAGE_SIZE;
-    this.state = this.state.copyWith({
-      phones: page === 1 ? result.value : [...this.state.phones, ...result.value],
-      isLoading: false,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
+    return mapResult(result, (phones) => pageBySize(phones, page, EMERGENCY_PAGE_SIZE));
+  }
+
+  protected rowsOf(state: BuildingEmergencyPhoneState): readonly BuildingEmergencyPhoneEntity[] {
+    return state.phones;
+  }
+
+  protected listFields(phones: readonly BuildingEmergencyPhoneEntity[]) {
+    return { phones };
+  }
+
+  /** A refresh starts from an empty list. */
+  protected override refreshFields() {
+    return { phones: [] };
   }
 
   /** The new entry goes first. */

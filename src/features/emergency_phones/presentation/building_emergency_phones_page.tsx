@@ -1,6 +1,6 @@
 // The open building's emergency numbers: everyone who may open it calls or copies them; the manager also
 // adds, edits and deletes entries.
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import AddIcon from '@mui/icons-material/Add';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
@@ -16,12 +16,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
@@ -29,6 +27,7 @@ import { useChannelGlobalData } from '../../../core/providers/channel_data_globa
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { makePhoneCall } from '../../../core/utils/make_phone_call';
+import { ActionIconButton } from '../../../core/widgets/action_icon_button';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
@@ -58,30 +57,6 @@ export function phoneFromFields(
 
 function noAccess(t: AppLocalizations): void {
   Toast.error(`${t.contactsNoAccessLine1}\n${t.contactsNoAccessLine2}`, 3);
-}
-
-function ActionButton({
-  label,
-  color,
-  onTap,
-  children,
-}: {
-  label: string;
-  color: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
-        sx={{ color, bgcolor: alpha(color, 0.1), borderRadius: 2, width: 44, height: 44, flexShrink: 0 }}
-      >
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
 }
 
 interface EditorState {
@@ -201,25 +176,25 @@ function EmergencyPhoneItem({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
-        <ActionButton
+        <ActionIconButton
           label={t.emergencyCall}
           color={theme.palette.primary.main}
           onTap={() => void makePhoneCall(phone.phoneNumber)}
         >
           <Phone />
-        </ActionButton>
-        <ActionButton label={t.emergencyCopy} color={tertiary} onTap={() => void copy()}>
+        </ActionIconButton>
+        <ActionIconButton label={t.emergencyCopy} color={tertiary} onTap={() => void copy()}>
           <ContentCopy />
-        </ActionButton>
+        </ActionIconButton>
         {isManager && onEdit && (
-          <ActionButton label={t.emergencyEdit} color={theme.palette.primary.main} onTap={onEdit}>
+          <ActionIconButton label={t.emergencyEdit} color={theme.palette.primary.main} onTap={onEdit}>
             <Edit />
-          </ActionButton>
+          </ActionIconButton>
         )}
         {isManager && onDelete && (
-          <ActionButton label={t.emergencyDelete} color={theme.palette.error.main} onTap={onDelete}>
+          <ActionIconButton label={t.emergencyDelete} color={theme.palette.error.main} onTap={onDelete}>
             <DeleteOutlineOutlined />
-          </ActionButton>
+          </ActionIconButton>
         )}
       </Box>
     </Card>
@@ -232,14 +207,7 @@ export function BuildingEmergencyPhonesPage() {
   const state = useControllerState(ctrl);
   const isManager = useChannelGlobalData().clientType === EnumClientTypeInChannel.roleManager;
   const [editor, setEditor] = useState<EditorState | null>(null);
-  const shownError = useRef<string | null>(null);
-
-  // A failed further page is a toast; the rows stay.
-  useEffect(() => {
-    if (state.errorMessage !== null && state.phones.length > 0 && shownError.current !== state.errorMessage)
-      Toast.error(state.errorMessage, 3);
-    shownError.current = state.errorMessage;
-  }, [state.errorMessage, state.phones.length]);
+  useFailureToastOverRows(state.errorMessage, state.phones.length);
 
   const report = (ok: boolean, success: string) => {
     if (!ctrl.mounted) return;

@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import type { GetInvoiceParams, InvoiceRepository } from '../domain/invoice_repository';
 import { InvoiceRemoteDataSourceImpl, type InvoiceRemoteDataSource } from './invoice_remote_data_source';
 
@@ -11,18 +11,10 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
   }
 }
 
-// Kept for the app's lifetime, built again only for another client.
-let built: { client: ApiClient; source: InvoiceRemoteDataSource; repository: InvoiceRepository } | null =
-  null;
-
-async function current() {
-  const client = await apiClientProvider();
-  if (built === null || built.client !== client) {
-    const source = new InvoiceRemoteDataSourceImpl(client);
-    built = { client, source, repository: new InvoiceRepositoryImpl(source) };
-  }
-  return built;
-}
+const current = keptPerClient((client) => {
+  const source = new InvoiceRemoteDataSourceImpl(client);
+  return { source, repository: new InvoiceRepositoryImpl(source) };
+});
 
 export async function invoiceRemoteDataSourceProvider(): Promise<InvoiceRemoteDataSource> {
   return (await current()).source;

@@ -26,8 +26,8 @@ import {
   useChannelGlobalData,
 } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
-import { useResponsive } from '../../../core/theme/responsive';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { errorText } from '../../../core/utils/result';
@@ -37,6 +37,8 @@ import { showOverlay } from '../../../core/widgets/overlay_host';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { isFaTable } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -209,11 +211,6 @@ export async function sendToAllDebtors(
   }
 }
 
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
-
 function TabList({
   items,
   isDebtor,
@@ -311,7 +308,6 @@ export interface DebtorsCreditorsPageProps {
 export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
   const t = useL10n();
   const theme = useTheme();
-  const { isDesktop } = useResponsive();
   const ctrl = useDebtorsCreditorsCtrl();
   const state = useControllerState(ctrl);
   const open = useChannelGlobalData();
@@ -339,15 +335,9 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
   // The next page of the showing tab, when the page is scrolled near its end.
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY < max - NEXT_PAGE_DISTANCE) return;
-      void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors());
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(NEXT_PAGE_DISTANCE, () => {
+    void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors());
+  });
 
   const buildingName = open.buildingEntity?.channelName ?? '';
   const report = debtorsReport(t, state, tab, buildingName);
@@ -356,165 +346,160 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
   const secondary = theme.palette.secondary.main;
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.debtorsCreditorsTitle} onTapTrailing={closePage} />
-        <PullToRefresh onRefresh={() => ctrl.refresh()}>
-          <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Card>
-              <FormControlLabel
-                control={
-                  <Switch checked={state.allTime} onChange={(_e, value) => void ctrl.setDateRange(value)} />
-                }
-                label={t.debtorsAllPeriods}
-              />
-              {state.allTime ? (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: 'primary.main' }}>
-                  <InfoOutlined fontSize="small" />
-                  <Typography variant="bodyMedium" sx={{ color: 'text.primary' }}>
-                    {t.debtorsAllPeriodsInfo}
-                  </Typography>
-                </Box>
-              ) : (
-                <Box sx={{ mt: 1 }}>
-                  <PeriodSelector
-                    period={period}
-                    defaultPreset={PeriodDefaultPreset.thisMonth}
-                    minDate={resolveMinDate(open.buildingEntity?.createdAt)}
-                    maxDate={now}
-                    showSearch
-                    onSearch={() =>
-                      void ctrl.setDateRange(false, {
-                        fromDate: period.fromJalaliDash,
-                        toDate: period.toJalaliDash,
-                      })
-                    }
-                    onChanged={setPeriod}
-                  />
-                </Box>
-              )}
-            </Card>
-            <Card>
-              <Box sx={{ display: 'flex', gap: 1.25 }}>
-                <SummaryTile
-                  label={`${t.invoiceDebt} (${state.debtorsTotal})`}
-                  amount={formatRial(state.totalDebt)}
-                  color={error}
-                />
-                <SummaryTile
-                  label={`${t.invoiceCredit} (${state.creditorsTotal})`}
-                  amount={formatRial(state.totalCredit)}
-                  color={secondary}
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.debtorsCreditorsTitle} onTapTrailing={closePage} />
+      <PullToRefresh onRefresh={() => ctrl.refresh()}>
+        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Card>
+            <FormControlLabel
+              control={
+                <Switch checked={state.allTime} onChange={(_e, value) => void ctrl.setDateRange(value)} />
+              }
+              label={t.debtorsAllPeriods}
+            />
+            {state.allTime ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: 'primary.main' }}>
+                <InfoOutlined fontSize="small" />
+                <Typography variant="bodyMedium" sx={{ color: 'text.primary' }}>
+                  {t.debtorsAllPeriodsInfo}
+                </Typography>
+              </Box>
+            ) : (
+              <Box sx={{ mt: 1 }}>
+                <PeriodSelector
+                  period={period}
+                  defaultPreset={PeriodDefaultPreset.thisMonth}
+                  minDate={resolveMinDate(open.buildingEntity?.createdAt)}
+                  maxDate={now}
+                  showSearch
+                  onSearch={() =>
+                    void ctrl.setDateRange(false, {
+                      fromDate: period.fromJalaliDash,
+                      toDate: period.toJalaliDash,
+                    })
+                  }
+                  onChanged={setPeriod}
                 />
               </Box>
-            </Card>
-            {showing.length > 0 && (
-              <ExportDataButtons
-                key={report.fileName}
-                pdfFileName={report.fileName}
-                excelFileName={report.fileName}
-                reportTitle={report.title}
-                headers={report.headers}
-                rows={report.rows}
-                reportFotter={report.footer}
-                pageOrientation="landscape"
-                onError={(message) => Toast.error(message, 3)}
-                onSuccess={(message) => Toast.success(message, 3)}
-              />
             )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography id="debtors-sort-label" variant="bodyMedium" sx={{ fontWeight: 600 }}>
-                {t.debtorsSortBy}:
-              </Typography>
-              <Select
-                size="small"
-                value={state.sort}
-                onChange={(e) => void ctrl.setSort(e.target.value)}
-                labelId="debtors-sort-label"
-                sx={{ flex: 1, bgcolor: 'background.paper', borderRadius: '10px' }}
-                renderValue={(value) => (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    {sortIcon(value)}
-                    {sortLabel(t, value)}
-                  </Box>
-                )}
-              >
-                {debtorsCreditorsSorts.map((sort) => (
-                  <MenuItem key={sort} value={sort} sx={{ gap: 1 }}>
-                    {sortIcon(sort)}
-                    {sortLabel(t, sort)}
-                  </MenuItem>
-                ))}
-              </Select>
+          </Card>
+          <Card>
+            <Box sx={{ display: 'flex', gap: 1.25 }}>
+              <SummaryTile
+                label={`${t.invoiceDebt} (${state.debtorsTotal})`}
+                amount={formatRial(state.totalDebt)}
+                color={error}
+              />
+              <SummaryTile
+                label={`${t.invoiceCredit} (${state.creditorsTotal})`}
+                amount={formatRial(state.totalCredit)}
+                color={secondary}
+              />
             </Box>
-            {state.debtorsTotal > 0 && (
-              <Button
-                fullWidth
-                variant="contained"
-                color="error"
-                startIcon={<SmsRounded />}
-                endIcon={
-                  <Badge
-                    badgeContent={state.debtorsTotal}
-                    max={9999}
-                    sx={{
-                      '& .MuiBadge-badge': {
-                        position: 'static',
-                        transform: 'none',
-                        bgcolor: '#fff',
-                        color: error,
-                      },
-                    }}
-                  />
-                }
-                onClick={() => void sendToAllDebtors(ctrl, t, () => mounted.current)}
-                sx={{
-                  borderRadius: '12px',
-                  py: 1.25,
-                  bgcolor: 'error.main',
-                  color: 'error.contrastText',
-                  '&:hover': { bgcolor: 'error.dark' },
-                }}
-              >
-                {t.debtorsSendAll}
-              </Button>
-            )}
-          </Box>
-          <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'surface', mt: 1 }}>
-            <Tabs
-              value={tab}
-              onChange={(_e, next: number) => switchTab(next)}
-              variant="fullWidth"
-              sx={{ '& .MuiTab-root': { textTransform: 'none', fontWeight: 600 } }}
+          </Card>
+          {showing.length > 0 && (
+            <ExportDataButtons
+              key={report.fileName}
+              pdfFileName={report.fileName}
+              excelFileName={report.fileName}
+              reportTitle={report.title}
+              headers={report.headers}
+              rows={report.rows}
+              reportFotter={report.footer}
+              pageOrientation="landscape"
+              onError={(message) => Toast.error(message, 3)}
+              onSuccess={(message) => Toast.success(message, 3)}
+            />
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography id="debtors-sort-label" variant="bodyMedium" sx={{ fontWeight: 600 }}>
+              {t.debtorsSortBy}:
+            </Typography>
+            <Select
+              size="small"
+              value={state.sort}
+              onChange={(e) => void ctrl.setSort(e.target.value)}
+              labelId="debtors-sort-label"
+              sx={{ flex: 1, bgcolor: 'background.paper', borderRadius: '10px' }}
+              renderValue={(value) => (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  {sortIcon(value)}
+                  {sortLabel(t, value)}
+                </Box>
+              )}
             >
-              <Tab label={`${t.invoiceDebt} (${state.debtorsTotal})`} />
-              <Tab label={`${t.invoiceCredit} (${state.creditorsTotal})`} />
-            </Tabs>
+              {debtorsCreditorsSorts.map((sort) => (
+                <MenuItem key={sort} value={sort} sx={{ gap: 1 }}>
+                  {sortIcon(sort)}
+                  {sortLabel(t, sort)}
+                </MenuItem>
+              ))}
+            </Select>
           </Box>
-          <Box role="tabpanel" sx={{ px: 2, pt: 1.5 }}>
-            {tab === 0 ? (
-              <TabList
-                items={state.debtors}
-                isDebtor
-                loading={state.isLoadingDebtors}
-                loadingMore={state.isLoadingMoreDebtors}
-                error={state.errorMessage}
-              />
-            ) : (
-              <TabList
-                items={state.creditors}
-                isDebtor={false}
-                loading={state.isLoadingCreditors}
-                loadingMore={state.isLoadingMoreCreditors}
-                error={state.errorMessage}
-              />
-            )}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          {state.debtorsTotal > 0 && (
+            <Button
+              fullWidth
+              variant="contained"
+              color="error"
+              startIcon={<SmsRounded />}
+              endIcon={
+                <Badge
+                  badgeContent={state.debtorsTotal}
+                  max={9999}
+                  sx={{
+                    '& .MuiBadge-badge': {
+                      position: 'static',
+                      transform: 'none',
+                      bgcolor: '#fff',
+                      color: error,
+                    },
+                  }}
+                />
+              }
+              onClick={() => void sendToAllDebtors(ctrl, t, () => mounted.current)}
+              sx={{
+                borderRadius: '12px',
+                py: 1.25,
+                bgcolor: 'error.main',
+                color: 'error.contrastText',
+                '&:hover': { bgcolor: 'error.dark' },
+              }}
+            >
+              {t.debtorsSendAll}
+            </Button>
+          )}
+        </Box>
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'surface', mt: 1 }}>
+          <Tabs
+            value={tab}
+            onChange={(_e, next: number) => switchTab(next)}
+            variant="fullWidth"
+            sx={{ '& .MuiTab-root': { textTransform: 'none', fontWeight: 600 } }}
+          >
+            <Tab label={`${t.invoiceDebt} (${state.debtorsTotal})`} />
+            <Tab label={`${t.invoiceCredit} (${state.creditorsTotal})`} />
+          </Tabs>
+        </Box>
+        <Box role="tabpanel" sx={{ px: 2, pt: 1.5 }}>
+          {tab === 0 ? (
+            <TabList
+              items={state.debtors}
+              isDebtor
+              loading={state.isLoadingDebtors}
+              loadingMore={state.isLoadingMoreDebtors}
+              error={state.errorMessage}
+            />
+          ) : (
+            <TabList
+              items={state.creditors}
+              isDebtor={false}
+              loading={state.isLoadingCreditors}
+              loadingMore={state.isLoadingMoreCreditors}
+              error={state.errorMessage}
+            />
+          )}
+        </Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }

@@ -46,17 +46,30 @@ describe('InvoiceDetailsPage', () => {
     await waitFor(() => expect(filters).toEqual([null, 'creditor']));
   });
 
-  it('shows a failed first page as its text, not as no data', async () => {
+  it('shows a failed first page as its text, not as no data, with Retry that loads', async () => {
     await openBuilding(server);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
     server.use(
       http.get('*/api/v1/buildings/7/invoices', () =>
-        HttpResponse.json({ message: 'خطای سرور' }, { status: 500 }),
+        ++calls === 1
+          ? HttpResponse.json({ message: 'خطای سرور' }, { status: 500 })
+          : HttpResponse.json({
+              data: [invoiceRow(1)],
+              meta: { page: 1, limit: 20, total: 1, totalPages: 1 },
+              totalCharged: 0,
+              totalPaid: 0,
+              totalDebt: 0,
+              totalCredit: 0,
+            }),
       ),
     );
     await renderInApp(<InvoiceDetailsPage {...props} />);
     expect(await screen.findByTestId('details-error')).toHaveTextContent('خطای سرور');
     expect(screen.queryByText(fa.invoiceNoData)).toBeNull();
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('/api/v1/buildings/7/invoices'));
+    await userEvent.click(screen.getByRole('button', { name: fa.retry }));
+    expect(await screen.findAllByTestId('invoice-unit-card')).toHaveLength(1);
+    expect(screen.queryByTestId('details-error')).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -13,14 +12,16 @@ import { Toast } from '../../../core/helper/toast';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { SurfacePage } from '../../../core/widgets/surface_page';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { InvoiceDetailsCtrl, type InvoiceDetailsArgs } from './invoice_details_ctrl';
@@ -59,11 +60,6 @@ export function detailsRows(units: readonly InvoiceItemEntity[]): string[][] {
     withPriceLabelRialOnInt(u.debt),
     withPriceLabelRialOnInt(u.credit),
   ]);
-}
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
 }
 
 function AmountRow({
@@ -128,7 +124,6 @@ export type InvoiceDetailsPageProps = InvoiceDetailsArgs;
 
 function DetailsBody(props: InvoiceDetailsPageProps) {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const ctrl = useScreenController(() => new InvoiceDetailsCtrl());
   const state = useControllerState(ctrl);
   const { blockId, buildingId, fromDate, searchAll, toDate, unitId } = props;
@@ -138,15 +133,9 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
     ctrl.init({ blockId, buildingId, fromDate, searchAll, toDate, unitId });
   }, [ctrl, blockId, buildingId, fromDate, searchAll, toDate, unitId]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const max = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= max - DETAILS_NEXT_PAGE_DISTANCE && !ctrl.state.isLoadingMore)
-        void ctrl.loadNextPage();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(DETAILS_NEXT_PAGE_DISTANCE, () => {
+    if (!ctrl.state.isLoadingMore) void ctrl.loadNextPage();
+  });
 
   const chips: Array<[UnitAccountEnum, string]> = [
     [UnitAccountEnum.all, t.invoiceAll],
@@ -155,95 +144,79 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
   ];
   const shownFilter = state.filter === UnitAccountEnum.none ? UnitAccountEnum.all : state.filter;
 
-  let body;
-  if (state.isLoading && state.units.length === 0) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (state.units.length === 0 && state.errorMessage !== null) {
-    body = (
-      <Typography data-testid="details-error" sx={{ textAlign: 'center', py: 6, px: 2, color: 'error.main' }}>
-        {state.errorMessage}
-      </Typography>
-    );
-  } else if (state.units.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.invoiceNoData}</Typography>;
-  } else {
-    body = (
+  const body = (
+    <PagedListBody
+      loading={state.isLoading && state.units.length === 0}
+      isEmpty={state.units.length === 0}
+      errorMessage={state.errorMessage}
+      errorTestId="details-error"
+      retryLabel={t.retry}
+      onRetry={() => void ctrl.refresh()}
+      empty={<Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.invoiceNoData}</Typography>}
+      loadingMore={state.isLoadingMore}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {state.units.map((unit) => (
           <InvoiceUnitCard key={unit.unitId} unit={unit} />
         ))}
-        {state.isLoadingMore && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={28} />
-          </Box>
-        )}
       </Box>
-    );
-  }
+    </PagedListBody>
+  );
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.invoiceDetailsTitle} onTapTrailing={closePage} />
-        <PullToRefresh onRefresh={() => ctrl.refresh()}>
-          <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Box
-              sx={{
-                bgcolor: 'background.paper',
-                borderRadius: '16px',
-                p: 2,
-                boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1.5,
-              }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                <DateRangeRounded color="primary" />
-                <Typography variant="bodyMedium" data-testid="details-dates">
-                  {`${t.invoiceFromDate}: ${fromDate.replaceAll('-', '/')}   ${t.invoiceToDate}: ${toDate.replaceAll('-', '/')}`}
-                </Typography>
-              </Box>
-              <Box role="group" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-                {chips.map(([filter, label]) => {
-                  const selected = shownFilter === filter;
-                  return (
-                    <Chip
-                      key={filter}
-                      label={label}
-                      clickable
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => ctrl.setFilter(filter)}
-                    />
-                  );
-                })}
-              </Box>
-              {state.units.length > 0 && (
-                <ExportDataButtons
-                  pdfFileName={INVOICE_DETAILS_REPORT}
-                  excelFileName={INVOICE_DETAILS_REPORT}
-                  reportTitle={getTitle(fromDate, toDate, state.filter)}
-                  headers={detailsHeaders}
-                  rows={detailsRows(state.units)}
-                  onError={(message) => Toast.error(message, 3)}
-                  onSuccess={(message) => Toast.success(message, 3)}
-                />
-              )}
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.invoiceDetailsTitle} onTapTrailing={closePage} />
+      <PullToRefresh onRefresh={() => ctrl.refresh()}>
+        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              borderRadius: '16px',
+              p: 2,
+              boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+              <DateRangeRounded color="primary" />
+              <Typography variant="bodyMedium" data-testid="details-dates">
+                {`${t.invoiceFromDate}: ${fromDate.replaceAll('-', '/')}   ${t.invoiceToDate}: ${toDate.replaceAll('-', '/')}`}
+              </Typography>
             </Box>
-            {body}
+            <Box role="group" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+              {chips.map(([filter, label]) => {
+                const selected = shownFilter === filter;
+                return (
+                  <Chip
+                    key={filter}
+                    label={label}
+                    clickable
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => ctrl.setFilter(filter)}
+                  />
+                );
+              })}
+            </Box>
+            {state.units.length > 0 && (
+              <ExportDataButtons
+                pdfFileName={INVOICE_DETAILS_REPORT}
+                excelFileName={INVOICE_DETAILS_REPORT}
+                reportTitle={getTitle(fromDate, toDate, state.filter)}
+                headers={detailsHeaders}
+                rows={detailsRows(state.units)}
+                onError={(message) => Toast.error(message, 3)}
+                onSuccess={(message) => Toast.success(message, 3)}
+              />
+            )}
           </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </SurfacePage>
   );
 }
 

@@ -9,12 +9,13 @@ import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_i
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
+import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { ProgressCircle } from '../../../core/widgets/gauges/progress_circle';
+import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useL10n } from '../../../l10n/use_l10n';
 import { FilterSectionAdmin } from '../../payment';
 import { InvoiceCtrl } from './invoice_ctrl';
@@ -22,11 +23,6 @@ import type { InvoiceState } from './invoice_state';
 import { InvoiceRow } from './invoice_widgets';
 
 export const INVOICE_DETAILS_PATH = '/invoiceDetailsPage';
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 /** The gauge's share: paid over charged, held to 0..1, and 0 when nothing was charged. */
 export function paidShare(totalPaid: number, totalCharged: number): number {
@@ -117,68 +113,62 @@ function Figures({ state }: { state: InvoiceState }) {
 
 function InvoiceBody() {
   const t = useL10n();
-  const { isDesktop } = useResponsive();
   const open = useChannelGlobalData();
   const ctrl = useScreenController(() => new InvoiceCtrl());
   const state = useControllerState(ctrl);
   const role = open.clientType;
   const noBuilding = state.buildingId === null;
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: 'surface', pb: 'calc(16px + env(safe-area-inset-bottom))' }}
-    >
-      <Box sx={{ maxWidth: isDesktop ? 800 : 'none', mx: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <AppbarDefault title={t.invoiceTitle} onTapTrailing={closePage} />
-        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <FilterSectionAdmin
-            onSearchInAllUnitChanged={() => ctrl.toggleSearchInAllUnit()}
-            onBlockChanged={(block) => ctrl.setSelectedBlock(block)}
-            onUnitChanged={(unit) => ctrl.setSelectedUnit(unit)}
-            onFromDateChanged={(date) => ctrl.setChangedFromDate(date ?? '')}
-            onToDateChanged={(date) => ctrl.setChangedToDate(date ?? '')}
-            onSearch={(values) =>
-              ctrl.fetchPayments(
-                values.searchInAllUnit,
-                values.selectedBlock,
-                values.selectedUnit,
-                values.fromDate,
-                values.toDate,
-              )
-            }
-          />
+    <SurfacePage maxWidth={800}>
+      <AppbarDefault title={t.invoiceTitle} onTapTrailing={closePage} />
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <FilterSectionAdmin
+          onSearchInAllUnitChanged={() => ctrl.toggleSearchInAllUnit()}
+          onBlockChanged={(block) => ctrl.setSelectedBlock(block)}
+          onUnitChanged={(unit) => ctrl.setSelectedUnit(unit)}
+          onFromDateChanged={(date) => ctrl.setChangedFromDate(date ?? '')}
+          onToDateChanged={(date) => ctrl.setChangedToDate(date ?? '')}
+          onSearch={(values) =>
+            ctrl.fetchPayments(
+              values.searchInAllUnit,
+              values.selectedBlock,
+              values.selectedUnit,
+              values.fromDate,
+              values.toDate,
+            )
+          }
+        />
+        <Typography
+          data-testid="billing-note"
+          variant="bodySmall"
+          component="p"
+          sx={{ opacity: 0.8, lineHeight: 1.8 }}
+        >
+          {t.invoiceBillingNote(state.chargeDueDate)}
+        </Typography>
+        {noBuilding || state.errorMessage !== null ? (
           <Typography
-            data-testid="billing-note"
-            variant="bodySmall"
-            component="p"
-            sx={{ opacity: 0.8, lineHeight: 1.8 }}
+            data-testid="invoice-error"
+            sx={{ textAlign: 'center', py: 4, px: 2, color: noBuilding ? 'text.secondary' : 'error.main' }}
           >
-            {t.invoiceBillingNote(state.chargeDueDate)}
+            {noBuilding ? t.invoiceNoBuilding : state.errorMessage}
           </Typography>
-          {noBuilding || state.errorMessage !== null ? (
-            <Typography
-              data-testid="invoice-error"
-              sx={{ textAlign: 'center', py: 4, px: 2, color: noBuilding ? 'text.secondary' : 'error.main' }}
-            >
-              {noBuilding ? t.invoiceNoBuilding : state.errorMessage}
-            </Typography>
-          ) : (
-            <Figures state={state} />
-          )}
-          {state.hasSearched && !state.isLoading && role !== EnumClientTypeInChannel.roleMember && (
-            <Button
-              fullWidth
-              variant="outlined"
-              startIcon={<ListAltRounded />}
-              onClick={() => void pushNamed(INVOICE_DETAILS_PATH, { extra: detailsExtra(state) })}
-              sx={{ borderRadius: '12px', py: 1.25 }}
-            >
-              {t.invoiceViewUnitDetails}
-            </Button>
-          )}
-        </Box>
+        ) : (
+          <Figures state={state} />
+        )}
+        {state.hasSearched && !state.isLoading && role !== EnumClientTypeInChannel.roleMember && (
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<ListAltRounded />}
+            onClick={() => void pushNamed(INVOICE_DETAILS_PATH, { extra: detailsExtra(state) })}
+            sx={{ borderRadius: '12px', py: 1.25 }}
+          >
+            {t.invoiceViewUnitDetails}
+          </Button>
+        )}
       </Box>
-    </Box>
+    </SurfacePage>
   );
 }
 

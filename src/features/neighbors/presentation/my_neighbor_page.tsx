@@ -10,7 +10,7 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
+import { closePage } from '../../../core/routes/close_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
@@ -21,11 +21,6 @@ import { MyNeighborCtrl } from './my_neighbor_ctrl';
 import { UserText } from '../../../core/widgets/bidi_text';
 
 const CARD_ESTIMATE = 88;
-
-function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
 
 export function ResidentAvatar({ unit }: { unit: UnitEntity }) {
   const letter = <AvatarGradient name={unit.fNameResident} width={56} height={56} />;

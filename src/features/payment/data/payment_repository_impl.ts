@@ -1,4 +1,4 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
+import { keptPerClient } from '../../../core/network/kept_per_client';
 import type { PaymentRepository } from '../domain/payment_repository';
 import type {
   ApprovePaymentRequest,
@@ -49,23 +49,12 @@ export class PaymentRepositoryImpl implements PaymentRepository {
   }
 }
 
-interface Built {
-  client: ApiClient;
-  source: PaymentRemoteDataSource;
-  repository: PaymentRepository;
-}
-
 /** Kept for the app's lifetime, built again only for another client. */
 function keptRepository() {
-  let built: Built | null = null;
-  return async (): Promise<Built> => {
-    const client = await apiClientProvider();
-    if (built === null || built.client !== client) {
-      const source = new PaymentRemoteDataSourceImpl(client);
-      built = { client, source, repository: new PaymentRepositoryImpl(source) };
-    }
-    return built;
-  };
+  return keptPerClient((client) => {
+    const source = new PaymentRemoteDataSourceImpl(client);
+    return { source, repository: new PaymentRepositoryImpl(source) };
+  });
 }
 
 const main = keptRepository();

@@ -2,18 +2,12 @@
 // optional bar at the bottom.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
-import { useIsDarkMode } from '../../../core/theme/responsive';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
-import { useL10n } from '../../../l10n/use_l10n';
+import { closePage } from '../../../core/routes/close_page';
+import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
+
+export { closePage };
 
 /** Back to the page below, or to the shell when the page was opened on its own. */
-export function closePage(): void {
-  if (canPop()) pop();
-  else void replaceNamed('/bottomNavigationPage');
-}
-
 export interface PaymentScaffoldProps {
   readonly title: string;
   readonly maxWidth: number;
@@ -34,8 +28,6 @@ export function PaymentScaffold({
   children,
   onScroll,
 }: PaymentScaffoldProps) {
-  const t = useL10n();
-  const dark = useIsDarkMode();
   return (
     <Box
       component="main"
@@ -51,21 +43,7 @@ export function PaymentScaffold({
     >
       <AppbarDefault
         title={title}
-        leading={
-          <ContainerButtonAppbar
-            width={40}
-            height={40}
-            label={t.close}
-            onTap={onClose}
-            child={
-              <AssetIcon
-                path="assets/icons/defaultIcons/close.svg"
-                size={24}
-                color={dark ? '#CBD5E1' : '#334155'}
-              />
-            }
-          />
-        }
+        leading={<AppbarCloseButton size={40} onTap={onClose} />}
         trailing={trailing ?? <Box sx={{ width: 40 }} />}
       />
       <Box

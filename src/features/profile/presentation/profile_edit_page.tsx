@@ -12,7 +12,7 @@ import { Toast } from '../../../core/helper/toast';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';
 import { useIsDarkMode } from '../../../core/theme/responsive';
-import { ContainerButtonAppbar, AppbarDefault } from '../../../core/widgets/appbar_default';
+import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { showImagePickerBottomSheet } from '../../../core/widgets/image/image_picker_bottom_sheet';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -182,7 +182,6 @@ export function ProfileEditBody({
 /** The edit page; no arguments. It closes after a save, and stays open (with what was typed) after a failure. */
 export function ProfileEditPage() {
   const t = useL10n();
-  const dark = useIsDarkMode();
   const profile = useUserProfile();
   const ctrl = useScreenController(() => new ProfileEditCtrl());
   const state = useControllerState(ctrl);
@@ -217,21 +216,7 @@ export function ProfileEditPage() {
     >
       <AppbarDefault
         title={t.profileEditTitle}
-        leading={
-          <ContainerButtonAppbar
-            width={32}
-            height={32}
-            label={t.close}
-            onTap={closeEditor}
-            child={
-              <AssetIcon
-                path="assets/icons/defaultIcons/close.svg"
-                size={24}
-                color={dark ? '#CBD5E1' : '#334155'}
-              />
-            }
-          />
-        }
+        leading={<AppbarCloseButton onTap={closeEditor} />}
         trailing={<Box sx={{ width: 32 }} />}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>

@@ -17,13 +17,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { UnitResidentHistoryModel } from '../../../core/data/unit_models';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateConverter, twoDigits } from '../../../core/utils/date_converter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { UnitResidentHistoryCtrl } from './unit_resident_history_ctrl';
@@ -247,14 +248,7 @@ function HistoryList({
     scrollMargin: offset,
     getItemKey: (index) => (index < items.length ? items[index].id : 'more'),
   });
-  useEffect(() => {
-    const onScroll = () => {
-      const end = document.documentElement.scrollHeight - window.innerHeight;
-      if (window.scrollY >= end - LOAD_MORE_WITHIN) void ctrl.loadMore();
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [ctrl]);
+  useWindowScrollEnd(LOAD_MORE_WITHIN, () => void ctrl.loadMore());
   return (
     <Box ref={listRef} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (

@@ -1,0 +1,166 @@
+import { deferred, type Deferred } from '../../test/deferred';
+import { failure, success, type Result } from '../utils/result';
+import { ValueRecord, type Fields } from '../utils/value_record';
+import { PagedListCtrl, pageBySize, type PageOfRows } from './paged_list_ctrl';
+
+class RowsState extends ValueRecord<RowsState> {
+  declare readonly rows: readonly number[];
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  constructor(fields: Fields<RowsState>) {
+    super(fields);
+  }
+}
+
+const PAGE = 3;
+type Answer = Result<readonly number[]>;
+
+/** Each read waits for the test to answer it. */
+class RowsCtrl extends PagedListCtrl<number, RowsState> {
+  readonly asked: { page: number; answer: Deferred<Answer> }[] = [];
+  private answered = 0;
+
+  constructor(private readonly clearOnRefresh = false) {
+    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }));
+  }
+
+  protected async readPage(page: number): Promise<Result<PageOfRows<number>>> {
+    const answer = deferred<Answer>();
+    this.asked.push({ page, answer });
+    const result = await answer.promise;
+    return result.ok ? success(pageBySize(result.value, page, PAGE)) : result;
+  }
+
+  protected rowsOf(state: RowsState): readonly number[] {
+    return state.rows;
+  }
+
+  protected listFields(rows: readonly number[]) {
+    return { rows };
+  }
+
+  protected override refreshFields() {
+    return this.clearOnRefresh ? { rows: [] } : {};
+  }
+
+  /** Answers the oldest open read and lets the holder take it in. */
+  async answer(result: Answer): Promise<void> {
+    const open = this.asked.at(this.answered++);
+    if (open === undefined) throw new Error('no read is open');
+    open.answer.resolve(result);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  get pages(): number[] {
+    return this.asked.map((a) => a.page);
+  }
+}
+
+const full = (from: number) => success([from, from + 1, from + 2]);
+
+let live: RowsCtrl[] = [];
+afterEach(() => {
+  for (const c of live) c.dispose();
+  live = [];
+});
+
+async function started(clearOnRefresh = false): Promise<RowsCtrl> {
+  const ctrl = new RowsCtrl(clearOnRefresh);
+  live.push(ctrl);
+  await Promise.resolve();
+  await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
+  return ctrl;
+}
+
+describe('PagedListCtrl', () => {
+  it('loads page 1, appends next pages under their own spinner, and stops after a short page', async () => {
+    const ctrl = await started();
+    expect(ctrl.state.isLoading).toBe(true);
+    await ctrl.answer(full(1));
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: false });
+    const next = ctrl.loadNextPage();
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: false, isLoadingMore: true });
+    // A second call while one is on its way asks nothing.
+    void ctrl.loadNextPage();
+    await ctrl.answer(success([4]));
+    await next;
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3, 4], isLoadingMore: false });
+    await ctrl.loadNextPage();
+    expect(ctrl.pages).toEqual([1, 2]);
+    expect(ctrl.moreToLoad).toBe(false);
+  });
+
+  it('keeps the rows when a next page fails, and clears the text when it asks again so a repeat is new', async () => {
+    const ctrl = await started();
+    await ctrl.answer(full(1));
+    const seen: (string | null)[] = [];
+    ctrl.subscribe(() => seen.push(ctrl.state.errorMessage));
+    const failed = ctrl.loadNextPage();
+    await ctrl.answer(failure('down'));
+    expect(await failed).toBe('down');
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoadingMore: false, errorMessage: 'down' });
+    void ctrl.loadNextPage();
+    await ctrl.answer(failure('down'));
+    expect(seen).toEqual([null, 'down', null, 'down']);
+    // The failed page is asked again, not skipped.
+    const landed = ctrl.loadNextPage();
+    await ctrl.answer(full(4));
+    expect(await landed).toBeNull();
+    expect(ctrl.pages).toEqual([1, 2, 2, 2]);
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3, 4, 5, 6], errorMessage: null });
+  });
+
+  it('asks no next page after a failed first page; a refresh asks page 1 again', async () => {
+    const ctrl = await started();
+    await ctrl.answer(failure('down'));
+    expect(ctrl.state).toMatchObject({ rows: [], isLoading: false, errorMessage: 'down' });
+    await ctrl.loadNextPage();
+    expect(ctrl.pages).toEqual([1]);
+    void ctrl.refresh();
+    expect(ctrl.state).toMatchObject({ isLoading: true, errorMessage: null });
+    await ctrl.answer(full(1));
+    expect(ctrl.pages).toEqual([1, 1]);
+    expect(ctrl.state.rows).toEqual([1, 2, 3]);
+  });
+
+  it('drops a next page and an older first page that answer after a refresh', async () => {
+    const ctrl = await started();
+    await ctrl.answer(full(1));
+    const dropped = ctrl.loadNextPage();
+    void ctrl.refresh();
+    void ctrl.refresh();
+    expect(ctrl.pages).toEqual([1, 2, 1, 1]);
+    await ctrl.answer(failure('late'));
+    expect(await dropped).toBeNull();
+    await ctrl.answer(success([7]));
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: true });
+    await ctrl.answer(success([9]));
+    expect(ctrl.state).toMatchObject({ rows: [9], isLoading: false, isLoadingMore: false });
+  });
+
+  it.each([
+    ['keeps the rows while it loads', false, [1, 2, 3, 4, 5, 6]],
+    ['starts from no rows', true, []],
+  ])('a refresh %s, and after a failure only page 1 follows', async (_name, clear, during) => {
+    const ctrl = await started(clear);
+    await ctrl.answer(full(1));
+    void ctrl.loadNextPage();
+    await ctrl.answer(full(4));
+    void ctrl.refresh();
+    expect(ctrl.state.rows).toEqual(during);
+    await ctrl.answer(failure('down'));
+    expect(ctrl.state).toMatchObject({ rows: during, isLoading: false, errorMessage: 'down' });
+    // Page 3 would follow rows the refresh no longer vouches for.
+    await ctrl.loadNextPage();
+    expect(ctrl.pages).toEqual([1, 2, 1]);
+  });
+
+  it('asks nothing once its screen has gone', async () => {
+    const ctrl = new RowsCtrl();
+    ctrl.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.asked).toEqual([]);
+  });
+});
