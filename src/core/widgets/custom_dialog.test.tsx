@@ -25,6 +25,15 @@ describe('showCustomDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
   });
 
+  it.each([
+    [true, 'MuiButton-colorError'],
+    [false, 'MuiButton-colorPrimary'],
+  ])('destructive %s draws the confirm button with %s', async (destructive, className) => {
+    await open({ destructive, onCancel: () => {} });
+    expect(screen.getByRole('button', { name: 'OK' })).toHaveClass(className);
+    expect(screen.getByRole('button', { name: 'لغو' })).not.toHaveClass('MuiButton-colorError');
+  });
+
   it('shows the title as a heading only when it is not empty', async () => {
     await open({ title: 'Heads up' });
     expect(screen.getByRole('heading', { name: 'Heads up' })).toBeInTheDocument();

@@ -23,6 +23,8 @@ export interface CustomDialogOptions {
   onCancel?: () => void;
   /** Bold heading; empty gives none. */
   title?: string;
+  /** The confirm button is drawn in the error colour (a deletion). */
+  destructive?: boolean;
 }
 
 interface DialogViewProps extends CustomDialogOptions {
@@ -40,6 +42,7 @@ function CustomDialogView(props: DialogViewProps) {
     dismissible = true,
     onCancel,
     title = '',
+    destructive = false,
   } = props;
   const t = useL10n();
   const { isDesktop } = useResponsive();
@@ -94,6 +97,7 @@ function CustomDialogView(props: DialogViewProps) {
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3, flexShrink: 0 }}>
         <Button
           variant="contained"
+          color={destructive ? 'error' : 'primary'}
           onClick={() => close(onConfirm)}
           sx={{ flex: 1, minHeight: 48, borderRadius: 3, minWidth: 0 }}
         >

@@ -32,6 +32,7 @@ export const screenChatDependencies: Pick<ChannelDependencies, 'confirmDelete' |
         content: t.channelDeleteContent,
         confirmText: t.channelDelete,
         cancelText: t.channelCancel,
+        destructive: true,
         onConfirm: () => {
           confirmed = true;
         },

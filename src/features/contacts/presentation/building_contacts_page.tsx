@@ -114,6 +114,7 @@ function ContactRow({
       content: t.contactsDeleteQuestion,
       confirmText: t.contactsDelete,
       cancelText: t.contactsCancel,
+      destructive: true,
       onCancel: () => {},
       onConfirm: () => {
         if (busy) return;

@@ -234,6 +234,7 @@ export function BuildingEmergencyPhonesPage() {
       content: t.emergencyDeleteQuestion,
       confirmText: t.emergencyDelete,
       cancelText: t.emergencyCancel,
+      destructive: true,
       onCancel: () => {},
       onConfirm: () => {
         void ctrl.deletePhone(phone.id).then((ok) => report(ok, t.emergencyDeleted));
