@@ -72,6 +72,15 @@ describe('formatTimeMessage', () => {
   });
 
   it.each([
+    ['in the morning', DateTimeValue.local(2024, 3, 24, 11, 30), '11:30'],
+    ['in the evening', DateTimeValue.local(2024, 3, 24, 21, 7), '21:07'],
+    ['before ten', DateTimeValue.local(2024, 3, 24, 9, 7), '9:07'],
+  ])('within the hour in Persian, %s, gives its 24-hour clock without AM or PM', (_name, value, expected) => {
+    vi.useFakeTimers().setSystemTime(value.toDate());
+    expect(DateUtilsCustome.formatTimeMessage(value, 'fa')).toBe(expected);
+  });
+
+  it.each([
     ['one hour ago', DateTimeValue.local(2024, 3, 24, 11, 0), '11:00'],
     ['23 hours 59 minutes ago', ago(24 * HOUR - MINUTE), '12:01'],
   ])('%s gives the 24-hour clock', (_name, value, expected) => {

@@ -37,12 +37,12 @@ function elapsedSince(value: DateTimeValue): number {
   return Date.now() - value.millisecondsSinceEpoch;
 }
 
-// The en_US hour-and-minute skeleton, applied to the fields as they stand.
-const hourMinuteFormat = new Intl.DateTimeFormat('en-US', {
-  hour: 'numeric',
-  minute: '2-digit',
-  timeZone: 'UTC',
-});
+// Each language's own hour-and-minute skeleton, applied to the fields as they stand: English writes
+// "9:07 AM", Persian its 24-hour "21:07" (Western digits: the Persian faces draw them as Persian).
+const hourMinuteFormats = {
+  en: new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }),
+  fa: new Intl.DateTimeFormat('fa-IR-u-nu-latn', { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }),
+} as const;
 
 function hourMinute24(v: DateTimeValue): string {
   return `${twoDigits(v.hour)}:${twoDigits(v.minute)}`;
@@ -131,14 +131,16 @@ export class DateUtilsCustome {
     return DateTimeValue.local(year, month, day, hour, minute, second);
   }
 
-  /** Chat time stamp: "9:07 AM" within the hour, "09:07" within the day, else "1403/1/5 09:07". */
-  static formatTimeMessage(dateTime: DateTimeInput): string {
+  /** Chat time stamp: "9:07 AM" (Persian "9:07") within the hour, "09:07" within the day, else "1403/1/5 09:07". */
+  static formatTimeMessage(dateTime: DateTimeInput, language: 'fa' | 'en' = 'en'): string {
     const v = DateTimeValue.from(dateTime);
     const elapsed = elapsedSince(v);
     const days = Math.trunc(elapsed / MS_PER_DAY);
     const hours = Math.trunc(elapsed / MS_PER_HOUR);
     if (days <= 0 && hours <= 0) {
-      return hourMinuteFormat.format(DateTimeValue.utc(v.year, v.month, v.day, v.hour, v.minute).toDate());
+      return hourMinuteFormats[language].format(
+        DateTimeValue.utc(v.year, v.month, v.day, v.hour, v.minute).toDate(),
+      );
     }
     if (days <= 0) return hourMinute24(v);
     const j = JalaliDate.fromDateTime(v);

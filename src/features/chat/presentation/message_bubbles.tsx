@@ -420,7 +420,7 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
         <Typography variant="labelSmall" sx={{ fontSize: 11, opacity: 0.4 }}>
-          <bdi>{DateUtilsCustome.formatTimeMessage(message.createdAt)}</bdi>
+          <bdi>{DateUtilsCustome.formatTimeMessage(message.createdAt, t.localeName)}</bdi>
         </Typography>
         {mine && <Ticks message={message} />}
       </Box>
