@@ -15,7 +15,8 @@ import { useState, type ReactNode } from 'react';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage, PageFrame } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { PageFrame } from '../../../core/widgets/page_frame';
 
 /** The link for a moment: the setting's base, "/pay?id=" and the milliseconds since 1970. */
 export function paymentLink(nowMs: number, base = BuildSettings.paymentLinkBaseUrl): string {

@@ -38,7 +38,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { TransactionType, type TransactionRecord } from '../domain/transaction_entities';
 import { showCategoryPickerSheet } from './category_picker_sheet';
 import { useCostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
-import { CenteredText, ChoiceChips, closePage, PageFrame } from './fund_widgets';
+import { CenteredText, ChoiceChips, closePage } from './fund_widgets';
+import { PageFrame } from '../../../core/widgets/page_frame';
 
 export const FUND_REPORT_NAME = 'expences_details_report';
 export const FUND_REPORT_HEADERS = ['ردیف', 'نوع', 'دسته‌بندی', 'مبلغ (ریال)', 'تاریخ', 'توضیحات'] as const;

@@ -1,45 +1,10 @@
-// Parts both fund pages share: the page frame, the close action and the type chips.
+// Parts both fund pages share: the close action and the type chips.
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { closePage } from '../../../core/routes/close_page';
-import { useResponsive } from '../../../core/theme/responsive';
 
 export { closePage };
-
-/** The page's body, centred at `maxWidth` on desktops. */
-export function PageFrame({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
-  const { isDesktop } = useResponsive();
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: isDesktop ? maxWidth : 'none',
-          mx: 'auto',
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
 
 export function CenteredText({ text, testId }: { text: string; testId?: string }) {
   return (
