@@ -236,7 +236,9 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: { minHeight: 45, borderRadius: 8, textTransform: 'none', fontFamily: family },
-          contained: { backgroundColor: AppColors.primary, color: '#FFFFFF', fontWeight: 700 },
+          contained: { color: '#FFFFFF', fontWeight: 700 },
+          // Only the primary fill is pinned: an error-coloured button (a deletion) keeps its red.
+          containedPrimary: { backgroundColor: AppColors.primary },
           outlined: {
             color: c.onSurface,
             borderColor: c.outline,

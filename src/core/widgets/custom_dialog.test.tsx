@@ -34,6 +34,15 @@ describe('showCustomDialog', () => {
     expect(screen.getByRole('button', { name: 'لغو' })).not.toHaveClass('MuiButton-colorError');
   });
 
+  it("fills a destructive confirm with the theme's error colour, not the app's primary fill", async () => {
+    await open({ destructive: true });
+    // The fill is the variant's colour variable, which the error colour sets; a pinned primary fill
+    // (rgb(37, 99, 235)) would stand in its place.
+    const style = getComputedStyle(screen.getByRole('button', { name: 'OK' }));
+    expect(style.backgroundColor).toBe('var(--variant-containedBg)');
+    expect(style.getPropertyValue('--variant-containedBg').toUpperCase()).toBe('#DC2626');
+  });
+
   it('shows the title as a heading only when it is not empty', async () => {
     await open({ title: 'Heads up' });
     expect(screen.getByRole('heading', { name: 'Heads up' })).toBeInTheDocument();
