@@ -236,15 +236,20 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: { minHeight: 45, borderRadius: 8, textTransform: 'none', fontFamily: family },
+          // The fill comes from the button's palette colour: the app's blue, or red for a deletion.
           contained: { color: '#FFFFFF', fontWeight: 700 },
-          // Only the primary fill is pinned: an error-coloured button (a deletion) keeps its red.
-          containedPrimary: { backgroundColor: AppColors.primary },
-          outlined: {
-            color: c.onSurface,
-            borderColor: c.outline,
-            backgroundColor: isDark ? c.surface : undefined,
-          },
         },
+        variants: [
+          {
+            // The plain outlined look; an outline coloured as an error (Reject) keeps its red.
+            props: { variant: 'outlined', color: 'primary' },
+            style: {
+              color: c.onSurface,
+              borderColor: c.outline,
+              backgroundColor: isDark ? c.surface : undefined,
+            },
+          },
+        ],
       },
       MuiAccordion: {
         styleOverrides: {
