@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  goInApp,
+  openBuilding,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 // The invoice summary, its per-unit details and the debtors and creditors lists against the local
 // back-end's seed: building "برج آفتاب" has 54 debtors this Jalali month (three pages of 20) and four
@@ -71,21 +81,6 @@ async function signIn(page: Page, phone: string, lang: 'fa' | 'en', dark = false
   await signInWithCode(page, phone, DEMO_PASSWORD, texts[lang]);
 }
 
-/** Opens the building from the home list: its hub loads it as the open building. */
-async function openBuilding(page: Page): Promise<void> {
-  await page.getByTestId('building-card').filter({ hasText: BUILDING }).first().click();
-  await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await page.waitForResponse((r) => /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname));
-}
-
-/** Moves to a location inside the running app, as a tile would, keeping the open building. */
-async function goInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
-}
-
 /** Scrolls the page to its end until the request for `pageNumber` of `filter` went out. */
 async function scrollUntilPage(page: Page, seen: URLSearchParams[], filter: string, pageNumber: number) {
   const asked = () => seen.some((q) => q.get('filter') === filter && q.get('page') === String(pageNumber));
@@ -104,7 +99,7 @@ async function still(page: Page, info: TestInfo, name: string) {
 
 async function managerRoad(page: Page, info: TestInfo, t: Texts, tag: string) {
   const seen = watchInvoices(page);
-  await openBuilding(page);
+  await openBuilding(page, BUILDING);
   await goInApp(page, '/invoicePage');
   await expect(page.getByRole('heading', { name: t.invoiceTitle })).toBeVisible();
   await expect(page.getByTestId('billing-note')).toContainText('5');
@@ -226,7 +221,7 @@ for (const run of [
       const seen = watchInvoices(page);
       // The member's road is taken in the dark theme.
       await signIn(page, MEMBER_PHONE, run.lang, true);
-      await openBuilding(page);
+      await openBuilding(page, BUILDING);
       await goInApp(page, '/invoicePage');
       await expect.poll(() => seen.length).toBe(1);
       expect(seen[0].get('unitId')).not.toBeNull();

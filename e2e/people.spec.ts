@@ -1,5 +1,15 @@
 import type { Locator, Page, Response, TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  goInApp,
+  openBuilding,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 // The building's officials, the role-permission editor and the emergency phones against the local
 // back-end's seed. "برج آفتاب" (building 1) is managed by the demo user and has two pages of officials
@@ -68,28 +78,11 @@ const en = {
   newRole: 'New Role',
 };
 
-async function openBuilding(page: Page, building: string): Promise<void> {
-  const loaded = page.waitForResponse((r) =>
-    /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname),
-  );
-  await page.getByTestId('building-card').filter({ hasText: building }).first().click();
-  await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await loaded;
-}
-
 /** From the home list through the building's hub to its admin panel. */
 async function openPanel(page: Page, building: string): Promise<void> {
   await openBuilding(page, building);
   await page.getByText(fa.adminPanel, { exact: true }).first().click();
   await expect(page).toHaveURL(/\/adminDashboardPage/);
-}
-
-/** Goes to a path inside the running app, as a link would: no reload, the open building stays. */
-async function goInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
 }
 
 async function still(page: Page, info: TestInfo, name: string): Promise<void> {

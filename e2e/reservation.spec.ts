@@ -1,6 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  goInApp,
+  openBuilding,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 // At tablet width in English: the treasurer of building 1 reads the officials from the hub; then a user
 // of both seeded buildings (manager of building 1, member of building 2) books common-area hours, which
@@ -34,22 +44,6 @@ async function picture(page: Page, info: TestInfo, name: string): Promise<void> 
   await shot(page, info, name);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-async function goInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
-}
-
-async function openBuilding(page: Page, name: string): Promise<void> {
-  const role = page.waitForResponse((r) =>
-    /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname),
-  );
-  await page.getByTestId('building-card').filter({ hasText: name }).first().click();
-  await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await role;
 }
 
 async function signIn(

@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  goInApp,
+  openBuilding,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 // The manager's in-memory list of the building's common areas, reached by its route. Every change stays on
 // the page, so each run starts from the same seven services whatever other specs did to the back-end.
@@ -54,16 +64,7 @@ async function signIn(page: Page, lang: 'fa' | 'en', dark: boolean): Promise<voi
     await storeSettings(page, { LOCALE_DATA: lang, THEME_MODE_DATA: dark ? '2' : '1' });
   }
   await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, texts[lang]);
-  await page.getByTestId('building-card').filter({ hasText: BUILDING }).first().click();
-  await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await page.waitForResponse((r) => /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname));
-}
-
-async function goInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
+  await openBuilding(page, BUILDING);
 }
 
 async function still(page: Page, info: TestInfo, name: string) {

@@ -1,5 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  goInApp,
+  openBuilding,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 // The debt SMS page from the debtors list, the quick-send history and the settlement history, against the
 // local back-end's seed: building "برج آفتاب" (due day 5, reminder saved for day 12) and its manager.
@@ -53,17 +63,7 @@ async function signIn(page: Page, lang: 'fa' | 'en'): Promise<void> {
     await storeSettings(page, { LOCALE_DATA: 'en' });
   }
   await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, texts[lang]);
-  await page.getByTestId('building-card').filter({ hasText: BUILDING }).first().click();
-  await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await page.waitForResponse((r) => /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname));
-}
-
-/** Moves to a location inside the running app, as a tile would, keeping the open building. */
-async function goInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
+  await openBuilding(page, BUILDING);
 }
 
 async function still(page: Page, info: TestInfo, name: string) {

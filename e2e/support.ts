@@ -131,3 +131,21 @@ export async function signInWithCode(
   await page.getByRole('button', { name: t.confirm }).click();
   await expect(page).toHaveURL(/\/bottomNavigationPage$/);
 }
+
+/** Opens a building from the home list and waits until the user's role in it has arrived. */
+export async function openBuilding(page: Page, name: string): Promise<void> {
+  const role = page.waitForResponse((r) =>
+    /\/api\/v1\/buildings\/\d+\/my-role$/.test(new URL(r.url()).pathname),
+  );
+  await page.getByTestId('building-card').filter({ hasText: name }).first().click();
+  await expect(page).toHaveURL(/\/buildingHubPage\?/);
+  await role;
+}
+
+/** Goes to a path inside the running app, as a link would: no reload, the open building stays. */
+export async function goInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(window.history.state, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
