@@ -15,9 +15,7 @@ import type { PaymentTexts } from './texts/payment_texts';
 import type { PeopleTexts } from './texts/people_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
-import type { ReservationTexts } from './texts/reservation_texts';
 import type { RoutesTexts } from './texts/routes_texts';
-import type { ServiceManagementTexts } from './texts/service_management_texts';
 import type { UnitsTexts } from './texts/units_texts';
 import type { WidgetsTexts } from './texts/widgets_texts';
 
@@ -43,9 +41,7 @@ export type AppLocalizations = {
   PeopleTexts &
   PeriodTexts &
   ReportTexts &
-  ReservationTexts &
   RoutesTexts &
-  ServiceManagementTexts &
   UnitsTexts &
   WidgetsTexts;
 

@@ -16,9 +16,7 @@ import { paymentEn } from './texts/payment_texts';
 import { peopleEn } from './texts/people_texts';
 import { periodEn } from './texts/period_texts';
 import { reportEn } from './texts/report_texts';
-import { reservationEn } from './texts/reservation_texts';
 import { routesEn } from './texts/routes_texts';
-import { serviceManagementEn } from './texts/service_management_texts';
 import { unitsEn } from './texts/units_texts';
 import { widgetsEn } from './texts/widgets_texts';
 
@@ -41,9 +39,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...peopleEn,
   ...periodEn,
   ...reportEn,
-  ...reservationEn,
   ...routesEn,
-  ...serviceManagementEn,
   ...unitsEn,
   ...widgetsEn,
 });

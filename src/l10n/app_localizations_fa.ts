@@ -16,9 +16,7 @@ import { paymentFa } from './texts/payment_texts';
 import { peopleFa } from './texts/people_texts';
 import { periodFa } from './texts/period_texts';
 import { reportFa } from './texts/report_texts';
-import { reservationFa } from './texts/reservation_texts';
 import { routesFa } from './texts/routes_texts';
-import { serviceManagementFa } from './texts/service_management_texts';
 import { unitsFa } from './texts/units_texts';
 import { widgetsFa } from './texts/widgets_texts';
 
@@ -41,9 +39,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...peopleFa,
   ...periodFa,
   ...reportFa,
-  ...reservationFa,
   ...routesFa,
-  ...serviceManagementFa,
   ...unitsFa,
   ...widgetsFa,
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { withReservationTexts } from './reservation_l10n';
 import { renderInApp } from '../../../test/app_harness';
 import { AmenityModel } from '../domain/amenity_model';
 import {
@@ -9,7 +10,7 @@ import {
   type ServiceDialogValues,
 } from './add_edit_service_dialog';
 
-const t = AppLocalizationsEn;
+const t = withReservationTexts(AppLocalizationsEn);
 const NOW = 1_766_800_000_123;
 
 const values = (fields: Partial<ServiceDialogValues> = {}): ServiceDialogValues => ({

@@ -11,8 +11,7 @@ import { useThousandsField } from '../../../core/utils/thousands_formatter';
 import { NumberWheel } from '../../../core/widgets/number_wheel';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
+import { useReservationL10n, type ReservationL10n } from './reservation_l10n';
 import { AmenityModel, type AmenityIcon } from '../domain/amenity_model';
 import { AmenityIconView, pickableAmenityIcons } from './amenity_icons';
 
@@ -60,7 +59,7 @@ export function serviceFromDialog(
   });
 }
 
-function iconLabel(t: AppLocalizations, icon: AmenityIcon): string {
+function iconLabel(t: ReservationL10n, icon: AmenityIcon): string {
   const labels: Record<AmenityIcon, string> = {
     pool: t.servicesIconPool,
     fitness: t.servicesIconFitness,
@@ -76,7 +75,7 @@ function iconLabel(t: AppLocalizations, icon: AmenityIcon): string {
 }
 
 function IconPicker({ current, onSelect }: { current: AmenityIcon; onSelect: (icon: AmenityIcon) => void }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="service-icon-picker">
       {pickableAmenityIcons.map((icon) => {
@@ -141,7 +140,7 @@ function AddEditServiceView({
   answer: (result: AmenityModel) => void;
   now: () => number;
 }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const [name, setName] = useState(service?.name ?? '');
   const [description, setDescription] = useState(service?.description ?? '');
   const rate = useThousandsField(service?.pricePerHour != null ? String(service.pricePerHour) : '');

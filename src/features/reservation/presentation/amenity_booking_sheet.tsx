@@ -15,7 +15,7 @@ import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extentio
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { LtrText } from '../../../core/widgets/bidi_text';
 import { openOverlay } from '../../../core/widgets/overlay_host';
-import { useL10n } from '../../../l10n/use_l10n';
+import { useReservationL10n } from './reservation_l10n';
 import { amenityPriceLabel, amenitySlots, type AmenityModel } from '../domain/amenity_model';
 import { AmenityIconView } from './amenity_icons';
 import type { Reservation } from './reservation_provider';
@@ -31,7 +31,7 @@ export function draggedHeight(startPercent: number, dy: number, screenHeight: nu
 }
 
 function BookingHeader({ amenity, onClose }: { amenity: AmenityModel; onClose: () => void }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const dark = useIsDarkMode();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 1 }}>
@@ -103,7 +103,7 @@ function SlotsGrid({ ctrl, amenity }: { ctrl: Reservation; amenity: AmenityModel
 }
 
 function BookingFooter({ ctrl, onBook }: { ctrl: Reservation; onBook: () => Promise<void> }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const state = useControllerState(ctrl);
   const [busy, setBusy] = useState(false);
   const press = async () => {
@@ -164,7 +164,7 @@ function AmenityBookingSheetContent({
   isShown: () => boolean;
   onClose: () => void;
 }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const state = useControllerState(ctrl);
   const book = async () => {
     await ctrl.bookSelectedSlots({ t, isShown });

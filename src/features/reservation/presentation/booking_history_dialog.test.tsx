@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { withReservationTexts } from './reservation_l10n';
 import { renderInApp } from '../../../test/app_harness';
 import {
   BOOKING_DONE,
@@ -9,7 +10,7 @@ import {
   showBookingHistoryDialog,
 } from './booking_history_dialog';
 
-const t = AppLocalizationsEn;
+const t = withReservationTexts(AppLocalizationsEn);
 
 describe('showBookingHistoryDialog', () => {
   it('counts 180000 in Rial, leaving the cancelled booking out', async () => {

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { ProccessOnNumber } from '../../../core/utils/extentions/extention_price_and_letter';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
-import { useL10n } from '../../../l10n/use_l10n';
+import { useReservationL10n } from './reservation_l10n';
 
 /** The statuses, Persian in both languages. */
 export const BOOKING_DONE = 'پایان\u200cیافته';
@@ -62,7 +62,7 @@ export function bookingRevenue(bookings: readonly MockBooking[]): number {
 }
 
 function BookingRow({ booking, onCancel }: { booking: MockBooking; onCancel: () => void }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const cancelled = booking.status === BOOKING_CANCELLED;
   return (
     <ListItem
@@ -104,7 +104,7 @@ function BookingRow({ booking, onCancel }: { booking: MockBooking; onCancel: () 
 }
 
 function BookingHistoryView({ controls }: { controls: OverlayControls }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const close = () => {
     if (controls.open) controls.requestClose();
   };

@@ -7,6 +7,7 @@ import {
   setPreferencesStoreForTests,
 } from '../../../core/services/preferences_store';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { withReservationTexts } from './reservation_l10n';
 import { renderInApp, renderRoute } from '../../../test/app_harness';
 import { setupTestServer } from '../../../test/msw_server';
 import { openBuilding } from '../../../test/payment_fixtures';
@@ -16,7 +17,7 @@ import { draggedHeight } from './amenity_booking_sheet';
 import { CommonAreaReservationPage } from './common_area_reservation_page';
 
 const server = setupTestServer();
-const t = AppLocalizationsEn;
+const t = withReservationTexts(AppLocalizationsEn);
 let device: MemoryPreferencesStore;
 
 beforeEach(async () => {

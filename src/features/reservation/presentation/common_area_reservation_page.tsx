@@ -19,7 +19,7 @@ import { useControllerState } from '../../../core/providers/controller';
 import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { ReusableJalaliCalendar } from '../../../core/widgets/calendar/reusable_jalali_calendar';
-import { useL10n } from '../../../l10n/use_l10n';
+import { useReservationL10n } from './reservation_l10n';
 import { amenitiesListProvider } from '../data/amenities_list_provider';
 import { amenityPriceLabel, type AmenityModel } from '../domain/amenity_model';
 import { showAmenityBookingSheet } from './amenity_booking_sheet';
@@ -32,7 +32,7 @@ function leave(): void {
 }
 
 function ReservationAppBar() {
-  const t = useL10n();
+  const t = useReservationL10n();
   const theme = useTheme();
   // Read once, as the page opens.
   const [canManage] = useState(
@@ -68,7 +68,7 @@ function ReservationAppBar() {
 }
 
 function CalendarSection({ ctrl }: { ctrl: Reservation }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const state = useControllerState(ctrl);
   // Without a chosen area a tapped day is not taken: the calendar is drawn again on the kept day.
   const [generation, setGeneration] = useState(0);
@@ -87,7 +87,7 @@ function CalendarSection({ ctrl }: { ctrl: Reservation }) {
 }
 
 function AmenityCard({ amenity, onTap }: { amenity: AmenityModel; onTap: () => void }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const theme = useTheme();
   const off = !amenity.isAvailable;
   const dim = off ? 0.45 : 1;
@@ -139,7 +139,7 @@ function AmenityCard({ amenity, onTap }: { amenity: AmenityModel; onTap: () => v
 }
 
 function AmenitiesList({ ctrl }: { ctrl: Reservation }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const open = async (amenity: AmenityModel) => {
     if (!amenity.isAvailable) {
       Toast.info(t.reservationUnavailable, 3);
@@ -158,7 +158,7 @@ function AmenitiesList({ ctrl }: { ctrl: Reservation }) {
 }
 
 function ReservationBody({ ctrl }: { ctrl: Reservation }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const state = useControllerState(ctrl);
   if (state.isLoading) {
     return (

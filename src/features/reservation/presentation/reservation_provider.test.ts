@@ -2,6 +2,7 @@ import { Toast } from '../../../core/helper/toast';
 import { MemoryPreferencesStore, type PreferencesStore } from '../../../core/services/preferences_store';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import { withReservationTexts } from './reservation_l10n';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { deferred } from '../../../test/deferred';
 import { BookingStore, bookingKey, type BookingOwner } from '../data/booking_store';
@@ -55,7 +56,10 @@ function make({
   return { ctrl, asked };
 }
 
-const screen = (t = AppLocalizationsEn, shown = true): BookingScreen => ({ t, isShown: () => shown });
+const screen = (t = AppLocalizationsEn, shown = true): BookingScreen => ({
+  t: withReservationTexts(t),
+  isShown: () => shown,
+});
 const stored = (owner: BookingOwner, amenityId: number, date = nowrooz) => {
   const text = device.entries.get(bookingKey(owner, amenityId, date));
   return text === undefined ? undefined : (JSON.parse(text) as string[]);

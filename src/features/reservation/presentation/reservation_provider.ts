@@ -5,7 +5,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { Controller, useScreenController } from '../../../core/providers/controller';
 import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { ReservationL10n } from './reservation_l10n';
 import { BookingStore, bookingKey, type BookingOwner } from '../data/booking_store';
 import type { AmenityModel } from '../domain/amenity_model';
 import { askBookingQuestion, type BookingQuestion } from './booking_confirm_dialog';
@@ -26,7 +26,7 @@ export class ReservationState extends ValueRecord<ReservationState> {
 
 /** The sheet that asks for a booking: its language, and whether it is still on screen. */
 export interface BookingScreen {
-  readonly t: AppLocalizations;
+  readonly t: ReservationL10n;
   isShown(): boolean;
 }
 

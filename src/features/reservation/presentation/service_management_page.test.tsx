@@ -2,10 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from '../../../core/helper/toast';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import { withReservationTexts } from './reservation_l10n';
 import { renderInApp } from '../../../test/app_harness';
 import { AdminServiceManagementPage } from './service_management_page';
 
-const t = AppLocalizationsFa;
+const t = withReservationTexts(AppLocalizationsFa);
 const NOW = new Date('2026-12-27T04:00:00.250Z');
 
 const cards = () => screen.queryAllByTestId('service-card');

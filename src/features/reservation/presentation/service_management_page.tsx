@@ -21,7 +21,7 @@ import { useControllerState } from '../../../core/providers/controller';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
-import { useL10n } from '../../../l10n/use_l10n';
+import { useReservationL10n } from './reservation_l10n';
 import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { amenityPriceText, type AmenityModel } from '../domain/amenity_model';
@@ -31,7 +31,7 @@ import { showBookingHistoryDialog } from './booking_history_dialog';
 import { useAdminServicesCtrl } from './service_management_ctrl';
 
 function DeleteServiceView({ controls, answer }: { controls: OverlayControls; answer: () => void }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   const close = (confirmed: boolean) => {
     if (!controls.open) return;
     if (confirmed) answer();
@@ -96,7 +96,7 @@ function ServiceCard({
   onHistory: () => void;
   onDelete: () => void;
 }) {
-  const t = useL10n();
+  const t = useReservationL10n();
   return (
     <Card
       data-testid="service-card"
@@ -148,7 +148,7 @@ function ServiceCard({
 }
 
 export function AdminServiceManagementPage() {
-  const t = useL10n();
+  const t = useReservationL10n();
   const ctrl = useAdminServicesCtrl();
   const { services } = useControllerState(ctrl);
 
