@@ -2,7 +2,7 @@
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { readPage } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
 import { twoDigits } from '../../../core/utils/date_converter';
 import { DateTimeValue, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from '../../../core/utils/date_time';
@@ -11,8 +11,6 @@ import {
   JsonFormatError,
   optString,
   reqInt,
-  reqList,
-  reqMap,
   reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
@@ -79,12 +77,8 @@ export class DocumentRemoteDataSourceImpl {
   getDocuments(buildingId: number, page: number): Promise<Result<AdminDocumentsEntity[]>> {
     return remoteCall(
       () => this.client.get(documentsPath(buildingId), { page, limit: DOCUMENTS_PAGE_SIZE }),
-      (answer) => {
-        const json = asMap(answer);
-        const data = reqList(json, 'data').map((d) => AdminDocumentsEntity.fromJson(d));
-        PaginationMeta.fromJson(reqMap(json, 'meta'));
-        return data;
-      },
+      // The page's meta is read too: an answer without it fails like any malformed page.
+      (answer) => readPage(answer, AdminDocumentsEntity.fromJson)[0],
     );
   }
 

@@ -1,5 +1,5 @@
 // The SMS answers as the server sends them: templates, the reminder settings, an instant send and its log.
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 import {
   asMap,
   optBool,
@@ -10,7 +10,6 @@ import {
   reqBool,
   reqInt,
   reqList,
-  reqMap,
   reqString,
   JsonFormatError,
   type JsonMap,
@@ -54,24 +53,9 @@ export class SmsTemplateModel {
   }
 }
 
-export class SmsTemplateListResponse {
-  constructor(
-    readonly data: readonly SmsTemplateModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class SmsTemplateListResponse extends PagedListResponse<SmsTemplateModel> {
   static fromJson(value: unknown): SmsTemplateListResponse {
-    const json = asMap(value);
-    return new SmsTemplateListResponse(
-      reqList(json, 'data').map((item) => SmsTemplateModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((t) => t.toJson()), meta: this.meta.toJson() };
+    return new SmsTemplateListResponse(...readPage(value, SmsTemplateModel.fromJson));
   }
 }
 
@@ -241,23 +225,8 @@ export class SmsLogModel {
   }
 }
 
-export class SmsLogListResponse {
-  constructor(
-    readonly data: readonly SmsLogModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class SmsLogListResponse extends PagedListResponse<SmsLogModel> {
   static fromJson(value: unknown): SmsLogListResponse {
-    const json = asMap(value);
-    return new SmsLogListResponse(
-      reqList(json, 'data').map((item) => SmsLogModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((l) => l.toJson()), meta: this.meta.toJson() };
+    return new SmsLogListResponse(...readPage(value, SmsLogModel.fromJson));
   }
 }

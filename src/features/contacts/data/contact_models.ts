@@ -1,13 +1,11 @@
 // The building's officials as the server sends them, the list answer, and the role upsert's body.
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 import {
   asMap,
   optInt,
   optString,
   reqBool,
   reqInt,
-  reqList,
-  reqMap,
   reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
@@ -70,24 +68,9 @@ export class ContactModel {
   }
 }
 
-export class ContactListResponse {
-  constructor(
-    readonly data: readonly ContactModel[],
-    readonly meta: PaginationMeta,
-  ) {
-    Object.freeze(this);
-  }
-
+export class ContactListResponse extends PagedListResponse<ContactModel> {
   static fromJson(value: unknown): ContactListResponse {
-    const json = asMap(value);
-    return new ContactListResponse(
-      reqList(json, 'data').map((item) => ContactModel.fromJson(item)),
-      PaginationMeta.fromJson(reqMap(json, 'meta')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((c) => c.toJson()), meta: this.meta.toJson() };
+    return new ContactListResponse(...readPage(value, ContactModel.fromJson));
   }
 }
 
