@@ -1,6 +1,5 @@
 import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
-import type { BuilderTexts } from './texts/builder_texts';
 import type { BuildingTexts } from './texts/building_texts';
 import type { ChannelTexts } from './texts/channel_texts';
 import type { ChatInputTexts } from './texts/chat_input_texts';
@@ -27,7 +26,6 @@ export type AppLocalizations = {
 } & CommonTexts &
   AdminTexts &
   AuthTexts &
-  BuilderTexts &
   BuildingTexts &
   ChannelTexts &
   ChatInputTexts &

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
-import { builderEn } from './texts/builder_texts';
 import { buildingEn } from './texts/building_texts';
 import { channelEn } from './texts/channel_texts';
 import { chatInputEn } from './texts/chat_input_texts';
@@ -25,7 +24,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...commonEn,
   ...adminEn,
   ...authEn,
-  ...builderEn,
   ...buildingEn,
   ...channelEn,
   ...chatInputEn,

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
-import { builderFa } from './texts/builder_texts';
 import { buildingFa } from './texts/building_texts';
 import { channelFa } from './texts/channel_texts';
 import { chatInputFa } from './texts/chat_input_texts';
@@ -25,7 +24,6 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...commonFa,
   ...adminFa,
   ...authFa,
-  ...builderFa,
   ...buildingFa,
   ...channelFa,
   ...chatInputFa,

@@ -10,10 +10,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { BuildingEntity } from '../../../core/domain/building_entity';
 import { popPages } from '../../../core/routes/route_results';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
-import { useL10n } from '../../../l10n/use_l10n';
 import { BuilderCategoryEnum, typesOfCategory, type BuilderTypeEntity } from '../domain/builder_type_entity';
 import { createBuilderControllerProvider, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardMainButton, WizardPage, WizardTextButton } from './wizard_parts';
+import { useBuilderL10n } from './builder_l10n';
 
 function BuilderTypeCard({
   entry,
@@ -81,7 +81,7 @@ function BuilderTypeCard({
 }
 
 export function BuilderTypePage({ building }: { building: BuildingEntity | null }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [controller, state] = useCreateBuilder();
   const entity = state.buildingEntity;
   const [name, setName] = useState(() => entity.channelName ?? '');

@@ -7,9 +7,9 @@ import type { ImageFile } from '../../../core/helper/image_picker/image_file';
 import { Toast } from '../../../core/helper/toast';
 import { ContainerImagePicker } from '../../../core/widgets/image/container_image_picker';
 import { openOverlay } from '../../../core/widgets/overlay_host';
-import { useL10n } from '../../../l10n/use_l10n';
 import { WizardButtons, WizardMainButton, WizardTextButton } from './wizard_parts';
 import { WizardSheet } from './wizard_overlays';
+import { useBuilderL10n } from './builder_l10n';
 
 export interface ChangeImageChannelAndDesProps {
   imageUrl: string | null;
@@ -24,7 +24,7 @@ export function ChangeImageChannelAndDesBottomSheet({
   onSave,
   onClose,
 }: ChangeImageChannelAndDesProps) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [text, setText] = useState(description ?? '');
   const [file, setFile] = useState<ImageFile | null>(null);
 

@@ -10,22 +10,21 @@ import { useThousandsField } from '../../../core/utils/thousands_formatter';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { NumberWheel } from '../../../core/widgets/number_wheel';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
 import { closeWizard, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardMainButton, WizardPage, WizardTextButton } from './wizard_parts';
+import { type BuilderL10n, useBuilderL10n } from './builder_l10n';
 
-export function chargeTypeLabel(t: AppLocalizations, type: ChargeTypeEnum): string {
+export function chargeTypeLabel(t: BuilderL10n, type: ChargeTypeEnum): string {
   return type === ChargeTypeEnum.perUnit ? t.builderPerUnit : t.builderPerUnitArea;
 }
 
 /** "Per unit (5 st Every month)". */
-export function dueDayLine(t: AppLocalizations, type: ChargeTypeEnum, day: number): string {
+export function dueDayLine(t: BuilderL10n, type: ChargeTypeEnum, day: number): string {
   return `${chargeTypeLabel(t, type)} (${day} ${t.builderDaySuffix} ${t.builderEveryMonth})`;
 }
 
 export function ChargeTypePage() {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [controller, state] = useCreateBuilder();
   const building = state.buildingEntity;
   const editing = state.isEditType;

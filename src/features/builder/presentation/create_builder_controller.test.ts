@@ -13,6 +13,7 @@ import {
   distributeUnits,
   parseAmount,
 } from './create_builder_controller';
+import { withBuilderTexts } from './builder_l10n';
 
 const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
 vi.mock('../../../core/routes/navigation', async (original) => ({
@@ -25,8 +26,8 @@ vi.mock('../../../core/routes/route_results', async (original) => ({
   ...results,
 }));
 
-const fa = AppLocalizationsFa;
-const en = AppLocalizationsEn;
+const fa = withBuilderTexts(AppLocalizationsFa);
+const en = withBuilderTexts(AppLocalizationsEn);
 let errors: Array<[string, number | undefined]>;
 
 beforeEach(() => {

@@ -37,8 +37,8 @@ import {
   showDialogSuccessfullyCreatBuilding,
   warnNotCompleted,
 } from './wizard_overlays';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { registerWizardReset } from '../wizard_reset';
+import { type BuilderL10n } from './builder_l10n';
 
 /** The kind of the fund's opening balance: the wizard uses none, debtor and creditor. */
 export type InitialBalanceKind = UnitAccountEnum;
@@ -140,7 +140,7 @@ function defaultDependencies(): CreateBuilderDependencies {
 }
 
 export interface RegisterPage {
-  readonly t: AppLocalizations;
+  readonly t: BuilderL10n;
   /** False once the last wizard page has gone. */
   readonly isMounted: () => boolean;
 }
@@ -184,7 +184,7 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     this.setBuilding(this.building.copyWithBuilding({ builderType: name }));
   }
 
-  onTapNextInBuilderType(name: string, t: AppLocalizations): void {
+  onTapNextInBuilderType(name: string, t: BuilderL10n): void {
     if (name === '') {
       this.state = this.state.copyWith({ emptyChannelName: t.builderNameMissing });
       Toast.error(t.builderNameMissing, 3);
@@ -228,7 +228,7 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     this.setBuilding(this.building.copyWithBuilding({ blocks: next }));
   }
 
-  onTapNextInNumberUnitsPage(t: AppLocalizations): void {
+  onTapNextInNumberUnitsPage(t: BuilderL10n): void {
     const blocks = this.building.blocks;
     if (blocks.length === 0) {
       Toast.error(t.builderBlocksMissing, 5);
@@ -249,7 +249,7 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     this.setBuilding(this.building.copyWithBuilding({ chargeDueDate: day }));
   }
 
-  onTapNextInChargeType(amountText: string, account: string, holder: string, t: AppLocalizations): void {
+  onTapNextInChargeType(amountText: string, account: string, holder: string, t: BuilderL10n): void {
     if (amountText.length < 6) {
       Toast.error(t.builderAmountMissing, 3);
       return;

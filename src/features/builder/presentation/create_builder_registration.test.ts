@@ -15,6 +15,7 @@ import {
   createBuilderControllerProvider,
   type SuccessDialogArgs,
 } from './create_builder_controller';
+import { withBuilderTexts } from './builder_l10n';
 
 const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
 vi.mock('../../../core/routes/navigation', async (original) => ({
@@ -33,7 +34,7 @@ let capture: CapturedConsole;
 /** The failure the test provoked was logged, naming its request. */
 const logged = (path: string) =>
   expect(capture.lines).toEqual(expect.arrayContaining([expect.stringContaining(path)]));
-const en = AppLocalizationsEn;
+const en = withBuilderTexts(AppLocalizationsEn);
 
 interface Seen {
   paths: string[];

@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { popWithResult } from '../../../core/routes/route_results';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
-import { useL10n } from '../../../l10n/use_l10n';
 import { WizardButtons, WizardMainButton, WizardTextButton } from './wizard_parts';
+import { useBuilderL10n } from './builder_l10n';
 
 export function FacilitiesPage() {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const theme = useTheme();
   // Made once in the language of the moment: the building keeps the names as they were shown.
   const [allFacilities] = useState(() => [...t.facilityNames]);

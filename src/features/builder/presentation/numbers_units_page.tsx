@@ -10,10 +10,10 @@ import { pop } from '../../../core/routes/navigation';
 import { ItemBlock } from '../../../core/widgets/item_block';
 import { NumberWheel } from '../../../core/widgets/number_wheel';
 import { openOverlay } from '../../../core/widgets/overlay_host';
-import { useL10n } from '../../../l10n/use_l10n';
 import { closeWizard, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardMainButton, WizardPage, WizardTextButton } from './wizard_parts';
 import { WizardSheet } from './wizard_overlays';
+import { useBuilderL10n } from './builder_l10n';
 
 export interface EditBlockBottomSheetProps {
   block: BlockEntity;
@@ -30,7 +30,7 @@ export function EditBlockBottomSheet({
   onSave,
   onClose,
 }: EditBlockBottomSheetProps) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [name, setName] = useState(block.name);
   const [unitCount, setUnitCount] = useState(block.unitCount === 0 ? 1 : block.unitCount);
   const [error, setError] = useState<string | null>(null);
@@ -79,7 +79,7 @@ export function EditBlockBottomSheet({
 }
 
 export function NumbersUnitsPage() {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [controller, state] = useCreateBuilder();
   const building = state.buildingEntity;
   const blocks = building.blocks;

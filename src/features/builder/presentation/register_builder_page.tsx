@@ -17,11 +17,11 @@ import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { ContainerImagePicker } from '../../../core/widgets/image/container_image_picker';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
-import { useL10n } from '../../../l10n/use_l10n';
 import { openDescriptionSheet } from './change_image_channel_and_des_bottom_sheet';
 import { closeWizard, createBuilderControllerProvider, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardPage, WizardTextButton } from './wizard_parts';
 import { WizardPaths } from './wizard_paths';
+import { useBuilderL10n } from './builder_l10n';
 
 // Pages under a pushed one are not kept: "still there" means the last step is the page on top again.
 const isWizardLastPageShown = () =>
@@ -38,7 +38,7 @@ function OptionalCard({
   onAction: () => void;
   children?: ReactNode;
 }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   return (
     <WizardCard>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -55,7 +55,7 @@ function OptionalCard({
 }
 
 export function RegisterBuilderPage() {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const theme = useTheme();
   const [controller, state] = useCreateBuilder();
   const building = state.buildingEntity;

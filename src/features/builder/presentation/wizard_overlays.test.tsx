@@ -12,9 +12,10 @@ import { buildingDetailJson, unitJson } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
 import { showDialogSuccessfullyCreatBuilding } from './wizard_overlays';
+import { withBuilderTexts } from './builder_l10n';
 
 const server = setupTestServer();
-const en = AppLocalizationsEn;
+const en = withBuilderTexts(AppLocalizationsEn);
 const blocks = [new BlockEntity({ id: 90, name: 'A', unitCount: 3 })];
 
 beforeEach(async () => {

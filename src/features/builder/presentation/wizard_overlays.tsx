@@ -15,10 +15,9 @@ import { pushForResult } from '../../../core/routes/route_results';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AddressBottomSheet } from '../../../core/widgets/address/address_bottom_sheet';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
 import type { SuccessDialogArgs } from './wizard_types';
 import { WizardPaths } from './wizard_paths';
+import { type BuilderL10n, useBuilderL10n } from './builder_l10n';
 
 /** A modal bottom sheet inside the safe area, its top corners rounded. */
 export function WizardSheet({
@@ -74,7 +73,7 @@ export function openBuildingAddressSheet(initial: AddressEntity | null): Promise
 }
 
 /** Names what did not complete after the building was kept; stays until the user closes it. */
-export function warnNotCompleted(t: AppLocalizations, photo: boolean, balance: boolean): void {
+export function warnNotCompleted(t: BuilderL10n, photo: boolean, balance: boolean): void {
   const text =
     photo && balance
       ? t.builderNotCompletedBoth
@@ -101,7 +100,7 @@ function SuccessDialogView({
   controls: OverlayControls;
   onAnswer: (a: Answer) => void;
 }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const { isMobile } = useResponsive();
   const answer = (a: Answer) => {
     onAnswer(a);

@@ -13,9 +13,10 @@ import { ChargeTypePage } from './charge_type_page';
 import { createBuilderControllerProvider } from './create_builder_controller';
 import { EditBlockBottomSheet, NumbersUnitsPage } from './numbers_units_page';
 import { BlockEntity } from '../../../core/domain/block_entity';
+import { withBuilderTexts } from './builder_l10n';
 
-const fa = AppLocalizationsFa;
-const en = AppLocalizationsEn;
+const fa = withBuilderTexts(AppLocalizationsFa);
+const en = withBuilderTexts(AppLocalizationsEn);
 const wizard = () => createBuilderControllerProvider.read();
 
 describe('step 1', () => {

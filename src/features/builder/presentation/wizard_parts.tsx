@@ -6,16 +6,16 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { RegistrationStepper } from '../../../core/widgets/gauges/registration_stepper';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { type BuilderL10n } from './builder_l10n';
 
-export function wizardStepTitles(t: AppLocalizations): string[] {
+export function wizardStepTitles(t: BuilderL10n): string[] {
   return [t.builderStepType, t.builderStepUnits, t.builderStepCharge, t.builderStepRegister];
 }
 
 export interface WizardPageProps {
   testId: string;
   title: string;
-  t: AppLocalizations;
+  t: BuilderL10n;
   step: number;
   /** The app bar's close button; absent on the first step, which has none. */
   onClose?: () => void;

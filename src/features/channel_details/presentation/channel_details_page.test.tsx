@@ -12,6 +12,7 @@ import { buildingDetailJson, unitJson } from '../../../test/building_fixtures';
 import { captureConsole } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { ChannelDetailsPage } from './channel_details_page';
+import { withBuilderTexts } from '../../builder/presentation/builder_l10n';
 
 const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
 vi.mock('../../../core/routes/navigation', async (original) => ({
@@ -20,7 +21,7 @@ vi.mock('../../../core/routes/navigation', async (original) => ({
 }));
 
 const server = setupTestServer();
-const en = AppLocalizationsEn;
+const en = withBuilderTexts(AppLocalizationsEn);
 let copied: string[];
 let unitAsks: number;
 

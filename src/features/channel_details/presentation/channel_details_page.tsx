@@ -32,21 +32,20 @@ import { copyToClipboard } from '../../../core/services/clipboard';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
 import { OptionList, PublicContentChannel, type OptionChannelEntity } from './channel_details_parts';
+import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
 
 export const HEADER_EXPANDED = 280;
 export const HEADER_COLLAPSED = 56;
 /** Past this offset the header is collapsed. */
 export const COLLAPSE_OFFSET = 150;
 
-function refuse(t: AppLocalizations): void {
+function refuse(t: BuilderL10n): void {
   Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 5);
 }
 
 /** Opens the user's own unit of the open building. */
-async function openMyUnit(t: AppLocalizations, isMounted: () => boolean): Promise<void> {
+async function openMyUnit(t: BuilderL10n, isMounted: () => boolean): Promise<void> {
   const state = channelDataGlobalProviderProvider.read();
   const building = state.buildingEntity;
   if (building === null || state.currentUnitId === null) {
@@ -64,7 +63,7 @@ async function openMyUnit(t: AppLocalizations, isMounted: () => boolean): Promis
 }
 
 function ChannelDetailsAppBar({ channelData, offset }: { channelData: ChannelEntity; offset: number }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const theme = useTheme();
   const open = useAtomValue(channelDataGlobalProviderProvider.state);
   const collapsed = offset > COLLAPSE_OFFSET;
@@ -218,7 +217,7 @@ function ChannelDetailsAppBar({ channelData, offset }: { channelData: ChannelEnt
 }
 
 export function ChannelDetailsPage({ channelData }: { channelData: ChannelEntity }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const open = useAtomValue(channelDataGlobalProviderProvider.state);
   const [offset, setOffset] = useState(0);
   const mounted = useRef(true);

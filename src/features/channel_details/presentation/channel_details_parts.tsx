@@ -16,11 +16,10 @@ import { copyToClipboard } from '../../../core/services/clipboard';
 import { separateByComaOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
+import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
 
 /** The charge line: "Per unit - 500,000 Rial (5 st Every month)". */
-export function chargeLine(t: AppLocalizations, b: BuildingEntity): string {
+export function chargeLine(t: BuilderL10n, b: BuildingEntity): string {
   const type = b.chargeType === ChargeTypeEnum.perUnit ? t.builderPerUnit : t.builderPerUnitArea;
   return `${type} - ${separateByComaOnInt(b.amountCharge)} ${t.detailsRial} (${b.chargeDueDate} ${t.builderDaySuffix} ${t.builderEveryMonth})`;
 }
@@ -30,14 +29,14 @@ export function addressLine(b: BuildingEntity): string {
   return a !== null && a.province !== '' ? `${a.province} - ${a.city} - ${a.detail}` : '';
 }
 
-export function buildingTypeLine(t: AppLocalizations, b: BuildingEntity): string {
+export function buildingTypeLine(t: BuilderL10n, b: BuildingEntity): string {
   const category = b.builderCategory === 'residential' ? t.builderResidential : t.builderCommercial;
   return `${category} - ${b.builderType}`;
 }
 
 /** At most two lines with More, or all of it with Less; the toggle shows whatever the length. */
 export function ExpandableText({ text }: { text: string }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const [expanded, setExpanded] = useState(false);
   return (
     <Box data-testid="expandable-text" data-expanded={expanded}>
@@ -106,7 +105,7 @@ export function PublicContentChannel({
   building: BuildingEntity | null;
   icons: Record<string, ReactNode>;
 }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const theme = useTheme();
   if (building === null) return null;
   const description = building.desBuilding ?? '';

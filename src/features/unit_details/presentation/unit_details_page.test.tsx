@@ -5,9 +5,10 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { unitJson } from '../../../test/building_fixtures';
 import { UnitDetailsPage, unitDetailsTexts } from './unit_details_page';
+import { withBuilderTexts } from '../../builder/presentation/builder_l10n';
 
-const en = AppLocalizationsEn;
-const fa = AppLocalizationsFa;
+const en = withBuilderTexts(AppLocalizationsEn);
+const fa = withBuilderTexts(AppLocalizationsFa);
 const unit = (overrides: Record<string, unknown> = {}) => UnitModel.fromJson(unitJson(4, 11, overrides));
 
 describe('unitDetailsTexts', () => {

@@ -20,13 +20,12 @@ import { BuildSettings } from '../../../core/utils/build_settings';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AppImage } from '../../../core/widgets/image/app_image';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useL10n } from '../../../l10n/use_l10n';
+import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
 
 const orDash = (value: string | null): string => (value === null ? '-' : value);
 
 /** The texts the page derives from the unit. */
-export function unitDetailsTexts(unit: UnitModel, t: AppLocalizations) {
+export function unitDetailsTexts(unit: UnitModel, t: BuilderL10n) {
   const unitLabel = unit.unitName ?? `واحد ${unit.unitBaseId}`;
   const blockLabel = unit.blockName ?? String(unit.blockId);
   const residentName = `${unit.fNameResident ?? ''} ${unit.lNameResident ?? ''}`.trim();
@@ -101,7 +100,7 @@ function Section({ icon, title, rows }: { icon: ReactNode; title: string; rows: 
 }
 
 export function UnitDetailsPage({ unit }: { unit: UnitModel }) {
-  const t = useL10n();
+  const t = useBuilderL10n();
   const { isDesktop } = useResponsive();
   const x = unitDetailsTexts(unit, t);
   const image = unit.imageProfileResident ?? '';
