@@ -54,3 +54,24 @@ export async function signIn(
   if (response.statusCode !== 200) throw new Error(`sign-in of ${phone} failed: ${response.body}`);
   return response.json();
 }
+
+/** Signs each named seeded user in; their access tokens by the same names. */
+export async function signInAll<W extends string>(
+  server: TestServer,
+  phones: Readonly<Record<W, string>>,
+): Promise<Record<W, string>> {
+  const tokens = {} as Record<W, string>;
+  for (const who of Object.keys(phones) as W[]) tokens[who] = (await signIn(server, phones[who])).accessToken;
+  return tokens;
+}
+
+/** A request sent with the given access token. */
+export function injectAs(
+  server: TestServer,
+  accessToken: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: object,
+): Promise<LightMyRequestResponse> {
+  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${accessToken}` } });
+}

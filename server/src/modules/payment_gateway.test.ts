@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, signInAll, type TestServer, testServer } from '../testing';
 import { bankAccountMessages, bankAccountsOf } from './bank_account';
 import { gatewayMessages } from './payment_gateway';
 import { paymentMessages, paymentsOf } from './payments';
@@ -9,12 +9,11 @@ const phones = { manager: '09120000001', member: '09120000003', treasurer: '0912
 type Who = keyof typeof phones;
 
 let server: TestServer;
-const tokens = {} as Record<Who, string>;
+let tokens: Record<Who, string>;
 
 beforeEach(async () => {
   server = testServer({ VELMOR_APP_ORIGIN: 'http://app.test:4173' });
-  for (const who of Object.keys(phones) as Who[])
-    tokens[who] = (await signIn(server, phones[who])).accessToken;
+  tokens = await signInAll(server, phones);
 });
 
 afterEach(async () => {
@@ -22,7 +21,7 @@ afterEach(async () => {
 });
 
 const send = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
-  server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+  injectAs(server, tokens[who], method, url, payload);
 const memberUnit = () => {
   const user = server.store.userByPhone(phones.member)!;
   return server.store.buildingData.membership(1, user.id)!.unitId!;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { addPayment, paymentMessages, paymentsOf } from './payments';
 
 // Building 1: manager 09120000001 (unit B1), treasurer 09120000002 (A3), member 09120000003 (A7),
@@ -15,12 +15,11 @@ const phones = {
 type Who = keyof typeof phones;
 
 let server: TestServer;
-const tokens = {} as Record<Who, string>;
+let tokens: Record<Who, string>;
 
 beforeEach(async () => {
   server = testServer();
-  for (const who of Object.keys(phones) as Who[])
-    tokens[who] = (await signIn(server, phones[who])).accessToken;
+  tokens = await signInAll(server, phones);
   paymentsOf(server.store).splice(0);
 });
 
@@ -41,7 +40,7 @@ const otherUnit = () =>
     .find((u) => u.id !== unitOf('member').id && u.id !== unitOf('manager').id)!;
 
 const request = (who: Who, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
-  server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+  injectAs(server, tokens[who], method, url, payload);
 
 const receipt = (unitId: number, overrides: object = {}) => ({
   unitId,

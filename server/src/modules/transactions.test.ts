@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
 import { demoUserPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { matrixOf } from './role_permissions';
 import { transactionMessages, transactionsOf } from './transactions';
 
@@ -14,12 +14,11 @@ const phones = {
   accountant: '09350000006',
 } as const;
 type Who = keyof typeof phones;
-const tokens = {} as Record<Who, string>;
+let tokens: Record<Who, string>;
 
 beforeEach(async () => {
   server = testServer();
-  for (const who of Object.keys(phones) as Who[])
-    tokens[who] = (await signIn(server, phones[who])).accessToken;
+  tokens = await signInAll(server, phones);
 });
 
 afterEach(async () => {
@@ -27,7 +26,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'DELETE', url: string, who: Who, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+  return injectAs(server, tokens[who], method, url, payload);
 }
 
 const base = '/api/v1/buildings/1/transactions';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoUserPhone } from '../seed/users';
 import { BENCH_BLOCK_NAME } from '../seed/units';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, signInAll, type TestServer, testServer } from '../testing';
 import { transferMessages } from './transfer_ownership';
 import { unitMessages } from './units';
 
@@ -16,12 +16,11 @@ const phones = {
   accountant: '09350000006',
 } as const;
 type Who = keyof typeof phones;
-const tokens = {} as Record<Who, string>;
+let tokens: Record<Who, string>;
 
 beforeEach(async () => {
   server = testServer();
-  for (const who of Object.keys(phones) as Who[])
-    tokens[who] = (await signIn(server, phones[who])).accessToken;
+  tokens = await signInAll(server, phones);
 });
 
 afterEach(async () => {
@@ -29,7 +28,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'PUT', url: string, who: Who, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+  return injectAs(server, tokens[who], method, url, payload);
 }
 
 const blocks = async () =>
