@@ -4,7 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_SUN_MESSAGES } from '../seed/channel';
 import { DEMO_USER_ID, SUPPORT_USER_ID, supportUserPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { chatMessages } from './chat';
 import { pollMessages } from './polls';
 import { accessMessages } from './role_permissions';
@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'DELETE', url: string, user: number, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[user]}` } });
+  return injectAs(server, tokens[user], method, url, payload);
 }
 
 type Row = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { accessMessages } from './role_permissions';
 import { contactMessages } from './contacts';
 import { emergencyPhoneMessages } from './emergency_phones';
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[user]}` } });
+  return injectAs(server, tokens[user], method, url, payload);
 }
 
 const contacts = async (user = 7, building = 1, query = 'page=1&limit=100') =>

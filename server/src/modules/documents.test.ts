@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoUserPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { documentMessages } from './documents';
 import { matrixOf } from './role_permissions';
 
@@ -20,7 +20,7 @@ afterEach(async () => {
 
 const base = '/api/v1/buildings/1/documents';
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, who = 'manager', payload?: object) =>
-  server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+  injectAs(server, tokens[who], method, url, payload);
 
 describe('documents', () => {
   it('pages the 23 seeded documents 20 and 3, newest first', async () => {

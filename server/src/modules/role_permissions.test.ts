@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { accessMessages, featureKeys, roleNames } from './role_permissions';
 
 let server: TestServer;
@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[user]}` } });
+  return injectAs(server, tokens[user], method, url, payload);
 }
 
 const setCell = (user: number, body: object, building = 1) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { matrixOf } from './role_permissions';
 import { settlementsOf } from './settlements';
 import { smsOf } from './sms';
@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 const call = (method: 'GET' | 'PUT' | 'POST', url: string, phone = MANAGER, payload?: object) =>
-  server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[phone]}` } });
+  injectAs(server, tokens[phone], method, url, payload);
 
 const quick = () => smsOf(server.store).templates.find((t) => t.smsType === 'quick')!;
 const reminder = () => smsOf(server.store).templates.find((t) => t.smsType === 'remainder')!;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { unitMessages } from './units';
 
 let server: TestServer;
@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[user]}` } });
+  return injectAs(server, tokens[user], method, url, payload);
 }
 
 async function blocks(): Promise<{ id: number; name: string; unitCount: number }[]> {
