@@ -4,7 +4,6 @@ import { DateTimeValue } from '../../../core/utils/date_time';
 import {
   asMap,
   JsonFormatError,
-  optInt,
   optMap,
   optString,
   reqInt,
@@ -13,6 +12,7 @@ import {
   reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
+import { UnitInfo } from '../../../core/data/unit_ref_models';
 import { assignFrozen } from '../../../core/utils/value_record';
 import {
   TransactionCategory,
@@ -71,46 +71,6 @@ export class TransactionSummary extends FundSummary {
       totalExpense: reqInt(json, 'totalExpense'),
       balance: reqInt(json, 'balance'),
     });
-  }
-}
-
-export class BlockInfo {
-  declare readonly name: string | null;
-
-  constructor(name: string | null) {
-    assignFrozen(this, { name });
-  }
-
-  static fromJson(value: unknown): BlockInfo {
-    return new BlockInfo(optString(asMap(value, 'block'), 'name'));
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name };
-  }
-}
-
-export class UnitInfo {
-  declare readonly unitName: string | null;
-  declare readonly unitBaseId: number | null;
-  declare readonly block: BlockInfo | null;
-
-  constructor(fields: { unitName: string | null; unitBaseId: number | null; block: BlockInfo | null }) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): UnitInfo {
-    const json = asMap(value, 'unit');
-    const block = optMap(json, 'block');
-    return new UnitInfo({
-      unitName: optString(json, 'unitName'),
-      unitBaseId: optInt(json, 'unitBaseId'),
-      block: block === null ? null : BlockInfo.fromJson(block),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { unitName: this.unitName, unitBaseId: this.unitBaseId, block: this.block?.toJson() ?? null };
   }
 }
 

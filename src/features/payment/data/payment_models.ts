@@ -1,4 +1,5 @@
 // JSON models of the payments endpoints.
+import { UnitInfo } from '../../../core/data/unit_ref_models';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import {
   asMap,
@@ -12,48 +13,6 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_reader';
 import { assignFrozen } from '../../../core/utils/value_record';
-
-const freezeWith = assignFrozen;
-
-export class PaymentBlockModel {
-  declare readonly name: string | null;
-
-  constructor(fields: { name: string | null }) {
-    freezeWith(this, fields);
-  }
-
-  static fromJson(value: unknown): PaymentBlockModel {
-    return new PaymentBlockModel({ name: optString(asMap(value, 'block'), 'name') });
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name };
-  }
-}
-
-export class PaymentUnitModel {
-  declare readonly unitName: string | null;
-  declare readonly unitBaseId: number | null;
-  declare readonly block: PaymentBlockModel | null;
-
-  constructor(fields: Pick<PaymentUnitModel, 'unitName' | 'unitBaseId' | 'block'>) {
-    freezeWith(this, fields);
-  }
-
-  static fromJson(value: unknown): PaymentUnitModel {
-    const json = asMap(value, 'unit');
-    const block = optMap(json, 'block');
-    return new PaymentUnitModel({
-      unitName: optString(json, 'unitName'),
-      unitBaseId: optInt(json, 'unitBaseId'),
-      block: block === null ? null : PaymentBlockModel.fromJson(block),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { unitName: this.unitName, unitBaseId: this.unitBaseId, block: this.block?.toJson() ?? null };
-  }
-}
 
 const paymentTextKeys = [
   'description',
@@ -101,14 +60,14 @@ export class PaymentModel {
   declare readonly responseAdmin: string | null;
   declare readonly reviewedBy: string | null;
   declare readonly reasonInvalid: string | null;
-  declare readonly unit: PaymentUnitModel | null;
+  declare readonly unit: UnitInfo | null;
   declare readonly paymentMethod: string | null;
   declare readonly transactionId: string | null;
   declare readonly gatewayStatus: string | null;
   declare readonly paidAt: string | null;
 
   constructor(fields: PaymentFields) {
-    freezeWith(this, fields);
+    assignFrozen(this, fields);
   }
 
   static fromJson(value: unknown): PaymentModel {
@@ -121,7 +80,7 @@ export class PaymentModel {
       unitId: reqInt(json, 'unitId'),
       amount: reqInt(json, 'amount'),
       ...(texts(paymentTextKeys) as Pick<PaymentFields, (typeof paymentTextKeys)[number]>),
-      unit: unit === null ? null : PaymentUnitModel.fromJson(unit),
+      unit: unit === null ? null : UnitInfo.fromJson(unit),
       ...(texts(gatewayTextKeys) as Pick<PaymentFields, (typeof gatewayTextKeys)[number]>),
     });
   }
@@ -228,7 +187,7 @@ export class CreatePaymentRequest {
   declare readonly paidAt: string | null;
 
   constructor(fields: Partial<Omit<CreatePaymentRequest, 'toJson'>>) {
-    freezeWith(this, {
+    assignFrozen(this, {
       unitId: fields.unitId ?? null,
       amount: fields.amount ?? null,
       paymentDate: fields.paymentDate ?? null,
