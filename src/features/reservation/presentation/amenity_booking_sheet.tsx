@@ -60,8 +60,25 @@ function BookingHeader({ amenity, onClose }: { amenity: AmenityModel; onClose: (
 }
 
 function SlotsGrid({ ctrl, amenity }: { ctrl: Reservation; amenity: AmenityModel }) {
+  const t = useReservationL10n();
   const state = useControllerState(ctrl);
   const booked = ctrl.bookedSlotsForCurrent();
+  // A failed read of the device's bookings is not an empty day: every hour would look free.
+  if (!state.isLoading && !ctrl.bookedSlotsKnown()) {
+    return (
+      <Box
+        data-testid="slots-error"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 3 }}
+      >
+        <Typography variant="bodyMedium" role="alert">
+          {t.unknownError}
+        </Typography>
+        <Button variant="outlined" onClick={() => void ctrl.reloadBookedSlots()}>
+          {t.retry}
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box
       role="group"

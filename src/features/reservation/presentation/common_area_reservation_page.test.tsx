@@ -9,6 +9,7 @@ import {
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { withReservationTexts } from './reservation_l10n';
 import { renderInApp, renderRoute } from '../../../test/app_harness';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { openBuilding } from '../../../test/payment_fixtures';
 import { signInConfirmed } from '../../../test/stored_user';
@@ -153,6 +154,26 @@ describe('CommonAreaReservationPage', () => {
     expect(slot('8:00')).toBeDisabled();
     expect(slot('9:00')).toBeDisabled();
     expect(slot('10:00')).toBeEnabled();
+  });
+
+  it('shows a failed read of the booked hours as an error with Retry, not as a free day', async () => {
+    const logged = captureConsole();
+    const user = userEvent.setup();
+    await openPage();
+    const owner = { buildingId: 7, userId: 1 };
+    device.entries.set(bookingKey(owner, 1, new Date()), JSON.stringify(['8:00']));
+    const read = vi.spyOn(device, 'get').mockRejectedValueOnce(new Error('storage unavailable'));
+    await user.click(within(card('استخر')).getByRole('button'));
+    const error = await screen.findByTestId('slots-error');
+    expect(error).toHaveTextContent(t.unknownError);
+    expect(screen.queryByTestId('slots-grid')).toBeNull();
+    expectLogged(logged, ['the booked slots could not be read: Error: storage unavailable']);
+
+    await user.click(within(error).getByRole('button', { name: t.retry }));
+    await screen.findByTestId('slots-grid');
+    expect(slot('8:00')).toBeDisabled();
+    expect(slot('9:00')).toBeEnabled();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('starts afresh after the page is left, with the bookings still there', async () => {

@@ -112,6 +112,20 @@ export class Reservation extends Controller<ReservationState> {
     return this.state.bookedSlotsCache.get(bookingKey(this.owner, amenity.id, this.state.selectedDate)) ?? [];
   }
 
+  /** Whether the booked slots of the chosen area and day were read; false after a failed read. */
+  bookedSlotsKnown(): boolean {
+    const amenity = this.state.selectedAmenity;
+    if (amenity === null || this.owner === null) return false;
+    return this.state.bookedSlotsCache.has(bookingKey(this.owner, amenity.id, this.state.selectedDate));
+  }
+
+  /** Reads the booked slots of the chosen area and day again (the retry of a failed read). */
+  async reloadBookedSlots(): Promise<void> {
+    if (this.state.selectedAmenity === null) return;
+    this.state = this.state.copyWith({ isLoading: true });
+    await this.loadBookedSlotsForCurrent();
+  }
+
   /**
    * Asks to confirm the picked slots and stores them only on Confirm. True when they were stored. A pick
    * that overlaps the known bookings is refused with a warning before anything is asked; a second call
