@@ -9,11 +9,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { ChatEntity } from '../../../core/domain/chat_entity';
 import { canPop, pop, pushNamed, replaceNamed } from '../../../core/routes/navigation';
-import { useIsDarkMode, useResponsive } from '../../../core/theme/responsive';
+import { useResponsive } from '../../../core/theme/responsive';
 import { DateTimeValue } from '../../../core/utils/date_time';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { MessageWidgetNothing } from '../../../core/widgets/message_widget_nothing';
@@ -244,7 +243,6 @@ function Centered({ children }: { children: ReactNode }) {
 
 export function ChatListPage() {
   const t = useL10n();
-  const dark = useIsDarkMode();
   const { isDesktop } = useResponsive();
   const shellTab = useShellTab();
   const state = usePrivateConversations();
@@ -348,24 +346,7 @@ export function ChatListPage() {
       }}
     >
       <Box sx={{ width: '100%', maxWidth: isDesktop ? 800 : 'none', mx: 'auto', flexShrink: 0 }}>
-        <AppbarDefault
-          title={t.shellMessages}
-          trailing={
-            <ContainerButtonAppbar
-              width={40}
-              height={40}
-              label={t.close}
-              onTap={close}
-              child={
-                <AssetIcon
-                  path="assets/icons/defaultIcons/close.svg"
-                  size={24}
-                  color={dark ? '#CBD5E1' : '#334155'}
-                />
-              }
-            />
-          }
-        />
+        <AppbarDefault title={t.shellMessages} trailing={<AppbarCloseButton onTap={close} size={40} />} />
       </Box>
       <Box
         ref={scrollRef}
