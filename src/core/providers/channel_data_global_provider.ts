@@ -21,9 +21,8 @@ import { apiClientProvider } from '../network/api_client';
 import { isJsonMap, optInt, optMap, optString } from '../utils/json_reader';
 import { errorText, failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { onSignOut } from './auth_state';
 import { keepAlive } from './keep_alive';
-import { appStore, atom, useAtomValue, type AppStore, type Atom } from './state';
+import { appStore, atom, sessionAtom, useAtomValue, type AppStore, type Atom } from './state';
 
 export type ChannelGlobalDataFields = Fields<ChannelGlobalDataState>;
 
@@ -101,7 +100,8 @@ export const UNIT_PAGE_SIZE = 20;
 // A server that ignored the page number would otherwise be asked forever.
 const MAX_UNIT_PAGES = 500;
 
-const stateAtom = atom(ChannelGlobalDataState.initial());
+// Of the session: the next user on this device inherits nothing of the previous one.
+const stateAtom = sessionAtom(ChannelGlobalDataState.initial());
 
 /** The building's id while one is open; changes only when another building opens or at a reset. */
 export const openBuildingIdAtom: Atom<number | null> = atom(
@@ -527,9 +527,6 @@ export const channelDataGlobalProviderProvider = Object.freeze({
     appStore().set(stateAtom, ChannelGlobalDataState.initial());
   },
 });
-
-// The next user on this device inherits nothing of the previous one.
-onSignOut(() => channelDataGlobalProviderProvider.invalidate());
 
 export function useChannelGlobalData(): ChannelGlobalDataState {
   return useAtomValue(stateAtom);
