@@ -45,6 +45,8 @@ export class ChannelGlobalDataState extends ValueRecord<ChannelGlobalDataState> 
   declare readonly error: string | null;
   declare readonly currentUnitId: number | null;
   declare readonly currentBlockId: number | null;
+  /** The building asked for last: being opened, open, or failed to open. */
+  declare readonly openingBuildingId: number | null;
 
   constructor(fields: ChannelGlobalDataFields) {
     super(fields);
@@ -66,6 +68,7 @@ export class ChannelGlobalDataState extends ValueRecord<ChannelGlobalDataState> 
       error: null,
       currentUnitId: null,
       currentBlockId: null,
+      openingBuildingId: null,
     });
   }
 
@@ -107,6 +110,16 @@ const stateAtom = sessionAtom(ChannelGlobalDataState.initial());
 export const openBuildingIdAtom: Atom<number | null> = atom(
   (get) => get(stateAtom).buildingEntity?.id ?? null,
 );
+
+/**
+ * The open building when it is the one asked for last; none while another is being opened or failed to
+ * open, whose screens must not show the earlier building's name.
+ */
+export function buildingBeingOpened(state: ChannelGlobalDataState): BuildingEntity | null {
+  const building = state.buildingEntity;
+  if (building === null) return null;
+  return state.openingBuildingId === null || state.openingBuildingId === building.id ? building : null;
+}
 
 /** The user's role in the open building (`roleMember` while none is open). */
 export const openBuildingRoleAtom: Atom<EnumClientTypeInChannel> = atom((get) => get(stateAtom).clientType);
@@ -241,7 +254,7 @@ export class ChannelDataGlobalProvider {
   private async load(buildingId: number, seq: number): Promise<void> {
     // Only the most recent load may write: an older answer arriving late would open the wrong building.
     const isLatest = () => seq === this.loadSeq;
-    this.state = this.state.replace({ isLoadingBlocks: true, error: null });
+    this.state = this.state.replace({ isLoadingBlocks: true, error: null, openingBuildingId: buildingId });
     try {
       const home = await this.deps.homeRepository();
       const detail = await home.getBuildingById(buildingId);
