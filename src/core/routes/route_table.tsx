@@ -16,7 +16,7 @@ export interface AppRoute {
   readonly unusableMessage: BareMessageKey | null;
 }
 
-export interface RouteSpec<M> {
+export interface RouteDefinition<M> {
   path: string;
   permissionKey?: string;
   load: () => Promise<M>;
@@ -24,14 +24,14 @@ export interface RouteSpec<M> {
   unusableMessage?: BareMessageKey;
 }
 
-export function defineRoute<M>(spec: RouteSpec<M>): AppRoute {
+export function defineRoute<M>(definition: RouteDefinition<M>): AppRoute {
   return {
-    path: spec.path,
-    permissionKey: spec.permissionKey ?? null,
-    unusableMessage: spec.unusableMessage ?? null,
+    path: definition.path,
+    permissionKey: definition.permissionKey ?? null,
+    unusableMessage: definition.unusableMessage ?? null,
     load: async () => {
-      const module = await spec.load();
-      return (location) => spec.build(module, location);
+      const module = await definition.load();
+      return (location) => definition.build(module, location);
     },
   };
 }

@@ -29,18 +29,18 @@ export class BareMessage extends Error {
 // A calling screen handed over something other than the agreed types; no screen does, so one generic text.
 export const contractBreak = (): BareMessage => new BareMessage('dataMissing');
 
-export interface PageSpec<M, P> {
+export interface PageDefinition<M, P> {
   load: () => Promise<M>;
   build: (module: M, params: P) => ReactNode;
 }
 
-export interface FeatureRouteSpec<P, M> {
+export interface FeatureRouteDefinition<P, M> {
   path: string;
   permissionKey?: string;
   /** Reads the page's arguments; throws BareMessage (or UnusableParameter) for unusable ones. */
   read: (location: RouteLocation) => P;
   /** The page; absent while it has not been built, and the route shows the not-found page. */
-  page?: PageSpec<M, P>;
+  page?: PageDefinition<M, P>;
 }
 
 /** Runs a reader and builds, turning an unusable parameter into its bare message page. */
@@ -54,8 +54,8 @@ export function buildOrBare(build: () => ReactNode): ReactNode {
   }
 }
 
-export function featureRoute<P, M = null>(spec: FeatureRouteSpec<P, M>): AppRoute {
-  const { path, permissionKey, read, page } = spec;
+export function featureRoute<P, M = null>(definition: FeatureRouteDefinition<P, M>): AppRoute {
+  const { path, permissionKey, read, page } = definition;
   if (page === undefined) {
     return defineRoute({
       path,
