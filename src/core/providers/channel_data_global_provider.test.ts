@@ -588,10 +588,4 @@ describe('resets', () => {
       true,
     );
   });
-
-  it('copyWith never makes a field absent', () => {
-    const s = ChannelGlobalDataState.initial().copyWith({ error: 'x', currentUnitId: 3 });
-    const next = s.copyWith({ error: null, currentUnitId: null, isLoadingUnits: true });
-    expect(next).toMatchObject({ error: 'x', currentUnitId: 3, isLoadingUnits: true });
-  });
 });

@@ -71,21 +71,6 @@ export class ChannelGlobalDataState extends ValueRecord<ChannelGlobalDataState> 
       openingBuildingId: null,
     });
   }
-
-  /** A given argument replaces its field only when it is not null: copyWith never makes a field absent. */
-  override copyWith(patch: Partial<ChannelGlobalDataFields>): ChannelGlobalDataState {
-    const given = Object.fromEntries(Object.entries(patch).filter(([, v]) => v !== null && v !== undefined));
-    return super.copyWith(given);
-  }
-
-  /** Like copyWith, but null makes a field absent. */
-  replace(patch: Partial<ChannelGlobalDataFields>): ChannelGlobalDataState {
-    const fields = { ...this } as ChannelGlobalDataFields;
-    for (const [key, value] of Object.entries(patch)) {
-      if (value !== undefined) (fields as Record<string, unknown>)[key] = value;
-    }
-    return new ChannelGlobalDataState(fields);
-  }
 }
 
 export interface ChannelDataDependencies {
@@ -254,13 +239,13 @@ export class ChannelDataGlobalProvider {
   private async load(buildingId: number, seq: number): Promise<void> {
     // Only the most recent load may write: an older answer arriving late would open the wrong building.
     const isLatest = () => seq === this.loadSeq;
-    this.state = this.state.replace({ isLoadingBlocks: true, error: null, openingBuildingId: buildingId });
+    this.state = this.state.copyWith({ isLoadingBlocks: true, error: null, openingBuildingId: buildingId });
     try {
       const home = await this.deps.homeRepository();
       const detail = await home.getBuildingById(buildingId);
       if (!isLatest()) return;
       if (!detail.ok) {
-        this.state = this.state.replace({ isLoadingBlocks: false, error: detail.error });
+        this.state = this.state.copyWith({ isLoadingBlocks: false, error: detail.error });
         return;
       }
       const roleResult = await home.getMyRole(buildingId);
@@ -270,7 +255,7 @@ export class ChannelDataGlobalProvider {
       const previous = this.state;
       const otherBuilding = previous.buildingEntity?.id !== building.id;
       if (otherBuilding) this.blockLoads.clear();
-      this.state = previous.replace({
+      this.state = previous.copyWith({
         buildingEntity: building,
         blockList: building.blocks,
         isLoadingBlocks: false,
@@ -289,18 +274,18 @@ export class ChannelDataGlobalProvider {
           : {}),
       });
     } catch (error) {
-      if (isLatest()) this.state = this.state.replace({ isLoadingBlocks: false, error: errorText(error) });
+      if (isLatest()) this.state = this.state.copyWith({ isLoadingBlocks: false, error: errorText(error) });
     }
   }
 
   private beginUnits(): void {
     this.unitLoads += 1;
-    this.state = this.state.replace({ isLoadingUnits: true });
+    this.state = this.state.copyWith({ isLoadingUnits: true });
   }
 
   private endUnits(patch: Partial<ChannelGlobalDataFields> = {}): void {
     this.unitLoads = Math.max(0, this.unitLoads - 1);
-    this.state = this.state.replace({ ...patch, isLoadingUnits: this.unitLoads > 0 });
+    this.state = this.state.copyWith({ ...patch, isLoadingUnits: this.unitLoads > 0 });
   }
 
   private async loadPages(
@@ -393,12 +378,12 @@ export class ChannelDataGlobalProvider {
 
   private beginDetails(): void {
     this.detailLoads += 1;
-    this.state = this.state.replace({ isLoadingUnitDetails: true });
+    this.state = this.state.copyWith({ isLoadingUnitDetails: true });
   }
 
   private endDetails(patch: Partial<ChannelGlobalDataFields> = {}): void {
     this.detailLoads = Math.max(0, this.detailLoads - 1);
-    this.state = this.state.replace({ ...patch, isLoadingUnitDetails: this.detailLoads > 0 });
+    this.state = this.state.copyWith({ ...patch, isLoadingUnitDetails: this.detailLoads > 0 });
   }
 
   /** Fetches, all at once, the units of these ids that are not loaded yet; failed ones are skipped. */
@@ -463,7 +448,7 @@ export class ChannelDataGlobalProvider {
     if (building === null) return;
     const rename = (block: BlockEntity) =>
       block.id === blockId ? block.copyWith({ name, unitCount: block.unitCount }) : block;
-    this.state = current.replace({
+    this.state = current.copyWith({
       buildingEntity: building.copyWithBuilding({ blocks: building.blocks.map(rename) }),
       blockList: current.blockList.map(rename),
     });
@@ -476,7 +461,7 @@ export class ChannelDataGlobalProvider {
     if (building === null) return;
     const lower = (block: BlockEntity) =>
       block.id === blockId ? block.copyWith({ name: block.name, unitCount: block.unitCount - 1 }) : block;
-    this.state = current.replace({
+    this.state = current.copyWith({
       buildingEntity: building.copyWithBuilding({
         blocks: building.blocks.map(lower),
         totalUnit: building.numberOfUnits === null ? undefined : building.numberOfUnits - 1,
@@ -487,12 +472,12 @@ export class ChannelDataGlobalProvider {
 
   removeUnitFromList(unitId: number): void {
     const current = this.state;
-    this.state = current.replace({ unitList: current.unitList.filter((unit) => unit.id !== unitId) });
+    this.state = current.copyWith({ unitList: current.unitList.filter((unit) => unit.id !== unitId) });
   }
 
   /** The channel's posting mode; held on the device only. */
   setChannelMode(mode: ChannelMode): void {
-    this.state = this.state.replace({ channelMode: mode });
+    this.state = this.state.copyWith({ channelMode: mode });
   }
 
   /** Searches the loaded units (all loaded blocks) by one field; any part of the text, any letter case. */

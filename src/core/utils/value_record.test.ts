@@ -24,6 +24,16 @@ describe('ValueRecord', () => {
     expect(base.count).toBe(1);
   });
 
+  it('copyWith clears a field only when it is given null', () => {
+    const noted = base.copyWith({ note: 'n' });
+    expect(noted.copyWith({ count: 3 }).note).toBe('n');
+    expect(noted.copyWith({ note: undefined }).note).toBe('n');
+    const cleared = noted.copyWith({ note: null, count: 4 });
+    expect(cleared.note).toBeNull();
+    expect(cleared.count).toBe(4);
+    expect(cleared.equals(base.copyWith({ count: 4 }))).toBe(true);
+  });
+
   it('is frozen', () => {
     expect(() => {
       (base as { count: number }).count = 5;

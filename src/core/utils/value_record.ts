@@ -41,7 +41,8 @@ export function assignFrozen(target: object, fields: object): void {
 /**
  * Base of immutable records. Subclasses list their fields with `declare readonly` (no initialisers,
  * so nothing overwrites what the base assigns) and pass them to super; the record is frozen there.
- * copyWith keeps every field whose argument is undefined, like named optional arguments.
+ * copyWith is the one way to copy a record: a field left out (or undefined) keeps its value, any other
+ * value replaces it, and null is how a field is cleared.
  */
 export abstract class ValueRecord<Self extends ValueRecord<Self>> {
   protected constructor(fields: object) {

@@ -25,7 +25,7 @@ function openAs(
       [ChannelGlobalDataState],
       void
     >,
-    state.replace({ clientType, channelMode }),
+    state.copyWith({ clientType, channelMode }),
   );
 }
 

@@ -256,7 +256,7 @@ describe('the unit details sheet', () => {
         [ChannelGlobalDataState],
         void
       >,
-      state.replace({ unitList: [unit] }),
+      state.copyWith({ unitList: [unit] }),
     );
   }
 

@@ -44,13 +44,6 @@ export class RegisterRecieptState extends ValueRecord<RegisterRecieptState> {
       isLoading: false,
     });
   }
-
-  /** Like copyWith, but a given null clears (a block change drops the unit of the old block). */
-  withUnit(unit: UnitEntity | null): RegisterRecieptState {
-    const next = Object.create(RegisterRecieptState.prototype) as RegisterRecieptState;
-    Object.assign(next, this, { selectedUnit: unit });
-    return Object.freeze(next);
-  }
 }
 
 export interface RegisterRecieptDeps {
@@ -111,7 +104,7 @@ export class RegisterRecieptCtrl extends Controller<RegisterRecieptState> {
     const current = this.state;
     const changed = current.selectedBlock?.id !== block.id;
     const next = current.copyWith({ selectedBlock: block });
-    this.state = changed && current.selectedUnit !== null ? next.withUnit(null) : next;
+    this.state = changed && current.selectedUnit !== null ? next.copyWith({ selectedUnit: null }) : next;
   }
 
   setSelectedUnit(unit: UnitEntity): void {
