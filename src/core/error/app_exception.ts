@@ -1,71 +1,33 @@
 // The HTTP layer's failure kinds. The text form (prefix + message) is what the screens show.
 
-export abstract class AppException extends Error {
-  abstract readonly prefix: string;
+/** Every kind with its text prefix and the name its errors carry in logs and crash reports. */
+export const exceptionKinds = {
+  badRequest: { prefix: 'Invalid Request: ', name: 'BadRequestException' },
+  unauthorized: { prefix: 'Unauthorized: ', name: 'UnauthorizedException' },
+  forbidden: { prefix: 'Forbidden: ', name: 'ForbiddenException' },
+  notFound: { prefix: 'Not Found: ', name: 'NotFoundException' },
+  server: { prefix: 'Server Error: ', name: 'ServerException' },
+  network: { prefix: 'Network Error: ', name: 'NetworkException' },
+  /** The app's own time-out kind, apart from any platform time-out error. */
+  timeout: { prefix: 'Timeout Error: ', name: 'TimeoutException' },
+  requestCancelled: { prefix: 'Request Cancelled: ', name: 'RequestCancelledException' },
+} as const;
 
-  protected constructor(message: string) {
+export type ExceptionKind = keyof typeof exceptionKinds;
+
+export class AppException extends Error {
+  readonly prefix: string;
+
+  constructor(
+    readonly kind: ExceptionKind,
+    message: string,
+  ) {
     super(message);
-    this.name = new.target.name;
+    this.prefix = exceptionKinds[kind].prefix;
+    this.name = exceptionKinds[kind].name;
   }
 
   override toString(): string {
     return `${this.prefix}${this.message}`;
-  }
-}
-
-export class BadRequestException extends AppException {
-  readonly prefix = 'Invalid Request: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class UnauthorizedException extends AppException {
-  readonly prefix = 'Unauthorized: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class ForbiddenException extends AppException {
-  readonly prefix = 'Forbidden: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class NotFoundException extends AppException {
-  readonly prefix = 'Not Found: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class ServerException extends AppException {
-  readonly prefix = 'Server Error: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class NetworkException extends AppException {
-  readonly prefix = 'Network Error: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-/** The app's own time-out kind, apart from any platform time-out error. */
-export class TimeoutException extends AppException {
-  readonly prefix = 'Timeout Error: ';
-  constructor(message: string) {
-    super(message);
-  }
-}
-
-export class RequestCancelledException extends AppException {
-  readonly prefix = 'Request Cancelled: ';
-  constructor(message: string) {
-    super(message);
   }
 }

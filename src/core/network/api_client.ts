@@ -8,7 +8,7 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 import { sharedPrefRepositoryProvider, type SharedPrefRepository } from '../data/shared_pref_repository';
-import { ServerException, type AppException } from '../error/app_exception';
+import { AppException } from '../error/app_exception';
 import { loggerProvider, type LogData, type Logger } from '../logging/console_logger';
 import { authStateNotifier } from '../providers/auth_state';
 import { currentSession, type SessionScope } from '../providers/session_scope';
@@ -203,7 +203,7 @@ export class ApiClient {
     if (answer.success !== false) return;
     const text = typeof answer.message === 'string' ? answer.message : 'Operation failed';
     this.logger.e(`API returned success=false for: ${maskPath(path)}`, { data: mask(answer) });
-    throw new ServerException(text);
+    throw new AppException('server', text);
   }
 
   private _handleError(failure: unknown): AppException {

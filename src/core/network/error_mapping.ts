@@ -1,16 +1,6 @@
 // Turns a transport or status failure into one AppException kind.
 import { AxiosError, isCancel } from 'axios';
-import {
-  AppException,
-  BadRequestException,
-  ForbiddenException,
-  NetworkException,
-  NotFoundException,
-  RequestCancelledException,
-  ServerException,
-  TimeoutException,
-  UnauthorizedException,
-} from '../error/app_exception';
+import { AppException } from '../error/app_exception';
 import { isJsonMap } from '../utils/json_reader';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -48,23 +38,23 @@ export function serverText(answer: unknown): string | null {
 export function exceptionForStatus(status: number, text: string | null): AppException {
   switch (status) {
     case 400:
-      return new BadRequestException(text ?? 'Bad request');
+      return new AppException('badRequest', text ?? 'Bad request');
     case 401:
-      return new UnauthorizedException(text ?? 'Unauthorized');
+      return new AppException('unauthorized', text ?? 'Unauthorized');
     case 403:
-      return new ForbiddenException(text ?? 'Forbidden');
+      return new AppException('forbidden', text ?? 'Forbidden');
     case 404:
-      return new NotFoundException(text ?? 'Not found');
+      return new AppException('notFound', text ?? 'Not found');
     case 422:
     case 429:
-      return new UnauthorizedException(text ?? 'Too many requests');
+      return new AppException('unauthorized', text ?? 'Too many requests');
     case 500:
     case 501:
     case 502:
     case 503:
-      return new ServerException(text ?? 'Server error');
+      return new AppException('server', text ?? 'Server error');
     default:
-      return new ServerException(text ?? 'Unknown error occurred');
+      return new AppException('server', text ?? 'Unknown error occurred');
   }
 }
 
@@ -77,15 +67,15 @@ function codesOf(failure: AxiosError): string[] {
 
 export function mapFailure(failure: unknown): AppException {
   if (failure instanceof AppException) return failure;
-  if (isCancel(failure)) return new RequestCancelledException('Request cancelled');
-  if (!(failure instanceof AxiosError)) return new ServerException('Unknown error occurred');
+  if (isCancel(failure)) return new AppException('requestCancelled', 'Request cancelled');
+  if (!(failure instanceof AxiosError)) return new AppException('server', 'Unknown error occurred');
   const text = serverText(failure.response?.data);
   const codes = codesOf(failure);
-  if (codes.some((c) => TIMEOUT_CODES.has(c))) return new TimeoutException('Connection timeout');
+  if (codes.some((c) => TIMEOUT_CODES.has(c))) return new AppException('timeout', 'Connection timeout');
   if (codes.some((c) => CERTIFICATE_CODES.has(c)))
-    return new ServerException(text ?? 'Unknown error occurred');
+    return new AppException('server', text ?? 'Unknown error occurred');
   if (failure.response) return exceptionForStatus(failure.response.status, text);
-  if (failure.code === 'ERR_CANCELED') return new RequestCancelledException('Request cancelled');
-  if (codes.some((c) => SOCKET_CODES.has(c))) return new NetworkException('No internet connection');
-  return new ServerException(text ?? 'Unknown error occurred');
+  if (failure.code === 'ERR_CANCELED') return new AppException('requestCancelled', 'Request cancelled');
+  if (codes.some((c) => SOCKET_CODES.has(c))) return new AppException('network', 'No internet connection');
+  return new AppException('server', text ?? 'Unknown error occurred');
 }

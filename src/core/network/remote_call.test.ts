@@ -1,4 +1,4 @@
-import { NotFoundException } from '../error/app_exception';
+import { AppException } from '../error/app_exception';
 import { JsonFormatError, reqString } from '../utils/json_reader';
 import { remoteCall } from './remote_call';
 
@@ -6,7 +6,7 @@ describe('remoteCall', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'a failure kind gives its prefixed text',
-      () => Promise.reject(new NotFoundException('Y')),
+      () => Promise.reject(new AppException('notFound', 'Y')),
       'Not Found: Y',
     ],
     [
@@ -23,7 +23,7 @@ describe('remoteCall', () => {
     [
       'a call that throws before its promise',
       () => {
-        throw new NotFoundException('sync');
+        throw new AppException('notFound', 'sync');
       },
       'Not Found: sync',
     ],
