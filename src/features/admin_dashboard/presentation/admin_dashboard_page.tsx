@@ -20,7 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { AdminDocumentsPage } from '../../admin_documents/presentation/admin_documents_view';
 import { AdminDashboardHome } from './admin_dashboard_home';
 import { AdminPlaceholderPage } from './admin_placeholder_page';

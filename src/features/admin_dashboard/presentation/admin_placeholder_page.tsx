@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 
 export function AdminPlaceholderPage({ title }: { title: string }) {
   const t = useL10n();

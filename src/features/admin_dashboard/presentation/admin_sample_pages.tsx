@@ -15,7 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 
 /** The link for a moment: the setting's base, "/pay?id=" and the milliseconds since 1970. */

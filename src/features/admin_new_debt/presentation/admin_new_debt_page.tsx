@@ -19,7 +19,7 @@ import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { pickUnits } from '../../units';
 import { AdminNewDebtCtrl } from './admin_new_debt_ctrl';

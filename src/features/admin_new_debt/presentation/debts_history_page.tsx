@@ -20,7 +20,8 @@ import { ExportDataButtons } from '../../../core/widgets/export/export_data_butt
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { FilterSectionAdmin, type FilterValues } from '../../payment';
-import { CenteredText, closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
+import { CenteredText } from '../../cost_and_incomes/presentation/fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import type { DebtModel, UnitDebtModel } from '../data/debt_models';
 import { DebtsHistoryCtrl } from './debts_history_ctrl';

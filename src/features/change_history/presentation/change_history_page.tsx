@@ -12,7 +12,7 @@ import { PeriodDefaultPreset } from '../../../core/widgets/period/period_filter'
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import {
   formattedDateTime,

@@ -44,7 +44,7 @@ import { AppImage } from '../../../core/widgets/image/app_image';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { afterPageClosed } from '../../units/presentation/unit_form_opener';
 import { ContactModel } from '../data/contact_models';

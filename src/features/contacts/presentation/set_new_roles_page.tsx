@@ -26,7 +26,7 @@ import { popWithResult } from '../../../core/routes/route_results';
 import { useStackedController } from '../../../core/routes/stacked_controller';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { pickUnits } from '../../units/presentation/unit_picker';
 import { assignableRoles, RoleIcon } from './role_icons';

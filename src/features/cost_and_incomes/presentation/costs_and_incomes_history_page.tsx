@@ -38,7 +38,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { TransactionType, type TransactionRecord } from '../domain/transaction_entities';
 import { showCategoryPickerSheet } from './category_picker_sheet';
 import { useCostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
-import { CenteredText, ChoiceChips, closePage } from './fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
+import { CenteredText, ChoiceChips } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
 
 export const FUND_REPORT_NAME = 'expences_details_report';

@@ -27,7 +27,8 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { TransactionType } from '../domain/transaction_entities';
 import { showCategoryPickerSheet } from './category_picker_sheet';
 import { useCostsAndIncomesCtrl, type CostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
-import { CenteredText, ChoiceChips, closePage } from './fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
+import { CenteredText, ChoiceChips } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
 
 /** The form's picked image starts as an image with an empty path: none. */

@@ -1,10 +1,7 @@
-// Parts both fund pages share: the close action and the type chips.
+// Parts both fund pages share: the centred text and the type chips.
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { closePage } from '../../../core/routes/close_page';
-
-export { closePage };
 
 export function CenteredText({ text, testId }: { text: string; testId?: string }) {
   return (

@@ -34,7 +34,7 @@ import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { BuildingEmergencyPhoneEntity } from '../data/emergency_phone_models';
 import { BuildingEmergencyPhoneCtrl } from './building_emergency_phone_ctrl';

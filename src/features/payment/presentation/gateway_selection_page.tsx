@@ -24,7 +24,8 @@ import type { GatewayInfo } from '../data/payment_models';
 import { saveOnlinePayment } from '../data/online_payment_record';
 import { paymentGatewayRepositoryProvider } from '../data/payment_repository_impl';
 import type { PaymentRepository } from '../domain/payment_repository';
-import { closePage, PaymentScaffold } from './payment_scaffold';
+import { closePage } from '../../../core/routes/close_page';
+import { PaymentScaffold } from './payment_scaffold';
 
 export const gatewayTexts = {
   summary: 'خلاصه پرداخت',

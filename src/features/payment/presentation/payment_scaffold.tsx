@@ -5,9 +5,6 @@ import type { ReactNode } from 'react';
 import { closePage } from '../../../core/routes/close_page';
 import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 
-export { closePage };
-
-/** Back to the page below, or to the shell when the page was opened on its own. */
 export interface PaymentScaffoldProps {
   readonly title: string;
   readonly maxWidth: number;

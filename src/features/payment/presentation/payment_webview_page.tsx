@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { externalWebUrl } from '../../../core/services/external_url';
 import { gatewayTexts } from './gateway_selection_page';
-import { closePage, PaymentScaffold } from './payment_scaffold';
+import { closePage } from '../../../core/routes/close_page';
+import { PaymentScaffold } from './payment_scaffold';
 
 export function PaymentWebviewPage({ redirectUrl }: { redirectUrl: string; paymentId: string }) {
   const url = externalWebUrl(redirectUrl);

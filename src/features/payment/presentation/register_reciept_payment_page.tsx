@@ -24,7 +24,8 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { bankAccountRepositoryProvider } from '../../bank_account';
 import { DropDownSelectBlockAndUnit } from '../../units';
 import { startOnlinePayment } from './online_start';
-import { closePage, PaymentScaffold } from './payment_scaffold';
+import { closePage } from '../../../core/routes/close_page';
+import { PaymentScaffold } from './payment_scaffold';
 import { parseAmount, RegisterRecieptCtrl } from './register_reciept_ctrl';
 
 export interface RegisterRecieptPaymentPageProps {

@@ -22,7 +22,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
 import { useReservationL10n } from './reservation_l10n';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import { amenityPriceText, type AmenityModel } from '../domain/amenity_model';
 import { showAddEditServiceDialog } from './add_edit_service_dialog';

@@ -48,7 +48,7 @@ import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { RoleIcon } from '../../contacts/presentation/role_icons';
-import { closePage } from '../../cost_and_incomes/presentation/fund_widgets';
+import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 
 const groupIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
