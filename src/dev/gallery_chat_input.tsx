@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { MessageType } from '../features/chat/domain/message_type';
+import { MessageType } from '../core/domain/message_type';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
 import { useScreenShown, useVoiceRecorder } from '../core/providers/voice_recorder';

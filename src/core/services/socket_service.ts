@@ -2,7 +2,7 @@
 // joins the user's, a building's and a conversation's rooms, sends chat messages and hands the server's
 // live events to the app as three broadcast streams.
 import { io, type Socket } from 'socket.io-client';
-import { MessageModel } from '../../features/chat/data/message_model';
+import { MessageModel } from '../data/message_model';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { BuildSettings } from '../utils/build_settings';
 import { asMap, reqInt } from '../utils/json_reader';

@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore, type ElementType } from 'react';
-import { MessageType } from '../../../features/chat/domain/message_type';
+import { MessageType } from '../../domain/message_type';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { TextController } from '../text_controller';
 

@@ -5,7 +5,7 @@ import { perSession } from '../../../core/providers/keep_alive';
 import { FailureException } from '../../../core/utils/result';
 import type { ChatRepository } from '../domain/chat_repository';
 import { chatRepositoryProvider } from './chat_repository_impl';
-import { MessageListResponse } from './message_model';
+import { MessageListResponse } from '../../../core/data/message_model';
 
 export type ChannelPagesState =
   | { readonly kind: 'loading'; readonly value: MessageListResponse | null }

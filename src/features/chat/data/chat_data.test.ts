@@ -3,7 +3,7 @@ import { testApiClient, url } from '../../../test/building_fixtures';
 import { ChatRemoteDataSourceImpl } from './chat_remote_data_source';
 import { ChatRepositoryImpl } from './chat_repository_impl';
 import { PrivateConversationItem } from './conversation_models';
-import { SenderInfo, SendChannelMessageRequest } from './message_model';
+import { SenderInfo, SendChannelMessageRequest } from '../../../core/data/message_model';
 import { setupTestServer } from '../../../test/msw_server';
 
 const server = setupTestServer();

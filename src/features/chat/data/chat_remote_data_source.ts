@@ -5,7 +5,11 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import type { Result } from '../../../core/utils/result';
 import { ConversationModel, MarkReadResponse, PrivateConversationListResponse } from './conversation_models';
-import { MessageListResponse, MessageModel, type SendChannelMessageRequest } from './message_model';
+import {
+  MessageListResponse,
+  MessageModel,
+  type SendChannelMessageRequest,
+} from '../../../core/data/message_model';
 
 export const CONVERSATIONS_PAGE_SIZE = 20;
 export const PRIVATE_MESSAGES_PAGE_SIZE = 50;

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client';
 import type { ChatRepository } from '../domain/chat_repository';
 import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chat_remote_data_source';
-import type { SendChannelMessageRequest } from './message_model';
+import type { SendChannelMessageRequest } from '../../../core/data/message_model';
 
 /** Passes every call through to the data source unchanged. */
 export class ChatRepositoryImpl implements ChatRepository {

@@ -12,7 +12,7 @@ import {
   reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
-import { SenderInfo } from './message_model';
+import { SenderInfo } from '../../../core/data/message_model';
 
 export class ConversationParticipant {
   constructor(

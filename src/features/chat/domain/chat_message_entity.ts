@@ -1,4 +1,4 @@
-import type { MessageType } from './message_type';
+import type { MessageType } from '../../../core/domain/message_type';
 import type { PollEntity } from './poll_entity';
 
 export interface ChatMessageFields {

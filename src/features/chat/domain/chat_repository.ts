@@ -4,7 +4,11 @@ import type {
   MarkReadResponse,
   PrivateConversationListResponse,
 } from '../data/conversation_models';
-import type { MessageListResponse, MessageModel, SendChannelMessageRequest } from '../data/message_model';
+import type {
+  MessageListResponse,
+  MessageModel,
+  SendChannelMessageRequest,
+} from '../../../core/data/message_model';
 
 /** The one road to the server's chat endpoints; every call answers a failure text or a value. */
 export interface ChatRepository {

@@ -28,7 +28,7 @@ import { openOverlay } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
-import { MessageType } from '../domain/message_type';
+import { MessageType } from '../../../core/domain/message_type';
 import type { ChannelController } from './channel_controller';
 import { showPollCreationDialog } from './poll_widget';
 

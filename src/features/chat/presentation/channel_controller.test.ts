@@ -2,11 +2,11 @@ import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { ChannelMessages } from '../data/channel_messages';
-import { MessageListResponse, ReplyToInfo, SenderInfo } from '../data/message_model';
+import { MessageListResponse, ReplyToInfo, SenderInfo } from '../../../core/data/message_model';
 import { PollModel, PollResultOption } from '../data/poll_models';
 import type { PollRepository } from '../data/poll_repository';
 import type { ChatRepository } from '../domain/chat_repository';
-import { MessageType } from '../domain/message_type';
+import { MessageType } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import {
   ChannelController,

@@ -12,11 +12,15 @@ import type { BroadcastStream } from '../../../core/services/socket_service';
 import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { channelMessagesProvider, type ChannelMessages } from '../data/channel_messages';
-import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
+import { SendChannelMessageRequest, type MessageModel } from '../../../core/data/message_model';
 import { CreatePollRequest, type PollModel } from '../data/poll_models';
 import { PollRemoteDataSourceImpl, PollRepositoryImpl, type PollRepository } from '../data/poll_repository';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
-import { channelMessageTypeFromWire, messageTypeToWire, MessageType } from '../domain/message_type';
+import {
+  channelMessageTypeFromWire,
+  messageTypeToWire,
+  MessageType,
+} from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import {
   ChatMessagesController,

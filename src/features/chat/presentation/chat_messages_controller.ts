@@ -14,10 +14,10 @@ import { filePicker } from '../../../core/services/file_picker';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
-import type { MessageModel } from '../data/message_model';
+import type { MessageModel } from '../../../core/data/message_model';
 import { ChatMessageEntity, senderNameOf } from '../domain/chat_message_entity';
 import type { ChatRepository } from '../domain/chat_repository';
-import { MessageType } from '../domain/message_type';
+import { MessageType } from '../../../core/domain/message_type';
 import type { PollEntity } from '../domain/poll_entity';
 
 const WHOLE = /^-?\d+$/;

@@ -1,7 +1,7 @@
 // What the chat controllers' tests share: a server message with plain defaults, and a socket service that
 // records what the controllers join and send.
 import { Broadcast } from '../../../core/services/socket_service';
-import { MessageModel, SenderInfo } from '../data/message_model';
+import { MessageModel, SenderInfo } from '../../../core/data/message_model';
 import type { ChannelSocket } from './channel_controller';
 import type { PrivateSocket } from './private_chat_controller';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
 import { renderInApp } from '../../../test/app_harness';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
-import { MessageType } from '../domain/message_type';
+import { MessageType } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import { lastSegmentOf, mediaSourceOf, ChatMessageIncoming, MessageBubbleContent } from './message_bubbles';
 import { endDateText, pollFromFields, shareText } from './poll_widget';

@@ -5,9 +5,13 @@ import { socketServiceProvider } from '../../../core/providers/socket_service_pr
 import { appStore, sessionAtom, useAtomValue } from '../../../core/providers/state';
 import type { BroadcastStream } from '../../../core/services/socket_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
+import { SendChannelMessageRequest, type MessageModel } from '../../../core/data/message_model';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
-import { messageTypeToWire, MessageType, privateMessageTypeFromWire } from '../domain/message_type';
+import {
+  messageTypeToWire,
+  MessageType,
+  privateMessageTypeFromWire,
+} from '../../../core/domain/message_type';
 import {
   ChatMessagesController,
   chatMessagesDefaults,

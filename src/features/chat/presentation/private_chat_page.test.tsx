@@ -11,7 +11,7 @@ import { renderInApp } from '../../../test/app_harness';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
-import { MessageType } from '../domain/message_type';
+import { MessageType } from '../../../core/domain/message_type';
 import { MessageListView } from './message_list_view';
 import { replyTargetProvider } from './private_chat_controller';
 import { PrivateChatPage } from './private_chat_page';

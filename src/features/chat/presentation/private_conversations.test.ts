@@ -8,7 +8,7 @@ import {
   PrivateConversationItem,
   PrivateConversationListResponse,
 } from '../data/conversation_models';
-import { SenderInfo } from '../data/message_model';
+import { SenderInfo } from '../../../core/data/message_model';
 import type { ChatRepository } from '../domain/chat_repository';
 import {
   MarkConversationRead,

@@ -10,8 +10,8 @@ import {
   reqMap,
   reqString,
   type JsonMap,
-} from '../../../core/utils/json_reader';
-import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
+} from '../utils/json_reader';
+import { PagedListResponse, readPage } from '../network/pagination_meta';
 
 export class SenderInfo {
   constructor(
