@@ -1,4 +1,5 @@
 // The admin dashboard's figures as the server sends them; the fund's totals are joined in afterwards.
+import { reqDate } from '../../../core/utils/json_dates';
 import type { DateTimeValue } from '../../../core/utils/date_time';
 import {
   asMap,
@@ -11,7 +12,7 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_reader';
 import { assignFrozen } from '../../../core/utils/value_record';
-import { FundSummary, reqDate } from '../../cost_and_incomes/data/transaction_models';
+import { FundSummary } from '../../cost_and_incomes/data/transaction_models';
 
 export class ChargeStatus {
   declare readonly paidPercent: number | null;

@@ -1,4 +1,5 @@
 // The building's document archive: records, requests, the remote calls and the repository.
+import { reqDate } from '../../../core/utils/json_dates';
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
@@ -16,7 +17,6 @@ import {
 } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
-import { reqDate } from '../../cost_and_incomes/data/transaction_models';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
 

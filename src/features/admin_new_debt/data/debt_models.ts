@@ -1,4 +1,5 @@
 // JSON models of the building's one-off debts.
+import { reqDate } from '../../../core/utils/json_dates';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import type { DateTimeValue } from '../../../core/utils/date_time';
 import {
@@ -15,7 +16,6 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_reader';
 import { assignFrozen } from '../../../core/utils/value_record';
-import { reqDate } from '../../cost_and_incomes/data/transaction_models';
 
 export type CreateDebtFields = {
   title: string;

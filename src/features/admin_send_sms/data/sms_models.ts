@@ -1,4 +1,5 @@
 // The SMS answers as the server sends them: templates, the reminder settings, an instant send and its log.
+import { reqIsoDateTime } from '../../../core/utils/json_dates';
 import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 import {
   asMap,
@@ -155,16 +156,6 @@ export class UnitDetail {
   toJson(): JsonMap {
     return { id: this.id, name: this.name, blockName: this.blockName };
   }
-}
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
-
-/** An ISO-8601 date-time text, kept as sent (its clock time is shown as written, not as local time). */
-export function reqIsoDateTime(json: JsonMap, key: string): string {
-  const text = reqString(json, key);
-  if (!ISO_DATE_TIME.test(text) || Number.isNaN(Date.parse(text.replace(' ', 'T'))))
-    throw new JsonFormatError(`key "${key}" should be an ISO-8601 date-time`);
-  return text;
 }
 
 export class SmsLogModel {

@@ -1,4 +1,5 @@
 // Settlements of the building into its Sheba account: the model, the server call and the repository.
+import { reqIsoDateTime } from '../../../core/utils/json_dates';
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
@@ -6,7 +7,6 @@ import { remoteCall } from '../../../core/network/remote_call';
 import { asMap, reqInt, reqList, reqString, type JsonMap } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
 import { assignFrozen } from '../../../core/utils/value_record';
-import { reqIsoDateTime } from '../../admin_send_sms/data/sms_models';
 
 export const SETTLEMENTS_PAGE_SIZE = 20;
 

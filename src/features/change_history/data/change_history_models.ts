@@ -1,4 +1,5 @@
 // The change log of a building or one of its units: entries as the server sends them and as shown.
+import { reqDate } from '../../../core/utils/json_dates';
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
@@ -18,7 +19,6 @@ import {
 } from '../../../core/utils/json_reader';
 import { mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, assignFrozen, type Fields } from '../../../core/utils/value_record';
-import { reqDate } from '../../cost_and_incomes/data/transaction_models';
 
 export const AllChangeHistoryType = { building: 'building', unit: 'unit' } as const;
 export type AllChangeHistoryType = (typeof AllChangeHistoryType)[keyof typeof AllChangeHistoryType];

@@ -1,4 +1,5 @@
 // JSON models of the fund books' endpoints (building fund and personal fund).
+import { reqDate } from '../../../core/utils/json_dates';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { DateTimeValue } from '../../../core/utils/date_time';
 import {
@@ -20,13 +21,6 @@ import {
   transactionTypeFromName,
   type TransactionType,
 } from '../domain/transaction_entities';
-
-export function reqDate(json: JsonMap, key: string): DateTimeValue {
-  const text = reqString(json, key);
-  const value = DateTimeValue.tryParseIso(text);
-  if (value === null) throw new JsonFormatError(`key "${key}" is not an ISO 8601 date`);
-  return value;
-}
 
 /**
  * A type other than "income" or "expense" cannot be shown truthfully as either, so it fails the read like
