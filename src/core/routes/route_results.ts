@@ -80,3 +80,11 @@ export function popPages(count: number): void {
   if (count === 1) router.history.back();
   else router.history.go(-count);
 }
+
+/**
+ * Resolves once the back navigation that closed a page has been handled everywhere: the overlay host
+ * closes every dialog on that navigation, so a dialog the opener shows next must come after it.
+ */
+export function afterPageClosed(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

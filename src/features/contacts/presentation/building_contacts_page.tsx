@@ -31,7 +31,7 @@ import { useChannelGlobalData } from '../../../core/providers/channel_data_globa
 import { useControllerState } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
-import { pushForResult } from '../../../core/routes/route_results';
+import { afterPageClosed, pushForResult } from '../../../core/routes/route_results';
 import { useStackedController } from '../../../core/routes/stacked_controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { makePhoneCall } from '../../../core/utils/make_phone_call';
@@ -46,7 +46,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
-import { afterPageClosed } from '../../units/presentation/unit_form_opener';
 import { ContactModel } from '../data/contact_models';
 import { BuildingContactsCtrl } from './building_contacts_ctrl';
 import { assignableRoles } from './role_icons';

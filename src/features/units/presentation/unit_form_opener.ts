@@ -4,7 +4,7 @@ import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import type { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { pushForResult } from '../../../core/routes/route_results';
+import { afterPageClosed, pushForResult } from '../../../core/routes/route_results';
 
 export const REGISTER_UNIT_PATH = '/registerUnitPage';
 
@@ -21,14 +21,6 @@ export function unitFormExtra(mode: RegisterUniTypeEnum, unit: UnitEntity): Reco
     buildingId: building?.id,
     unit,
   };
-}
-
-/**
- * Resolves once the back navigation that closed a page has been handled everywhere: the overlay host
- * closes every dialog on that navigation, so a dialog the opener shows next must come after it.
- */
-export function afterPageClosed(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Opens the form; the saved unit when it closed with one, else null. */

@@ -1,7 +1,6 @@
 // How other features pick units: the unit list opened as a picker, awaited until it closes.
 import { UnitEntity } from '../../../core/domain/unit_entity';
-import { pushForResult } from '../../../core/routes/route_results';
-import { afterPageClosed } from './unit_form_opener';
+import { afterPageClosed, pushForResult } from '../../../core/routes/route_results';
 
 export const ADMIN_UNITS_PATH = '/adminUnitsPage';
 
