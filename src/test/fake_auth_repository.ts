@@ -7,7 +7,7 @@ import {
   SendOtpResponse,
   VerifyOtpResponse,
 } from '../features/auth/data/auth_models';
-import type { AuthRepository } from '../features/auth/domain/auth_repository';
+import type { AuthRepository } from '../features/auth/data/auth_repository';
 
 type Answer<T> = Result<T> | Error;
 

@@ -12,7 +12,7 @@ import {
   type RejectPaymentRequest,
 } from '../features/payment/data/payment_models';
 import type { GetPaymentsQuery } from '../features/payment/data/payment_remote_data_source';
-import type { PaymentRepository } from '../features/payment/domain/payment_repository';
+import type { PaymentRepository } from '../features/payment/data/payment_repository';
 import { paymentJson } from './payment_fixtures';
 
 export function listAnswer(

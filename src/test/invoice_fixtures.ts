@@ -5,7 +5,7 @@ import { channelDataGlobalProviderProvider } from '../core/providers/channel_dat
 import { success, type Result } from '../core/utils/result';
 import { InvoiceItemModel, InvoiceListResponse } from '../features/invoice/data/invoice_models';
 import { PaginationMeta } from '../core/network/pagination_meta';
-import type { GetInvoiceParams, InvoiceRepository } from '../features/invoice/domain/invoice_repository';
+import type { GetInvoiceParams, InvoiceRepository } from '../features/invoice/data/invoice_repository';
 import { buildingDetailJson, unitJson, unitRowJson } from './building_fixtures';
 
 export interface OpenBuildingOptions {

@@ -1,4 +1,4 @@
-import type { HomeRepository } from '../domain/home_repository';
+import type { HomeRepository } from './home_repository';
 import { apiClientProvider } from '../network/api_client';
 import type { JsonMap } from '../utils/json_reader';
 import type { CreateBuildingRequest } from './building_models';

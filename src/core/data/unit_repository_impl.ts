@@ -1,4 +1,4 @@
-import type { UnitRepository } from '../domain/unit_repository';
+import type { UnitRepository } from './unit_repository';
 import { apiClientProvider } from '../network/api_client';
 import { mapResult } from '../utils/result';
 import type { CreateUnitRequest, UpdateUnitRequest } from './unit_models';

@@ -14,9 +14,9 @@ import {
   EnumClientTypeInChannel,
   EnumClientTypeInChannelParser,
 } from '../domain/enum_client_type_in_channel';
-import type { HomeRepository } from '../domain/home_repository';
+import type { HomeRepository } from '../data/home_repository';
 import type { UnitEntity } from '../domain/unit_entity';
-import type { UnitRepository } from '../domain/unit_repository';
+import type { UnitRepository } from '../data/unit_repository';
 import { apiClientProvider } from '../network/api_client';
 import { isJsonMap, optInt, optMap, optString } from '../utils/json_reader';
 import { errorText, failure, success, type Result } from '../utils/result';

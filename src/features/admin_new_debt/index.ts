@@ -11,4 +11,4 @@ export {
   debtRemoteDataSourceProvider,
   debtRepositoryProvider,
 } from './data/debt_repository_impl';
-export type { DebtRepository } from './domain/debt_repository';
+export type { DebtRepository } from './data/debt_repository';

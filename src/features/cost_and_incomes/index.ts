@@ -5,7 +5,7 @@ export {
   TransactionType,
   transactionTypeFromName,
 } from './domain/transaction_entities';
-export type { TransactionRepository } from './domain/transaction_repository';
+export type { TransactionRepository } from './data/transaction_repository';
 export {
   CreateTransactionRequest,
   FundSummary,

@@ -17,7 +17,7 @@ export {
   readPendingCount,
 } from './data/pending_count_provider';
 export { pendingPaymentsProvider } from './data/pending_payments_provider';
-export type { PaymentRepository } from './domain/payment_repository';
+export type { PaymentRepository } from './data/payment_repository';
 export {
   FilterSectionAdmin,
   type FilterSectionAdminProps,

@@ -1,5 +1,5 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { DebtRepository } from '../domain/debt_repository';
+import type { DebtRepository } from './debt_repository';
 import type { CreateDebtRequest } from './debt_models';
 import {
   DebtRemoteDataSourceImpl,

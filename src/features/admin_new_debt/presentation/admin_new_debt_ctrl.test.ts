@@ -6,7 +6,7 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { unitRowJson } from '../../../test/building_fixtures';
 import { deferred } from '../../../test/deferred';
 import { DebtModel, type CreateDebtRequest } from '../data/debt_models';
-import type { DebtRepository } from '../domain/debt_repository';
+import type { DebtRepository } from '../data/debt_repository';
 import { AdminNewDebtCtrl, parseDebtAmount } from './admin_new_debt_ctrl';
 
 const fa = AppLocalizationsFa;

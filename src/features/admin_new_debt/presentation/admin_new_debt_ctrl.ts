@@ -7,7 +7,7 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CreateDebtRequest } from '../data/debt_models';
 import { debtRepositoryProvider } from '../data/debt_repository_impl';
-import type { DebtRepository } from '../domain/debt_repository';
+import type { DebtRepository } from '../data/debt_repository';
 
 export class AdminNewDebtState extends ValueRecord<AdminNewDebtState> {
   declare readonly divideEqually: boolean;

@@ -3,7 +3,7 @@ import { deferred } from '../../../test/deferred';
 import { debtPage, range } from '../../../test/fund_fixtures';
 import { DebtListResponse } from '../data/debt_models';
 import type { DebtQuery } from '../data/debt_remote_data_source';
-import type { DebtRepository } from '../domain/debt_repository';
+import type { DebtRepository } from '../data/debt_repository';
 import { DebtsHistoryCtrl } from './debts_history_ctrl';
 
 const page = (p: number, totalPages: number, ids: number[], total = 45000) =>

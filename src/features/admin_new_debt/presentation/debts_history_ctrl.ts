@@ -7,7 +7,7 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { DebtListResponse } from '../data/debt_models';
 import { DEBTS_PAGE_SIZE } from '../data/debt_remote_data_source';
 import { debtRepositoryProvider } from '../data/debt_repository_impl';
-import type { DebtRepository } from '../domain/debt_repository';
+import type { DebtRepository } from '../data/debt_repository';
 
 /** The same repository the new-debt page reads: the history's own name for it. */
 export { debtRemoteDataSourceProvider, debtRepositoryProvider } from '../data/debt_repository_impl';

@@ -1,4 +1,5 @@
 // The SMS answers as the server sends them: templates, the reminder settings, an instant send and its log.
+import { readToneColor, SmsTemplateEntity, UNREADABLE_TONE } from '../domain/sms_template_entity';
 import { reqIsoDateTime } from '../../../core/utils/json_dates';
 import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
 import {
@@ -220,4 +221,26 @@ export class SmsLogListResponse extends PagedListResponse<SmsLogModel> {
   static fromJson(value: unknown): SmsLogListResponse {
     return new SmsLogListResponse(...readPage(value, SmsLogModel.fromJson));
   }
+}
+
+/** For a template of the list: an unreadable colour is grey. */
+export function listedTemplate(model: SmsTemplateModel): SmsTemplateEntity {
+  let color: number;
+  try {
+    color = readToneColor(model.toneColor);
+  } catch {
+    color = UNREADABLE_TONE;
+  }
+  return new SmsTemplateEntity(model.id, model.body, model.toneLabel, color, model.smsType ?? '');
+}
+
+/** For the saved reminder's template: an unreadable colour throws. */
+export function reminderTemplate(model: SmsTemplateModel): SmsTemplateEntity {
+  return new SmsTemplateEntity(
+    model.id,
+    model.body,
+    model.toneLabel,
+    readToneColor(model.toneColor),
+    model.smsType ?? '',
+  );
 }

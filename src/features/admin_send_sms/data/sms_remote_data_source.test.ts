@@ -1,13 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import {
-  listedTemplate,
-  readToneColor,
-  reminderTemplate,
-  UNREADABLE_TONE,
-} from '../domain/sms_template_entity';
-import { SmsTemplateModel } from './sms_models';
+import { readToneColor, UNREADABLE_TONE } from '../domain/sms_template_entity';
+import { listedTemplate, reminderTemplate, SmsTemplateModel } from './sms_models';
 import { SmsRemoteDataSourceImpl } from './sms_remote_data_source';
 import { SmsRepositoryImpl } from './sms_repository_impl';
 

@@ -1,5 +1,5 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { SmsRepository } from '../domain/sms_repository';
+import type { SmsRepository } from './sms_repository';
 import { SmsRemoteDataSourceImpl, type SmsRemoteDataSource } from './sms_remote_data_source';
 
 /** Passes every call through unchanged. */

@@ -1,5 +1,4 @@
 // A template as the screens use it, with its tone colour read from the server's text.
-import type { SmsTemplateModel } from '../data/sms_models';
 
 /** Material grey 500: the tone of a listed template whose colour text cannot be read. */
 export const UNREADABLE_TONE = 0xff9e9e9e;
@@ -27,28 +26,6 @@ export function readToneColor(text: string | null): number {
     throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${source}`);
   const value = hex ? Number.parseInt(source.slice(2), 16) : Number.parseInt(source, 10);
   return value >>> 0;
-}
-
-/** For a template of the list: an unreadable colour is grey. */
-export function listedTemplate(model: SmsTemplateModel): SmsTemplateEntity {
-  let color: number;
-  try {
-    color = readToneColor(model.toneColor);
-  } catch {
-    color = UNREADABLE_TONE;
-  }
-  return new SmsTemplateEntity(model.id, model.body, model.toneLabel, color, model.smsType ?? '');
-}
-
-/** For the saved reminder's template: an unreadable colour throws. */
-export function reminderTemplate(model: SmsTemplateModel): SmsTemplateEntity {
-  return new SmsTemplateEntity(
-    model.id,
-    model.body,
-    model.toneLabel,
-    readToneColor(model.toneColor),
-    model.smsType ?? '',
-  );
 }
 
 /** The colour as CSS. */

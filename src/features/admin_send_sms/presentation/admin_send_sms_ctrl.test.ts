@@ -11,7 +11,7 @@ import {
   SmsTemplateListResponse,
   SmsTemplateModel,
 } from '../data/sms_models';
-import type { SmsRepository } from '../domain/sms_repository';
+import type { SmsRepository } from '../data/sms_repository';
 import { AdminSendSmsCtrl, type ToastKind } from './admin_send_sms_ctrl';
 
 const server = setupTestServer();

@@ -10,8 +10,9 @@ import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { SmsTextsAll } from '../../../l10n/texts/sms_texts';
 import { smsRepositoryProvider } from '../data/sms_repository_impl';
-import type { SmsRepository } from '../domain/sms_repository';
-import { listedTemplate, reminderTemplate, type SmsTemplateEntity } from '../domain/sms_template_entity';
+import type { SmsRepository } from '../data/sms_repository';
+import { listedTemplate, reminderTemplate } from '../data/sms_models';
+import type { SmsTemplateEntity } from '../domain/sms_template_entity';
 
 export class AdminSendSmsState extends ValueRecord<AdminSendSmsState> {
   /** The first load, or a send or a reminder save, is running. */

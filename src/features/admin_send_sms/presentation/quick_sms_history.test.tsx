@@ -9,7 +9,7 @@ import { deferred } from '../../../test/deferred';
 import { openBuilding } from '../../../test/invoice_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { SmsLogListResponse, SmsLogModel } from '../data/sms_models';
-import type { SmsRepository } from '../domain/sms_repository';
+import type { SmsRepository } from '../data/sms_repository';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
 import { QuickSmsCard, QuickSmsHistoryPage } from './quick_sms_history_page';
 

@@ -6,7 +6,7 @@ import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { SmsLogModel } from '../data/sms_models';
 import { quickHistoryRepoProvider } from '../data/sms_repository_impl';
-import type { SmsRepository } from '../domain/sms_repository';
+import type { SmsRepository } from '../data/sms_repository';
 
 export class QuickSmsHistoryState extends ValueRecord<QuickSmsHistoryState> {
   declare readonly logs: readonly SmsLogModel[];

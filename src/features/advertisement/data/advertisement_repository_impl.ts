@@ -1,5 +1,5 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { AdvertisementRepository } from '../domain/advertisement_repository';
+import type { AdvertisementRepository } from './advertisement_repository';
 import {
   AdvertisementRemoteDataSourceImpl,
   type AdvertisementRemoteDataSource,

@@ -5,7 +5,7 @@ import {
 import { userToJson, type UserFields } from '../../../core/domain/user_entity';
 import { singleton } from '../../../core/providers/state';
 import type { Result } from '../../../core/utils/result';
-import type { AuthRepository } from '../domain/auth_repository';
+import type { AuthRepository } from './auth_repository';
 import type { AuthResponse } from './auth_models';
 import { authRemoteDataSourceProvider, type AuthRemoteDataSource } from './auth_remote_data_source';
 

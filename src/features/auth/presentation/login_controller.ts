@@ -6,7 +6,7 @@ import { toEnglishDigits } from '../../../core/utils/extentions/extention_persia
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { authRepositoryProvider } from '../data/auth_repository_impl';
-import type { AuthRepository } from '../domain/auth_repository';
+import type { AuthRepository } from '../data/auth_repository';
 import { cleanPhoneInput, validationPhoneOrEmail } from '../domain/validation_phone';
 
 export enum LoginType {

@@ -13,7 +13,7 @@ import { BlockEntity } from '../../../core/domain/block_entity';
 import { BuildingEntity } from '../../../core/domain/building_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
-import type { HomeRepository } from '../../../core/domain/home_repository';
+import type { HomeRepository } from '../../../core/data/home_repository';
 import type { ImageFile } from '../../../core/helper/image_picker/image_file';
 import { Toast } from '../../../core/helper/toast';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';

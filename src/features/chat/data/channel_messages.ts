@@ -3,7 +3,7 @@
 // ends.
 import { perSession } from '../../../core/providers/keep_alive';
 import { FailureException } from '../../../core/utils/result';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from './chat_repository';
 import { chatRepositoryProvider } from './chat_repository_impl';
 import { MessageListResponse } from '../../../core/data/message_model';
 

@@ -1,5 +1,5 @@
 import { apiClientProvider } from '../../../core/network/api_client';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from './chat_repository';
 import { ChatRemoteDataSourceImpl, type ChatRemoteDataSource } from './chat_remote_data_source';
 import type { SendChannelMessageRequest } from '../../../core/data/message_model';
 

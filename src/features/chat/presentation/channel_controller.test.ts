@@ -5,7 +5,7 @@ import { ChannelMessages } from '../data/channel_messages';
 import { MessageListResponse, ReplyToInfo, SenderInfo } from '../../../core/data/message_model';
 import { PollModel, PollResultOption } from '../data/poll_models';
 import type { PollRepository } from '../data/poll_repository';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 import { MessageType } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import {

@@ -16,7 +16,7 @@ import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
 import type { MessageModel } from '../../../core/data/message_model';
 import { ChatMessageEntity, senderNameOf } from '../domain/chat_message_entity';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 import { MessageType } from '../../../core/domain/message_type';
 import type { PollEntity } from '../domain/poll_entity';
 

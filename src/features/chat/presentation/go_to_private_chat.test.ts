@@ -6,7 +6,7 @@ import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { recordNavigation, type RecordedRouter } from '../../../test/profile_test_utils';
 import { ConversationModel } from '../data/conversation_models';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 import { goToPrivateChat } from './go_to_private_chat';
 
 function unit(fields: Partial<UnitFields> = {}): UnitEntity {

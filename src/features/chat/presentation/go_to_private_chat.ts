@@ -5,7 +5,7 @@ import { appStore } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 
 /** The calling screen (or its state holder): nothing is shown or opened once it has gone. */
 export interface CallingScreen {

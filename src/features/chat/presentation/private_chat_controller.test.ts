@@ -2,7 +2,7 @@ import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { MessageListResponse, type MessageModel } from '../../../core/data/message_model';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 import { MessageType } from '../../../core/domain/message_type';
 import {
   PrivateChatController,

@@ -9,7 +9,7 @@ import {
   PrivateConversationListResponse,
 } from '../data/conversation_models';
 import { SenderInfo } from '../../../core/data/message_model';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 import {
   MarkConversationRead,
   PrivateConversations,

@@ -10,7 +10,7 @@ import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
 import { PrivateConversationListResponse, type MarkReadResponse } from '../data/conversation_models';
-import type { ChatRepository } from '../domain/chat_repository';
+import type { ChatRepository } from '../data/chat_repository';
 
 /** What a load under way is: the first page with nothing shown, page 1 again over the shown list, or a next page. */
 export type ConversationsLoad = 'none' | 'first' | 'refresh' | 'next';

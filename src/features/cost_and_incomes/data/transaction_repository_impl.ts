@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
 import { mapResult } from '../../../core/utils/result';
-import type { TransactionRepository } from '../domain/transaction_repository';
+import type { TransactionRepository } from './transaction_repository';
 import { CreateTransactionRequest } from './transaction_models';
 import {
   TransactionRemoteDataSourceImpl,

@@ -5,7 +5,7 @@ import { deferred } from '../../../test/deferred';
 import { transactionPage } from '../../../test/fund_fixtures';
 import { TransactionListResponse, TransactionModel } from '../data/transaction_models';
 import { TransactionCategory, TransactionType } from '../domain/transaction_entities';
-import type { TransactionRepository } from '../domain/transaction_repository';
+import type { TransactionRepository } from '../data/transaction_repository';
 import { CostsAndIncomesCtrl, fundMessages } from './costs_and_incomes_ctrl';
 
 type Repo = { [K in keyof TransactionRepository]: ReturnType<typeof vi.fn> };

@@ -16,7 +16,7 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { transactionRepositoryProvider } from '../data/transaction_repository_impl';
 import type { TransactionFilters } from '../data/transaction_remote_data_source';
 import { TransactionCategory, TransactionType, type TransactionRecord } from '../domain/transaction_entities';
-import type { TransactionRepository } from '../domain/transaction_repository';
+import type { TransactionRepository } from '../data/transaction_repository';
 
 export class TransactionState extends ValueRecord<TransactionState> {
   declare readonly categories: readonly TransactionCategory[];

@@ -1,5 +1,5 @@
 import { BuildingListResponse } from '../../../core/data/building_models';
-import type { HomeRepository } from '../../../core/domain/home_repository';
+import type { HomeRepository } from '../../../core/data/home_repository';
 import { Toast } from '../../../core/helper/toast';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { HomeController, type HomeDependencies } from './home_controller';

@@ -7,7 +7,7 @@ import {
   EnumClientTypeInChannel,
   EnumClientTypeInChannelParser,
 } from '../../../core/domain/enum_client_type_in_channel';
-import type { HomeRepository } from '../../../core/domain/home_repository';
+import type { HomeRepository } from '../../../core/data/home_repository';
 import { Toast } from '../../../core/helper/toast';
 import { Controller } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import type { GetInvoiceParams } from '../domain/invoice_repository';
+import type { GetInvoiceParams } from './invoice_repository';
 import { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { InvoiceRemoteDataSourceImpl } from './invoice_remote_data_source';
 import { InvoiceRepositoryImpl } from './invoice_repository_impl';

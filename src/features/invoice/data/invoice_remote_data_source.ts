@@ -3,7 +3,7 @@ import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import type { Result } from '../../../core/utils/result';
-import type { GetInvoiceParams } from '../domain/invoice_repository';
+import type { GetInvoiceParams } from './invoice_repository';
 import { InvoiceListResponse } from './invoice_models';
 
 export interface InvoiceRemoteDataSource {

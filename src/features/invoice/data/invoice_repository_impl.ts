@@ -1,5 +1,5 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { GetInvoiceParams, InvoiceRepository } from '../domain/invoice_repository';
+import type { GetInvoiceParams, InvoiceRepository } from './invoice_repository';
 import { InvoiceRemoteDataSourceImpl, type InvoiceRemoteDataSource } from './invoice_remote_data_source';
 
 /** Passes every argument through; only a missing summary-only flag becomes false. */

@@ -3,7 +3,7 @@ import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, invoiceRow, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import type { GetInvoiceParams } from '../domain/invoice_repository';
+import type { GetInvoiceParams } from '../data/invoice_repository';
 import { DebtorsCreditorsCtrl, NO_BUILDING_ID } from './debtors_creditors_ctrl';
 import { DebtorsCreditorsSort } from './debtors_creditors_sort';
 

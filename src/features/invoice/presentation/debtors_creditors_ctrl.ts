@@ -11,7 +11,7 @@ import type { Fields } from '../../../core/utils/value_record';
 import { toJalali } from '../../../core/widgets/period/jalali_helpers';
 import { DateConverter, twoDigits } from '../../../core/utils/date_converter';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
-import type { InvoiceRepository } from '../domain/invoice_repository';
+import type { InvoiceRepository } from '../data/invoice_repository';
 import { sortQuery, type DebtorsCreditorsSort } from './debtors_creditors_sort';
 import { DebtorsCreditorsState } from './debtors_creditors_state';
 

@@ -44,7 +44,7 @@ import { isFaTable } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
-import type { InvoiceRepository } from '../domain/invoice_repository';
+import type { InvoiceRepository } from '../data/invoice_repository';
 import { useDebtorsCreditorsCtrl, type DebtorsCreditorsCtrl } from './debtors_creditors_ctrl';
 import { DebtorsCreditorsSort, debtorsCreditorsSorts } from './debtors_creditors_sort';
 import type { DebtorsCreditorsState } from './debtors_creditors_state';

@@ -14,7 +14,7 @@ import { appStore, type AppStore } from '../../../core/providers/state';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { errorText } from '../../../core/utils/result';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
-import type { InvoiceRepository } from '../domain/invoice_repository';
+import type { InvoiceRepository } from '../data/invoice_repository';
 import { InvoiceState } from './invoice_state';
 
 export interface InvoiceDependencies {

@@ -3,7 +3,7 @@ import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, invoiceRow, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import type { GetInvoiceParams } from '../domain/invoice_repository';
+import type { GetInvoiceParams } from '../data/invoice_repository';
 import { InvoiceDetailsCtrl, type InvoiceDetailsArgs } from './invoice_details_ctrl';
 import { getTitle } from './invoice_details_page';
 

@@ -7,7 +7,7 @@ import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
-import type { InvoiceRepository } from '../domain/invoice_repository';
+import type { InvoiceRepository } from '../data/invoice_repository';
 
 export const DETAILS_PAGE_SIZE = 20;
 

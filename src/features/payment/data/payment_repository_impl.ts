@@ -1,5 +1,5 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from './payment_repository';
 import type {
   ApprovePaymentRequest,
   CreatePaymentRequest,

@@ -23,7 +23,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import type { GatewayInfo } from '../data/payment_models';
 import { saveOnlinePayment } from '../data/online_payment_record';
 import { paymentGatewayRepositoryProvider } from '../data/payment_repository_impl';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from '../data/payment_repository';
 import { closePage } from '../../../core/routes/close_page';
 import { PaymentScaffold } from './payment_scaffold';
 

@@ -27,7 +27,7 @@ import { onPaymentsReviewed } from '../data/payment_reviews';
 import { invalidatePendingCount } from '../data/pending_count_provider';
 import { pendingPaymentsProvider } from '../data/pending_payments_provider';
 import { bareBlock, bareUnit } from '../domain/bare_records';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from '../data/payment_repository';
 
 /** One payment as the history shows it. */
 export class HistoryPaymentEntity extends ValueRecord<HistoryPaymentEntity> {

@@ -1,6 +1,6 @@
 // What the payment-result link claims is only a hint: a success is believed once the server confirms it.
 import { PaymentEnum, PaymentFilter } from '../data/payment_models';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from '../data/payment_repository';
 
 export type ResultView = 'success' | 'failure' | 'waiting';
 

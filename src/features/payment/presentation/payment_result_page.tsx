@@ -14,7 +14,7 @@ import { replaceNamed } from '../../../core/routes/navigation';
 import { useL10n } from '../../../l10n/use_l10n';
 import { lastOnlinePayment } from '../data/online_payment_record';
 import { paymentRepositoryProvider } from '../data/payment_repository_impl';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from '../data/payment_repository';
 import { PaymentScaffold } from './payment_scaffold';
 import {
   linkClaimsSuccess,

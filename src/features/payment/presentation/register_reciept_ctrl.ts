@@ -17,7 +17,7 @@ import { endOfDay, startOfDay } from '../../../core/widgets/period/jalali_helper
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CreatePaymentRequest } from '../data/payment_models';
 import { paymentRepositoryProvider } from '../data/payment_repository_impl';
-import type { PaymentRepository } from '../domain/payment_repository';
+import type { PaymentRepository } from '../data/payment_repository';
 
 export const MIN_PAYMENT_AMOUNT = 1000;
 

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import type { Result } from '../../../core/utils/result';
-import type { BlockRepository } from '../domain/block_repository';
+import type { BlockRepository } from './block_repository';
 import { BlockModel } from './block_models';
 
 export interface BlockRemoteDataSource {

@@ -4,7 +4,7 @@
 import { unitRepositoryFromCurrentClient } from '../../../core/data/unit_repository_impl';
 import type { BlockEntity } from '../../../core/domain/block_entity';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
-import type { UnitRepository } from '../../../core/domain/unit_repository';
+import type { UnitRepository } from '../../../core/data/unit_repository';
 import { Toast } from '../../../core/helper/toast';
 import {
   channelDataGlobalProviderProvider,
@@ -17,7 +17,7 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
 import { blockRepositoryProvider } from '../data/block_repository_impl';
-import type { BlockRepository } from '../domain/block_repository';
+import type { BlockRepository } from '../data/block_repository';
 
 export const SEARCH_DEBOUNCE_MS = 1300;
 

@@ -7,7 +7,7 @@ import type { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
-import type { UnitRepository } from '../../../core/domain/unit_repository';
+import type { UnitRepository } from '../../../core/data/unit_repository';
 import { showStickyToast, Toast } from '../../../core/helper/toast';
 import { Controller } from '../../../core/providers/controller';
 import { perSession } from '../../../core/providers/keep_alive';
@@ -23,7 +23,7 @@ import { CreateDebtRequest, debtRepositoryProvider, type DebtRepository } from '
 import { validationPhoneOrEmail } from '../../auth/domain/validation_phone';
 import { CreatePaymentRequest } from '../../payment/data/payment_models';
 import { paymentRepositoryProvider } from '../../payment/data/payment_repository_impl';
-import type { PaymentRepository } from '../../payment/domain/payment_repository';
+import type { PaymentRepository } from '../../payment/data/payment_repository';
 
 export const CREDIT_SUFFIX = ' (مبلغ بستانکاری در ثبت و ویرایش واحد توسط آدمین)';
 export const DEBT_SUFFIX = ' (مبلغ بدهکاری در ثبت و ویرایش واحد توسط آدمین)';

@@ -2,7 +2,7 @@
 // another building opens, not when the open building loads blocks or unit details.
 import { unitRepositoryFromCurrentClient } from '../../../core/data/unit_repository_impl';
 import type { UnitResidentHistoryModel } from '../../../core/data/unit_models';
-import type { UnitRepository } from '../../../core/domain/unit_repository';
+import type { UnitRepository } from '../../../core/data/unit_repository';
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
 import { Controller } from '../../../core/providers/controller';
 import { appStore } from '../../../core/providers/state';

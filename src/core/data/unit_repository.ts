@@ -1,10 +1,6 @@
-import type {
-  CreateUnitRequest,
-  UnitResidentHistoryListResponse,
-  UpdateUnitRequest,
-} from '../data/unit_models';
+import type { CreateUnitRequest, UnitResidentHistoryListResponse, UpdateUnitRequest } from './unit_models';
 import type { Result } from '../utils/result';
-import type { UnitEntity } from './unit_entity';
+import type { UnitEntity } from '../domain/unit_entity';
 
 /** The units operations features use; every result is a failure text or the value. */
 export interface UnitRepository {

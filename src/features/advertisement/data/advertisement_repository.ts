@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/utils/result';
-import type { BannerModel } from '../data/banner_model';
+import type { BannerModel } from './banner_model';
 
 export interface AdvertisementRepository {
   /** The banners the server marks as active, in its order. */

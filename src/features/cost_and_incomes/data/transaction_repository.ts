@@ -1,7 +1,7 @@
 import type { Result } from '../../../core/utils/result';
-import type { FundSummary, TransactionListResponse } from '../data/transaction_models';
-import type { TransactionFilters } from '../data/transaction_remote_data_source';
-import type { TransactionRecord, TransactionType } from './transaction_entities';
+import type { FundSummary, TransactionListResponse } from './transaction_models';
+import type { TransactionFilters } from './transaction_remote_data_source';
+import type { TransactionRecord, TransactionType } from '../domain/transaction_entities';
 
 /** What the fund screens, the dashboard and the building wizard ask of the fund books. */
 export interface TransactionRepository {

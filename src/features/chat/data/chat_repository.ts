@@ -3,7 +3,7 @@ import type {
   ConversationModel,
   MarkReadResponse,
   PrivateConversationListResponse,
-} from '../data/conversation_models';
+} from './conversation_models';
 import type {
   MessageListResponse,
   MessageModel,

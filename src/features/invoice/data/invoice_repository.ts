@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/utils/result';
-import type { InvoiceListResponse } from '../data/invoice_models';
+import type { InvoiceListResponse } from './invoice_models';
 
 /** The one read of unit accounts; its three uses differ only in the arguments. */
 export interface GetInvoiceParams {

@@ -3,7 +3,7 @@ import type {
   BuildingListResponse,
   CreateBuildingRequest,
   SearchBuildingModel,
-} from '../data/building_models';
+} from './building_models';
 import type { JsonMap } from '../utils/json_reader';
 import type { Result } from '../utils/result';
 

@@ -8,8 +8,8 @@ import type {
   PaymentListResponse,
   PaymentModel,
   RejectPaymentRequest,
-} from '../data/payment_models';
-import type { GetPaymentsQuery } from '../data/payment_remote_data_source';
+} from './payment_models';
+import type { GetPaymentsQuery } from './payment_remote_data_source';
 
 /** The payment operations screens use; every result is a failure text or the value. */
 export interface PaymentRepository {

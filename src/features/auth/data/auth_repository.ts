@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/utils/result';
-import type { AuthResponse, MessageResponse, SendOtpResponse, VerifyOtpResponse } from '../data/auth_models';
+import type { AuthResponse, MessageResponse, SendOtpResponse, VerifyOtpResponse } from './auth_models';
 
 /** Sign-in calls; a successful login or set-password also updates the stored user. */
 export interface AuthRepository {

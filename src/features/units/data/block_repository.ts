@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/utils/result';
-import type { BlockModel } from '../data/block_models';
+import type { BlockModel } from './block_models';
 
 export interface BlockRepository {
   /** Renames a block on the server; the caller trims the name. */
