@@ -9,11 +9,7 @@ import {
   fundReportRows,
   fundReportTitle,
 } from '../features/cost_and_incomes/presentation/costs_and_incomes_history_page';
-import {
-  TransactionCategory,
-  TransactionRecord,
-  type TransactionType,
-} from '../features/cost_and_incomes/domain/transaction_entities';
+import { TransactionCategory, TransactionRecord, type TransactionType } from '../features/cost_and_incomes';
 import { AppLocalizationsFa } from '../l10n/app_localizations_fa';
 
 const categories = ['قبض برق', 'نظافت', 'تعمیرات آسانسور', 'شارژ ماهانه', 'اجاره پارکینگ', 'Water bill'];

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
-import { DashboardDebtorsCreditorsCard } from '../features/invoice/presentation/dashboard_debtors_creditors_card';
+import { DashboardDebtorsCreditorsCard } from '../features/invoice';
 import { Section } from './gallery_parts';
 
 export function InvoiceGallery() {

@@ -25,3 +25,4 @@ export {
   transactionRepositoryFromCurrentClient,
   transactionRepositoryProvider,
 } from './data/transaction_repository_impl';
+export { CenteredText } from './presentation/fund_widgets';

@@ -10,7 +10,7 @@ import { useResponsive } from '../../core/theme/responsive';
 import { AssetIcon } from '../../core/widgets/asset_icon';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/use_l10n';
-import { useUnreadCount } from '../chat/presentation/private_conversations';
+import { useUnreadCount } from '../chat';
 import {
   bottomNavControllerProvider,
   BottomNavEnum,

@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_reader';
 import { assignFrozen } from '../../../core/utils/value_record';
-import { FundSummary } from '../../cost_and_incomes/data/transaction_models';
+import { FundSummary } from '../../cost_and_incomes';
 
 export class ChargeStatus {
   declare readonly paidPercent: number | null;

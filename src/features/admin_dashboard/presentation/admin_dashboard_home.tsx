@@ -28,7 +28,7 @@ import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { ProgressCircle } from '../../../core/widgets/gauges/progress_circle';
 import { useL10n } from '../../../l10n/use_l10n';
-import { DashboardDebtorsCreditorsCard } from '../../invoice/presentation/dashboard_debtors_creditors_card';
+import { DashboardDebtorsCreditorsCard } from '../../invoice';
 import type { DashboardModel } from '../data/dashboard_models';
 import { dashboardProvider, useDashboard } from './dashboard_provider';
 

@@ -21,7 +21,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage } from '../../../core/routes/close_page';
-import { AdminDocumentsPage } from '../../admin_documents/presentation/admin_documents_view';
+import { AdminDocumentsPage } from '../../admin_documents';
 import { AdminDashboardHome } from './admin_dashboard_home';
 import { AdminPlaceholderPage } from './admin_placeholder_page';
 import { AdminCommunicationPage, AdminFinancialPage, AdminUnitsPage } from './admin_sections';

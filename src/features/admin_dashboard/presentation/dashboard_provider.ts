@@ -6,8 +6,7 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_cli
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
 import { keepAlive } from '../../../core/providers/keep_alive';
 import { appStore, atom, useAtomValue, type Atom } from '../../../core/providers/state';
-import { TransactionRemoteDataSourceImpl } from '../../cost_and_incomes/data/transaction_remote_data_source';
-import { TransactionRepositoryImpl } from '../../cost_and_incomes/data/transaction_repository_impl';
+import { TransactionRemoteDataSourceImpl, TransactionRepositoryImpl } from '../../cost_and_incomes';
 import { DashboardRemoteDataSourceImpl, DashboardRepositoryImpl } from '../data/dashboard_repository';
 import type { DashboardModel } from '../data/dashboard_models';
 

@@ -21,7 +21,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { FilterSectionAdmin, type FilterValues } from '../../payment';
 import { closePage } from '../../../core/routes/close_page';
-import { CenteredText } from '../../cost_and_incomes/presentation/fund_widgets';
+import { CenteredText } from '../../cost_and_incomes';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import type { DebtModel, UnitDebtModel } from '../data/debt_models';
 import { DebtsHistoryCtrl } from './debts_history_ctrl';

@@ -17,7 +17,7 @@ import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { useL10n } from '../../../l10n/use_l10n';
-import { pickUnits } from '../../units/presentation/unit_picker';
+import { pickUnits } from '../../units';
 import type { SmsTemplateEntity } from '../domain/sms_template_entity';
 import { AdminSendSmsCtrl } from './admin_send_sms_ctrl';
 import { showSmsTemplatePicker } from './sms_template_picker';

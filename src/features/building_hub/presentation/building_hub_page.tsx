@@ -12,7 +12,7 @@ import {
 } from '../../../core/providers/channel_data_global_provider';
 import { pushNamed } from '../../../core/routes/navigation';
 import { useL10n } from '../../../l10n/use_l10n';
-import { useChannelController } from '../../chat/presentation/channel_controller_provider';
+import { useChannelController } from '../../chat';
 import { ChannelAppBar } from './channel_app_bar';
 import { useOpenBuilding } from './open_building';
 import { HubActionCard } from './hub_action_card';

@@ -19,8 +19,8 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { isFaTable, type AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { dashboardProvider } from '../../admin_dashboard/presentation/dashboard_provider';
-import { goToPrivateChat, type CallingScreen } from '../../chat/presentation/go_to_private_chat';
+import { dashboardProvider } from '../../admin_dashboard';
+import { goToPrivateChat, type CallingScreen } from '../../chat';
 
 export type HubCategory = 'admin' | 'financial' | 'communication' | 'services' | 'support' | 'other';
 

@@ -12,7 +12,7 @@ import { buildingDetailJson, unitJson } from '../../../test/building_fixtures';
 import { captureConsole } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { ChannelDetailsPage } from './channel_details_page';
-import { withBuilderTexts } from '../../builder/presentation/builder_l10n';
+import { withBuilderTexts } from '../../builder';
 
 const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
 vi.mock('../../../core/routes/navigation', async (original) => ({

@@ -33,7 +33,7 @@ import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { OptionList, PublicContentChannel, type OptionChannelEntity } from './channel_details_parts';
-import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
+import { type BuilderL10n, useBuilderL10n } from '../../builder';
 
 export const HEADER_EXPANDED = 280;
 export const HEADER_COLLAPSED = 56;

@@ -16,7 +16,7 @@ import { copyToClipboard } from '../../../core/services/clipboard';
 import { separateByComaOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
-import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
+import { type BuilderL10n, useBuilderL10n } from '../../builder';
 
 /** The charge line: "Per unit - 500,000 Rial (5 st Every month)". */
 export function chargeLine(t: BuilderL10n, b: BuildingEntity): string {

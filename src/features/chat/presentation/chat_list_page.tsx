@@ -18,8 +18,7 @@ import { AppImage } from '../../../core/widgets/image/app_image';
 import { MessageWidgetNothing } from '../../../core/widgets/message_widget_nothing';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { BottomNavEnum } from '../../shell/bottom_nav_controller';
-import { useShellTab } from '../../shell/shell_tab';
+import { BottomNavEnum, useShellTab } from '../../shell';
 import {
   markConversationReadProvider,
   privateConversationsProvider,

@@ -12,7 +12,7 @@ import {
 import { failure, mapResult, type Result } from '../../../core/utils/result';
 import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
-import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
+import { goToPrivateChat } from '../../chat';
 import type { ContactModel } from '../data/contact_models';
 import { contactRepositoryProvider, type ContactRepository } from '../data/contact_repository';
 

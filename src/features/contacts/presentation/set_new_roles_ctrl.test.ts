@@ -1,7 +1,7 @@
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
 import { UnitEntity } from '../../../core/domain/unit_entity';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import { bareUnit } from '../../payment/domain/bare_records';
+import { bareUnit } from '../../../core/domain/bare_records';
 import { assignableRoles } from './role_icons';
 import { RoleEntity, SetNewRolesCtrl, SetNewRolesState, SetRoleStep } from './set_new_roles_ctrl';
 

@@ -4,7 +4,7 @@ import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { Controller } from '../../../core/providers/controller';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { validationPhoneOrEmail } from '../../auth/domain/validation_phone';
+import { validationPhoneOrEmail } from '../../auth';
 
 export const SetRoleStep = {
   selectRole: 'selectRole',

@@ -28,7 +28,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
 import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
-import { pickUnits } from '../../units/presentation/unit_picker';
+import { pickUnits } from '../../units';
 import { assignableRoles, RoleIcon } from './role_icons';
 import { SetNewRolesCtrl, SetRoleStep, type SetNewRolesState } from './set_new_roles_ctrl';
 

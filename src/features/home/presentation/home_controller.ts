@@ -13,7 +13,7 @@ import { Controller } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';
 import { errorText } from '../../../core/utils/result';
 import { GlobalLoading } from '../../../core/widgets/global_loading';
-import { readPendingCount } from '../../payment/data/pending_count_provider';
+import { readPendingCount } from '../../payment';
 import { hasMorePages, HomeState } from './home_state';
 import { appStore } from '../../../core/providers/state';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';

@@ -11,7 +11,7 @@ import { Controller } from '../../../core/providers/controller';
 import { copyToClipboard } from '../../../core/services/clipboard';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
+import { goToPrivateChat } from '../../chat';
 
 export class MyNeighborState extends ValueRecord<MyNeighborState> {
   declare readonly blockList: readonly BlockEntity[] | null;

@@ -1,7 +1,7 @@
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { endOfDay } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodFilter, PeriodGranularity } from '../../../core/widgets/period/period_filter';
-import { bareUnit } from '../domain/bare_records';
+import { bareUnit } from '../../../core/domain/bare_records';
 import {
   changePeriod,
   checkSearchDates,

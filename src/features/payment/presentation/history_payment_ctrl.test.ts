@@ -5,7 +5,7 @@ import { ChannelGlobalDataState } from '../../../core/providers/channel_data_glo
 import { deferred } from '../../../test/deferred';
 import { FakePaymentRepository, listAnswer } from '../../../test/fake_payment_repository';
 import { PaymentEnum, PaymentFilter } from '../data/payment_models';
-import { bareUnit } from '../domain/bare_records';
+import { bareUnit } from '../../../core/domain/bare_records';
 import { formatPaymentDate, HistoryPaymentCtrl } from './history_payment_ctrl';
 
 const now = new Date(2024, 2, 25, 10, 0);

@@ -26,7 +26,7 @@ import { paymentRepositoryProvider } from '../data/payment_repository_impl';
 import { onPaymentsReviewed } from '../data/payment_reviews';
 import { invalidatePendingCount } from '../data/pending_count_provider';
 import { pendingPaymentsProvider } from '../data/pending_payments_provider';
-import { bareBlock, bareUnit } from '../domain/bare_records';
+import { bareBlock, bareUnit } from '../../../core/domain/bare_records';
 import type { PaymentRepository } from '../data/payment_repository';
 
 /** One payment as the history shows it. */

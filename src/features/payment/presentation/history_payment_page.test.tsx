@@ -10,7 +10,7 @@ import { openBuilding, pageMeta, paymentJson } from '../../../test/payment_fixtu
 import { filterLabels, HistoryPaymentPage, reportTitle } from './history_payment_page';
 import { HistoryPaymentState } from './history_payment_ctrl';
 import { PaymentFilter } from '../data/payment_models';
-import { bareBlock, bareUnit } from '../domain/bare_records';
+import { bareBlock, bareUnit } from '../../../core/domain/bare_records';
 
 const server = setupTestServer();
 const t = AppLocalizationsEn;

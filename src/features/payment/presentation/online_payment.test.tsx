@@ -9,7 +9,7 @@ import { renderInApp } from '../../../test/app_harness';
 import { FakePaymentRepository } from '../../../test/fake_payment_repository';
 import { BankAccountModel, type BankAccountRepository } from '../../bank_account';
 import { InitiateChargePaymentResponse } from '../data/payment_models';
-import { bareUnit } from '../domain/bare_records';
+import { bareUnit } from '../../../core/domain/bare_records';
 import { gatewayTexts, GatewaySelectionPage, onlineFee } from './gateway_selection_page';
 import { startOnlinePayment } from './online_start';
 

@@ -5,7 +5,7 @@ import { Toast } from '../../../core/helper/toast';
 import { failure, success } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { FakePaymentRepository } from '../../../test/fake_payment_repository';
-import { bareUnit } from '../domain/bare_records';
+import { bareUnit } from '../../../core/domain/bare_records';
 import { parseAmount, RegisterRecieptCtrl } from './register_reciept_ctrl';
 
 const t = AppLocalizationsEn;

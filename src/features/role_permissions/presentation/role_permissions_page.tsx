@@ -47,7 +47,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { RoleIcon } from '../../contacts/presentation/role_icons';
+import { RoleIcon } from '../../contacts';
 import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
 

@@ -28,7 +28,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider, useL10n } from '../../../l10n/use_l10n';
-import { validationPhoneOrEmail } from '../../auth/domain/validation_phone';
+import { validationPhoneOrEmail } from '../../auth';
 import { pickUnits } from '../../units';
 import {
   transferOwnershipRepositoryProvider,

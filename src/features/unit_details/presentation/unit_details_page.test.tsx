@@ -5,7 +5,7 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { unitJson } from '../../../test/building_fixtures';
 import { UnitDetailsPage, unitDetailsTexts } from './unit_details_page';
-import { withBuilderTexts } from '../../builder/presentation/builder_l10n';
+import { withBuilderTexts } from '../../builder';
 
 const en = withBuilderTexts(AppLocalizationsEn);
 const fa = withBuilderTexts(AppLocalizationsFa);

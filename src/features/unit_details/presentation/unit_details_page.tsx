@@ -20,7 +20,7 @@ import { BuildSettings } from '../../../core/utils/build_settings';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AppImage } from '../../../core/widgets/image/app_image';
-import { type BuilderL10n, useBuilderL10n } from '../../builder/presentation/builder_l10n';
+import { type BuilderL10n, useBuilderL10n } from '../../builder';
 
 const orDash = (value: string | null): string => (value === null ? '-' : value);
 

@@ -15,7 +15,7 @@ import { appStore } from '../../../core/providers/state';
 import { popWithResult } from '../../../core/routes/route_results';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
-import { goToPrivateChat } from '../../chat/presentation/go_to_private_chat';
+import { goToPrivateChat } from '../../chat';
 import { blockRepositoryProvider } from '../data/block_repository_impl';
 import type { BlockRepository } from '../data/block_repository';
 

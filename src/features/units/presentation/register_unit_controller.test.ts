@@ -14,7 +14,7 @@ import { testApiClient, unitJson } from '../../../test/building_fixtures';
 import { deferred } from '../../../test/deferred';
 import { setupTestServer } from '../../../test/msw_server';
 import type { DebtRepository } from '../../admin_new_debt';
-import type { PaymentRepository } from '../../payment/data/payment_repository';
+import type { PaymentRepository } from '../../payment';
 import { generatedUnitsOf } from './drop_down_select_block_and_unit';
 import {
   CREDIT_SUFFIX,

@@ -20,10 +20,8 @@ import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { CreateDebtRequest, debtRepositoryProvider, type DebtRepository } from '../../admin_new_debt';
-import { validationPhoneOrEmail } from '../../auth/domain/validation_phone';
-import { CreatePaymentRequest } from '../../payment/data/payment_models';
-import { paymentRepositoryProvider } from '../../payment/data/payment_repository_impl';
-import type { PaymentRepository } from '../../payment/data/payment_repository';
+import { validationPhoneOrEmail } from '../../auth';
+import { CreatePaymentRequest, paymentRepositoryProvider, type PaymentRepository } from '../../payment';
 
 export const CREDIT_SUFFIX = ' (مبلغ بستانکاری در ثبت و ویرایش واحد توسط آدمین)';
 export const DEBT_SUFFIX = ' (مبلغ بدهکاری در ثبت و ویرایش واحد توسط آدمین)';

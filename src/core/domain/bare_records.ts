@@ -1,5 +1,5 @@
-import { BlockEntity } from '../../../core/domain/block_entity';
-import { blankUnit, type UnitEntity } from '../../../core/domain/unit_entity';
+import { BlockEntity } from './block_entity';
+import { blankUnit, type UnitEntity } from './unit_entity';
 
 /** A unit known only by its id (and, when given, its block and names): texts empty, numbers 0. */
 export function bareUnit(

@@ -1,0 +1,2 @@
+// What other features use of the building's documents.
+export { AdminDocumentsPage } from './presentation/admin_documents_view';
