@@ -128,3 +128,109 @@ describe('the project configuration', () => {
     );
   });
 });
+
+describe('the import boundaries', () => {
+  const ACROSS =
+    "boundaries/dependencies: A feature imports another feature only through that feature's index.ts";
+  const CORE =
+    'boundaries/dependencies: Core imports no feature; only the route lists load feature pages, with import()';
+  const DOMAIN =
+    'boundaries/dependencies: The domain holds entities and rules: it imports no data, network, state or screen code';
+  const PAGE =
+    'boundaries/dependencies: Feature pages are imported only by the route lists in core/routes/lists, with import()';
+  const use = (from: string) => `import { a } from '${from}';\nexport const b = a;\n`;
+  const load = (from: string) => `export const load = () => import('${from}');\n`;
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'another feature inside',
+      'src/features/home/presentation/x.ts',
+      use('../../chat/presentation/go_to_private_chat'),
+      [ACROSS],
+    ],
+    ["another feature's index", 'src/features/home/presentation/x.ts', use('../../chat'), []],
+    ['its own feature', 'src/features/chat/presentation/x.ts', use('./go_to_private_chat'), []],
+    ['a page of its own feature', 'src/features/chat/presentation/x.ts', use('./channel_page'), [PAGE]],
+    ['a feature from core', 'src/core/widgets/x.ts', use('../../features/chat'), [CORE]],
+    [
+      'a page from core',
+      'src/core/routes/x.tsx',
+      load('../../features/chat/presentation/channel_page'),
+      [PAGE],
+    ],
+    [
+      'a page loaded by a route list',
+      'src/core/routes/lists/x.tsx',
+      load('../../../features/chat/presentation/channel_page'),
+      [],
+    ],
+    [
+      'a page imported by a route list',
+      'src/core/routes/lists/x.tsx',
+      use('../../../features/chat/presentation/channel_page'),
+      [PAGE],
+    ],
+    [
+      'a non-page loaded by a route list',
+      'src/core/routes/lists/x.tsx',
+      load('../../../features/chat/presentation/go_to_private_chat'),
+      [CORE],
+    ],
+    [
+      'a page from a test in core',
+      'src/core/widgets/x.test.tsx',
+      use('../../features/profile/presentation/profile_page'),
+      [],
+    ],
+    [
+      'a non-page from a test in core',
+      'src/core/widgets/x.test.tsx',
+      use('../../features/chat/presentation/go_to_private_chat'),
+      [CORE],
+    ],
+    ['data from a domain', 'src/features/auth/domain/x.ts', use('../data/auth_models'), [DOMAIN]],
+    ['state from a domain', 'src/features/auth/domain/x.ts', use('../../../core/providers/state'), [DOMAIN]],
+    ['core data from core domain', 'src/core/domain/x.ts', use('../data/unit_models'), [DOMAIN]],
+    [
+      'utilities and entities from a domain',
+      'src/features/auth/domain/x.ts',
+      `${use('../../../core/utils/result')}import type { UnitEntity } from '../../../core/domain/unit_entity';\nexport type U = UnitEntity;\n`,
+      [],
+    ],
+  ])('%s: %s', async (_label, file, code, refused) => {
+    expect(await projectMessages(code, file)).toEqual(refused);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'an import from core handed on',
+      'src/features/home/presentation/x.ts',
+      "import { closePage } from '../../../core/routes/close_page';\nexport { closePage };\n",
+      [
+        "local/no-core-reexport: closePage comes from core: import it from '../../../core/routes/close_page', not through a feature",
+      ],
+    ],
+    [
+      "core re-exported by a feature's index",
+      'src/features/home/index.ts',
+      "export { closePage as close } from '../../core/routes/close_page';\n",
+      [
+        "local/no-core-reexport: closePage comes from core: import it from '../../core/routes/close_page', not through a feature",
+      ],
+    ],
+    [
+      'an import from core used, and its own code re-exported',
+      'src/features/home/presentation/x.ts',
+      "import { closePage } from '../../../core/routes/close_page';\nexport const close = () => closePage();\nexport { homeReset } from './y';\n",
+      [],
+    ],
+    [
+      'an index.ts with code of its own',
+      'src/features/home/index.ts',
+      "export { pickUnits } from '../units';\nexport const ready = true;\n",
+      ["no-restricted-syntax: A feature's index.ts holds only re-exports (export ... from './...')"],
+    ],
+  ])('shared holders: %s', async (_label, file, code, refused) => {
+    expect(await projectMessages(code, file)).toEqual(refused);
+  });
+});

@@ -23,7 +23,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { closePage } from '../../../core/routes/close_page';
 import { AdminDocumentsPage } from '../../admin_documents';
 import { AdminDashboardHome } from './admin_dashboard_home';
-import { AdminPlaceholderPage } from './admin_placeholder_page';
+import { AdminComingSoon } from './admin_coming_soon';
 import { AdminCommunicationPage, AdminFinancialPage, AdminUnitsPage } from './admin_sections';
 
 interface Section {
@@ -64,7 +64,7 @@ function useSections(): Section[] {
       label: t.adminTabReservation,
       icon: <EventSeatOutlined />,
       selectedIcon: <EventSeat />,
-      build: () => <AdminPlaceholderPage title="" />,
+      build: () => <AdminComingSoon title="" />,
     },
     {
       label: t.adminTabDocuments,

@@ -25,20 +25,8 @@ import { saveOnlinePayment } from '../data/online_payment_record';
 import { paymentGatewayRepositoryProvider } from '../data/payment_repository_impl';
 import type { PaymentRepository } from '../data/payment_repository';
 import { closePage } from '../../../core/routes/close_page';
+import { gatewayTexts } from './gateway_texts';
 import { PaymentScaffold } from './payment_scaffold';
-
-export const gatewayTexts = {
-  summary: 'خلاصه پرداخت',
-  charge: 'مبلغ شارژ',
-  fee: 'کارمزد',
-  total: 'مجموع',
-  pay: 'پرداخت ',
-  secure: 'پرداخت امن و سریع',
-  listError: 'خطا در دریافت درگاهها: ',
-  none: 'درگاهی در دسترس نیست',
-  startError: 'خطا در شروع پرداخت: ',
-  noBrowser: 'امکان باز کردن مرورگر وجود ندارد',
-} as const;
 
 export interface GatewaySelectionPageProps {
   readonly amount: number;

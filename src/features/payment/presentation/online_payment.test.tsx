@@ -10,7 +10,8 @@ import { FakePaymentRepository } from '../../../test/fake_payment_repository';
 import { BankAccountModel, type BankAccountRepository } from '../../bank_account';
 import { InitiateChargePaymentResponse } from '../data/payment_models';
 import { bareUnit } from '../../../core/domain/bare_records';
-import { gatewayTexts, GatewaySelectionPage, onlineFee } from './gateway_selection_page';
+import { GatewaySelectionPage, onlineFee } from './gateway_selection_page';
+import { gatewayTexts } from './gateway_texts';
 import { startOnlinePayment } from './online_start';
 
 const t = AppLocalizationsEn;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { Toast } from '../../../core/helper/toast';
 import { renderInApp } from '../../../test/app_harness';
-import { gatewayTexts } from './gateway_selection_page';
+import { gatewayTexts } from './gateway_texts';
 import { PaymentWebviewPage } from './payment_webview_page';
 
 describe('PaymentWebviewPage', () => {

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useState } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { externalWebUrl } from '../../../core/services/external_url';
-import { gatewayTexts } from './gateway_selection_page';
+import { gatewayTexts } from './gateway_texts';
 import { closePage } from '../../../core/routes/close_page';
 import { PaymentScaffold } from './payment_scaffold';
 
