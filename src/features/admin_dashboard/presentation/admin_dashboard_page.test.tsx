@@ -20,14 +20,11 @@ import {
   financialTiles,
   MANAGER_ONLY_WARNING,
 } from './admin_sections';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({
-  pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
-}));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 
 const fa = AppLocalizationsFa;
 const en = AppLocalizationsEn;

@@ -7,16 +7,11 @@ import { renderInApp } from '../../../test/app_harness';
 import { openBuilding } from '../../../test/invoice_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { AdminSendDebtSmsPage } from './admin_send_debt_sms_page';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({
-  pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
-  pop: vi.fn(),
-  canPop: vi.fn(() => true),
-}));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 
 const server = setupTestServer();
 const fa = AppLocalizationsFa;

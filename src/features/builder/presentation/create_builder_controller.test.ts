@@ -14,12 +14,11 @@ import {
   parseAmount,
 } from './create_builder_controller';
 import { withBuilderTexts } from './builder_l10n';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 const results = vi.hoisted(() => ({ popPages: vi.fn((_count: number) => {}) }));
 vi.mock('../../../core/routes/route_results', async (original) => ({
   ...(await original<typeof import('../../../core/routes/route_results')>()),

@@ -16,12 +16,11 @@ import {
   type SuccessDialogArgs,
 } from './create_builder_controller';
 import { withBuilderTexts } from './builder_l10n';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 const warnings = vi.hoisted(() => ({ warnNotCompleted: vi.fn() }));
 vi.mock('./wizard_overlays', async (original) => ({
   ...(await original<typeof import('./wizard_overlays')>()),

@@ -13,12 +13,11 @@ import { captureConsole } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { ChannelDetailsPage } from './channel_details_page';
 import { withBuilderTexts } from '../../builder';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({ pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}) }));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 
 const server = setupTestServer();
 const en = withBuilderTexts(AppLocalizationsEn);

@@ -7,16 +7,11 @@ import { BottomNavEnum, ShellTabContext } from '../../shell';
 import { ChatListPage } from './chat_list_page';
 import { setupTestServer } from '../../../test/msw_server';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({
-  pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
-  pop: vi.fn(),
-  canPop: vi.fn(() => true),
-}));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 
 const server = setupTestServer();
 afterEach(() => {

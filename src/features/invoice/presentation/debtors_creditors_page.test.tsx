@@ -26,16 +26,11 @@ import {
   SEND_SMS_PATH,
 } from './debtors_creditors_page';
 import { UnitDetailsSheetContent } from './unit_details_sheet';
+import { navigation } from '../../../test/navigation_double';
 
-const navigation = vi.hoisted(() => ({
-  pushNamed: vi.fn(async (_path: string, _options?: unknown) => {}),
-  pop: vi.fn(),
-  canPop: vi.fn(() => true),
-}));
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  ...navigation,
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
 
 const server = setupTestServer();
 afterEach(() => {

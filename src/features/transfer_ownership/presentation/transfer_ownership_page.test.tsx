@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderInApp } from '../../../test/app_harness';
 import { testApiClient, unitRowJson } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
+import { navigation } from '../../../test/navigation_double';
 import { serveUnits } from '../../../test/units_test_server';
 import {
   TransferOwnershipRemoteDataSourceImpl,
@@ -17,12 +18,10 @@ import { TransferOwnershipPage, type TransferDependencies } from './transfer_own
 
 const server = setupTestServer();
 const en = AppLocalizationsEn;
-const navigations = vi.hoisted(() => [] as { path: string; query: unknown }[]);
-vi.mock('../../../core/routes/navigation', async (original) => ({
-  ...(await original<typeof import('../../../core/routes/navigation')>()),
-  pushNamed: async (path: string, options: { query?: unknown } = {}) =>
-    void navigations.push({ path, query: options.query }),
-}));
+vi.mock('../../../core/routes/navigation', async (original) =>
+  (await import('../../../test/navigation_double')).withRecordedNavigation(original),
+);
+const pushes = () => navigation.pushNamed.mock.calls;
 
 const member = (id: number | null) =>
   UnitSummaryModel.fromJson(
@@ -42,7 +41,7 @@ interface Setup {
 }
 
 async function open({ role = 'roleManager', picked = null, confirm = true, fail = false }: Setup) {
-  navigations.length = 0;
+  navigation.pushNamed.mockClear();
   serveUnits(server, { role });
   await channelDataGlobalProviderProvider.notifier().initialize(7);
   const bodies: unknown[] = [];
@@ -81,7 +80,7 @@ describe('TransferOwnershipPage', () => {
     await userEvent.click(screen.getByRole('button', { name: en.unitsTransferYesMember }));
     await settle();
     expect(bodies).toEqual([]);
-    expect(navigations).toEqual([]);
+    expect(pushes()).toEqual([]);
   });
 
   it.each([
@@ -91,17 +90,17 @@ describe('TransferOwnershipPage', () => {
   ])('sends a member of unit id %s as a resident', async (id, extra) => {
     const { bodies, confirmations } = await open({ picked: [member(id)] });
     await userEvent.click(screen.getByRole('button', { name: en.unitsTransferYesMember }));
-    await waitFor(() => expect(navigations).toHaveLength(1));
+    await waitFor(() => expect(pushes()).toHaveLength(1));
     expect(confirmations).toEqual([
       { name: 'Sara Amini', phone: '09121112233', unit: 'بلوک 11 - واحد 1002' },
     ]);
     expect(bodies).toEqual([
       { phone: '09121112233', firstName: 'Sara', lastName: 'Amini', isResident: true, ...extra },
     ]);
-    expect(navigations[0]).toEqual({
-      path: '/buildingHubPage',
-      query: { channelId: '7', chatCount: '0', pendingPaymentsCount: '0' },
-    });
+    expect(pushes()[0]).toEqual([
+      '/buildingHubPage',
+      { query: { channelId: '7', chatCount: '0', pendingPaymentsCount: '0' } },
+    ]);
     // The open building loads again with the new role.
     expect(channelDataGlobalProviderProvider.read().buildingEntity).toBeNull();
     expect(await screen.findByText(en.unitsTransferDone)).toBeInTheDocument();
@@ -132,7 +131,7 @@ describe('TransferOwnershipPage', () => {
     expect(await screen.findByText('Invalid Request: مدیر جدید نامعتبر')).toBeInTheDocument();
     expect(bodies).toHaveLength(1);
     expect(screen.getByLabelText(en.unitsPhone)).toHaveValue('09131234567');
-    expect(navigations).toEqual([]);
+    expect(pushes()).toEqual([]);
     expect(channelDataGlobalProviderProvider.read().buildingEntity?.id).toBe(7);
   });
 
