@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { demoUserPhone } from './seed/users';
 
 const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
 const children: ChildProcess[] = [];
@@ -55,7 +56,7 @@ describe('server entry', () => {
     await server.waitFor(/09391234567: 24680/);
 
     const login = await (
-      await post('/api/v1/auth/login', { phone: '09120000001', password: 'Velmor1234' })
+      await post('/api/v1/auth/login', { phone: demoUserPhone, password: 'Velmor1234' })
     ).json();
     expect(login.accessToken).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 100));

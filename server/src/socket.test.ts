@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from './seed/users';
+import { DEMO_USER_ID, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from './seed/users';
 import { signIn, testServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -14,10 +14,10 @@ const tokens: Record<number, string> = {};
 beforeEach(async () => {
   server = testServer();
   for (const [id, phone] of [
-    [1, '09120000001'],
-    [2, '09120000002'],
-    [3, '09120000003'],
-    [4, '09120000004'],
+    [1, demoUserPhone],
+    [2, treasurerPhone],
+    [3, memberPhone],
+    [4, guardPhone],
   ] as const) {
     tokens[id] = (await signIn(server, phone)).accessToken;
   }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer } from './app';
 import { seedStore } from './seed';
 import { loadSettings, type Environment, type Settings } from './settings';
@@ -74,4 +75,64 @@ export function injectAs(
   payload?: object,
 ): Promise<LightMyRequestResponse> {
   return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${accessToken}` } });
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The seeded server of the running test, with the users it signed in before the test. */
+export interface SignedInServer<W extends PropertyKey> extends TestServer {
+  /** Access tokens by name; a test may add one it issues itself. */
+  readonly tokens: Record<W, string>;
+  /** A request as one of the users, or without a token for null. */
+  call(method: Method, url: string, who: W | null, payload?: object): Promise<LightMyRequestResponse>;
+}
+
+/**
+ * Gives every test of the file a fresh seeded server with the named seeded users signed in, and closes it
+ * after the test. Call at the top of the file; the result reads the current test's server.
+ */
+export function serverPerTest<W extends PropertyKey>(
+  phones: Readonly<Record<W, string>>,
+  env: Environment = {},
+): SignedInServer<W> {
+  let current: { server: TestServer; tokens: Record<W, string> } | null = null;
+  beforeEach(async () => {
+    const server = testServer(env);
+    current = {
+      server,
+      tokens: (await signInAll(server, phones as Record<W & string, string>)) as Record<W, string>,
+    };
+  });
+  afterEach(async () => {
+    const ended = current;
+    current = null;
+    await ended?.server.app.close();
+  });
+  const now = () => {
+    if (current === null) throw new Error('the seeded server exists only while a test runs');
+    return current;
+  };
+  return {
+    get app() {
+      return now().server.app;
+    },
+    get store() {
+      return now().server.store;
+    },
+    get settings() {
+      return now().server.settings;
+    },
+    get issuedCodes() {
+      return now().server.issuedCodes;
+    },
+    get tokens() {
+      return now().tokens;
+    },
+    advance: (seconds) => now().server.advance(seconds),
+    post: (url, payload, accessToken) => now().server.post(url, payload, accessToken),
+    call: (method, url, who, payload) =>
+      who === null
+        ? now().server.app.inject({ method, url, payload })
+        : injectAs(now().server, now().tokens[who], method, url, payload),
+  };
 }

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
+import { demoUserPhone } from '../seed/users';
 
 let server: TestServer;
 let token = '';
 
 beforeEach(async () => {
   server = testServer();
-  token = (await signIn(server, '09120000001')).accessToken;
+  token = (await signIn(server, demoUserPhone)).accessToken;
 });
 
 afterEach(async () => {

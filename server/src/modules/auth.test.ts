@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonMessages } from '../http_error';
-import { DEMO_USER_ID, demoUserPhone, newUserPhone } from '../seed/users';
+import { DEMO_USER_ID, demoUserPhone, newUserPhone, treasurerPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { authMessages } from './auth';
 
@@ -500,7 +500,7 @@ describe('change-password', () => {
 
   it('changes only the signed-in user', async () => {
     server = testServer();
-    const { accessToken } = await signIn(server, '09120000002');
+    const { accessToken } = await signIn(server, treasurerPhone);
     await server.post(
       '/api/v1/auth/change-password',
       { oldPassword: 'Velmor1234', newPassword: 'mine-now' },
@@ -510,7 +510,7 @@ describe('change-password', () => {
       (await server.post('/api/v1/auth/login', { phone: demoUserPhone, password: 'Velmor1234' })).statusCode,
     ).toBe(200);
     expect(
-      (await server.post('/api/v1/auth/login', { phone: '09120000002', password: 'mine-now' })).statusCode,
+      (await server.post('/api/v1/auth/login', { phone: treasurerPhone, password: 'mine-now' })).statusCode,
     ).toBe(200);
   });
 });

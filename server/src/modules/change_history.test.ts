@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
-import { demoUserPhone } from '../seed/users';
+import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { historyOf } from './change_history';
 import { buildingUnitIds } from './debts';
@@ -13,7 +13,7 @@ let member = '';
 beforeEach(async () => {
   server = testServer();
   manager = (await signIn(server, demoUserPhone)).accessToken;
-  member = (await signIn(server, '09120000003')).accessToken;
+  member = (await signIn(server, memberPhone)).accessToken;
 });
 
 afterEach(async () => {
@@ -68,9 +68,9 @@ describe('change history', () => {
 describe('writes that leave an entry', () => {
   const phones = {
     manager: demoUserPhone,
-    treasurer: '09120000002',
-    member: '09120000003',
-    accountant: '09350000006',
+    treasurer: treasurerPhone,
+    member: memberPhone,
+    accountant: accountantPhone,
   } as const;
   type Who = keyof typeof phones;
 

@@ -3,7 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_SUN_MESSAGES } from '../seed/channel';
-import { DEMO_USER_ID, SUPPORT_USER_ID, supportUserPhone } from '../seed/users';
+import {
+  accountantPhone,
+  DEMO_USER_ID,
+  demoUserPhone,
+  guardPhone,
+  memberPhone,
+  SUPPORT_USER_ID,
+  supportUserPhone,
+  treasurerPhone,
+} from '../seed/users';
 import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { chatMessages } from './chat';
 import { pollMessages } from './polls';
@@ -13,12 +22,12 @@ let server: TestServer;
 // Keyed by user id.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
-  [DEMO_USER_ID]: '09120000001',
+  [DEMO_USER_ID]: demoUserPhone,
   [SUPPORT_USER_ID]: supportUserPhone,
-  2: '09120000002',
-  3: '09120000003',
-  4: '09120000004',
-  6: '09350000006',
+  2: treasurerPhone,
+  3: memberPhone,
+  4: guardPhone,
+  6: accountantPhone,
 };
 
 beforeEach(async () => {

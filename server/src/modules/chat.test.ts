@@ -3,19 +3,28 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
-import { DEMO_USER_ID, SUPPORT_USER_ID } from '../seed/users';
+import {
+  accountantPhone,
+  DEMO_USER_ID,
+  demoUserPhone,
+  guardPhone,
+  memberPhone,
+  newUserPhone,
+  SUPPORT_USER_ID,
+  treasurerPhone,
+} from '../seed/users';
 import { chatMessages } from './chat';
 
 let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
-  1: '09120000001',
-  2: '09120000002',
-  3: '09120000003',
-  4: '09120000004',
-  5: '09120000005',
-  6: '09350000006',
+  1: demoUserPhone,
+  2: treasurerPhone,
+  3: memberPhone,
+  4: guardPhone,
+  5: newUserPhone,
+  6: accountantPhone,
 };
 
 beforeEach(async () => {

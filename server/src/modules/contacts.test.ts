@@ -4,14 +4,15 @@ import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { accessMessages } from './role_permissions';
 import { contactMessages } from './contacts';
 import { emergencyPhoneMessages } from './emergency_phones';
+import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 // 7 manages building 1 (and is a member of 2), 2 is its treasurer, 3 a plain member; 6 assists in building 2.
 const phones: Record<number, string> = {
-  7: '09120000001',
-  2: '09120000002',
-  3: '09120000003',
-  6: '09350000006',
+  7: demoUserPhone,
+  2: treasurerPhone,
+  3: memberPhone,
+  6: accountantPhone,
 };
 const tokens: Record<number, string> = {};
 
@@ -85,7 +86,7 @@ describe('assigning a role', () => {
     ['an unknown role', { phone: '09121234567', role: 'boss' }, 400, contactMessages.invalidRole],
     ['no person', { role: 'roleGuest' }, 400, contactMessages.personRequired],
     ['a bad phone', { phone: '0912', role: 'roleGuest' }, 400, contactMessages.invalidPhone],
-    ['the manager', { phone: '09120000001', role: 'roleGuest' }, 403, contactMessages.managerFixed],
+    ['the manager', { phone: demoUserPhone, role: 'roleGuest' }, 403, contactMessages.managerFixed],
   ])('refuses %s', async (_name, body, status, message) => {
     const answer = await call('POST', '/api/v1/buildings/1/contacts', 7, body);
     expect(answer.statusCode).toBe(status);
@@ -95,7 +96,7 @@ describe('assigning a role', () => {
   it("refuses the caller's own role, and a newcomer without memberInvite", async () => {
     // The assistant manager of building 2 may manage roles there.
     const own = await call('POST', '/api/v1/buildings/2/contacts', 6, {
-      phone: '09350000006',
+      phone: accountantPhone,
       role: 'roleGuest',
     });
     expect(own.statusCode).toBe(403);
@@ -112,7 +113,7 @@ describe('assigning a role', () => {
     expect(newcomer.statusCode).toBe(403);
     // An existing contact's role may still change.
     const change = await call('POST', '/api/v1/buildings/2/contacts', 6, {
-      phone: '09120000002',
+      phone: treasurerPhone,
       role: 'roleJanitor',
     });
     expect(change.statusCode).toBe(200);
@@ -120,7 +121,7 @@ describe('assigning a role', () => {
 
   it('refuses a caller without memberManageRoles', async () => {
     const answer = await call('POST', '/api/v1/buildings/1/contacts', 2, {
-      phone: '09120000003',
+      phone: memberPhone,
       role: 'roleGuest',
     });
     expect(answer.statusCode).toBe(403);

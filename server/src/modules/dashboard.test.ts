@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoUserPhone } from '../seed/users';
+import { demoUserPhone, memberPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { matrixOf } from './role_permissions';
 import { fundSummary } from './transactions';
@@ -12,7 +12,7 @@ let memberToken = '';
 beforeEach(async () => {
   server = testServer();
   manager = (await signIn(server, demoUserPhone)).accessToken;
-  memberToken = (await signIn(server, '09120000003')).accessToken;
+  memberToken = (await signIn(server, memberPhone)).accessToken;
 });
 
 afterEach(async () => {

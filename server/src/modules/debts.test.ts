@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
-import { demoUserPhone } from '../seed/users';
+import { accountantPhone, demoUserPhone, memberPhone } from '../seed/users';
 import { injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { buildingUnitIds, debtMessages, splitShares } from './debts';
 
 let server: TestServer;
-const phones = { manager: demoUserPhone, member: '09120000003', accountant: '09350000006' } as const;
+const phones = { manager: demoUserPhone, member: memberPhone, accountant: accountantPhone } as const;
 type Who = keyof typeof phones;
 let tokens: Record<Who, string>;
 

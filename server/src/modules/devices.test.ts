@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { commonMessages } from '../http_error';
 import { signIn, testServer, type TestServer } from '../testing';
 import { compareVersions, deviceMessages, releaseNotes } from './devices';
+import { demoUserPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 
@@ -10,8 +11,8 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-const phoneA = '09120000001';
-const phoneB = '09120000002';
+const phoneA = demoUserPhone;
+const phoneB = treasurerPhone;
 
 function listDevices(token?: string) {
   return server.app.inject({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoUserPhone } from '../seed/users';
+import { demoUserPhone, memberPhone } from '../seed/users';
 import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { documentMessages } from './documents';
 import { matrixOf } from './role_permissions';
@@ -11,7 +11,7 @@ const tokens: Record<string, string> = {};
 beforeEach(async () => {
   server = testServer();
   tokens.manager = (await signIn(server, demoUserPhone)).accessToken;
-  tokens.member = (await signIn(server, '09120000003')).accessToken;
+  tokens.member = (await signIn(server, memberPhone)).accessToken;
 });
 
 afterEach(async () => {

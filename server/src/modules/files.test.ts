@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
 import { fileIdOf, fileMessages, filesOf, maxFileBytes, safeFileName } from './files';
+import { demoUserPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 
@@ -56,7 +57,7 @@ async function upload(
 describe('file upload', () => {
   it('answers 201 with an address that serves the bytes back, and activates with 200', async () => {
     server = testServer();
-    const { accessToken } = await signIn(server, '09120000001');
+    const { accessToken } = await signIn(server, demoUserPhone);
     const answer = await upload(accessToken, 'avatar');
     expect(answer.statusCode).toBe(201);
     const { url } = answer.json();
@@ -108,7 +109,7 @@ describe('file upload', () => {
     ],
   ])('refuses %s with 400', async (_name, category, parts, message) => {
     server = testServer();
-    const { accessToken } = await signIn(server, '09120000001');
+    const { accessToken } = await signIn(server, demoUserPhone);
     const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, category, parts);
     expect(answer.statusCode).toBe(400);
@@ -118,7 +119,7 @@ describe('file upload', () => {
 
   it('serves a non-picture only as a download', async () => {
     server = testServer();
-    const { accessToken } = await signIn(server, '09120000001');
+    const { accessToken } = await signIn(server, demoUserPhone);
     const answer = await upload(accessToken, 'document', [
       { field: 'file', name: 'page.html', type: 'text/html', data: '<script>alert(1)</script>' },
     ]);
@@ -131,7 +132,7 @@ describe('file upload', () => {
 
   it('refuses a file over the size limit', async () => {
     server = testServer();
-    const { accessToken } = await signIn(server, '09120000001');
+    const { accessToken } = await signIn(server, demoUserPhone);
     const big = Buffer.alloc(maxFileBytes + 1, 1);
     const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, 'receipt', [
@@ -148,8 +149,8 @@ describe('file upload', () => {
 
   it("does not activate another user's file or an address it never gave out", async () => {
     server = testServer();
-    const owner = (await signIn(server, '09120000001')).accessToken;
-    const other = (await signIn(server, '09120000002')).accessToken;
+    const owner = (await signIn(server, demoUserPhone)).accessToken;
+    const other = (await signIn(server, treasurerPhone)).accessToken;
     const { url } = (await upload(owner, 'chat')).json();
     expect((await server.post('/api/v1/files/activate', { url }, other)).statusCode).toBe(404);
     expect(

@@ -5,13 +5,14 @@ import { signIn, testServer, type TestServer } from '../testing';
 import { debtsOf, type DebtRecord } from './debts';
 import { addCharge, chargesOf } from './invoices';
 import { addPayment, paymentsOf, type PaymentRecord } from './payments';
+import { demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
-const MANAGER = '09120000001';
-const MEMBER = '09120000003';
-const GUARD = '09120000004';
-const TREASURER = '09120000002';
+const MANAGER = demoUserPhone;
+const MEMBER = memberPhone;
+const GUARD = guardPhone;
+const TREASURER = treasurerPhone;
 
 beforeEach(async () => {
   server = testServer();

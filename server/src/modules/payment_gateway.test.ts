@@ -4,8 +4,9 @@ import { injectAs, signIn, signInAll, type TestServer, testServer } from '../tes
 import { bankAccountMessages, bankAccountsOf } from './bank_account';
 import { gatewayMessages } from './payment_gateway';
 import { paymentMessages, paymentsOf } from './payments';
+import { demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-const phones = { manager: '09120000001', member: '09120000003', treasurer: '09120000002' } as const;
+const phones = { manager: demoUserPhone, member: memberPhone, treasurer: treasurerPhone } as const;
 type Who = keyof typeof phones;
 
 let server: TestServer;

@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
 import { accessMessages } from './role_permissions';
 import { paymentsOf } from './payments';
+import { demoUserPhone, guardPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 const tokens: Record<number, string> = {};
 
 beforeEach(async () => {
   server = testServer();
-  tokens[1] = (await signIn(server, '09120000001')).accessToken;
-  tokens[2] = (await signIn(server, '09120000002')).accessToken;
-  tokens[4] = (await signIn(server, '09120000004')).accessToken;
+  tokens[1] = (await signIn(server, demoUserPhone)).accessToken;
+  tokens[2] = (await signIn(server, treasurerPhone)).accessToken;
+  tokens[4] = (await signIn(server, guardPhone)).accessToken;
 });
 
 afterEach(async () => {

@@ -2,15 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { addPayment, paymentMessages, paymentsOf } from './payments';
+import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-// Building 1: manager 09120000001 (unit B1), treasurer 09120000002 (A3), member 09120000003 (A7),
-// guard 09120000004 (no unit), accountant 09350000006 (B5).
+// Building 1: the manager (unit B1), the treasurer (A3), a member (A7), the guard (no unit) and the
+// accountant (B5).
 const phones = {
-  manager: '09120000001',
-  treasurer: '09120000002',
-  member: '09120000003',
-  guard: '09120000004',
-  accountant: '09350000006',
+  manager: demoUserPhone,
+  treasurer: treasurerPhone,
+  member: memberPhone,
+  guard: guardPhone,
+  accountant: accountantPhone,
 } as const;
 type Who = keyof typeof phones;
 

@@ -2,15 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { accessMessages, featureKeys, roleNames } from './role_permissions';
+import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
 let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
-  1: '09120000001',
-  2: '09120000002',
-  3: '09120000003',
-  6: '09350000006',
+  1: demoUserPhone,
+  2: treasurerPhone,
+  3: memberPhone,
+  6: accountantPhone,
 };
 
 beforeEach(async () => {

@@ -4,12 +4,13 @@ import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { matrixOf } from './role_permissions';
 import { settlementsOf } from './settlements';
 import { smsOf } from './sms';
+import { accountantPhone, demoUserPhone, guardPhone, memberPhone } from '../seed/users';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
-const MANAGER = '09120000001';
-const GUARD = '09120000004';
-const ACCOUNTANT = '09350000006';
+const MANAGER = demoUserPhone;
+const GUARD = guardPhone;
+const ACCOUNTANT = accountantPhone;
 
 beforeEach(async () => {
   server = testServer();
@@ -36,7 +37,7 @@ describe('sms', () => {
     expect(saved).toMatchObject({ buildingId: 1, template: { smsType: 'remainder' } });
     expect('success' in saved).toBe(false);
     // Building 2: user 3 of the seed is its manager.
-    const other = (await signIn(server, '09120000003')).accessToken;
+    const other = (await signIn(server, memberPhone)).accessToken;
     const none = await server.app.inject({
       url: '/api/v1/buildings/2/sms/reminder-settings',
       headers: { authorization: `Bearer ${other}` },

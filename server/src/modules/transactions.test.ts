@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
-import { demoUserPhone } from '../seed/users';
+import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 import { injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { matrixOf } from './role_permissions';
 import { transactionMessages, transactionsOf } from './transactions';
@@ -9,9 +9,9 @@ import { transactionMessages, transactionsOf } from './transactions';
 let server: TestServer;
 const phones = {
   manager: demoUserPhone,
-  treasurer: '09120000002',
-  member: '09120000003',
-  accountant: '09350000006',
+  treasurer: treasurerPhone,
+  member: memberPhone,
+  accountant: accountantPhone,
 } as const;
 type Who = keyof typeof phones;
 let tokens: Record<Who, string>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoUserPhone } from '../seed/users';
+import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 import { BENCH_BLOCK_NAME } from '../seed/units';
 import { injectAs, signIn, signInAll, type TestServer, testServer } from '../testing';
 import { transferMessages } from './transfer_ownership';
@@ -11,9 +11,9 @@ let server: TestServer;
 // (unitEdit only) and a member.
 const phones = {
   manager: demoUserPhone,
-  treasurer: '09120000002',
-  member: '09120000003',
-  accountant: '09350000006',
+  treasurer: treasurerPhone,
+  member: memberPhone,
+  accountant: accountantPhone,
 } as const;
 type Who = keyof typeof phones;
 let tokens: Record<Who, string>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from '../seed/users';
+import { DEMO_USER_ID, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 import { injectAs, signIn, testServer, type TestServer } from '../testing';
 import { unitMessages } from './units';
 
@@ -8,10 +8,10 @@ let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID), the others are their user ids.
 const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
-  1: '09120000001',
-  2: '09120000002',
-  3: '09120000003',
-  4: '09120000004',
+  1: demoUserPhone,
+  2: treasurerPhone,
+  3: memberPhone,
+  4: guardPhone,
 };
 
 beforeEach(async () => {
@@ -97,7 +97,7 @@ describe('one unit', () => {
     expect(created.statusCode).toBe(201);
     expect(created.json()).toMatchObject({
       unitBaseId: 9,
-      phoneResident: '09120000004',
+      phoneResident: guardPhone,
       areaResident: 92,
       clientId: 4,
       buildingId: 1,
@@ -142,7 +142,7 @@ describe('one unit', () => {
     expect(history.data[0]).toMatchObject({
       actionType: 'updated',
       changedBy: DEMO_USER_ID,
-      changedByPhone: '09120000001',
+      changedByPhone: demoUserPhone,
     });
     expect(history.data[0].changes.fNameResident).toEqual({ old: unit.fNameResident, new: 'نرگس' });
     expect((await call('GET', `/api/v1/buildings/1/units/${unit.id}/resident-history`, 3)).statusCode).toBe(

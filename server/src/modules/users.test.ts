@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from '../seed/users';
+import { DEMO_USER_ID, demoUserPhone } from '../seed/users';
 import { signIn, testServer, type TestServer } from '../testing';
 import { userMessages } from './users';
 
@@ -10,8 +10,8 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-// Seeded: 09120000001 is علی رضایی with an e-mail address.
-const phone = '09120000001';
+// Seeded: the demo user is علی رضایی with an e-mail address.
+const phone = demoUserPhone;
 
 function putMe(payload: unknown, token?: string) {
   return server.app.inject({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
+import { demoUserPhone } from './users';
 
 let server: TestServer | null = null;
 
@@ -11,7 +12,7 @@ afterEach(async () => {
 
 async function listPages(env: Record<string, string>) {
   server = testServer(env);
-  const { accessToken } = await signIn(server, '09120000001');
+  const { accessToken } = await signIn(server, demoUserPhone);
   const pages: Array<{ data: Array<{ id: number; role: string; channelName: string }>; meta: unknown }> = [];
   for (let page = 1; page <= 20; page += 1) {
     const answer = await server.app.inject({

@@ -11,6 +11,14 @@ export const DEMO_USER_ID = 7;
 export const demoUserPhone = '09120000001';
 /** Has no password yet: signing in with it walks the set-password road like a new user. */
 export const newUserPhone = '09120000005';
+/** Treasurer of building 1, guest of building 2. */
+export const treasurerPhone = '09120000002';
+/** A plain member of building 1, the manager of building 2. */
+export const memberPhone = '09120000003';
+/** Security guard of building 1, without a unit. */
+export const guardPhone = '09120000004';
+/** Accountant of building 1, assistant manager of building 2. */
+export const accountantPhone = '09350000006';
 
 interface SeedUser {
   readonly id: number;
@@ -38,18 +46,18 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'ali.rezaei@example.com',
     hasPassword: true,
   },
-  { id: 2, phone: '09120000002', firstName: 'مریم', lastName: 'احمدی', email: null, hasPassword: true },
+  { id: 2, phone: treasurerPhone, firstName: 'مریم', lastName: 'احمدی', email: null, hasPassword: true },
   {
     id: 3,
-    phone: '09120000003',
+    phone: memberPhone,
     firstName: 'رضا',
     lastName: 'محمدی',
     email: 'reza.mohammadi@example.com',
     hasPassword: true,
   },
-  { id: 4, phone: '09120000004', firstName: 'زهرا', lastName: 'حسینی', email: null, hasPassword: true },
+  { id: 4, phone: guardPhone, firstName: 'زهرا', lastName: 'حسینی', email: null, hasPassword: true },
   { id: 5, phone: newUserPhone, firstName: 'حسین', lastName: 'کریمی', email: null, hasPassword: false },
-  { id: 6, phone: '09350000006', firstName: 'سارا', lastName: 'موسوی', email: null, hasPassword: true },
+  { id: 6, phone: accountantPhone, firstName: 'سارا', lastName: 'موسوی', email: null, hasPassword: true },
 ];
 
 // scrypt is slow on purpose; tests build many servers, so each seeded password is hashed once per process
