@@ -3,31 +3,20 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from './seed/users';
-import { signIn, testServer, type TestServer } from './testing';
+import { serverPerTest } from './testing';
 
-let server: TestServer;
 let url: string;
 const clients: Socket[] = [];
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID), the others are their user ids.
-const tokens: Record<number, string> = {};
+const server = serverPerTest<number>({ 1: demoUserPhone, 2: treasurerPhone, 3: memberPhone, 4: guardPhone });
 
 beforeEach(async () => {
-  server = testServer();
-  for (const [id, phone] of [
-    [1, demoUserPhone],
-    [2, treasurerPhone],
-    [3, memberPhone],
-    [4, guardPhone],
-  ] as const) {
-    tokens[id] = (await signIn(server, phone)).accessToken;
-  }
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
 });
 
-afterEach(async () => {
+afterEach(() => {
   for (const client of clients.splice(0)) client.disconnect();
-  await server.app.close();
 });
 
 function client(token: string | undefined, extraHeaders?: Record<string, string>): Socket {
@@ -46,7 +35,7 @@ async function member(
   user: number,
   rooms: { building?: number; conversation?: number } = {},
 ): Promise<Socket> {
-  const socket = client(tokens[user]);
+  const socket = client(server.tokens[user]);
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
@@ -82,7 +71,7 @@ describe('hand-shake', () => {
     ['http://localhost:5173', true],
     ['capacitor://localhost', true],
   ])('with the browser origin %s connects: %s', async (origin, connects) => {
-    const socket = client(tokens[1], { origin });
+    const socket = client(server.tokens[1], { origin });
     const outcome = await new Promise<boolean>((resolve) => {
       socket.once('connect', () => resolve(true));
       socket.once('connect_error', () => resolve(false));
@@ -125,7 +114,7 @@ describe('the building channel', () => {
     const listed = (
       await server.app.inject({
         url: '/api/v1/buildings/me',
-        headers: { authorization: `Bearer ${tokens[2]}` },
+        headers: { authorization: `Bearer ${server.tokens[2]}` },
       })
     ).json();
     expect(listed.data[0].lastChannelMessage.content).toBe('سلام');
@@ -203,6 +192,4 @@ it('closes the HTTP server with sockets still connected', async () => {
   const started = Date.now();
   await server.app.close();
   expect(Date.now() - started).toBeLessThan(2000);
-  // Reopened so that the shared clean-up has a server to close.
-  server = testServer();
 });

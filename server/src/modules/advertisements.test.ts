@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { demoUserPhone } from '../seed/users';
 
-let server: TestServer;
-let token = '';
+const server = serverPerTest({ demo: demoUserPhone });
 
-beforeEach(async () => {
-  server = testServer();
-  token = (await signIn(server, demoUserPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-const active = (headers: Record<string, string> = { authorization: `Bearer ${token}` }) =>
+const active = (headers: Record<string, string> = { authorization: `Bearer ${server.tokens.demo}` }) =>
   server.app.inject({ url: '/api/v1/advertisements/active', headers });
 
 describe('active advertisements', () => {
   it('lists the active banners in their order, with and without title, picture and link', async () => {
-    const answer = await active({ authorization: `Bearer ${token}`, host: 'api.local:8787' });
+    const answer = await active({ authorization: `Bearer ${server.tokens.demo}`, host: 'api.local:8787' });
     expect(answer.statusCode).toBe(200);
     const { data } = answer.json() as { data: Array<Record<string, unknown>> };
     expect(data.map((ad) => ad.order)).toEqual([1, 2, 3, 4]);
@@ -39,7 +29,7 @@ describe('active advertisements', () => {
   });
 
   it('does not echo a host header that is not a host name into the addresses', async () => {
-    const answer = await active({ authorization: `Bearer ${token}`, host: 'evil"><script>' });
+    const answer = await active({ authorization: `Bearer ${server.tokens.demo}`, host: 'evil"><script>' });
     const { data } = answer.json() as { data: Array<{ imageUrl: string | null }> };
     expect(data[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/api\/v1\/advertisements\/\d+\/picture$/);
   });

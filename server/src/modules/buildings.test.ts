@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { accessMessages } from './role_permissions';
 import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
-const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: demoUserPhone,
   2: treasurerPhone,
@@ -14,26 +12,10 @@ const phones: Record<number, string> = {
   4: guardPhone,
   6: accountantPhone,
 };
+// Only the two base buildings, without the home list's extra ones.
+const server = serverPerTest(phones, { VELMOR_SEED_BUILDINGS: '2' });
 
-beforeEach(async () => {
-  // Only the two base buildings, without the home list's extra ones.
-  server = testServer({ VELMOR_SEED_BUILDINGS: '2' });
-  for (const [id, phone] of Object.entries(phones))
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'PUT', url: string, user: number | null, payload?: object) {
-  return server.app.inject({
-    method,
-    url,
-    payload,
-    headers: user === null ? {} : { authorization: `Bearer ${tokens[user]}` },
-  });
-}
+const { call } = server;
 
 const createBody = {
   channelName: 'Sun Tower',

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest, signIn } from '../testing';
 import { historyOf } from './change_history';
 import { buildingUnitIds } from './debts';
 
-let server: TestServer;
-let manager = '';
-let member = '';
+const server = serverPerTest({ manager: demoUserPhone, member: memberPhone });
 
-beforeEach(async () => {
-  server = testServer();
-  manager = (await signIn(server, demoUserPhone)).accessToken;
-  member = (await signIn(server, memberPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-const get = (query: string, token = manager) =>
+const get = (query: string, token = server.tokens.manager) =>
   server.app.inject({
     method: 'GET',
     url: `/api/v1/buildings/1/history?${query}`,
@@ -61,7 +49,7 @@ describe('change history', () => {
   });
 
   it('refuses a member without reportsView', async () => {
-    expect((await get('type=building', member)).statusCode).toBe(403);
+    expect((await get('type=building', server.tokens.member)).statusCode).toBe(403);
   });
 });
 

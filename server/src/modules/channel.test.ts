@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SEEDED_SUN_MESSAGES } from '../seed/channel';
 import {
   accountantPhone,
@@ -13,14 +13,12 @@ import {
   supportUserPhone,
   treasurerPhone,
 } from '../seed/users';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { chatMessages } from './chat';
 import { pollMessages } from './polls';
 import { accessMessages } from './role_permissions';
 
-let server: TestServer;
 // Keyed by user id.
-const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   [DEMO_USER_ID]: demoUserPhone,
   [SUPPORT_USER_ID]: supportUserPhone,
@@ -29,20 +27,9 @@ const phones: Record<number, string> = {
   4: guardPhone,
   6: accountantPhone,
 };
+const server = serverPerTest(phones, { VELMOR_SEED_BUILDINGS: '2' });
 
-beforeEach(async () => {
-  server = testServer({ VELMOR_SEED_BUILDINGS: '2' });
-  for (const [id, phone] of Object.entries(phones))
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'DELETE', url: string, user: number, payload?: object) {
-  return injectAs(server, tokens[user], method, url, payload);
-}
+const { call } = server;
 
 type Row = {
   id: number;
@@ -117,7 +104,11 @@ describe('sending to the channel over HTTP', () => {
   it('answers 201 with the message, broadcasts it to the building room only, and keeps replies in the channel', async () => {
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-    socket = connect(url, { transports: ['websocket'], auth: { token: tokens[3] }, reconnection: false });
+    socket = connect(url, {
+      transports: ['websocket'],
+      auth: { token: server.tokens[3] },
+      reconnection: false,
+    });
     await new Promise<void>((resolve, reject) => {
       socket!.once('connect', () => resolve());
       socket!.once('connect_error', reject);

@@ -2,55 +2,34 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import {
   accountantPhone,
   DEMO_USER_ID,
   demoUserPhone,
   guardPhone,
   memberPhone,
-  newUserPhone,
   SUPPORT_USER_ID,
   treasurerPhone,
 } from '../seed/users';
 import { chatMessages } from './chat';
 
-let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
-const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: demoUserPhone,
   2: treasurerPhone,
   3: memberPhone,
   4: guardPhone,
-  5: newUserPhone,
   6: accountantPhone,
 };
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  for (const [id, phone] of Object.entries(phones)) {
-    if (id === '5') {
-      // User 5 has no password yet: a session is issued directly.
-      tokens[5] = server.store.issueTokens(5, Date.parse('2026-03-02T00:00:00Z')).accessToken;
-      continue;
-    }
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-  }
+beforeEach(() => {
+  // User 5 has no password yet: a session is issued directly.
+  server.tokens[5] = server.store.issueTokens(5, Date.parse('2026-03-02T00:00:00Z')).accessToken;
 });
 
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, user: number | null, payload?: object) {
-  return server.app.inject({
-    method,
-    url,
-    payload,
-    headers: user === null ? {} : { authorization: `Bearer ${tokens[user]}` },
-  });
-}
+const { call } = server;
 
 const list = async (user: number, query = '') => {
   const response = await call('GET', `/api/v1/buildings/conversations${query}`, user);
@@ -258,7 +237,11 @@ describe('live events of a message sent over HTTP', () => {
   it("tells the other side's user room the new unread count", async () => {
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-    socket = connect(url, { transports: ['websocket'], auth: { token: tokens[1] }, reconnection: false });
+    socket = connect(url, {
+      transports: ['websocket'],
+      auth: { token: server.tokens[1] },
+      reconnection: false,
+    });
     await new Promise<void>((resolve, reject) => {
       socket!.once('connect', () => resolve());
       socket!.once('connect_error', reject);
@@ -311,7 +294,7 @@ describe('the seeded conversation with support', () => {
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
     const socket = connect(url, {
       transports: ['websocket'],
-      auth: { token: tokens[1] },
+      auth: { token: server.tokens[1] },
       reconnection: false,
     });
     try {

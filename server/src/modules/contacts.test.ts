@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { accessMessages } from './role_permissions';
 import { contactMessages } from './contacts';
 import { emergencyPhoneMessages } from './emergency_phones';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
 // 7 manages building 1 (and is a member of 2), 2 is its treasurer, 3 a plain member; 6 assists in building 2.
 const phones: Record<number, string> = {
   7: demoUserPhone,
@@ -14,21 +13,9 @@ const phones: Record<number, string> = {
   3: memberPhone,
   6: accountantPhone,
 };
-const tokens: Record<number, string> = {};
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  for (const [id, phone] of Object.entries(phones))
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return injectAs(server, tokens[user], method, url, payload);
-}
+const { call } = server;
 
 const contacts = async (user = 7, building = 1, query = 'page=1&limit=100') =>
   (await call('GET', `/api/v1/buildings/${building}/contacts?${query}`, user)).json();

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoUserPhone, memberPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { matrixOf } from './role_permissions';
 import { fundSummary } from './transactions';
 
-let server: TestServer;
-let manager = '';
-let memberToken = '';
-
-beforeEach(async () => {
-  server = testServer();
-  manager = (await signIn(server, demoUserPhone)).accessToken;
-  memberToken = (await signIn(server, memberPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const server = serverPerTest({ manager: demoUserPhone, member: memberPhone });
 
 const get = (token: string) =>
   server.app.inject({
@@ -28,7 +16,7 @@ const get = (token: string) =>
 
 describe('dashboard', () => {
   it('answers the figures at the top level, with the fund totals of the building fund', async () => {
-    const answer = await get(manager);
+    const answer = await get(server.tokens.manager);
     expect(answer.statusCode).toBe(200);
     const body = answer.json();
     expect(body.totalUnits).toBe(server.store.buildingData.unitsOfBuilding(1).length);
@@ -43,6 +31,6 @@ describe('dashboard', () => {
 
   it('refuses a member without dashboardView', async () => {
     matrixOf(server.store, 1).get('roleMember')?.set('dashboardView', false);
-    expect((await get(memberToken)).statusCode).toBe(403);
+    expect((await get(server.tokens.member)).statusCode).toBe(403);
   });
 });

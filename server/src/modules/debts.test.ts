@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
 import { accountantPhone, demoUserPhone, memberPhone } from '../seed/users';
-import { injectAs, signInAll, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { buildingUnitIds, debtMessages, splitShares } from './debts';
 
-let server: TestServer;
 const phones = { manager: demoUserPhone, member: memberPhone, accountant: accountantPhone } as const;
-type Who = keyof typeof phones;
-let tokens: Record<Who, string>;
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  tokens = await signInAll(server, phones);
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST', url: string, who: Who, payload?: object) {
-  return injectAs(server, tokens[who], method, url, payload);
-}
+const { call } = server;
 
 const base = '/api/v1/buildings/1/debts';
 const debt = (overrides: Record<string, unknown> = {}) => ({

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoUserPhone, memberPhone } from '../seed/users';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { injectAs, serverPerTest } from '../testing';
 import { documentMessages } from './documents';
 import { matrixOf } from './role_permissions';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-beforeEach(async () => {
-  server = testServer();
-  tokens.manager = (await signIn(server, demoUserPhone)).accessToken;
-  tokens.member = (await signIn(server, memberPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const server = serverPerTest<string>({ manager: demoUserPhone, member: memberPhone });
 
 const base = '/api/v1/buildings/1/documents';
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, who = 'manager', payload?: object) =>
-  injectAs(server, tokens[who], method, url, payload);
+  injectAs(server, server.tokens[who], method, url, payload);
 
 describe('documents', () => {
   it('pages the 23 seeded documents 20 and 3, newest first', async () => {

@@ -1,31 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { UnitRecord } from '../building_data';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest, testServer } from '../testing';
 import { debtsOf, type DebtRecord } from './debts';
 import { addCharge, chargesOf } from './invoices';
 import { addPayment, paymentsOf, type PaymentRecord } from './payments';
 import { demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
 const MANAGER = demoUserPhone;
 const MEMBER = memberPhone;
 const GUARD = guardPhone;
 const TREASURER = treasurerPhone;
+// Tokens by phone.
+const server = serverPerTest<string>({
+  [MANAGER]: MANAGER,
+  [MEMBER]: MEMBER,
+  [GUARD]: GUARD,
+  [TREASURER]: TREASURER,
+});
 
-beforeEach(async () => {
-  server = testServer();
-  for (const phone of [MANAGER, MEMBER, GUARD, TREASURER])
-    tokens[phone] = (await signIn(server, phone)).accessToken;
+beforeEach(() => {
   // A small world: no seeded figures, only what each test adds.
   chargesOf(server.store).splice(0);
   paymentsOf(server.store).splice(0);
   debtsOf(server.store).splice(0);
-});
-
-afterEach(async () => {
-  await server.app.close();
 });
 
 function unit(blockName: string, n: number, buildingId = 1): UnitRecord {
@@ -72,7 +70,7 @@ function charge(u: UnitRecord, amount: number, day: string) {
 const get = (query: string, phone = MANAGER, buildingId: number | string = 1) =>
   server.app.inject({
     url: `/api/v1/buildings/${buildingId}/invoices?${query}`,
-    headers: { authorization: `Bearer ${tokens[phone]}` },
+    headers: { authorization: `Bearer ${server.tokens[phone]}` },
   });
 
 const MARCH = 'fromDate=2026-03-01&toDate=2026-03-31';

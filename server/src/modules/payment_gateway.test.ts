@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signIn, signInAll, type TestServer, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest, signIn, testServer } from '../testing';
 import { bankAccountMessages, bankAccountsOf } from './bank_account';
 import { gatewayMessages } from './payment_gateway';
 import { paymentMessages, paymentsOf } from './payments';
@@ -9,20 +9,10 @@ import { demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 const phones = { manager: demoUserPhone, member: memberPhone, treasurer: treasurerPhone } as const;
 type Who = keyof typeof phones;
 
-let server: TestServer;
-let tokens: Record<Who, string>;
-
-beforeEach(async () => {
-  server = testServer({ VELMOR_APP_ORIGIN: 'http://app.test:4173' });
-  tokens = await signInAll(server, phones);
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const server = serverPerTest(phones, { VELMOR_APP_ORIGIN: 'http://app.test:4173' });
 
 const send = (who: Who, method: 'GET' | 'POST', url: string, payload?: object) =>
-  injectAs(server, tokens[who], method, url, payload);
+  injectAs(server, server.tokens[who], method, url, payload);
 const memberUnit = () => {
   const user = server.store.userByPhone(phones.member)!;
   return server.store.buildingData.membership(1, user.id)!.unitId!;

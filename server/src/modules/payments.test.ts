@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { accessMessages } from './role_permissions';
 import { paymentsOf } from './payments';
 import { demoUserPhone, guardPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
-const tokens: Record<number, string> = {};
-
-beforeEach(async () => {
-  server = testServer();
-  tokens[1] = (await signIn(server, demoUserPhone)).accessToken;
-  tokens[2] = (await signIn(server, treasurerPhone)).accessToken;
-  tokens[4] = (await signIn(server, guardPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+// 1 signs in the demo manager, 2 the treasurer, 4 the guard.
+const server = serverPerTest<number>({ 1: demoUserPhone, 2: treasurerPhone, 4: guardPhone });
 
 const count = (buildingId: number | string, user: number | null) =>
   server.app.inject({
     url: `/api/v1/buildings/${buildingId}/payments/pending/count`,
-    headers: user === null ? {} : { authorization: `Bearer ${tokens[user]}` },
+    headers: user === null ? {} : { authorization: `Bearer ${server.tokens[user]}` },
   });
 
 describe('pending payment count', () => {

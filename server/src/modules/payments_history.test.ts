@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signInAll, testServer, type TestServer } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest } from '../testing';
 import { addPayment, paymentMessages, paymentsOf } from './payments';
 import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
@@ -15,17 +15,10 @@ const phones = {
 } as const;
 type Who = keyof typeof phones;
 
-let server: TestServer;
-let tokens: Record<Who, string>;
+const server = serverPerTest(phones);
 
 beforeEach(async () => {
-  server = testServer();
-  tokens = await signInAll(server, phones);
   paymentsOf(server.store).splice(0);
-});
-
-afterEach(async () => {
-  await server.app.close();
 });
 
 const data = () => server.store.buildingData;
@@ -41,7 +34,7 @@ const otherUnit = () =>
     .find((u) => u.id !== unitOf('member').id && u.id !== unitOf('manager').id)!;
 
 const request = (who: Who, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
-  injectAs(server, tokens[who], method, url, payload);
+  injectAs(server, server.tokens[who], method, url, payload);
 
 const receipt = (unitId: number, overrides: object = {}) => ({
   unitId,

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { accessMessages, featureKeys, roleNames } from './role_permissions';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
-const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: demoUserPhone,
   2: treasurerPhone,
   3: memberPhone,
   6: accountantPhone,
 };
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  for (const [id, phone] of Object.entries(phones))
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return injectAs(server, tokens[user], method, url, payload);
-}
+const { call } = server;
 
 const setCell = (user: number, body: object, building = 1) =>
   call('PUT', `/api/v1/buildings/${building}/role-permissions`, user, body);

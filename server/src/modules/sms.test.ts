@@ -1,28 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { injectAs, serverPerTest, signIn } from '../testing';
 import { matrixOf } from './role_permissions';
 import { settlementsOf } from './settlements';
 import { smsOf } from './sms';
 import { accountantPhone, demoUserPhone, guardPhone, memberPhone } from '../seed/users';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
 const MANAGER = demoUserPhone;
 const GUARD = guardPhone;
 const ACCOUNTANT = accountantPhone;
-
-beforeEach(async () => {
-  server = testServer();
-  for (const phone of [MANAGER, GUARD, ACCOUNTANT]) tokens[phone] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+// Tokens by phone.
+const server = serverPerTest<string>({ [MANAGER]: MANAGER, [GUARD]: GUARD, [ACCOUNTANT]: ACCOUNTANT });
 
 const call = (method: 'GET' | 'PUT' | 'POST', url: string, phone = MANAGER, payload?: object) =>
-  injectAs(server, tokens[phone], method, url, payload);
+  injectAs(server, server.tokens[phone], method, url, payload);
 
 const quick = () => smsOf(server.store).templates.find((t) => t.smsType === 'quick')!;
 const reminder = () => smsOf(server.store).templates.find((t) => t.smsType === 'remainder')!;

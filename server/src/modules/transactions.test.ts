@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedDay } from '../seed/fund_books';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
-import { injectAs, signInAll, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { matrixOf } from './role_permissions';
 import { transactionMessages, transactionsOf } from './transactions';
 
-let server: TestServer;
 const phones = {
   manager: demoUserPhone,
   treasurer: treasurerPhone,
   member: memberPhone,
   accountant: accountantPhone,
 } as const;
-type Who = keyof typeof phones;
-let tokens: Record<Who, string>;
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  tokens = await signInAll(server, phones);
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'DELETE', url: string, who: Who, payload?: object) {
-  return injectAs(server, tokens[who], method, url, payload);
-}
+const { call } = server;
 
 const base = '/api/v1/buildings/1/transactions';
 const today = seedDay();

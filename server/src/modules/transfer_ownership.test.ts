@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 import { BENCH_BLOCK_NAME } from '../seed/units';
-import { injectAs, signIn, signInAll, type TestServer, testServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { transferMessages } from './transfer_ownership';
 import { unitMessages } from './units';
 
-let server: TestServer;
 // The demo manager of building 1, its treasurer (granted the hand-over key and unitCreate), its accountant
 // (unitEdit only) and a member.
 const phones = {
@@ -16,29 +15,18 @@ const phones = {
   accountant: accountantPhone,
 } as const;
 type Who = keyof typeof phones;
-let tokens: Record<Who, string>;
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  tokens = await signInAll(server, phones);
-});
+const { call } = server;
 
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'PUT', url: string, who: Who, payload?: object) {
-  return injectAs(server, tokens[who], method, url, payload);
-}
-
-const blocks = async () =>
-  (await call('GET', '/api/v1/buildings/1', 'manager')).json().blocks as {
+const blocks = async (on: Pick<typeof server, 'call'> = server) =>
+  (await on.call('GET', '/api/v1/buildings/1', 'manager')).json().blocks as {
     id: number;
     name: string;
     unitCount: number;
   }[];
-const unitsOf = async (blockId: number) =>
-  (await call('GET', `/api/v1/buildings/1/blocks/${blockId}/units?page=1&limit=100`, 'manager')).json()
+const unitsOf = async (blockId: number, on: Pick<typeof server, 'call'> = server) =>
+  (await on.call('GET', `/api/v1/buildings/1/blocks/${blockId}/units?page=1&limit=100`, 'manager')).json()
     .data as { id: number; unitBaseId: number; phoneResident: string | null }[];
 const role = async (who: Who) => (await call('GET', '/api/v1/buildings/1/my-role', who)).json();
 
@@ -174,13 +162,12 @@ describe('hand-over of management', () => {
 });
 
 describe('the bench block', () => {
+  const benchServer = serverPerTest({ manager: phones.manager }, { VELMOR_BENCH_BLOCK_UNITS: '1000' });
+
   it('adds a block of registered units when the setting asks for one', async () => {
-    await server.app.close();
-    server = testServer({ VELMOR_BENCH_BLOCK_UNITS: '1000' });
-    tokens.manager = (await signIn(server, phones.manager)).accessToken;
-    const bench = (await blocks()).find((b) => b.name === BENCH_BLOCK_NAME);
+    const bench = (await blocks(benchServer)).find((b) => b.name === BENCH_BLOCK_NAME);
     expect(bench?.unitCount).toBe(1000);
-    const rows = await unitsOf(bench?.id ?? 0);
+    const rows = await unitsOf(bench?.id ?? 0, benchServer);
     expect(rows.every((u) => (u.phoneResident ?? '') !== '')).toBe(true);
   });
 });

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { unitMessages } from './units';
 
-let server: TestServer;
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID), the others are their user ids.
-const tokens: Record<number, string> = {};
 const phones: Record<number, string> = {
   1: demoUserPhone,
   2: treasurerPhone,
   3: memberPhone,
   4: guardPhone,
 };
+const server = serverPerTest(phones);
 
-beforeEach(async () => {
-  server = testServer();
-  for (const [id, phone] of Object.entries(phones))
-    tokens[Number(id)] = (await signIn(server, phone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, user: number, payload?: object) {
-  return injectAs(server, tokens[user], method, url, payload);
-}
+const { call } = server;
 
 async function blocks(): Promise<{ id: number; name: string; unitCount: number }[]> {
   return (await call('GET', '/api/v1/buildings/1', 1)).json().blocks;
