@@ -4,8 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { loadSettings } from '../server/src/settings';
 import { freePort } from './bench_support';
+import { demoUserPhone } from '../server/src/seed/users';
 
-export const BENCH_PHONE = '09120000001';
+export const BENCH_PHONE = demoUserPhone;
 export const BENCH_CODE = '12345';
 export const BENCH_PASSWORD = 'Velmor1234';
 

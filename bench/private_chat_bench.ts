@@ -11,10 +11,11 @@ import { build } from 'vite';
 import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
 import { BENCH_PASSWORD, newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
 import { measureScroll, printScrollFigures } from './scroll_measure';
+import { supportUserPhone } from '../server/src/seed/users';
 
 const FIRST_PAGE = 50;
 const LIVE = 450;
-const SUPPORT_PHONE = '09120000000';
+const SUPPORT_PHONE = supportUserPhone;
 
 async function login(api: string, phone: string): Promise<string> {
   const answer = await fetch(`${api}/api/v1/auth/login`, {

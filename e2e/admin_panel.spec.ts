@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, treasurerPhone } from '../server/src/seed/users';
 
 // The admin panel of building 1: the manager's dashboard and change history, the treasurer's tiles, and
 // the rail at tablet width.
-const MANAGER = '09120000001';
-const TREASURER = '09120000002';
+const MANAGER = demoUserPhone;
+const TREASURER = treasurerPhone;
 
 async function openPanel(page: Page, phone: string, adminPanel: string, t = signInTexts.fa): Promise<void> {
   await signInWithCode(page, phone, DEMO_PASSWORD, t);

@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
-// The demo member manages building 1 (برج آفتاب); 09120000003 is a plain member of it and manages
+// The demo member manages building 1 (برج آفتاب); memberPhone is a plain member of it and manages
 // building 2, whose channel must never reach building 1's.
-const MANAGER_PHONE = '09120000001';
-const MEMBER_PHONE = '09120000003';
+const MANAGER_PHONE = demoUserPhone;
+const MEMBER_PHONE = memberPhone;
 const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
 const fa = {

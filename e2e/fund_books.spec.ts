@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, treasurerPhone } from '../server/src/seed/users';
 
 // The manager of building 1 keeps the building fund and a personal fund, charges debts and reads the
 // debts history; the treasurer may not delete a fund entry.
-const MANAGER = '09120000001';
-const TREASURER = '09120000002';
+const MANAGER = demoUserPhone;
+const TREASURER = treasurerPhone;
 const RECEIPT = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 
 const texts = {

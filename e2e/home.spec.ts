@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
-const DEMO_PHONE = '09120000001';
+const DEMO_PHONE = demoUserPhone;
 
 const texts = {
   fa: {

@@ -10,12 +10,13 @@ import {
   storeSettings,
   test,
 } from './support';
+import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
 // The invoice summary, its per-unit details and the debtors and creditors lists against the local
 // back-end's seed: building "برج آفتاب" has 54 debtors this Jalali month (three pages of 20) and four
 // creditors; its manager is the demo user, the member of block A unit 7 a plain member.
-const MANAGER_PHONE = '09120000001';
-const MEMBER_PHONE = '09120000003';
+const MANAGER_PHONE = demoUserPhone;
+const MEMBER_PHONE = memberPhone;
 const BUILDING = 'برج آفتاب';
 
 const texts = {

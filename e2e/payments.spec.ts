@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
-// Payments against the local back-end. The demo user (09120000001) is a plain member of "مجتمع نگین",
-// whose manager is 09120000003; in "برج آفتاب" 09120000003 is a plain member, with an approved bank
+// Payments against the local back-end. The demo user is a plain member of "مجتمع نگین",
+// whose manager is memberPhone; in "برج آفتاب" memberPhone is a plain member, with an approved bank
 // account and a 1.2 % online fee. Receipts and reviews happen in the second building, so the first
 // building's pending count, which the home test reads, stays as seeded.
-const DEMO = '09120000001';
-const OTHER = '09120000003';
+const DEMO = demoUserPhone;
+const OTHER = memberPhone;
 const RECEIPT = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 const SUN = 'برج آفتاب';
 const GEM = 'مجتمع نگین';

@@ -10,13 +10,14 @@ import {
   storeSettings,
   test,
 } from './support';
+import { accountantPhone, demoUserPhone } from '../server/src/seed/users';
 
 // The building's officials, the role-permission editor and the emergency phones against the local
 // back-end's seed. "برج آفتاب" (building 1) is managed by the demo user and has two pages of officials
-// and 21 emergency numbers; in "مجتمع نگین" (building 2) 09350000006 is the assistant manager. The browser
+// and 21 emergency numbers; in "مجتمع نگین" (building 2) accountantPhone is the assistant manager. The browser
 // tests share one back-end, so counts are read from the server's answers; whatever a test changes it undoes.
-const MANAGER_PHONE = '09120000001';
-const GEM_ASSISTANT_PHONE = '09350000006';
+const MANAGER_PHONE = demoUserPhone;
+const GEM_ASSISTANT_PHONE = accountantPhone;
 const SUN = 'برج آفتاب';
 const GEM = 'مجتمع نگین';
 

@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, supportUserPhone } from '../server/src/seed/users';
 
 // The demo member writes to the support user (user 1, "پشتیبانی ولمور"), who signs in elsewhere and
 // answers live.
-const MEMBER_PHONE = '09120000001';
-const SUPPORT_PHONE = '09120000000';
+const MEMBER_PHONE = demoUserPhone;
+const SUPPORT_PHONE = supportUserPhone;
 const PICTURE = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 
 const fa = {

@@ -11,13 +11,14 @@ import {
   storeSettings,
   test,
 } from './support';
+import { demoUserPhone, treasurerPhone } from '../server/src/seed/users';
 
 // At tablet width in English: the treasurer of building 1 reads the officials from the hub; then a user
 // of both seeded buildings (manager of building 1, member of building 2) books common-area hours, which
 // stay on the device and belong to the building they were booked in. Pictures of the reservation page
 // and its sheet at phone width in Persian (light and dark) as well.
-const TREASURER = '09120000002';
-const BOTH_BUILDINGS = '09120000001';
+const TREASURER = treasurerPhone;
+const BOTH_BUILDINGS = demoUserPhone;
 const SUN = 'برج آفتاب';
 const GEM = 'مجتمع نگین';
 const SHOTS = '/tmp/res-shots';

@@ -10,10 +10,11 @@ import {
   storeSettings,
   test,
 } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The manager's in-memory list of the building's common areas, reached by its route. Every change stays on
 // the page, so each run starts from the same seven services whatever other specs did to the back-end.
-const MANAGER_PHONE = '09120000001';
+const MANAGER_PHONE = demoUserPhone;
 const BUILDING = 'برج آفتاب';
 
 const texts = {

@@ -1,9 +1,10 @@
 import { type Page, type Request } from '@playwright/test';
 import { CODE, DEMO_PASSWORD, expect, freshPhone, shot, signInTexts, signInWithCode, test } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The signed-in session in the browser: what a sign-out leaves behind in the page, what another tab of
 // the same browser does when the stored session changes, and a page whose code cannot be loaded offline.
-const DEMO_PHONE = '09120000001';
+const DEMO_PHONE = demoUserPhone;
 const PASSWORD = 'Session1234';
 const t = signInTexts.fa;
 

@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInWithCode, storeSettings, test } from './support';
+import { accountantPhone } from '../server/src/seed/users';
 
 // The signed-in shell: the three tabs, switching without reloading, the unread badge, bar and rail.
-const PHONE = '09350000006';
+const PHONE = accountantPhone;
 
 const fa = {
   profile: 'پروفایل',

@@ -10,10 +10,11 @@ import {
   storeSettings,
   test,
 } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The debt SMS page from the debtors list, the quick-send history and the settlement history, against the
 // local back-end's seed: building "برج آفتاب" (due day 5, reminder saved for day 12) and its manager.
-const MANAGER_PHONE = '09120000001';
+const MANAGER_PHONE = demoUserPhone;
 const BUILDING = 'برج آفتاب';
 
 const texts = {

@@ -1,11 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { accountantPhone, demoUserPhone, memberPhone } from '../server/src/seed/users';
 
 // The demo manager of "برج آفتاب" (block A: 45 units, 30 registered), its accountant (may edit units but
 // not add them), and the manager of "مجتمع نگین", who hands it to the demo member and gets it back.
-const DEMO_PHONE = '09120000001';
-const ACCOUNTANT_PHONE = '09350000006';
-const GEM_MANAGER_PHONE = '09120000003';
+const DEMO_PHONE = demoUserPhone;
+const ACCOUNTANT_PHONE = accountantPhone;
+const GEM_MANAGER_PHONE = memberPhone;
 
 const fa = {
   ...signInTexts.fa,
