@@ -11,13 +11,16 @@ const server = setupTestServer();
 
 // 25 March 2026 is 5 Farvardin 1405: the Gregorian month began on 1 March, the Jalali one on 21 March.
 const now = () => new Date(2026, 2, 25, 10, 0);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let live: DebtorsCreditorsCtrl[] = [];
 afterEach(() => {
   for (const c of live) c.dispose();
   live = [];
 });
+
+/** Waits until both lists have had their first answers. */
+const firstPagesIn = (ctrl: DebtorsCreditorsCtrl) =>
+  vi.waitFor(() => expect(ctrl.state).toMatchObject({ isLoadingDebtors: false, isLoadingCreditors: false }));
 
 function make(script: Parameters<typeof scriptedInvoices>[0]) {
   const invoices = scriptedInvoices(script);
@@ -47,7 +50,7 @@ describe('DebtorsCreditorsCtrl', () => {
     const { ctrl, calls } = make(paged);
     expect(ctrl.state.fromDate).toBe('1405-01-01');
     expect(ctrl.state.toDate).toBe('1405-01-05');
-    await settle();
+    await firstPagesIn(ctrl);
     expect(calls).toEqual([
       expect.objectContaining({
         buildingId: 7,
@@ -82,7 +85,7 @@ describe('DebtorsCreditorsCtrl', () => {
   ])('sorts %s by %s %s, both lists from page 1 with the numbers at 0', async (sort, sortBy, sortOrder) => {
     await openBuilding(server);
     const { ctrl, calls } = make(paged);
-    await settle();
+    await firstPagesIn(ctrl);
     calls.length = 0;
     const running = ctrl.setSort(sort);
     expect(ctrl.state).toMatchObject({
@@ -104,7 +107,7 @@ describe('DebtorsCreditorsCtrl', () => {
   it('sends nothing for the sort already in use', async () => {
     await openBuilding(server);
     const { ctrl, calls } = make(paged);
-    await settle();
+    await firstPagesIn(ctrl);
     await ctrl.setSort(DebtorsCreditorsSort.defaultOrder);
     expect(calls).toHaveLength(2);
   });
@@ -112,7 +115,7 @@ describe('DebtorsCreditorsCtrl', () => {
   it('pages 45 debtors as 1, 2, 3 and then asks for nothing', async () => {
     await openBuilding(server);
     const { ctrl, calls } = make(paged);
-    await settle();
+    await firstPagesIn(ctrl);
     await ctrl.loadMoreDebtors();
     await ctrl.loadMoreDebtors();
     await ctrl.loadMoreDebtors();
@@ -128,22 +131,22 @@ describe('DebtorsCreditorsCtrl', () => {
     await openBuilding(server);
     const held = deferred<ReturnType<typeof paged>>();
     const { ctrl, calls } = make((p) => (p.page === 2 ? held.promise : paged(p)));
-    await settle();
+    await firstPagesIn(ctrl);
     void ctrl.loadMoreDebtors();
     void ctrl.loadMoreDebtors();
     expect(ctrl.state.isLoadingMoreDebtors).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(calls.filter((c) => c.page === 2)).toHaveLength(1));
     void ctrl.loadMoreDebtors();
-    expect(calls.filter((c) => c.page === 2)).toHaveLength(1);
     held.resolve(paged({ ...calls[0], page: 2 }));
-    await settle();
-    expect(ctrl.state.debtors).toHaveLength(40);
+    await vi.waitFor(() => expect(ctrl.state.debtors).toHaveLength(40));
+    // The page asked while page 2 was on its way would have been asked before page 2 landed.
+    expect(calls.filter((c) => c.page >= 2).map((c) => c.page)).toEqual([2]);
   });
 
   it('leaves the dates out for all time and sends the stored ones again when it is switched off', async () => {
     await openBuilding(server);
     const { ctrl, calls } = make(paged);
-    await settle();
+    await firstPagesIn(ctrl);
     await ctrl.setDateRange(true);
     expect(calls.slice(2).map((c) => [c.fromDate, c.toDate])).toEqual([
       [null, null],
@@ -163,7 +166,7 @@ describe('DebtorsCreditorsCtrl', () => {
     const held = deferred<ReturnType<typeof paged>>();
     let call = 0;
     const { ctrl } = make((p) => (++call > 2 && p.filter === 'debtor' ? held.promise : paged(p)));
-    await settle();
+    await firstPagesIn(ctrl);
     const refreshing = ctrl.refresh();
     expect(ctrl.state).toMatchObject({
       debtors: [],
@@ -181,10 +184,9 @@ describe('DebtorsCreditorsCtrl', () => {
     await openBuilding(server);
     const creditors = deferred<ReturnType<typeof paged>>();
     const { ctrl } = make((p) => (p.filter === 'debtor' ? failure('Server Error: خطا') : creditors.promise));
-    await settle();
-    expect(ctrl.state.errorMessage).toBe('Server Error: خطا');
+    await vi.waitFor(() => expect(ctrl.state.errorMessage).toBe('Server Error: خطا'));
     creditors.resolve(success(invoiceAnswer(rows(1, 2))));
-    await settle();
+    await vi.waitFor(() => expect(ctrl.state.isLoadingCreditors).toBe(false));
     expect(ctrl.state.errorMessage).toBeNull();
     expect(ctrl.state.isLoadingDebtors).toBe(false);
   });
@@ -193,11 +195,11 @@ describe('DebtorsCreditorsCtrl', () => {
     await openBuilding(server);
     const late = deferred<ReturnType<typeof paged>>();
     const { ctrl } = make((p) => (p.page === 2 ? late.promise : paged(p)));
-    await settle();
-    void ctrl.loadMoreDebtors();
+    await firstPagesIn(ctrl);
+    const dropped = ctrl.loadMoreDebtors();
     await ctrl.setSort(DebtorsCreditorsSort.amountDesc);
     late.resolve(success(invoiceAnswer(rows(5000, 20), { page: 2, total: 45, totalPages: 3 })));
-    await settle();
+    await dropped;
     expect(ctrl.state.debtors.map((d) => d.unitId)).toEqual(rows(100, 20).map((r) => r.unitId));
     expect(ctrl.state.isLoadingMoreDebtors).toBe(false);
   });
@@ -205,19 +207,18 @@ describe('DebtorsCreditorsCtrl', () => {
   it("keeps the lists through a unit's details load, and starts over for another building", async () => {
     const served = await openBuilding(server);
     const { ctrl, calls } = make(paged);
-    await settle();
+    await firstPagesIn(ctrl);
     await ctrl.setSort(DebtorsCreditorsSort.amountAsc);
     await ctrl.loadMoreDebtors();
     await channelDataGlobalProviderProvider.notifier().fetchUnitDetails(205);
     expect(served.unitRequests).toEqual([205]);
-    await settle();
     expect(ctrl.state).toMatchObject({ sort: DebtorsCreditorsSort.amountAsc });
     expect(ctrl.state.debtors).toHaveLength(40);
     const before = calls.length;
 
     await openBuilding(server, { id: 8 });
     expect(ctrl.state.sort).toBe(DebtorsCreditorsSort.defaultOrder);
-    await settle();
+    await firstPagesIn(ctrl);
     expect(calls.slice(before).map((c) => [c.buildingId, c.filter, c.page])).toEqual([
       [8, 'debtor', 1],
       [8, 'creditor', 1],
@@ -226,8 +227,10 @@ describe('DebtorsCreditorsCtrl', () => {
 
   it('says so without an open building and asks for nothing', async () => {
     const { ctrl, calls } = make(paged);
-    await settle();
     expect(ctrl.state.errorMessage).toBe(NO_BUILDING_ID);
-    expect(calls).toEqual([]);
+    // A building opened afterwards is asked for: a read without one would have come before its reads.
+    await openBuilding(server);
+    await firstPagesIn(ctrl);
+    expect(calls.map((c) => c.buildingId)).toEqual([7, 7]);
   });
 });

@@ -3,11 +3,11 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
+import { statesOf } from '../../../test/controller_states';
 import { setupTestServer } from '../../../test/msw_server';
 import { InvoiceCtrl } from './invoice_ctrl';
 
 const server = setupTestServer();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let live: InvoiceCtrl[] = [];
 afterEach(() => {
@@ -31,6 +31,16 @@ function reportToday(ctrl: InvoiceCtrl) {
   ctrl.setChangedToDate('1405-01-05');
 }
 
+/** Waits until the search under way has landed. */
+const landed = (ctrl: InvoiceCtrl) => vi.waitFor(() => expect(ctrl.state.isLoading).toBe(false));
+
+/** The calls asked before a search of the test's own, which is asked after anything the holder began first. */
+async function askedBefore(ctrl: InvoiceCtrl, calls: unknown[]): Promise<unknown[]> {
+  await ctrl.fetchInvoice();
+  expect(calls.pop()).toBeDefined();
+  return [...calls];
+}
+
 const block11 = new BlockEntity({ id: 11, name: 'بلوک 1', unitCount: 45 });
 
 describe('InvoiceCtrl', () => {
@@ -43,24 +53,22 @@ describe('InvoiceCtrl', () => {
     await openBuilding(server, options);
     const { ctrl, calls } = make();
     reportToday(ctrl);
-    await settle();
-    expect(calls).toHaveLength(expected);
+    expect(await askedBefore(ctrl, calls)).toHaveLength(expected);
     expect(ctrl.state.chargeDueDate).toBe(5);
   });
 
   it("sends a member's own unit and block with the card's today, never all units, whatever the search hands over", async () => {
     await openBuilding(server, { role: 'roleMember', unitId: 70, blockId: 11 });
     const { ctrl, calls } = make();
-    await settle();
-    // Nothing goes before the card has reported its dates.
-    expect(calls).toEqual([]);
     expect(ctrl.state.selectedUnit?.id).toBe(70);
     expect(ctrl.state.selectedBlock?.id).toBe(11);
+    // Nothing goes before the card has reported its dates.
+    expect(await askedBefore(ctrl, calls)).toEqual([]);
     reportToday(ctrl);
     reportToday(ctrl);
-    await settle();
+    await landed(ctrl);
     ctrl.fetchPayments(true, null, null, '1405-01-01', '1405-01-05');
-    await settle();
+    await landed(ctrl);
     expect(
       calls.map((c) => [
         c.unitId,
@@ -90,7 +98,7 @@ describe('InvoiceCtrl', () => {
     const { ctrl, calls } = make();
     reportToday(ctrl);
     ctrl.fetchPayments(all, block11, pick === 'unit' ? unit : null, '1405-01-01', '1405-01-05');
-    await settle();
+    await landed(ctrl);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject(expected);
     expect(ctrl.state.selectedBlock).toEqual(block11);
@@ -104,10 +112,10 @@ describe('InvoiceCtrl', () => {
     );
     reportToday(ctrl);
     ctrl.fetchPayments(true, null, null);
-    await settle();
+    await landed(ctrl);
     ctrl.fetchPayments(true, null, null);
     expect(ctrl.state.errorMessage).toBeNull();
-    await settle();
+    await landed(ctrl);
     expect(ctrl.state).toMatchObject({
       ...totals,
       hasSearched: true,
@@ -121,16 +129,19 @@ describe('InvoiceCtrl', () => {
     await openBuilding(server);
     const first = deferred<ReturnType<typeof success<ReturnType<typeof invoiceAnswer>>>>();
     let call = 0;
-    const { ctrl } = make(() =>
+    const { ctrl, calls } = make(() =>
       ++call === 1 ? first.promise : success(invoiceAnswer([], {}, { ...totals, totalCharged: 9 })),
     );
     reportToday(ctrl);
     ctrl.fetchPayments(true, null, null);
-    await settle();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     ctrl.fetchPayments(true, null, null);
-    await settle();
+    await landed(ctrl);
+    const charged = statesOf(ctrl, (state) => state.totalCharged);
     first.resolve(success(invoiceAnswer([], {}, { ...totals, totalCharged: 1 })));
-    await settle();
+    // A later search lands after the older answer would have.
+    await ctrl.fetchInvoice();
+    expect(charged).not.toContain(1);
     expect(ctrl.state.totalCharged).toBe(9);
     expect(ctrl.state.isLoading).toBe(false);
   });
@@ -140,7 +151,7 @@ describe('InvoiceCtrl', () => {
     const { ctrl } = make();
     reportToday(ctrl);
     ctrl.fetchPayments(false, block11, null);
-    await settle();
+    await landed(ctrl);
     await channelDataGlobalProviderProvider.notifier().selectBlock(12);
     expect(ctrl.state).toMatchObject({ hasSearched: true, totalCharged: 3000, selectedBlock: block11 });
 
@@ -158,8 +169,11 @@ describe('InvoiceCtrl', () => {
     const { ctrl, calls } = make();
     reportToday(ctrl);
     ctrl.fetchPayments(true, null, null);
-    await settle();
-    expect(calls).toEqual([]);
     expect(ctrl.state.buildingId).toBeNull();
+    // A search once a building is open is asked: one without a building would have come before it.
+    await openBuilding(server);
+    ctrl.fetchPayments(true, null, null);
+    await landed(ctrl);
+    expect(calls.map((c) => c.buildingId)).toEqual([7]);
   });
 });

@@ -2,13 +2,13 @@ import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
 import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, invoiceRow, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
+import { statesOf } from '../../../test/controller_states';
 import { setupTestServer } from '../../../test/msw_server';
 import type { GetInvoiceParams } from '../data/invoice_repository';
 import { InvoiceDetailsCtrl, type InvoiceDetailsArgs } from './invoice_details_ctrl';
 import { getTitle } from './invoice_details_page';
 
 const server = setupTestServer();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const args: InvoiceDetailsArgs = {
   blockId: 11,
@@ -34,6 +34,10 @@ afterEach(() => {
   live = [];
 });
 
+/** Waits until no page is on its way. */
+const landed = (ctrl: InvoiceDetailsCtrl) =>
+  vi.waitFor(() => expect(ctrl.state).toMatchObject({ isLoading: false, isLoadingMore: false }));
+
 function make(script: Parameters<typeof scriptedInvoices>[0] = pages) {
   const invoices = scriptedInvoices(script);
   const toastError = vi.fn();
@@ -48,7 +52,7 @@ describe('InvoiceDetailsCtrl', () => {
     ctrl.init(args);
     ctrl.init(args);
     expect(ctrl.state).toMatchObject({ isLoading: true, filter: UnitAccountEnum.all });
-    await settle();
+    await landed(ctrl);
     expect(calls).toEqual([
       expect.objectContaining({
         buildingId: 7,
@@ -69,7 +73,7 @@ describe('InvoiceDetailsCtrl', () => {
   it('pages to the last page and then asks for nothing', async () => {
     const { ctrl, calls } = make();
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     await ctrl.loadNextPage();
     await ctrl.loadNextPage();
     await ctrl.loadNextPage();
@@ -84,15 +88,17 @@ describe('InvoiceDetailsCtrl', () => {
   ])('chip %s asks page 1 again with filter %s; the chip in use asks nothing', async (filter, wire) => {
     const { ctrl, calls } = make();
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     ctrl.setFilter(UnitAccountEnum.all);
     ctrl.setFilter(filter);
     expect(ctrl.state).toMatchObject({ units: [], isLoading: true, filter });
-    await settle();
+    await landed(ctrl);
     ctrl.setFilter(filter);
-    await settle();
+    // A refresh is asked after anything the repeated chip would have asked.
+    await ctrl.refresh();
     expect(calls.map((c) => [c.page, c.filter])).toEqual([
       [1, null],
+      [1, wire],
       [1, wire],
     ]);
   });
@@ -100,10 +106,10 @@ describe('InvoiceDetailsCtrl', () => {
   it('refreshes from page 1 with the current filter', async () => {
     const { ctrl, calls } = make();
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     await ctrl.loadNextPage();
     ctrl.setFilter(UnitAccountEnum.debtor);
-    await settle();
+    await landed(ctrl);
     const refreshing = ctrl.refresh();
     expect(ctrl.state).toMatchObject({ units: [], isLoading: true });
     await refreshing;
@@ -114,7 +120,7 @@ describe('InvoiceDetailsCtrl', () => {
   it('keeps a failed first page as its failure with no rows', async () => {
     const { ctrl } = make(() => failure('Server Error: خطا'));
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     expect(ctrl.state).toMatchObject({ units: [], isLoading: false, errorMessage: 'Server Error: خطا' });
   });
 
@@ -124,7 +130,7 @@ describe('InvoiceDetailsCtrl', () => {
       p.page === 2 && failPage2 ? failure('Network Error: قطع') : pages(p),
     );
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     await ctrl.loadNextPage();
     expect(ctrl.state.units).toHaveLength(20);
     expect(ctrl.state.isLoadingMore).toBe(false);
@@ -138,15 +144,18 @@ describe('InvoiceDetailsCtrl', () => {
 
   it('drops a late page of the old filter', async () => {
     const late = deferred<ReturnType<typeof pages>>();
-    const { ctrl } = make((p) => (p.page === 2 ? late.promise : pages(p)));
+    const { ctrl, calls } = make((p) => (p.page === 2 ? late.promise : pages(p)));
     ctrl.init(args);
-    await settle();
+    await landed(ctrl);
     void ctrl.loadNextPage();
-    await settle();
+    await vi.waitFor(() => expect(calls.map((c) => c.page)).toEqual([1, 2]));
     ctrl.setFilter(UnitAccountEnum.creditor);
-    await settle();
+    await landed(ctrl);
+    const counts = statesOf(ctrl, (state) => state.units.length);
     late.resolve(pages({ ...args, page: 2, limit: 20, fromDate: null, toDate: null }));
-    await settle();
+    // A refresh lands after the old page would have.
+    await ctrl.refresh();
+    expect(counts).not.toContain(40);
     expect(ctrl.state.units).toHaveLength(20);
     expect(ctrl.state).toMatchObject({ filter: UnitAccountEnum.creditor, isLoadingMore: false });
   });
