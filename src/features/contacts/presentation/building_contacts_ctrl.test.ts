@@ -8,7 +8,6 @@ import { NO_OPEN_BUILDING } from '../../../core/providers/paged_list_ctrl';
 import { BuildingContactsCtrl } from './building_contacts_ctrl';
 
 const server = setupTestServer();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const meta = (page: number, totalPages: number, total = 45) => ({ page, limit: 20, total, totalPages });
 
@@ -97,8 +96,9 @@ describe('BuildingContactsCtrl', () => {
 
   it('fails at once without an open building', async () => {
     const { ctrl } = make(null);
-    await settle();
-    expect(ctrl.state).toMatchObject({ isLoading: false, errorMessage: NO_OPEN_BUILDING });
+    await vi.waitFor(() =>
+      expect(ctrl.state).toMatchObject({ isLoading: false, errorMessage: NO_OPEN_BUILDING }),
+    );
   });
 
   it('deletes with an empty JSON body; every row of that id goes, the total stays; a bare {} answer succeeds', async () => {
@@ -175,8 +175,9 @@ describe('BuildingContactsCtrl', () => {
     const { ctrl } = make();
     await vi.waitFor(() => expect(ids(ctrl)).toHaveLength(1));
     expect(await ctrl.upsertContact(ContactModel.fromJson(contactJson(1)), 'roleGuest')).toBe(false);
-    await settle();
-    expect(asked).toHaveLength(1);
+    // A reload of the test's own goes out after any the failed upsert would have started.
+    await ctrl.refresh();
+    expect(asked).toHaveLength(2);
   });
 
   it("hands the contact's user to the private chat, 0 included", async () => {

@@ -14,7 +14,6 @@ import { BuildingEmergencyPhonesPage, phoneFromFields } from './building_emergen
 
 const server = setupTestServer();
 const t = AppLocalizationsEn;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const phoneJson = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -149,7 +148,6 @@ describe('BuildingEmergencyPhonesPage', () => {
     expect(posts).toHaveLength(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(within(screen.getByRole('dialog')).getByLabelText(t.emergencyNumber)).toHaveValue('125');
-    await settle();
-    expectLogged(logs, ['POST request to: /api/v1/buildings/7/emergency-phones']);
+    await vi.waitFor(() => expectLogged(logs, ['POST request to: /api/v1/buildings/7/emergency-phones']));
   });
 });

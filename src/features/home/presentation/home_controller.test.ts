@@ -9,6 +9,7 @@ import {
   buildingPageJson,
   type ItemOptions,
 } from '../../../test/home_fixtures';
+import { statesOf } from '../../../test/controller_states';
 import { deferred } from '../../../test/deferred';
 
 type PageAnswer = Result<BuildingListResponse> | Promise<Result<BuildingListResponse>>;
@@ -65,7 +66,9 @@ function make(
   return { controller, repository, counted, events, hubQueries };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until no next page is on its way. */
+const pageLanded = (controller: HomeController) =>
+  vi.waitFor(() => expect(controller.state.isLoadingMore).toBe(false));
 
 describe('HomeController first page', () => {
   it('maps every building with its role, channel row and picture, in the server order', async () => {
@@ -118,17 +121,23 @@ describe('HomeController first page', () => {
 
   it('shows the list only once every lookup has finished; a failed lookup leaves its count at 0', async () => {
     const counts = new Map([1, 2, 3].map((id) => [id, deferred<number>()]));
-    const { controller } = make(pageOf(3), { pendingCount: (id) => counts.get(id)!.promise });
+    const looked: number[] = [];
+    const { controller } = make(pageOf(3), {
+      pendingCount: (id) => {
+        looked.push(id);
+        return counts.get(id)!.promise;
+      },
+    });
+    const shown = statesOf(controller, (state) => state.buildings.map((b) => b.pendingPayments));
     const loading = controller.loadBuildings();
-    await flush();
+    await vi.waitFor(() => expect(looked).toHaveLength(3));
     counts.get(1)!.resolve(4);
     counts.get(2)!.reject(new Error('Forbidden: no'));
-    await flush();
-    expect(controller.state.buildings).toEqual([]);
     expect(controller.state.isInitialLoading).toBe(true);
     counts.get(3)!.resolve(0);
     await loading;
-    expect(controller.state.buildings.map((b) => b.pendingPayments)).toEqual([4, 0, 0]);
+    // The list came once, complete: never with a lookup still running.
+    expect(shown.filter((pending) => pending.length > 0)).toEqual([[4, 0, 0]]);
   });
 
   it('keeps the failure of a first page for the page to show, and Retry asks for page 1 again', async () => {
@@ -163,7 +172,8 @@ describe('HomeController first page', () => {
     const { controller, repository } = make(pageOf(3));
     controller.start();
     controller.start();
-    await flush();
+    // Both starts came at once: had the second asked, its request would be out when the first lands.
+    await vi.waitFor(() => expect(controller.state.isInitialLoading).toBe(false));
     expect(repository.asked).toEqual([1]);
   });
 });
@@ -177,7 +187,7 @@ describe('HomeController paging', () => {
       controller.lastCardBuilt();
       controller.lastCardBuilt();
       controller.lastCardBuilt();
-      await flush();
+      await pageLanded(controller);
     }
     expect(repository.asked).toEqual([1, 2, 3]);
     expect(controller.state.buildings.map((b) => b.id)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
@@ -188,7 +198,8 @@ describe('HomeController paging', () => {
     const { controller, repository } = make(pageOf(20));
     await controller.loadBuildings();
     controller.lastCardBuilt();
-    await flush();
+    // A next page would have been under way at once.
+    expect(controller.state.isLoadingMore).toBe(false);
     expect(repository.asked).toEqual([1]);
   });
 
@@ -198,7 +209,7 @@ describe('HomeController paging', () => {
     );
     await controller.loadBuildings();
     controller.lastCardBuilt();
-    await flush();
+    await pageLanded(controller);
     const later = controller.state.buildings.slice(20);
     expect(later.map((b) => [b.id, b.clientType, b.pendingPayments])).toEqual([
       [21, 'roleAccountant', 0],
@@ -220,7 +231,7 @@ describe('HomeController paging', () => {
     });
     await controller.loadBuildings();
     controller.lastCardBuilt();
-    await flush();
+    await pageLanded(controller);
     const ids = controller.state.buildings.map((b) => b.id);
     expect(ids).toHaveLength(39);
     expect(new Set(ids).size).toBe(39);

@@ -30,7 +30,8 @@ function ctrl(deps: Partial<MyNeighborDependencies> = {}) {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the holder has taken the open building's blocks. */
+const ready = (c: ReturnType<typeof ctrl>) => vi.waitFor(() => expect(c.state.blockList).not.toBeNull());
 const ids = (c: MyNeighborCtrl) => (c.state.unitList ?? []).map((u) => u.id);
 
 describe('MyNeighborCtrl', () => {
@@ -41,7 +42,7 @@ describe('MyNeighborCtrl', () => {
     await open().selectBlock(12);
     const c = ctrl();
     expect(c.state.blockList).toBeNull();
-    await settle();
+    await ready(c);
     expect(c.state.blockList?.map((b) => b.id)).toEqual([11, 12]);
     expect(ids(c)).toEqual([1, 2, 5]);
     expect(c.state).toMatchObject({ selectedBlock: null, isLoading: false });
@@ -54,7 +55,7 @@ describe('MyNeighborCtrl', () => {
     const calls = serveBuilding(server, { 12: unitRows(12, [5, 6]) }, { waitMs: { 12: 20 } });
     await openBuilding();
     const c = ctrl();
-    await settle();
+    await ready(c);
     const choosing = c.selectBlock(block12);
     expect(c.state).toMatchObject({ isLoading: true, selectedBlock: block12 });
     await choosing;
@@ -68,7 +69,7 @@ describe('MyNeighborCtrl', () => {
     await openBuilding();
     await open().selectBlock(11);
     const c = ctrl();
-    await settle();
+    await ready(c);
     await c.selectBlock(block11);
     expect(ids(c)).toEqual([1, 2]);
     expect(calls.pages).toEqual(['11#1']);
@@ -79,7 +80,7 @@ describe('MyNeighborCtrl', () => {
     serveBuilding(server, {}, { failBlock: 12 });
     await openBuilding();
     const c = ctrl();
-    await settle();
+    await ready(c);
     await c.selectBlock(block12);
     expect(ids(c)).toEqual([]);
     expect(c.state.isLoading).toBe(false);
@@ -89,7 +90,7 @@ describe('MyNeighborCtrl', () => {
     serveBuilding(server, { 11: unitRows(11, [1]), 12: unitRows(12, [5]) }, { waitMs: { 11: 60 } });
     await openBuilding();
     const c = ctrl();
-    await settle();
+    await ready(c);
     const first = c.selectBlock(block11);
     await c.selectBlock(block12);
     await first;
@@ -104,7 +105,7 @@ describe('MyNeighborCtrl', () => {
     await open().selectBlock(11);
     const openChat = vi.fn(async () => {});
     const c = ctrl({ openChat });
-    await settle();
+    await ready(c);
     const unit = c.state.unitList![0];
     await c.onTapChat(unit);
     expect(openChat).toHaveBeenCalledWith(c, unit);
