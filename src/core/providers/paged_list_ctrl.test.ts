@@ -19,18 +19,21 @@ type Answer = Result<readonly number[]>;
 
 /** Each read waits for the test to answer it. */
 class RowsCtrl extends PagedListCtrl<number, RowsState> {
-  readonly asked: { page: number; answer: Deferred<Answer> }[] = [];
+  readonly asked: { page: number; answer: Deferred<Answer>; read: Promise<Result<PageOfRows<number>>> }[] =
+    [];
   private answered = 0;
 
   constructor(private readonly clearOnRefresh = false) {
     super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }));
   }
 
-  protected async readPage(page: number): Promise<Result<PageOfRows<number>>> {
+  protected readPage(page: number): Promise<Result<PageOfRows<number>>> {
     const answer = deferred<Answer>();
-    this.asked.push({ page, answer });
-    const result = await answer.promise;
-    return result.ok ? success(pageBySize(result.value, page, PAGE)) : result;
+    const read = answer.promise.then((result) =>
+      result.ok ? success(pageBySize(result.value, page, PAGE)) : result,
+    );
+    this.asked.push({ page, answer, read });
+    return read;
   }
 
   protected rowsOf(state: RowsState): readonly number[] {
@@ -45,12 +48,15 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
     return this.clearOnRefresh ? { rows: [] } : {};
   }
 
-  /** Answers the oldest open read and lets the holder take it in. */
+  /**
+   * Answers the oldest open read and waits on the same read as the holder: the holder waited first, so it
+   * has taken the answer in (or dropped it) when this returns.
+   */
   async answer(result: Answer): Promise<void> {
     const open = this.asked.at(this.answered++);
     if (open === undefined) throw new Error('no read is open');
     open.answer.resolve(result);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await open.read;
   }
 
   get pages(): number[] {
@@ -160,7 +166,8 @@ describe('PagedListCtrl', () => {
   it('asks nothing once its screen has gone', async () => {
     const ctrl = new RowsCtrl();
     ctrl.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The first read was queued when the holder was made; a task queued now runs after it.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(ctrl.asked).toEqual([]);
   });
 });

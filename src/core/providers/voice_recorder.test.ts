@@ -404,13 +404,20 @@ describe('voiceRecorderProvider', () => {
     const recorder = a.result.current;
     await act(() => recorder.startRecording(shown, fa, vi.fn()));
 
-    a.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    expect(recorder.mounted).toBe(true);
+    // The clock is ours from here: whatever a leaving watcher schedules runs when the test says so.
+    vi.useFakeTimers();
+    try {
+      a.unmount();
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(recorder.mounted).toBe(true);
 
-    b.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    expect(recorder.mounted).toBe(false);
+      b.unmount();
+      expect(recorder.mounted).toBe(true);
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(recorder.mounted).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(platforms[0].calls.slice(-2)).toEqual(['cancel', 'release']);
     expect(voiceRecorderProvider.peek()).toBeNull();
 

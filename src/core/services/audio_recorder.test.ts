@@ -305,8 +305,7 @@ describe('BrowserAudioRecorder', () => {
     const recorder = new BrowserAudioRecorder();
     const path = await recorder.start('memory://r/recording_1', settings);
     await recorder.cancel();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(streams[0].live).toBe(false);
+    await vi.waitFor(() => expect(streams[0].live).toBe(false));
     expect(await recorder.readFile(path)).toBeNull();
     // A second cancel, or one with nothing running, is harmless.
     await expect(recorder.cancel()).resolves.toBeUndefined();

@@ -7,6 +7,7 @@ import { TextThemeCustom } from './custom_theme';
 import {
   appFontProvider,
   localeControllerProvider,
+  localeLoadableProvider,
   LocaleController,
   themeModeControllerProvider,
   ThemeModeController,
@@ -14,12 +15,12 @@ import {
 } from './display_settings';
 import { deviceTypeForWidth, DeviceType } from './responsive';
 
-async function settle() {
+/** Watches the font and the table the way the root view does, until the stored language has been read. */
+async function languageRead() {
   const store = appStore();
   store.sub(appFontProvider, () => {});
   store.sub(appLocalizationsProvider, () => {});
-  await store.get(localeControllerProvider);
-  await new Promise((r) => setTimeout(r, 0));
+  await vi.waitFor(() => expect(store.get(localeLoadableProvider).state).toBe('hasData'));
 }
 
 describe('language', () => {
@@ -29,14 +30,14 @@ describe('language', () => {
     ['de', 'de', 'Yekan', AppLocalizationsEn],
   ])('stored %s reads as %s with font %s', async (stored, code, font, table) => {
     if (stored) memoryStore.entries.set('LOCALE_DATA', stored);
-    await settle();
+    await languageRead();
     expect(await appStore().get(localeControllerProvider)).toBe(code);
     expect(appStore().get(appFontProvider)).toBe(font);
     expect(appStore().get(appLocalizationsProvider)).toBe(table);
   });
 
   it('a failed store still switches the language until the next start', async () => {
-    await settle();
+    await languageRead();
     memoryStore.failing = true;
     await LocaleController.setLocale('en');
     expect(await appStore().get(localeControllerProvider)).toBe('en');

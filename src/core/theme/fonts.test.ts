@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { appStore } from '../providers/state';
 import { memoryStore } from '../../test/setup';
-import { appFontProvider, localeControllerProvider } from './display_settings';
+import { appFontProvider, localeLoadableProvider } from './display_settings';
 import { fontFaceCss, fontFaces } from './fonts';
 
 function readBase128(data: Buffer, at: { pos: number }): number {
@@ -117,8 +117,7 @@ describe('fonts', () => {
   ])('stored language %s resolves to %s with every weight the screens use', async (stored, family) => {
     if (stored) memoryStore.entries.set('LOCALE_DATA', stored);
     appStore().sub(appFontProvider, () => {});
-    await appStore().get(localeControllerProvider);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(appStore().get(localeLoadableProvider).state).toBe('hasData'));
     expect(appStore().get(appFontProvider)).toBe(family);
     const weights = fontFaces.filter((f) => f.family === family).map((f) => f.weight);
     expect(weights).toEqual([400, 500, 600, 700]);
