@@ -1,10 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
 import { AppUpdateEntity } from '../data/app_version';
 import { setExternalOpenerForTests } from '../services/external_url';
 import { showAppUpdateDialog } from './app_update_dialog';
 import { renderInApp } from '../../test/app_harness';
+import { runningOutTimers } from '../../test/fake_clock';
 
 const update = (fields: Partial<ConstructorParameters<typeof AppUpdateEntity>[0]> = {}) =>
   new AppUpdateEntity({
@@ -64,8 +65,7 @@ describe('showAppUpdateDialog', () => {
     const { dialog, isClosed } = await open(update({ isForce: true }));
     expect(within(dialog).getByText('Mandatory Update')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Later' })).toBeNull();
-    await userEvent.click(backdrop());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runningOutTimers(() => fireEvent.click(backdrop()));
     expect(isClosed()).toBe(false);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -95,8 +95,9 @@ describe('showAppUpdateDialog', () => {
     '"Update Now" with the address %j opens nothing',
     async (downloadUrl) => {
       const { dialog } = await open(update({ downloadUrl }));
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Update Now' }));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await runningOutTimers(() =>
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Update Now' })),
+      );
       expect(opened).toEqual([]);
       expect(screen.getByRole('dialog')).toBeInTheDocument();
     },

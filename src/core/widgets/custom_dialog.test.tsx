@@ -4,6 +4,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../l10n/app_localizations_fa';
 import { showCustomDialog, type CustomDialogOptions } from './custom_dialog';
 import { renderInApp } from '../../test/app_harness';
+import { runningOutTimers } from '../../test/fake_clock';
 
 async function open(options: Partial<CustomDialogOptions>, locale: 'fa' | 'en' = 'fa') {
   await renderInApp(<div>page</div>, { locale });
@@ -102,12 +103,12 @@ describe('showCustomDialog', () => {
     const { onConfirm, done } = await open({ dismissible, onCancel });
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();
-    fireEvent.click(backdrop as Element);
     if (staysOpen) {
-      await new Promise((r) => setTimeout(r, 50));
+      await runningOutTimers(() => fireEvent.click(backdrop as Element));
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(done).not.toHaveBeenCalled();
     } else {
+      fireEvent.click(backdrop as Element);
       await gone();
       await waitFor(() => expect(done).toHaveBeenCalled());
     }

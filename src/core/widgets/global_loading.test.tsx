@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GlobalLoading } from './global_loading';
 import { renderInApp } from '../../test/app_harness';
+import { runningOutTimers } from '../../test/fake_clock';
 
 afterEach(() => act(() => GlobalLoading.hide()));
 const show = () => act(() => GlobalLoading.show());
@@ -23,11 +24,10 @@ describe('GlobalLoading', () => {
   it('hide while hidden does nothing, and a hide right after show leaves nothing behind', async () => {
     await renderInApp(<div />);
     hide();
-    act(() => {
+    await runningOutTimers(() => {
       GlobalLoading.show();
       GlobalLoading.hide();
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(layers()).toHaveLength(0);
     expect(GlobalLoading.isShowing).toBe(false);
     show();

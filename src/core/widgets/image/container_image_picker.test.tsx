@@ -10,6 +10,7 @@ import {
   renderInApp,
   type FakeImageSource,
 } from '../../../test/image_test_utils';
+import { runningOutTimers } from '../../../test/fake_clock';
 
 let source: FakeImageSource;
 
@@ -33,8 +34,7 @@ describe('ContainerImagePicker', () => {
     expect(within(slot).queryByText(imageFa.imageSelectPhoto)).toBeNull();
     expect(slot.querySelector('img')).toBeNull();
     await userEvent.click(slot);
-    fireEvent.click(slot.firstElementChild as HTMLElement);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await runningOutTimers(() => fireEvent.click(slot.firstElementChild as HTMLElement));
     expect(sheetTitle()).toBeNull();
   });
 
@@ -44,7 +44,8 @@ describe('ContainerImagePicker', () => {
     fireEvent.click(
       screen.getByTestId('image-slot').querySelector('[data-testid="app-image"]') as HTMLElement,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The tap opens the viewer; the sheet would have opened at once with it.
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(sheetTitle()).toBeNull();
   });
 

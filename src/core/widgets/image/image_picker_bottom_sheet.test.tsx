@@ -15,6 +15,7 @@ import {
   type FakeImageCodec,
   type FakeImageSource,
 } from '../../../test/image_test_utils';
+import { closeTopOverlay } from '../overlay_host';
 
 let source: FakeImageSource;
 let codec: FakeImageCodec;
@@ -44,11 +45,19 @@ function sheetOpen(texts = imageFa): boolean {
   return screen.queryByText(texts.imageChooseSource) !== null;
 }
 
-/** Past the sheet's exit animation, it is still there and the call has not returned. */
+/**
+ * The sheet is still open, not on its way out: the back action finds it open and closes it, and only then
+ * does the call return.
+ */
 async function expectSheetStaysOpen(isClosed: () => boolean) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(isClosed()).toBe(false);
   expect(sheetOpen()).toBe(true);
+  let wasOpen = false;
+  act(() => {
+    wasOpen = closeTopOverlay();
+  });
+  expect(wasOpen).toBe(true);
+  await waitFor(() => expect(isClosed()).toBe(true));
 }
 
 async function choose(name: string) {
