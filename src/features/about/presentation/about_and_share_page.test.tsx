@@ -1,6 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDeviceInfoSourceForTests, type DeviceInfoSource } from '../../../core/services/device_info';
+import {
+  DeviceInfoHelper,
+  setDeviceInfoSourceForTests,
+  type DeviceInfoSource,
+} from '../../../core/services/device_info';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
 import {
   setShareSheetForTests,
@@ -120,7 +124,13 @@ describe('AboutAndSharePage', () => {
   it('leaves the version line empty when the version cannot be read', async () => {
     setDeviceInfoSourceForTests(versionSource(() => Promise.reject(new Error('no package info'))));
     await renderInApp(<AboutAndSharePage />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The same read made after the page's has failed too: the page has had its answer.
+    await act(() =>
+      DeviceInfoHelper.installedVersion().then(
+        () => {},
+        () => {},
+      ),
+    );
     expect(versionLine()).toHaveTextContent(/^$/);
   });
 });

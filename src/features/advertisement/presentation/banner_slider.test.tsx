@@ -9,6 +9,7 @@ import { BannerSlider } from './banner_slider';
 import { setupTestServer } from '../../../test/msw_server';
 import { stubLayoutObservers } from '../../../test/layout_observers';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
+import { advertisementRepositoryProvider } from '../data/advertisement_repository_impl';
 
 const server = setupTestServer();
 afterEach(() => {
@@ -109,7 +110,8 @@ describe('BannerSlider', () => {
     const view = await renderInApp(<BannerSlider />);
     await waitFor(() => expect(slides()).toHaveLength(1));
     view.rerender(<BannerSlider />);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(calls()).toBe(1);
+    // A read of the test's own, after the rerender: a second read of the slider would have gone first.
+    await (await advertisementRepositoryProvider()).getActiveBanners();
+    expect(calls()).toBe(2);
   });
 });

@@ -115,18 +115,18 @@ describe('HomePage', () => {
     expect(seen.pages).toEqual([1]);
     // Only the rows on screen are built.
     expect(cards().length).toBeLessThan(20);
+    // A scroll's act lasts until the page it asks for has been answered.
     await scrollToEnd();
-    await waitFor(() => expect(seen.pages).toEqual([1, 2]));
+    expect(seen.pages).toEqual([1, 2]);
     await waitFor(() => expect(screen.queryByTestId('loading-more')).not.toBeInTheDocument());
     await scrollToEnd();
-    await waitFor(() => expect(seen.pages).toEqual([1, 2, 3]));
+    expect(seen.pages).toEqual([1, 2, 3]);
     await waitFor(() => expect(screen.queryByTestId('loading-more')).not.toBeInTheDocument());
     await scrollToEnd();
     expect(screen.getByText('Building 45')).toBeInTheDocument();
     expect(screen.queryByText('Building 1')).toBeNull();
     await scrollTo(100);
     await scrollToEnd();
-    await new Promise((r) => setTimeout(r, 50));
     expect(seen.pages).toEqual([1, 2, 3]);
     view.dispose();
   });
@@ -136,7 +136,6 @@ describe('HomePage', () => {
     const view = await openHome();
     await waitFor(() => expect(cards()).toHaveLength(3));
     await scrollToEnd();
-    await new Promise((r) => setTimeout(r, 50));
     expect(seen.pages).toEqual([1]);
     view.dispose();
   });
@@ -151,12 +150,15 @@ describe('HomePage', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     await scrollToEnd();
     await waitFor(() => expect(seen.pages).toEqual([1, 2]));
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(screen.queryByTestId('loading-more')).not.toBeInTheDocument());
     await scrollToEnd();
     expect(seen.pages).toEqual([1, 2]);
     await scrollTo(0);
     await scrollToEnd();
     await waitFor(() => expect(seen.pages).toEqual([1, 2, 2]));
+    // The scroll while the failure held paging back asked nothing: it would have come before this one.
+    await waitFor(() => expect(screen.queryByTestId('loading-more')).not.toBeInTheDocument());
+    expect(seen.pages).toEqual([1, 2, 2]);
     view.dispose();
     expectLogged(log, ['Error in GET request to: /api/v1/buildings/me']);
   });
