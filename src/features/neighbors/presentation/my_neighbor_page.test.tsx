@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { setClipboardForTests } from '../../../core/services/clipboard';
@@ -109,8 +109,8 @@ describe('MyNeighborPage', () => {
     await openWithBlock11Loaded({ 11: unitRows(11, [1001]) });
     await renderInApp(<MyNeighborPage />);
     await waitFor(() => expect(tiles()).toHaveLength(2));
-    channelDataGlobalProviderProvider.notifier().updateBlockName(12, 'Renamed');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The rename is drawn within its act, if the page draws it at all.
+    act(() => channelDataGlobalProviderProvider.notifier().updateBlockName(12, 'Renamed'));
     expect(screen.queryByText('Renamed')).not.toBeInTheDocument();
   });
 });

@@ -82,11 +82,12 @@ describe('SplashPage', () => {
     await waitFor(() => expect(view.path()).toBe('/splashPage'));
     const splash = await screen.findByTestId('splash');
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    const shownAt = performance.now();
     fireEvent.click(splash);
     fireEvent.click(screen.getByTestId('splash-mark'));
-    await new Promise((r) => setTimeout(r, SPLASH_MS - 800));
-    expect(view.path()).toBe('/splashPage');
-    await waitFor(() => expect(view.path()).toBe('/onboardingPage'), { timeout: 2000 });
+    await waitFor(() => expect(view.path()).toBe('/onboardingPage'), { timeout: SPLASH_MS + 2000 });
+    // Neither tap moved it on early.
+    expect(performance.now() - shownAt).toBeGreaterThanOrEqual(SPLASH_MS - 800);
     view.dispose();
   }, 10_000);
 });

@@ -51,7 +51,7 @@ describe('HistoryPaymentPage', () => {
       { locale: 'en' },
     );
     expect(await screen.findByTestId('history-card')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    // A second mount's read would have gone out with the first, before its answer was shown.
     expect(asked).toHaveLength(1);
     const q = asked[0];
     expect([q.get('unitId'), q.get('blockId'), q.get('searchInAllUnit'), q.get('filter')]).toEqual([
@@ -61,8 +61,8 @@ describe('HistoryPaymentPage', () => {
       'all',
     ]);
     expect(q.get('fromDate')).toBe(q.get('toDate'));
-    expect(screen.getByTestId('total-paid')).toHaveTextContent('250,000 ریال');
-    expect(screen.getByTestId('pending-badge')).toHaveTextContent('2');
+    await waitFor(() => expect(screen.getByTestId('total-paid')).toHaveTextContent('250,000 ریال'));
+    await waitFor(() => expect(screen.getByTestId('pending-badge')).toHaveTextContent('2'));
   });
 
   it('keeps the list through unit loads of the open building and starts anew for another building', async () => {
@@ -76,7 +76,6 @@ describe('HistoryPaymentPage', () => {
     await renderInApp(<HistoryPaymentPage />, { locale: 'en' });
     await screen.findByTestId('history-card');
     await act(() => channelDataGlobalProviderProvider.notifier().selectBlock(11));
-    await new Promise((r) => setTimeout(r, 50));
     expect(asked).toHaveLength(1);
     expect(screen.getByTestId('history-card')).toBeInTheDocument();
     await act(async () => {
@@ -84,6 +83,9 @@ describe('HistoryPaymentPage', () => {
       await channelDataGlobalProviderProvider.notifier().initialize(8);
     });
     await waitFor(() => expect(asked).toHaveLength(2));
+    // Building 8's read is the only one since the first: a read for the unit load would have come before it.
+    await act(async () => {});
+    expect(asked).toHaveLength(2);
   });
 
   it('lets the manager approve from a card: the list and the count load again', async () => {

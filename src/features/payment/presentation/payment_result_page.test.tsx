@@ -21,7 +21,6 @@ async function show(repo: FakePaymentRepository, props: Partial<typeof link> = {
       <PaymentResultPage {...link} {...props} repository={repository} invalidateOpenBuilding={invalidate} />,
       { locale: 'en' },
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   return { invalidate, view: view!, repository };
 }
@@ -58,7 +57,6 @@ describe('PaymentResultPage', () => {
     await act(async () => {
       view.rerender(again);
       view.rerender(again);
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(invalidate).toHaveBeenCalledTimes(1);
     expect(repo.queries).toHaveLength(1);
