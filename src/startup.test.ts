@@ -9,9 +9,17 @@ vi.mock('./core/routes/navigation', async (importOriginal) => {
   return { ...actual, replaceNamed: vi.fn(() => Promise.resolve()), activeRouterOrNull: vi.fn(() => ({})) };
 });
 
-async function nextFrame() {
-  await new Promise((r) => requestAnimationFrame(() => r(null)));
-  await new Promise((r) => setTimeout(r, 5));
+/** Hands the links over on the fake clock, then runs every frame and timer they asked for. */
+function deliver(...uris: string[]) {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
+  try {
+    for (const uri of uris) _handleDeepLink(uri);
+    vi.runAllTimers();
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('_handleDeepLink', () => {
@@ -24,31 +32,26 @@ describe('_handleDeepLink', () => {
       { paymentId: '12', status: 'success', refNum: 'R', traceNo: 'T', rrn: '9' },
     ],
   ])('opens the result page for %s, replacing the location', async (uri, query) => {
-    _handleDeepLink(uri);
-    await nextFrame();
+    deliver(uri);
     expect(navigation.replaceNamed).toHaveBeenCalledWith('/paymentResultPage', { query });
   });
 
   it.each(['https://payment-result?x=1', 'velmor://other-host?paymentId=1', 'not a url', ''])(
     'ignores %s',
     async (uri) => {
-      _handleDeepLink(uri);
-      await nextFrame();
+      deliver(uri);
       expect(navigation.replaceNamed).not.toHaveBeenCalled();
     },
   );
 
   it('handles every delivery on its own', async () => {
-    _handleDeepLink('velmor://payment-result?paymentId=1');
-    _handleDeepLink('velmor://payment-result?paymentId=1');
-    await nextFrame();
+    deliver('velmor://payment-result?paymentId=1', 'velmor://payment-result?paymentId=1');
     expect(navigation.replaceNamed).toHaveBeenCalledTimes(2);
   });
 
   it('drops a link that arrives before a router exists', async () => {
     vi.mocked(navigation.activeRouterOrNull).mockReturnValueOnce(null);
-    _handleDeepLink('velmor://payment-result?paymentId=1');
-    await nextFrame();
+    deliver('velmor://payment-result?paymentId=1');
     expect(navigation.replaceNamed).not.toHaveBeenCalled();
   });
 });

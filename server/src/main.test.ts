@@ -17,15 +17,30 @@ function start(env: Record<string, string>) {
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const waitFor = async (pattern: RegExp): Promise<RegExpMatchArray> => {
-    for (let waited = 0; waited < 10_000; waited += 50) {
-      const match = pattern.exec(output);
-      if (match) return match;
-      if (child.exitCode !== null) break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error(`no ${pattern} in: ${output}`);
-  };
+  /** The first match in the output so far or in what the process prints next; a failure once it exits. */
+  const waitFor = (pattern: RegExp): Promise<RegExpMatchArray> =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        const match = pattern.exec(output);
+        if (!match) return;
+        stop();
+        resolve(match);
+      };
+      const exited = () => {
+        stop();
+        reject(new Error(`no ${pattern} in: ${output}`));
+      };
+      const stop = () => {
+        child.stdout!.off('data', check);
+        child.stderr!.off('data', check);
+        child.off('exit', exited);
+      };
+      child.stdout!.on('data', check);
+      child.stderr!.on('data', check);
+      child.once('exit', exited);
+      if (child.exitCode !== null) exited();
+      else check();
+    });
   return { child, waitFor, output: () => output };
 }
 
@@ -59,7 +74,9 @@ describe('server entry', () => {
       await post('/api/v1/auth/login', { phone: demoUserPhone, password: 'Velmor1234' })
     ).json();
     expect(login.accessToken).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A code issued after the sign-in is printed after anything the sign-in would have printed.
+    await post('/api/v1/auth/send-otp', { phone: '09391234568' });
+    await server.waitFor(/09391234568: 24680/);
     expect(server.output()).not.toContain(login.accessToken);
     expect(server.output()).not.toContain(login.refreshToken);
     expect(server.output()).not.toContain('Velmor1234');

@@ -3,6 +3,7 @@ import { testApiClient, url } from '../../../test/building_fixtures';
 import { sharedPrefRepositoryProvider } from '../../../core/data/shared_pref_repository';
 import { authStateNotifier } from '../../../core/providers/auth_state';
 import { appStore } from '../../../core/providers/state';
+import { themeModeLoadableProvider } from '../../../core/theme/display_settings';
 import { memoryStore } from '../../../test/setup';
 import { UserProfileEntity } from '../domain/user_profile_entity';
 import {
@@ -96,8 +97,7 @@ describe('building the profile', () => {
     const unsubscribe = store.sub(userProfileProvider, () => {});
     await vi.waitFor(() => expect(dataOf(store.get(userProfileProvider))?.firstName).toBe('Sara'));
     unsubscribe();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(userProfileNotifier().value).toEqual({ state: 'loading' });
+    await vi.waitFor(() => expect(userProfileNotifier().value).toEqual({ state: 'loading' }));
 
     await signedIn({ id: 6, firstName: 'Maryam' });
     const again = store.sub(userProfileProvider, () => {});
@@ -220,9 +220,8 @@ describe('isDarkModeProvider', () => {
     if (mode !== null) memoryStore.entries.set('THEME_MODE_DATA', mode);
     const store = appStore();
     const unsubscribe = store.sub(isDarkModeProvider, () => {});
-    await vi.waitFor(() => expect(store.get(isDarkModeProvider)).toBe(expected));
-    // Still so once the stored value has been read.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Read once the stored value has been read.
+    await vi.waitFor(() => expect(store.get(themeModeLoadableProvider).state).toBe('hasData'));
     expect(store.get(isDarkModeProvider)).toBe(expected);
     unsubscribe();
   });

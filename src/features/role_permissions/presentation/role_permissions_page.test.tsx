@@ -123,7 +123,8 @@ describe('RolePermissionsPage', () => {
     toast.mockClear();
     view.unmount();
     answer.resolve(HttpResponse.json({ message: 'نه' }, { status: 500 }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failure is logged on its way to the page; what the page does with it follows within that task.
+    await vi.waitFor(() => expect(logs.lines).not.toEqual([]));
     expect(toast.mock.calls).toEqual([]);
     logs.lines.splice(0);
   });
