@@ -78,11 +78,9 @@ export async function findDialog(name?: string): Promise<HTMLElement> {
 
 // User events wrap their own steps in act; wrapping them again would run those steps outside the test
 // environment's act support. What the event sets off (a dialog completing, its owner updating) is
-// settled in an act of its own afterwards.
+// settled in an act of its own afterwards, which lets the promises it started run out.
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(async () => {});
 }
 
 /** A click whose consequences (a dialog completing, its owner updating) settle inside act. */

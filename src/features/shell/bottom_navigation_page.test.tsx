@@ -2,11 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
+import { appStore } from '../../core/providers/state';
 import { BuildSettings } from '../../core/utils/build_settings';
 import { renderInApp } from '../../test/app_harness';
 import { BottomNavigationPage, type ShellTabs } from './bottom_navigation_page';
 import { BottomNavEnum } from './bottom_nav_controller';
 import { useShellTab } from './shell_tab';
+import { isSettled, privateConversationsStateAtom } from '../chat';
 import { setupTestServer } from '../../test/msw_server';
 
 const startup = vi.hoisted(() => ({ useShellStartupTasks: vi.fn() }));
@@ -107,8 +109,7 @@ describe('BottomNavigationPage', () => {
     const messages = screen.getByRole('tab', { name: 'Messages' });
     if (text === null) {
       // The list has answered: a total of 0 shows no badge.
-      await waitFor(() => expect(screen.getByTestId('bottom-bar')).toBeInTheDocument());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(() => expect(isSettled(appStore().get(privateConversationsStateAtom))).toBe(true));
       expect(within(messages).queryByTestId('unread-badge')).toBeNull();
     } else {
       expect(await within(messages).findByTestId('unread-badge')).toHaveTextContent(new RegExp(`^${text}$`));

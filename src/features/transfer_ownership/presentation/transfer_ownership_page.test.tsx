@@ -68,7 +68,8 @@ async function open({ role = 'roleManager', picked = null, confirm = true, fail 
   return { bodies, confirmations };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** The page's buttons are busy from the tap until the hand-over it started has run to its end. */
+const finished = (name: string) => waitFor(() => expect(screen.getByRole('button', { name })).toBeEnabled());
 
 describe('TransferOwnershipPage', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('TransferOwnershipPage', () => {
   ])('sends nothing when %s', async (_name, setup) => {
     const { bodies } = await open(setup);
     await userEvent.click(screen.getByRole('button', { name: en.unitsTransferYesMember }));
-    await settle();
+    await finished(en.unitsTransferYesMember);
     expect(bodies).toEqual([]);
     expect(pushes()).toEqual([]);
   });
@@ -116,11 +117,17 @@ describe('TransferOwnershipPage', () => {
     await userEvent.type(screen.getByLabelText(en.unitsFirstName), ' Nima ');
     await userEvent.type(screen.getByLabelText(en.unitsPhone), phone);
     await userEvent.click(screen.getByRole('button', { name: en.unitsTransferButton }));
-    await settle();
-    if (warning !== null) expect(await screen.findByText(warning)).toBeInTheDocument();
-    expect(bodies).toEqual(
-      sent ? [{ phone: '09131234567', firstName: 'Nima', lastName: '', isResident: false }] : [],
-    );
+    if (sent) {
+      await waitFor(() =>
+        expect(bodies).toEqual([
+          { phone: '09131234567', firstName: 'Nima', lastName: '', isResident: false },
+        ]),
+      );
+    } else {
+      expect(await screen.findByText(warning!)).toBeInTheDocument();
+      await finished(en.unitsTransferButton);
+      expect(bodies).toEqual([]);
+    }
   });
 
   it('keeps the typed values after a refusal', async () => {

@@ -113,8 +113,14 @@ describe('AdminShowUnitsPage', () => {
     const refusedNow = async (action: () => Promise<void>) => {
       const before = screen.queryAllByText(en.noAccessLine1, { exact: false }).length;
       await action();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      const refused = screen.queryAllByText(en.noAccessLine1, { exact: false }).length > before;
+      const refusedCount = () => screen.queryAllByText(en.noAccessLine1, { exact: false }).length > before;
+      // Each tap ends in one of three ways: the refusal, the rename dialog, or the unit form.
+      await waitFor(() =>
+        expect(
+          refusedCount() || screen.queryByRole('dialog') !== null || view.path() !== '/adminUnitsPage',
+        ).toBe(true),
+      );
+      const refused = refusedCount();
       // Leave whatever opened: the rename dialog, or the unit form on top of the list.
       if (screen.queryByRole('dialog')) await userEvent.keyboard('{Escape}');
       if (view.path() !== '/adminUnitsPage') {

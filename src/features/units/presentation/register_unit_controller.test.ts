@@ -122,8 +122,6 @@ function input(overrides: Partial<SubmitInput> = {}): SubmitInput {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 beforeEach(async () => {
   toasts.length = 0;
   await LocaleController.setLocale('en');
@@ -168,8 +166,7 @@ describe('RegisterUnitController.submit', () => {
         formUnit: o.phone ? formUnit({ phoneResident: o.phone as string }) : formUnit(),
       }),
     );
-    await settle();
-    expect(toasts).toEqual([{ kind: 'error', text: message, sticky: false }]);
+    await vi.waitFor(() => expect(toasts).toEqual([{ kind: 'error', text: message, sticky: false }]));
     expect(sent.units).toEqual([]);
     expect(closed).toEqual([]);
     expect(ctrl.state.isLoading).toBe(false);
@@ -193,7 +190,8 @@ describe('RegisterUnitController.submit', () => {
     ctrl.setSelectedBlock(block);
     ctrl.setSelectedUnit(chosen);
     await ctrl.submit(input());
-    await settle();
+    // The form closes once the save has been told and any opening balance recorded.
+    await vi.waitFor(() => expect(closed).toHaveLength(1));
     expect(sent.units).toHaveLength(1);
     expect(sent.units[0].method).toBe('POST');
     expect(sent.units[0].path).toBe('/api/v1/buildings/7/units');
@@ -224,7 +222,9 @@ describe('RegisterUnitController.submit', () => {
     serveSave(sent);
     const ctrl = makeCtrl(sent, []);
     await ctrl.submit(input({ isEditing: true, editedUnitId: 42 }));
-    await settle();
+    await vi.waitFor(() =>
+      expect(toasts[0]).toEqual({ kind: 'success', text: fa.unitsUpdated, sticky: false }),
+    );
     expect(sent.units[0].method).toBe('PUT');
     expect(sent.units[0].path).toBe('/api/v1/buildings/7/units/42');
     expect(Object.keys(sent.units[0].body)).toEqual([
@@ -276,7 +276,7 @@ describe('RegisterUnitController.submit', () => {
         accountDescription: 'از قبل',
       }),
     );
-    await settle();
+    await vi.waitFor(() => expect(closed).toHaveLength(1));
     expect(sent.payments).toHaveLength(p);
     expect(sent.debts).toHaveLength(d);
     if (p === 1) {
@@ -311,7 +311,7 @@ describe('RegisterUnitController.submit', () => {
     const ctrl = makeCtrl(sent, closed, 'fail');
     ctrl.changeUnitAccount(UnitAccountEnum.debtor);
     await ctrl.submit(input({ isEditing: true, editedUnitId: 55, accountAmountText: '1,000' }));
-    await settle();
+    await vi.waitFor(() => expect(closed).toHaveLength(1));
     expect(toasts.at(-1)).toEqual({
       kind: 'warning',
       text: `${fa.unitsBalanceNotSaved}\nServer Error: no`,
@@ -327,7 +327,7 @@ describe('RegisterUnitController.submit', () => {
     const ctrl = makeCtrl(sent, closed);
     ctrl.changeUnitAccount(UnitAccountEnum.creditor);
     await ctrl.submit(input({ isEditing: true, editedUnitId: 55, accountAmountText: '5,000' }));
-    await settle();
+    await vi.waitFor(() => expect(toasts).not.toEqual([]));
     expect(toasts).toEqual([{ kind: 'error', text: 'Invalid Request: شماره تکراری', sticky: true }]);
     expect(ctrl.state.errorMessage).toBe('Invalid Request: شماره تکراری');
     expect(ctrl.state.isLoading).toBe(false);
@@ -351,15 +351,14 @@ describe('RegisterUnitController.submit', () => {
     const edit = input({ isEditing: true, editedUnitId: 55, accountAmountText: '10' });
     const first = slow.submit(edit);
     const second = slow.submit(edit);
+    // Each submit has come back with its save answered: a second save would be among them.
     await Promise.all([first, second]);
-    await settle();
     expect(sent.units).toHaveLength(1);
     expect(slow.state.isLoading).toBe(true);
     await slow.submit(edit);
     expect(sent.units).toHaveLength(1);
     held.resolve();
-    await settle();
-    expect(closed).toHaveLength(1);
+    await vi.waitFor(() => expect(closed).toHaveLength(1));
   });
 
   it('computes the per-area charge from whole areas only', () => {
