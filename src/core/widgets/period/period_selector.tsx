@@ -223,7 +223,7 @@ export function PeriodSelector({
                 borderRadius: 2.5,
                 typography: 'labelLarge',
                 fontWeight: selected ? 700 : 500,
-                color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
+                color: selected ? theme.palette.primaryText : theme.palette.text.secondary,
                 bgcolor: selected
                   ? theme.palette.mode === 'dark'
                     ? alpha(theme.palette.primary.main, 0.22)
