@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -14,6 +14,8 @@ export interface ElevatedButtonProgressProps {
   /** The button's look; the theme's filled button when absent. */
   style?: SxProps<Theme>;
   type?: 'button' | 'submit';
+  /** The button element, for a form that moves the focus onto it. */
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A filled button that shows a spinner, and takes no presses, while its action runs. */
@@ -23,9 +25,11 @@ export function ElevatedButtonProgress({
   isLoading,
   style,
   type = 'button',
+  buttonRef,
 }: ElevatedButtonProgressProps) {
   return (
     <Button
+      ref={buttonRef}
       variant="contained"
       type={type}
       fullWidth
