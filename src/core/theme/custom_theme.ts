@@ -45,6 +45,8 @@ declare module '@mui/material/styles' {
     primaryText: string;
     /** The keyboard focus ring of every clickable. */
     focusRing: string;
+    /** A field's label, also where the hint inside an empty field is its only label. */
+    fieldLabel: string;
   }
   interface PaletteOptions {
     outline?: string;
@@ -53,6 +55,7 @@ declare module '@mui/material/styles' {
     surface?: string;
     primaryText?: string;
     focusRing?: string;
+    fieldLabel?: string;
   }
 }
 
@@ -163,11 +166,15 @@ export const TextThemeCustom = {
 export class InputTheme {
   constructor(private readonly isDark: boolean) {}
 
+  /** A label inside an empty field is its only name on screen: it reads at 4.5 : 1 on the field. */
+  static labelColor(isDark: boolean): string {
+    return isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)';
+  }
+
   get outlineBorderTheme(): NonNullable<ThemeOptions['components']> {
     const c = this.isDark ? AppColors.dark : AppColors.light;
     const hint = this.isDark ? 'rgba(255,255,255,0.38)' : 'rgba(0,0,0,0.38)';
-    // A label inside an empty field is its only name on screen: it reads at 4.5 : 1 on the field.
-    const label = this.isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)';
+    const label = InputTheme.labelColor(this.isDark);
     const icon = this.isDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
     return {
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
@@ -253,6 +260,7 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       onSurface: c.onSurface,
       primaryText,
       focusRing: primaryText,
+      fieldLabel: InputTheme.labelColor(isDark),
     },
     shape: { borderRadius: 8 },
     typography: {
