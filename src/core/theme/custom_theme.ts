@@ -232,15 +232,19 @@ export const touchTargetInput = {
   height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
 } as const;
 
-/** The keyboard focus ring: one look for every clickable, visible on both themes' surfaces. */
-export function focusRingStyle(color: string) {
-  return { outline: `3px solid ${color}`, outlineOffset: 2 } as const;
+/**
+ * The keyboard focus ring: one look for every clickable, visible on both themes' surfaces. It is drawn
+ * inside the element, so a card that clips its content keeps it, with a band of the page colour under it
+ * so that it shows on coloured cards too.
+ */
+export function focusRingStyle(color: string, band: string) {
+  return { outline: `3px solid ${color}`, outlineOffset: -3, boxShadow: `inset 0 0 0 5px ${band}` } as const;
 }
 
 function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): Theme {
   const c = isDark ? AppColors.dark : AppColors.light;
   const primaryText = isDark ? AppColors.primaryLight : AppColors.primary;
-  const ring = focusRingStyle(primaryText);
+  const ring = focusRingStyle(primaryText, c.background);
   const text = TextThemeCustom.textThemeCustom(fontFamily, isDark);
   // "Yekan fallback" (index.html) has Yekan's line metrics, for the moment before the face arrives.
   const family = `"${fontFamily}", "Yekan", "Poppins", "Yekan fallback", system-ui, sans-serif`;

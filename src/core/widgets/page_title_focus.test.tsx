@@ -56,6 +56,13 @@ describe('a page change', () => {
     expect(document.title).toBe('Verify code');
   });
 
+  it('focuses a title that opens something as its button, adding no focus stop inside it', () => {
+    page('<div role="button" tabindex="0"><h1>Sunrise Tower</h1></div>');
+    announcePageTitle(visiblePageTitle()!);
+    expect(document.activeElement).toHaveAttribute('role', 'button');
+    expect(document.querySelector('h1')).not.toHaveAttribute('tabindex');
+  });
+
   it('takes the same title again after the wait, when the page kept its heading element', async () => {
     page('<h1>Units</h1>');
     const seen: string[] = [];

@@ -31,6 +31,12 @@ export function announcePageTitle(title: HTMLElement): void {
   const text = title.textContent?.trim() ?? '';
   if (text !== '') document.title = text;
   if (!focusIsLost()) return;
+  // A title that is itself a button (the building's name opens its details) is focused as the button.
+  const control = title.closest<HTMLElement>('button, a[href], [role="button"]');
+  if (control) {
+    control.focus({ preventScroll: true });
+    return;
+  }
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   title.focus({ preventScroll: true });
 }
