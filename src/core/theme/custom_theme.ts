@@ -275,9 +275,10 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: c.page },
-          // Plain elements that take clicks (links, own buttons, focusable rows) share the controls' ring;
-          // text fields show focus on their border.
-          'a:focus-visible, button:focus-visible, [role="button"]:focus-visible, [role="switch"]:focus-visible, [tabindex]:not(input):not(textarea):focus-visible':
+          // Everything else that takes the focus (own buttons, links, page titles, scrolling rows) shares
+          // the controls' ring; text fields show it on their border, and a dialog or menu that holds the
+          // focus for its content shows none of its own.
+          '*:focus-visible:not(input, textarea, .MuiInputBase-root *, [role="dialog"], [role="menu"], [role="listbox"], [role="presentation"])':
             ring,
         },
       },
@@ -298,6 +299,8 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
           input: { top: reach, height: `max(100%, ${MIN_TOUCH_TARGET}px)` },
         },
       },
+      // A chosen value wraps under a large system font instead of being cut.
+      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
       MuiCheckbox: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiRadio: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiAppBar: {

@@ -132,8 +132,17 @@ export function AppbarDefault({
           <Typography
             variant="titleMedium"
             component="h1"
-            noWrap
-            sx={{ fontWeight: 600, textAlign: 'center', width: '100%' }}
+            // Up to two lines, so a large system font still shows the whole title.
+            sx={{
+              fontWeight: 600,
+              textAlign: 'center',
+              width: '100%',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
           >
             {title}
           </Typography>

@@ -145,21 +145,22 @@ export function ItemBottomNav({
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <Box sx={{ position: 'relative', display: 'flex' }}>
-        <AssetIcon path={iconPath} size={24} color={iconTint(theme, isSelected)} />
-        {showBadge && <Badge text={badgeText} />}
-      </Box>
+      {/* The label comes first in the text, as in the name, and is drawn after the icon. */}
       {isSelected && (
         <Typography
           variant="labelLarge"
           component="span"
           aria-hidden
           noWrap
-          sx={{ fontWeight: 700, color: 'primaryText' }}
+          sx={{ fontWeight: 700, color: 'primaryText', order: 1 }}
         >
           {label}
         </Typography>
-      )}
+      )}{' '}
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <AssetIcon path={iconPath} size={24} color={iconTint(theme, isSelected)} />
+        {showBadge && <Badge text={badgeText} />}
+      </Box>
     </ButtonBase>
   );
 }
@@ -292,6 +293,20 @@ function NavigationRail() {
               borderRadius: 2,
             }}
           >
+            <Typography
+              variant="labelMedium"
+              component="span"
+              aria-hidden
+              noWrap
+              sx={{
+                order: 1,
+                maxWidth: '100%',
+                fontWeight: isSelected ? 700 : 500,
+                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.65),
+              }}
+            >
+              {label}
+            </Typography>{' '}
             <Box
               sx={{
                 width: 56,
@@ -313,19 +328,6 @@ function NavigationRail() {
                 iconPath={item.icon}
               />
             </Box>
-            <Typography
-              variant="labelMedium"
-              component="span"
-              aria-hidden
-              noWrap
-              sx={{
-                maxWidth: '100%',
-                fontWeight: isSelected ? 700 : 500,
-                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.65),
-              }}
-            >
-              {label}
-            </Typography>
           </ButtonBase>
         );
       })}

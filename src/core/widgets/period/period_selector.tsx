@@ -187,7 +187,11 @@ export function PeriodSelector({
       >
         <CalendarMonthIcon color="primary" fontSize="small" />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, display: 'block' }}>
+          {/* Wraps under a large system font rather than losing the year. */}
+          <Typography
+            variant="titleSmall"
+            sx={{ fontWeight: 700, display: 'block', overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
           {hint && (

@@ -46,6 +46,22 @@ export function HubActionCard({
         color: '#fff',
       }}
     >
+      {/* The text comes first, as in the name; it is drawn under the icon. */}
+      <Typography
+        variant="titleSmall"
+        sx={{
+          color: '#fff',
+          fontWeight: 700,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          order: 1,
+        }}
+      >
+        {text}
+      </Typography>{' '}
       <Box sx={{ position: 'relative' }}>
         <Box
           sx={{
@@ -86,20 +102,6 @@ export function HubActionCard({
           </Box>
         )}
       </Box>
-      <Typography
-        variant="titleSmall"
-        sx={{
-          color: '#fff',
-          fontWeight: 700,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </Typography>
     </ButtonBase>
   );
 }

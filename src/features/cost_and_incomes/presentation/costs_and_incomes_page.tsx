@@ -130,7 +130,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
             {t.fundCategory}
-          </Typography>
+          </Typography>{' '}
           <Typography
             component="p"
             noWrap

@@ -181,7 +181,7 @@ function LastMessageRow({ chat, id }: { chat: ChatEntity; id: string }) {
   const t = useL10n();
   const name = chat.name ?? '';
   return (
-    <span className={c.messageRow} data-testid="last-message" id={id}>
+    <span className={c.messageRow} data-testid="last-message" id={id} aria-hidden>
       <AppImage
         imageUrl={chat.avatar}
         width={42}
@@ -226,18 +226,18 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
   const id = useId();
   const pending = entry.pendingPayments > 0;
   const message = chat !== null && chat.id !== -1;
-  // The card is named by its title; its figures are its description.
+  // The card is named by its title, the only text it lets a reader see; the figures are hidden from the
+  // name and read as its description.
   const described = [pending && `${id}p`, `${id}c`, message && `${id}m`].filter(Boolean).join(' ');
   return (
     <button
       type="button"
       className={c.card}
       data-testid="building-card"
-      aria-labelledby={`${id}n`}
       aria-describedby={described}
       onClick={() => onTap(entry)}
     >
-      <span className={c.fill}>
+      <span className={c.fill} aria-hidden>
         <AppImage
           imageUrl={entry.channelProfileImage}
           width="100%"
@@ -249,17 +249,15 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
       </span>
       <span className={c.shade} />
       {pending && (
-        <span className={c.pill} data-testid="pending-pill" id={`${id}p`}>
+        <span className={c.pill} data-testid="pending-pill" id={`${id}p`} aria-hidden>
           <PaymentsOutlined />
           <span className={c.hidden}>{`${t.homePendingPayments}: `}</span>
           <span className={c.pillCount}>{entry.pendingPayments}</span>
         </span>
       )}
       <span className={c.bottom}>
-        <span className={c.name} id={`${id}n`}>
-          {stripBidiControls(name)}
-        </span>
-        <span className={c.counts} id={`${id}c`}>
+        <span className={c.name}>{stripBidiControls(name)}</span>
+        <span className={c.counts} id={`${id}c`} aria-hidden>
           {` ${t.homeNumberOfUnits}: `}
           <b>{countText(entry.numberOfUnits)}</b>
           {` ${t.homeNumberOfBlocks}: `}
