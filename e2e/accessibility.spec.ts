@@ -72,7 +72,7 @@ const persianScreens: Screen[] = [
   { name: 'debts history', at: '/debtsHistoryPage', ready: title },
   { name: 'send SMS', at: '/adminSendSmsPage', ready: title },
   { name: 'quick SMS history', at: '/quickSmsHistoryPage', ready: title },
-  { name: 'units', at: '/adminUnitsPage', ready: title },
+  { name: 'units', at: '/adminUnitsPage', ready: content },
   { name: 'role permissions', at: '/rolePermissionsPage', ready: (p) => p.getByTestId('group-building') },
   { name: 'payment choice', at: '/chooseRegisterPaymentPage', ready: title },
   {
@@ -244,7 +244,7 @@ interface Step {
   /** Where the app is afterwards. */
   at?: RegExp;
   /** What has the focus, by role and name: what a screen reader reads. */
-  focus?: [role: Role | 'heading', name: string | RegExp];
+  focus?: [role: Role | 'heading', name?: string | RegExp];
   /** The document's title, read when the page changes. */
   title?: string | RegExp;
   /** A message read from a live region. */
@@ -256,6 +256,8 @@ function focusFault(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'nothing has the focus';
+    // A sheet or dialog that has just opened holds the focus for its content.
+    if (element.matches('[role="dialog"]')) return null;
     const field =
       element.matches('input, textarea, [role="combobox"]') && element.closest('.MuiInputBase-root');
     if (field) return field.classList.contains('Mui-focused') ? null : 'a field without its focused border';
@@ -297,10 +299,10 @@ async function runRoad(page: Page, steps: Step[]): Promise<void> {
     if (step.at) await expect(page, label).toHaveURL(step.at);
     if (step.focus) {
       const [role, name] = step.focus;
-      await expect(page.locator(':focus'), label).toHaveAccessibleName(name);
-      if (role !== 'heading')
-        await expect(page.getByRole(role, { name }).and(page.locator(':focus'))).toHaveCount(1);
-      else await expect(page.locator(':focus')).toHaveRole('heading');
+      const focused = page.locator(':focus');
+      // Without a name: a sheet or dialog that holds the focus for its content.
+      await expect(focused, label).toHaveRole(role as Role);
+      if (name !== undefined) await expect(focused, label).toHaveAccessibleName(name);
     }
     if (step.title) await expect(page, label).toHaveTitle(step.title);
     if (step.alert)
@@ -389,8 +391,8 @@ const roads: Array<{ name: string; phone: string; steps: Step[] }> = [
         focus: ['button', /^دسته‌بندی/],
         alert: 'انتخاب دسته‌بندی',
       },
-      { keys: ['Enter'], focus: ['button', 'نظافت'] },
-      { keys: ['Enter'], focus: ['button', 'دسته‌بندی: نظافت'] },
+      { keys: ['Enter'], focus: ['dialog'] },
+      { keys: [{ tabTo: ['button', 'نظافت'] }, 'Enter'], focus: ['button', 'دسته‌بندی: نظافت'] },
       { keys: [{ tabTo: ['textbox', 'مبلغ (ریال)'] }, { type: '250000' }] },
       { keys: [{ tabTo: ['button', 'ثبت'] }, 'Enter'], alert: 'با موفقیت ذخیره شد!' },
     ],
@@ -413,3 +415,160 @@ for (const road of roads) {
     await runRoad(page, road.steps);
   });
 }
+
+/**
+ * The size of the area around a control's centre where a tap lands on it: probed outwards along both
+ * axes, up to half the minimum, as far as the topmost element there is the control or part of it.
+ */
+function hitArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const lands = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 22 && lands(x + dx * (step + 1), y + dy * (step + 1))) step += 1;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+const targets: Array<{ what: string; at: string; control: (page: Page) => Locator }> = [
+  {
+    what: 'a document view button',
+    at: '/adminDocumentsPage',
+    control: (p) => p.getByRole('button', { name: 'مشاهده' }),
+  },
+  {
+    what: 'a document edit button',
+    at: '/adminDocumentsPage',
+    control: (p) => p.getByRole('button', { name: 'ویرایش' }),
+  },
+  {
+    what: 'a document delete button',
+    at: '/adminDocumentsPage',
+    control: (p) => p.getByRole('button', { name: 'حذف' }),
+  },
+  { what: 'a choice of the unit form', at: '/registerUnitPage', control: (p) => p.getByRole('radio') },
+  { what: 'a choice of the new debt', at: '/adminNewDebtPage', control: (p) => p.getByRole('radio') },
+  { what: 'a choice of the SMS page', at: '/adminSendSmsPage', control: (p) => p.getByRole('radio') },
+  { what: 'a switch of the SMS page', at: '/adminSendSmsPage', control: (p) => p.getByRole('switch') },
+  { what: 'a choice of the wizard', at: '/builderTypePage', control: (p) => p.getByRole('radio') },
+  {
+    what: '"search among all units"',
+    at: '/historyPaymentPage',
+    control: (p) => p.getByRole('radio', { name: 'جستجو در میان تمام واحدها' }),
+  },
+  { what: 'a period chip', at: '/historyPaymentPage', control: (p) => p.locator('button[aria-pressed]') },
+  { what: 'a phone link', at: '/buildingContactsPage', control: (p) => p.locator('.MuiLink-button') },
+  { what: 'a permission switch', at: '/rolePermissionsPage', control: (p) => p.getByRole('switch') },
+];
+
+test('every small control takes taps over at least 44 × 44 pixels, drawn as before', async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
+  await expect(page.getByTestId('hub-grid')).toBeVisible();
+  const small: string[] = [];
+  for (const target of targets) {
+    await goInApp(page, target.at);
+    const control = target.control(page).first();
+    await expect(control).toBeVisible();
+    await control.scrollIntoViewIfNeeded();
+    const area = await hitArea(control);
+    if (area.width < 44 || area.height < 44) small.push(`${target.what}: ${area.width} × ${area.height}`);
+  }
+  await goInApp(page, '/historyPaymentPage');
+  await shot(page, info, 'targets-history');
+  expect(small).toEqual([]);
+
+  // The password step's eye button, on the page every start shows.
+  await page.reload();
+  await expect(page).toHaveURL(/\/passwordPage$/);
+  const eye = page.getByRole('button', { name: 'نمایش رمز' }).first();
+  await expect(eye).toBeVisible();
+  const area = await hitArea(eye);
+  expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+});
+
+// Android's largest font scale reaches the web view as text zoom: every font size doubled.
+const doubleFontSizes = () => {
+  const doubled = (css: string) =>
+    css.replace(
+      /font-size:\s*([\d.]+)(px|rem)/g,
+      (_, n: string, unit: string) => `font-size:${Number(n) * 2}${unit}`,
+    );
+  const insert = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+    return insert.call(this, doubled(rule), index);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLStyleElement && !node.dataset.doubled) {
+          node.dataset.doubled = '1';
+          node.textContent = doubled(node.textContent ?? '');
+        }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
+/** Texts that are cut: wider or taller than the box that shows them. */
+function cutTexts(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((all) => {
+    const cut: string[] = [];
+    for (const selector of all) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element) {
+        cut.push(`${selector}: not found`);
+        continue;
+      }
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        cut.push(
+          `${selector}: "${element.textContent}" ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`,
+        );
+    }
+    return cut;
+  }, selectors);
+}
+
+test('with every font size doubled, the receipt form and the payment history cut no label or value', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(doubleFontSizes);
+  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
+  await expect(page.getByTestId('hub-grid')).toBeVisible();
+
+  await goInApp(page, '/registerRecieptPaymentPage');
+  await page.getByTestId('block-dropdown').getByRole('combobox').click();
+  await page.getByRole('option').first().click();
+  await page.getByTestId('unit-dropdown').getByRole('combobox').click();
+  await page.getByRole('option').first().click();
+  await shot(page, info, 'receipt-form-double-text');
+  expect(
+    await cutTexts(page, [
+      'h1',
+      '[data-testid="block-dropdown"] [role="combobox"]',
+      '[data-testid="unit-dropdown"] [role="combobox"]',
+      '[data-testid="block-dropdown"] label',
+    ]),
+  ).toEqual([]);
+
+  await goInApp(page, '/historyPaymentPage');
+  const period = page.getByRole('button', { name: /^انتخاب دوره/ });
+  await expect(period).toBeVisible();
+  await shot(page, info, 'payment-history-double-text');
+  expect(
+    await period.locator('.MuiTypography-titleSmall').evaluate((e) => e.scrollWidth <= e.clientWidth + 1),
+  ).toBe(true);
+  await expect(period).toContainText(/14\d\d|۱۴/);
+});

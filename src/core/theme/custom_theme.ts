@@ -294,9 +294,16 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       },
       MuiSwitch: {
         styleOverrides: {
-          // The switch's input takes the taps: it covers the whole switch, grown to the minimum height.
+          // The switch's input takes the taps: it covers the whole switch (its thumb's box and the 20 px
+          // the thumb travels), grown to the minimum height, and no further.
           root: { overflow: 'visible' },
-          input: { top: reach, height: `max(100%, ${MIN_TOUCH_TARGET}px)` },
+          input: {
+            top: reach,
+            height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+            left: 0,
+            width: 'calc(100% + 20px)',
+          },
+          switchBase: { '&.Mui-checked .MuiSwitch-input': { left: -20 } },
         },
       },
       // A chosen value wraps under a large system font instead of being cut.
@@ -346,7 +353,11 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
           },
         ],
       },
-      MuiLink: { variants: [{ props: { color: 'primary' }, style: { color: primaryText } }] },
+      MuiLink: {
+        // A link drawn as a button (a phone number) takes taps over the minimum area.
+        styleOverrides: { button: { position: 'relative', '&::after': touchTargetExtension } },
+        variants: [{ props: { color: 'primary' }, style: { color: primaryText } }],
+      },
       MuiAccordion: {
         styleOverrides: {
           root: { backgroundColor: 'transparent', borderRadius: 8, '&:before': { display: 'none' } },
