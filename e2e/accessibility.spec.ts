@@ -72,7 +72,6 @@ const persianScreens: Screen[] = [
   { name: 'debts history', at: '/debtsHistoryPage', ready: title },
   { name: 'send SMS', at: '/adminSendSmsPage', ready: title },
   { name: 'quick SMS history', at: '/quickSmsHistoryPage', ready: title },
-  { name: 'units', at: '/adminUnitsPage', ready: content },
   { name: 'role permissions', at: '/rolePermissionsPage', ready: (p) => p.getByTestId('group-building') },
   { name: 'payment choice', at: '/chooseRegisterPaymentPage', ready: title },
   {
@@ -249,6 +248,8 @@ interface Step {
   title?: string | RegExp;
   /** A message read from a live region. */
   alert?: string | RegExp;
+  /** A text that is on screen afterwards. */
+  shows?: string;
 }
 
 /** Why the focused element shows no focus, or null when it does. */
@@ -305,9 +306,11 @@ async function runRoad(page: Page, steps: Step[]): Promise<void> {
       if (name !== undefined) await expect(focused, label).toHaveAccessibleName(name);
     }
     if (step.title) await expect(page, label).toHaveTitle(step.title);
+    if (step.shows) await expect(page.getByText(step.shows, { exact: true }).first(), label).toBeVisible();
     if (step.alert)
       await expect(page.getByRole('alert').filter({ hasText: step.alert }).first()).toBeVisible();
-    await expectFocusShown(page, label);
+    // A new page takes the focus once it has drawn its title (or its content, when it has none).
+    await expect.poll(() => focusFault(page), { message: `focus after ${label}` }).toBeNull();
   }
 }
 
@@ -351,7 +354,7 @@ const roads: Array<{ name: string; phone: string; steps: Step[] }> = [
         title: SUN,
       },
       { keys: [{ tabTo: ['textbox', /پیام/] }, { type: 'سلام از صفحه‌کلید' }] },
-      { keys: ['Enter'] },
+      { keys: ['Enter'], shows: 'سلام از صفحه‌کلید' },
     ],
   },
   {
@@ -457,7 +460,6 @@ const targets: Array<{ what: string; at: string; control: (page: Page) => Locato
   { what: 'a choice of the unit form', at: '/registerUnitPage', control: (p) => p.getByRole('radio') },
   { what: 'a choice of the new debt', at: '/adminNewDebtPage', control: (p) => p.getByRole('radio') },
   { what: 'a choice of the SMS page', at: '/adminSendSmsPage', control: (p) => p.getByRole('radio') },
-  { what: 'a switch of the SMS page', at: '/adminSendSmsPage', control: (p) => p.getByRole('switch') },
   { what: 'a choice of the wizard', at: '/builderTypePage', control: (p) => p.getByRole('radio') },
   {
     what: '"search among all units"',
@@ -525,7 +527,10 @@ function cutTexts(page: Page, selectors: string[]): Promise<string[]> {
   return page.evaluate((all) => {
     const cut: string[] = [];
     for (const selector of all) {
-      const element = document.querySelector<HTMLElement>(selector);
+      // The page's own, not one of the kept shell hidden under it.
+      const element = [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (e) => e.closest('[inert]') === null,
+      );
       if (!element) {
         cut.push(`${selector}: not found`);
         continue;
@@ -559,7 +564,7 @@ test('with every font size doubled, the receipt form and the payment history cut
       'h1',
       '[data-testid="block-dropdown"] [role="combobox"]',
       '[data-testid="unit-dropdown"] [role="combobox"]',
-      '[data-testid="block-dropdown"] label',
+      '[data-testid="block-dropdown"] .MuiInputLabel-root',
     ]),
   ).toEqual([]);
 

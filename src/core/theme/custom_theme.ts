@@ -307,7 +307,7 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
         },
       },
       // A chosen value wraps under a large system font instead of being cut.
-      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
+      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'break-word' } } },
       MuiCheckbox: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiRadio: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiAppBar: {

@@ -138,7 +138,7 @@ export function AppbarDefault({
               textAlign: 'center',
               width: '100%',
               overflow: 'hidden',
-              overflowWrap: 'anywhere',
+              overflowWrap: 'break-word',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

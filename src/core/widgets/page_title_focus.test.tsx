@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { announcePageTitle, visiblePageTitle, whenNextPageTitle } from './page_title_focus';
+import { announcePageTitle, focusPageContent, visiblePageTitle, whenNextPageTitle } from './page_title_focus';
 
 // jsdom lays nothing out: an element counts as shown unless it is under display: none.
 beforeEach(() => {
@@ -68,6 +68,17 @@ describe('a page change', () => {
     const seen: string[] = [];
     whenNextPageTitle(visiblePageTitle(), (title) => seen.push(title.textContent ?? ''), 20);
     await waitFor(() => expect(seen).toEqual(['Units']));
+  });
+
+  it('gives the focus to the content of a page without a title, after the wait', async () => {
+    const old = page('<h1>Hub</h1><button>Admin panel</button>');
+    old.querySelector('button')!.focus();
+    whenNextPageTitle(visiblePageTitle(), announcePageTitle, 20, focusPageContent);
+    old.remove();
+    page('<div inert><main><h1>Home</h1></main></div><main><button>Documents</button></main>');
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('MAIN'));
+    expect(document.activeElement).toHaveTextContent('Documents');
+    expect(document.title).toBe('start');
   });
 
   it('announces nothing once cancelled', async () => {

@@ -4,7 +4,7 @@ import { useLocation } from '@tanstack/react-router';
 import { useEffect, useRef } from 'react';
 
 /** How long a lazily loaded page may take to show its title before we stop waiting. */
-const TITLE_WAIT_MS = 4000;
+const TITLE_WAIT_MS = 2500;
 
 function hiddenFromUser(element: Element): boolean {
   return element.closest('[inert], [aria-hidden="true"]') !== null || element.getClientRects().length === 0;
@@ -21,6 +21,21 @@ export function visiblePageTitle(root: ParentNode = document): HTMLElement | nul
 function focusIsLost(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body || !active.isConnected || hiddenFromUser(active);
+}
+
+/** The content of the page on screen, for a page without a title. */
+function visiblePageContent(): HTMLElement | null {
+  for (const main of document.querySelectorAll<HTMLElement>('main, [role="main"]'))
+    if (!hiddenFromUser(main)) return main;
+  return null;
+}
+
+/** A page without a title: its content takes the focus the old page left, so Tab goes on from there. */
+export function focusPageContent(): void {
+  const main = visiblePageContent();
+  if (!main || !focusIsLost()) return;
+  if (!main.hasAttribute('tabindex')) main.tabIndex = -1;
+  main.focus({ preventScroll: true });
 }
 
 /**
@@ -49,6 +64,7 @@ export function whenNextPageTitle(
   previous: HTMLElement | null,
   onTitle: (title: HTMLElement) => void,
   waitMs = TITLE_WAIT_MS,
+  onNoTitle: () => void = () => {},
 ): () => void {
   let done = false;
   const stop = () => {
@@ -60,6 +76,7 @@ export function whenNextPageTitle(
     if (done) return;
     stop();
     if (title) onTitle(title);
+    else onNoTitle();
   };
   const check = () => {
     const title = visiblePageTitle();
@@ -89,10 +106,15 @@ export function PageTitleFocus() {
       shown.current = visiblePageTitle();
       return;
     }
-    return whenNextPageTitle(shown.current, (title) => {
-      shown.current = title;
-      announcePageTitle(title);
-    });
+    return whenNextPageTitle(
+      shown.current,
+      (title) => {
+        shown.current = title;
+        announcePageTitle(title);
+      },
+      TITLE_WAIT_MS,
+      focusPageContent,
+    );
   }, [href]);
   return null;
 }

@@ -190,7 +190,7 @@ export function PeriodSelector({
           {/* Wraps under a large system font rather than losing the year. */}
           <Typography
             variant="titleSmall"
-            sx={{ fontWeight: 700, display: 'block', overflowWrap: 'anywhere' }}
+            sx={{ fontWeight: 700, display: 'block', overflowWrap: 'break-word' }}
           >
             {title}
           </Typography>
