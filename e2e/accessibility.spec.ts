@@ -25,7 +25,7 @@ type Lang = 'fa' | 'en';
 
 interface Screen {
   name: string;
-  /** Where it is, inside the running app with building 1 (or the one named) open. */
+  /** Where it is, inside the running app with building 1 open; `hub:` and a card's text opens it there. */
   at: string;
   /** Shown once this is visible. */
   ready: (page: Page) => Locator;
@@ -87,7 +87,7 @@ const persianScreens: Screen[] = [
   },
   { name: 'payment history', at: '/historyPaymentPage', ready: title },
   { name: 'invoice', at: '/invoicePage', ready: (p) => p.getByTestId('billing-note') },
-  { name: 'contacts', at: '/buildingContactsPage', ready: content },
+  { name: 'contacts', at: 'hub:مسئولین', ready: content },
   { name: 'emergency phones', at: '/buildingEmergencyPhonesPage', ready: content },
   { name: 'new role', at: '/setNewRolesPage', ready: content },
   { name: 'debtors and creditors', at: '/debtorsCreditorsPage', ready: title },
@@ -150,6 +150,16 @@ async function checkerPage(browser: Browser, lang: Lang): Promise<Page> {
 }
 
 async function show(page: Page, screen: Screen, lang: Lang): Promise<void> {
+  if (screen.at.startsWith('hub:')) {
+    await goInApp(page, '/buildingHubPage?channelId=1');
+    await page
+      .getByTestId('hub-card')
+      .filter({ hasText: screen.at.slice(4) })
+      .first()
+      .click();
+    await expect(screen.ready(page).first()).toBeVisible();
+    return;
+  }
   const [path, tab] = screen.at.split('#');
   await goInApp(page, path);
   if (tab) {
@@ -467,7 +477,7 @@ const targets: Array<{ what: string; at: string; control: (page: Page) => Locato
     control: (p) => p.getByRole('radio', { name: 'جستجو در میان تمام واحدها' }),
   },
   { what: 'a period chip', at: '/historyPaymentPage', control: (p) => p.locator('button[aria-pressed]') },
-  { what: 'a phone link', at: '/buildingContactsPage', control: (p) => p.locator('.MuiLink-button') },
+  { what: 'a phone link', at: 'hub:مسئولین', control: (p) => p.locator('.MuiLink-button') },
   { what: 'a permission switch', at: '/rolePermissionsPage', control: (p) => p.getByRole('switch') },
 ];
 
@@ -480,7 +490,14 @@ test('every small control takes taps over at least 44 × 44 pixels, drawn as bef
   await expect(page.getByTestId('hub-grid')).toBeVisible();
   const small: string[] = [];
   for (const target of targets) {
-    await goInApp(page, target.at);
+    if (target.at.startsWith('hub:')) {
+      await goInApp(page, '/buildingHubPage?channelId=1');
+      await page
+        .getByTestId('hub-card')
+        .filter({ hasText: target.at.slice(4) })
+        .first()
+        .click();
+    } else await goInApp(page, target.at);
     const control = target.control(page).first();
     await expect(control).toBeVisible();
     await control.scrollIntoViewIfNeeded();
@@ -576,4 +593,19 @@ test('with every font size doubled, the receipt form and the payment history cut
     await period.locator('.MuiTypography-titleSmall').evaluate((e) => e.scrollWidth <= e.clientWidth + 1),
   ).toBe(true);
   await expect(period).toContainText(/14\d\d|۱۴/);
+});
+
+test('badges draw their digits in the face of the text around them', async ({ page }) => {
+  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  const face = (locator: Locator) => locator.first().evaluate((e) => getComputedStyle(e).fontFamily);
+  const text = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(text).toMatch(/^"?Yekan/);
+  await expect(page.getByTestId('unread-badge')).toBeVisible();
+  expect(await face(page.getByTestId('unread-badge'))).toBe(text);
+  await page.getByRole('tab', { name: /^پیام‌ها/ }).click();
+  expect(await face(page.getByTestId('unread-pill'))).toBe(text);
+  await page.getByRole('tab', { name: /^خانه/ }).click();
+  await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
+  await expect(page.getByTestId('hub-badge').first()).toBeVisible();
+  expect(await face(page.getByTestId('hub-badge'))).toBe(text);
 });

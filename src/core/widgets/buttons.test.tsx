@@ -16,6 +16,31 @@ describe('ElevatedButtonProgress', () => {
     expect(screen.queryByRole('progressbar') !== null).toBe(isLoading);
   });
 
+  it('while busy keeps the keyboard focus and lets no Enter of its form submit again', async () => {
+    const submitted = vi.fn();
+    const view = await renderInApp(
+      <form onSubmit={(e) => (e.preventDefault(), submitted())}>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress type="submit" label="Save" isLoading={false} />
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <form onSubmit={(e) => (e.preventDefault(), submitted())}>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress type="submit" label="Save" isLoading />
+      </form>,
+    );
+    expect(button).toHaveFocus();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.keyboard('{Enter}');
+    await userEvent.type(screen.getByLabelText('Amount'), '5{Enter}');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
   it('a long label is cut with an ellipsis on one line', async () => {
     await renderInApp(
       <ElevatedButtonProgress label={'word '.repeat(40)} isLoading={false} onPressed={() => {}} />,

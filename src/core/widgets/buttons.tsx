@@ -33,12 +33,24 @@ export function ElevatedButtonProgress({
       variant="contained"
       type={type}
       fullWidth
-      disabled={isLoading}
+      // Busy, not disabled: a disabled button would drop the keyboard focus to the page, and the next Tab
+      // would start over from the top. A press while busy does nothing, a form's Enter included.
+      aria-disabled={isLoading || undefined}
       aria-busy={isLoading}
       aria-label={isLoading ? label : undefined}
-      onClick={isLoading ? undefined : onPressed}
+      onClick={(event) => {
+        if (isLoading) event.preventDefault();
+        else onPressed?.();
+      }}
       sx={[
-        { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } },
+        {
+          '&[aria-busy="true"]': {
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            opacity: 0.85,
+            cursor: 'default',
+          },
+        },
         ...(Array.isArray(style) ? style : style ? [style] : []),
       ]}
     >
