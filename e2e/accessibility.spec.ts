@@ -478,7 +478,11 @@ const targets: Array<{ what: string; at: string; control: (page: Page) => Locato
   },
   { what: 'a period chip', at: '/historyPaymentPage', control: (p) => p.locator('button[aria-pressed]') },
   { what: 'a phone link', at: 'hub:مسئولین', control: (p) => p.locator('.MuiLink-button') },
-  { what: 'a permission switch', at: '/rolePermissionsPage', control: (p) => p.getByRole('switch') },
+  {
+    what: 'a permission switch',
+    at: '/rolePermissionsPage',
+    control: (p) => p.getByRole('switch'),
+  },
 ];
 
 test('every small control takes taps over at least 44 × 44 pixels, drawn as before', async ({
@@ -499,6 +503,11 @@ test('every small control takes taps over at least 44 × 44 pixels, drawn as bef
         .click();
     } else await goInApp(page, target.at);
     const control = target.control(page).first();
+    // The permissions are folded into groups: open the first.
+    if (target.at === '/rolePermissionsPage') {
+      await expect(page.getByTestId('group-building')).toBeVisible();
+      if (!(await control.isVisible())) await page.getByTestId('group-building').click();
+    }
     await expect(control).toBeVisible();
     await control.scrollIntoViewIfNeeded();
     const area = await hitArea(control);
@@ -552,7 +561,8 @@ function cutTexts(page: Page, selectors: string[]): Promise<string[]> {
         cut.push(`${selector}: not found`);
         continue;
       }
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      // A few pixels of line height may stick out; a cut line or word is far more.
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 6)
         cut.push(
           `${selector}: "${element.textContent}" ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`,
         );

@@ -16,29 +16,42 @@ describe('ElevatedButtonProgress', () => {
     expect(screen.queryByRole('progressbar') !== null).toBe(isLoading);
   });
 
-  it('while busy keeps the keyboard focus and lets no Enter of its form submit again', async () => {
-    const submitted = vi.fn();
+  it('pressed from the keyboard, takes the focus back once its action has run', async () => {
     const view = await renderInApp(
-      <form onSubmit={(e) => (e.preventDefault(), submitted())}>
-        <input aria-label="Amount" />
-        <ElevatedButtonProgress type="submit" label="Save" isLoading={false} />
-      </form>,
+      <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />,
     );
     const button = screen.getByRole('button', { name: 'Save' });
     button.focus();
     await userEvent.keyboard('{Enter}');
-    expect(submitted).toHaveBeenCalledTimes(1);
-    view.rerender(
-      <form onSubmit={(e) => (e.preventDefault(), submitted())}>
-        <input aria-label="Amount" />
-        <ElevatedButtonProgress type="submit" label="Save" isLoading />
-      </form>,
-    );
+    view.rerender(<ElevatedButtonProgress label="Save" isLoading onPressed={() => {}} />);
+    expect(button).toBeDisabled();
+    // The page lost the focus while the button was disabled.
+    button.blur();
+    view.rerender(<ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />);
     expect(button).toHaveFocus();
-    expect(button).toHaveAttribute('aria-busy', 'true');
-    await userEvent.keyboard('{Enter}');
-    await userEvent.type(screen.getByLabelText('Amount'), '5{Enter}');
-    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('pressed by pointer or with the focus elsewhere, leaves the focus alone', async () => {
+    const view = await renderInApp(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    view.rerender(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading onPressed={() => {}} />
+      </>,
+    );
+    view.rerender(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />
+      </>,
+    );
+    expect(document.body).toHaveFocus();
   });
 
   it('a long label is cut with an ellipsis on one line', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type Ref } from 'react';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -27,30 +27,39 @@ export function ElevatedButtonProgress({
   type = 'button',
   buttonRef,
 }: ElevatedButtonProgressProps) {
+  const own = useRef<HTMLButtonElement | null>(null);
+  const pressedWithFocus = useRef(false);
+  // Disabled while busy, the button drops a keyboard user's focus to the page; it takes it back after,
+  // so that the next Tab goes on from here rather than from the top.
+  useEffect(() => {
+    if (isLoading || !pressedWithFocus.current) return;
+    pressedWithFocus.current = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) own.current?.focus();
+  }, [isLoading]);
+  const ref = useCallback(
+    (element: HTMLButtonElement | null) => {
+      own.current = element;
+      if (typeof buttonRef === 'function') buttonRef(element);
+      else if (buttonRef) buttonRef.current = element;
+    },
+    [buttonRef],
+  );
   return (
     <Button
-      ref={buttonRef}
+      ref={ref}
       variant="contained"
       type={type}
       fullWidth
-      // Busy, not disabled: a disabled button would drop the keyboard focus to the page, and the next Tab
-      // would start over from the top. A press while busy does nothing, a form's Enter included.
-      aria-disabled={isLoading || undefined}
+      disabled={isLoading}
       aria-busy={isLoading}
       aria-label={isLoading ? label : undefined}
       onClick={(event) => {
-        if (isLoading) event.preventDefault();
-        else onPressed?.();
+        pressedWithFocus.current = document.activeElement === event.currentTarget;
+        if (!isLoading) onPressed?.();
       }}
       sx={[
-        {
-          '&[aria-busy="true"]': {
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            opacity: 0.85,
-            cursor: 'default',
-          },
-        },
+        { '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 } },
         ...(Array.isArray(style) ? style : style ? [style] : []),
       ]}
     >

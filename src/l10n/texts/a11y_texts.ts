@@ -7,8 +7,9 @@ export interface A11yTexts {
 }
 
 export const a11yFa: A11yTexts = {
-  a11yWithUnread: (label, count) => `${label}، ${count} پیام خوانده‌نشده`,
-  a11yWithPending: (label, count) => `${label}، ${count} پرداخت در انتظار تأیید`,
+  // No comma after the label: the name must hold the drawn label and count as they read together.
+  a11yWithUnread: (label, count) => `${label} ${count} پیام خوانده‌نشده`,
+  a11yWithPending: (label, count) => `${label} ${count} پرداخت در انتظار تأیید`,
 };
 
 export const a11yEn: A11yTexts = {

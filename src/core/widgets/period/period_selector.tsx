@@ -171,7 +171,8 @@ export function PeriodSelector({
       />
       <ButtonBase
         onClick={() => void openPicker(currentRef.current)}
-        aria-label={`${t.periodSelectLabel}${title}`}
+        // The name holds all the button draws: the period, then its hint.
+        aria-label={`${t.periodSelectLabel}${title}${hint ? ` ${hint}` : ''}`}
         sx={(theme) => ({
           flex: 1,
           minWidth: 0,
@@ -193,7 +194,7 @@ export function PeriodSelector({
             sx={{ fontWeight: 700, display: 'block', overflowWrap: 'break-word' }}
           >
             {title}
-          </Typography>
+          </Typography>{' '}
           {hint && (
             <Box
               sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}

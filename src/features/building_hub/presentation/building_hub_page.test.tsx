@@ -65,7 +65,7 @@ describe('BuildingHubPage', () => {
   });
 
   it.each([
-    ['fa', 'تاریخچه پرداخت‌ها، 3 پرداخت در انتظار تأیید', 'چت و نظرسنجی، 12 پیام خوانده‌نشده'],
+    ['fa', 'تاریخچه پرداخت‌ها 3 پرداخت در انتظار تأیید', 'چت و نظرسنجی 12 پیام خوانده‌نشده'],
     ['en', `${en.hubPaymentHistory}, 3 payments awaiting approval`, `${en.hubChatAndPoll}, 1 unread message`],
   ] as const)(
     'in %s a card with a badge is named by its text and what the count counts',

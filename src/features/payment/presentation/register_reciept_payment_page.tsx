@@ -95,6 +95,7 @@ function ReceiptForm({ role, isOnlinePayment }: { role: EnumClientTypeInChannel;
   return (
     <PaymentScaffold
       title={isOnlinePayment ? t.payOnlinePayment : t.payRegisterWithPhoto}
+      titleLines={2}
       maxWidth={isDesktop ? 700 : 10_000}
       bottom={
         <>

@@ -157,7 +157,8 @@ export function DropDownSelectBlockAndUnit({
   const unitIndex = unit === null ? -1 : units.findIndex((u) => u.equals(unit));
 
   return (
-    <Box sx={{ display: 'flex', gap: '12px', width: '100%' }}>
+    // Side by side while both fit; under a large system font each takes the whole width.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%' }}>
       <TextField
         select
         fullWidth
@@ -169,7 +170,7 @@ export function DropDownSelectBlockAndUnit({
         }}
         error={blockError !== null}
         helperText={blockError ?? undefined}
-        sx={{ flex: '1 1 0', minWidth: 0, ...fieldSx }}
+        sx={{ flex: '1 1 0', minWidth: '7em', ...fieldSx }}
         slotProps={{
           select: {
             displayEmpty: true,
@@ -211,7 +212,7 @@ export function DropDownSelectBlockAndUnit({
         }}
         error={unitError !== null}
         helperText={unitError ?? undefined}
-        sx={{ flex: '1 1 0', minWidth: 0, ...fieldSx }}
+        sx={{ flex: '1 1 0', minWidth: '7em', ...fieldSx }}
         slotProps={{
           select: {
             displayEmpty: true,
