@@ -306,8 +306,6 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
           switchBase: { '&.Mui-checked .MuiSwitch-input': { left: -20 } },
         },
       },
-      // A chosen value wraps under a large system font instead of being cut.
-      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'break-word' } } },
       MuiCheckbox: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiRadio: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiAppBar: {

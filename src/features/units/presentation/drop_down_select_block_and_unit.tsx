@@ -157,8 +157,7 @@ export function DropDownSelectBlockAndUnit({
   const unitIndex = unit === null ? -1 : units.findIndex((u) => u.equals(unit));
 
   return (
-    // Side by side while both fit; under a large system font each takes the whole width.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%' }}>
+    <Box sx={{ display: 'flex', gap: '12px', width: '100%' }}>
       <TextField
         select
         fullWidth
@@ -170,7 +169,7 @@ export function DropDownSelectBlockAndUnit({
         }}
         error={blockError !== null}
         helperText={blockError ?? undefined}
-        sx={{ flex: '1 1 0', minWidth: '7em', ...fieldSx }}
+        sx={{ flex: '1 1 0', minWidth: 0, ...fieldSx }}
         slotProps={{
           select: {
             displayEmpty: true,
@@ -212,7 +211,7 @@ export function DropDownSelectBlockAndUnit({
         }}
         error={unitError !== null}
         helperText={unitError ?? undefined}
-        sx={{ flex: '1 1 0', minWidth: '7em', ...fieldSx }}
+        sx={{ flex: '1 1 0', minWidth: 0, ...fieldSx }}
         slotProps={{
           select: {
             displayEmpty: true,
