@@ -350,7 +350,20 @@ const openSun: Step[] = [
   { keys: ['Enter'], at: /\/buildingHubPage\?channelId=1/, focus: ['button', SUN], title: SUN },
 ];
 
-const roads: Array<{ name: string; phone: string; steps: Step[] }> = [
+/**
+ * Answers a new receipt with one the building already has, so that the back-end, which the other browser
+ * tests share, keeps the pending counts they expect; the road's concern is the form, not the server.
+ */
+async function answerReceiptsHere(page: Page): Promise<void> {
+  await page.route(/\/api\/v1\/buildings\/\d+\/payments$/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const listed = await route.fetch({ method: 'GET', url: `${route.request().url()}?page=1&limit=1` });
+    const { data } = (await listed.json()) as { data: unknown[] };
+    await route.fulfill({ status: 201, json: data[0] });
+  });
+}
+
+const roads: Array<{ name: string; phone: string; steps: Step[]; before?: (page: Page) => Promise<void> }> = [
   { name: 'sign in with a new number', phone: freshPhone('0936'), steps: [] },
   { name: 'open a building', phone: MANAGER, steps: openSun },
   {
@@ -370,6 +383,7 @@ const roads: Array<{ name: string; phone: string; steps: Step[] }> = [
   {
     name: 'register a receipt',
     phone: MANAGER,
+    before: answerReceiptsHere,
     steps: [
       {
         keys: [{ tabTo: ['button', new RegExp(`^${GEM}`)] }, 'Enter'],
@@ -421,6 +435,7 @@ for (const road of roads) {
       await runRoad(page, signInRoad(road.phone));
       return;
     }
+    await road.before?.(page);
     await signInWithCode(page, road.phone, DEMO_PASSWORD);
     await expect(page.getByTestId('building-card').first()).toBeVisible();
     // From the shell's title, as a keyboard user arrives there.
