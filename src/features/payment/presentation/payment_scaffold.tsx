@@ -7,6 +7,8 @@ import { AppbarCloseButton, AppbarDefault } from '../../../core/widgets/appbar_d
 
 export interface PaymentScaffoldProps {
   readonly title: string;
+  /** Lines the app bar's title may take (`AppbarDefault`). */
+  readonly titleLines?: 1 | 2;
   readonly maxWidth: number;
   readonly onClose?: () => void;
   readonly trailing?: ReactNode;
@@ -18,6 +20,7 @@ export interface PaymentScaffoldProps {
 
 export function PaymentScaffold({
   title,
+  titleLines,
   maxWidth,
   onClose = closePage,
   trailing,
@@ -40,6 +43,7 @@ export function PaymentScaffold({
     >
       <AppbarDefault
         title={title}
+        titleLines={titleLines}
         leading={<AppbarCloseButton size={40} onTap={onClose} />}
         trailing={trailing ?? <Box sx={{ width: 40 }} />}
       />
