@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  scrollToEndUntil,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone, treasurerPhone } from '../server/src/seed/users';
 
 // The admin panel of building 1: the manager's dashboard and change history, the treasurer's tiles, and
@@ -39,10 +48,7 @@ test.describe('admin panel at phone width, Persian', () => {
     await expect(page.getByTestId('history-card')).toHaveCount(20);
     await shot(page, info, 'change-history');
     const scroll = page.getByTestId('pull-to-refresh');
-    for (let round = 0; round < 10 && !history.includes('2'); round += 1) {
-      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
+    await scrollToEndUntil(scroll, () => history.includes('2'));
     await expect(page.getByTestId('history-card')).toHaveCount(25);
     expect(history).toEqual(['1', '2']);
     await shot(page, info, 'change-history-page-2');

@@ -1,6 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  atRest,
+  DEMO_PASSWORD,
+  expect,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
 // The demo member manages building 1 (برج آفتاب); memberPhone is a plain member of it and manages
@@ -44,11 +53,15 @@ const list = (page: Page) => page.getByTestId('message-list');
 const hubCard = (page: Page, text: string) =>
   page.getByRole('button', { name: new RegExp(`^${text}( |,|$)`) });
 
-/** Others' messages do not move the list: the member looks at the newest end. */
+/** Others' messages do not move the list: the member looks at the newest end, as far as it now goes. */
 async function toNewest(page: Page): Promise<void> {
-  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(200);
-  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(async () => {
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await atRest(list(page).getByTestId('bubble').last());
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
+      2,
+    );
+  }).toPass({ timeout: 10_000 });
 }
 
 async function openChannel(page: Page, chat: string): Promise<void> {
@@ -93,11 +106,10 @@ test('the manager runs the channel while a member follows it live, votes and is 
       pages.push(Number(url.searchParams.get('page')));
   });
   await list(page).hover();
-  for (let round = 0; round < 60 && !pages.includes(3); round += 1) {
+  await expect(async () => {
     await page.mouse.wheel(0, -2500);
-    await page.waitForTimeout(250);
-  }
-  expect(pages).toContain(3);
+    expect(pages).toContain(3);
+  }).toPass({ timeout: 30_000 });
   await shot(page, info, 'channel-paged-fa-390');
 
   const member = await memberPage(browser);
@@ -141,7 +153,8 @@ test('the manager runs the channel while a member follows it live, votes and is 
   // A voice clip from the fake microphone.
   await page.getByRole('button', { name: fa.record }).click();
   await expect(page.getByTestId('voice-recorder-bar')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // A clip of a second or more.
+  await expect(page.getByTestId('voice-recorder-bar').getByRole('timer')).not.toHaveText('00:00');
   await page.getByRole('button', { name: fa.stop }).click();
   await expect
     .poll(async () => (await toNewest(member), member.getByText(/^recording_/).count()), {
@@ -188,7 +201,17 @@ test('the manager runs the channel while a member follows it live, votes and is 
     headers: { authorization: `Bearer ${accessToken}` },
     data: { type: 'text', content: 'building two only' },
   });
-  await page.waitForTimeout(1500);
+  // A later message of building 1 reaches both screens: building 2's would have come before it.
+  const manager = await page.request.post(`${API}/api/v1/auth/login`, {
+    data: { phone: MANAGER_PHONE, password: DEMO_PASSWORD },
+  });
+  const later = `building one after ${Date.now()}`;
+  await page.request.post(`${API}/api/v1/buildings/1/channel/messages`, {
+    headers: { authorization: `Bearer ${((await manager.json()) as { accessToken: string }).accessToken}` },
+    data: { type: 'text', content: later },
+  });
+  await expect.poll(async () => (await toNewest(page), page.getByText(later).count())).toBeGreaterThan(0);
+  await expect.poll(async () => (await toNewest(member), member.getByText(later).count())).toBeGreaterThan(0);
   await expect(page.getByText('building two only')).toHaveCount(0);
   await expect(member.getByText('building two only')).toHaveCount(0);
   await member.context().close();

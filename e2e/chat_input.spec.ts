@@ -47,6 +47,8 @@ async function seconds(timer: Locator): Promise<number> {
 test('records a short clip with the microphone, pauses, resumes and hands over the file', async ({
   page,
 }) => {
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install();
   const { errors, section } = await openGallery(page);
   const t = texts.fa;
   await expect(section.getByTestId('chat-input-file')).toHaveText('-');
@@ -61,7 +63,8 @@ test('records a short clip with the microphone, pauses, resumes and hands over t
   await bar.getByRole('button', { name: t.pause }).click();
   await expect(bar.getByRole('button', { name: t.resume })).toBeVisible();
   const paused = await seconds(timer);
-  await page.waitForTimeout(1600);
+  // Two seconds pass on the page's clock; a paused timer shows none of them.
+  await page.clock.runFor(2000);
   expect(await seconds(timer)).toBe(paused);
 
   await bar.getByRole('button', { name: t.resume }).click();
@@ -101,11 +104,11 @@ test('a cancelled recording hands nothing over and a new one starts from zero', 
   await expect(bar.getByRole('timer')).toHaveText('00:01', { timeout: 4000 });
   await bar.getByRole('button', { name: t.cancel }).click();
   await expect(bar).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(section.getByTestId('chat-input-file')).toHaveText('-');
 
   await section.getByRole('button', { name: t.record }).click();
   await expect(bar.getByRole('timer')).toHaveText('00:00');
+  // The next recording is under way: what the cancelled one handed over would be shown by now.
+  await expect(section.getByTestId('chat-input-file')).toHaveText('-');
   await bar.getByRole('button', { name: t.stop }).click();
   await expect(bar).toHaveCount(0);
   expect(errors).toEqual([]);

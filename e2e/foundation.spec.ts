@@ -36,7 +36,7 @@ test.describe('start-up', () => {
         () => 'reached',
         () => 'refused',
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // An inline script that is allowed runs as it is added.
       return { inline: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true, outside };
     });
     expect(ran).toEqual({ inline: false, outside: 'refused' });

@@ -1,6 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  scrollToEndUntil,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone, treasurerPhone } from '../server/src/seed/users';
 
 // The manager of building 1 keeps the building fund and a personal fund, charges debts and reads the
@@ -251,10 +260,7 @@ for (const run of [
       await expect(page.getByTestId('debt-card')).toHaveCount(20);
       await shot(page, info, 'debts-history');
       const scroll = page.getByTestId('debts-scroll');
-      for (let round = 0; round < 10 && debtReads.length < 2; round += 1) {
-        await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForTimeout(300);
-      }
+      await scrollToEndUntil(scroll, () => debtReads.length >= 2);
       await expect(page.getByTestId('debt-card')).toHaveCount(40);
       expect(debtReads.map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2']);
       expect(await download(page, page.getByRole('button', { name: t.pdf }))).toBe(

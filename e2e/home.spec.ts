@@ -1,5 +1,16 @@
 import { type Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  atRest,
+  DEMO_PASSWORD,
+  expect,
+  scrollDownUntilVisible,
+  scrollToEndUntil,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone } from '../server/src/seed/users';
 
 // The demo user of the local back-end: 45 buildings (pages of 20, 20 and 5) in several roles.
@@ -45,22 +56,9 @@ const cards = (page: Page) => page.getByTestId('building-card');
 
 /** Scrolls the home list to its end until the last page has arrived. */
 async function scrollThrough(page: Page, pages: number[], last: number): Promise<void> {
-  for (let round = 0; round < 20 && !pages.includes(last); round += 1) {
-    await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(400);
-  }
-  await expect.poll(() => pages.includes(last)).toBe(true);
+  await scrollToEndUntil(home(page), () => pages.includes(last));
   await expect(page.getByTestId('loading-more')).toHaveCount(0);
   await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** Scrolls down step by step until the element is on screen. */
-async function scrollUntilVisible(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  for (let step = 0; step < 40 && !(await target.isVisible()); step += 1) {
-    await home(page).evaluate((el) => el.scrollBy({ top: 300 }));
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
 }
 
 for (const viewport of [
@@ -89,27 +87,29 @@ for (const viewport of [
       expect(await cards(page).count()).toBeLessThan(20);
 
       await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
-      await scrollUntilVisible(page, page.getByText('بدون نام'));
+      await scrollDownUntilVisible(home(page), page.getByText('بدون نام'));
       await shot(page, info, 'home-unnamed');
       await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
       await page.getByRole('button', { name: t.showGrid }).click();
       await expect(page.getByTestId('building-list')).toHaveAttribute('data-layout', 'grid');
-      await page.waitForTimeout(300);
+      await atRest(cards(page).nth(1));
       await shot(page, info, 'home-grid');
-      // The same 45 buildings, without asking again.
+      // The same 45 buildings, without asking again (the request opening a building, below, would follow
+      // any page asked here).
       await home(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(300);
-      expect(pages).toEqual([1, 2, 3]);
+      await atRest(cards(page).last());
       await page.getByRole('button', { name: t.showList }).click();
       await expect(page.getByTestId('building-list')).toHaveAttribute('data-layout', 'list');
 
       await home(page).evaluate((el) => el.scrollTo({ top: 0 }));
-      await page.waitForTimeout(300);
+      await expect(cards(page).first()).toContainText(t.firstBuilding);
+      await atRest(cards(page).first());
       const read = page.waitForRequest(
         (r) => r.method() === 'PUT' && r.url().endsWith('/api/v1/buildings/1/channel/read'),
       );
       await cards(page).first().click();
       await read;
+      expect(pages).toEqual([1, 2, 3]);
       await expect(page).toHaveURL(/\/buildingHubPage\?channelId=1&/);
       const url = new URL(page.url());
       expect(url.searchParams.get('pendingPaymentsCount')).toBe('3');
@@ -132,7 +132,8 @@ test.describe('home list in English and dark at desktop width', () => {
     await expect(page.getByRole('region', { name: 'Advertisements' })).toBeVisible();
     await shot(page, info, 'home-list-en-dark');
     await page.getByRole('button', { name: t.showGrid }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('building-list')).toHaveAttribute('data-layout', 'grid');
+    await atRest(cards(page).nth(1));
     await shot(page, info, 'home-grid-en-dark');
     // The banners move on by themselves every five seconds.
     const current = () => page.locator('[data-testid="banner-slide"][aria-current="true"]').textContent();

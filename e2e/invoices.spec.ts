@@ -4,6 +4,7 @@ import {
   expect,
   goInApp,
   openBuilding,
+  scrollToEndUntil,
   shot,
   signInTexts,
   signInWithCode,
@@ -85,11 +86,7 @@ async function signIn(page: Page, phone: string, lang: 'fa' | 'en', dark = false
 /** Scrolls the page to its end until the request for `pageNumber` of `filter` went out. */
 async function scrollUntilPage(page: Page, seen: URLSearchParams[], filter: string, pageNumber: number) {
   const asked = () => seen.some((q) => q.get('filter') === filter && q.get('page') === String(pageNumber));
-  for (let round = 0; round < 20 && !asked(); round += 1) {
-    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(asked).toBe(true);
+  await scrollToEndUntil(page.locator('html'), asked);
 }
 
 /** A picture without a hover tooltip on it. */

@@ -4,6 +4,7 @@ import {
   expect,
   goInApp,
   openBuilding,
+  scrollToEndUntil,
   shot,
   signInTexts,
   signInWithCode,
@@ -109,11 +110,7 @@ const contactsAnswer = (page: Page, pageNumber: number) =>
 
 /** Scrolls the page's list to its end until `cards` holds `count` rows. */
 async function scrollToCount(page: Page, cards: Locator, count: number): Promise<void> {
-  const list = page.getByTestId('pull-to-refresh');
-  for (let round = 0; round < 20 && (await cards.count()) < count; round += 1) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
-  }
+  await scrollToEndUntil(page.getByTestId('pull-to-refresh'), async () => (await cards.count()) >= count);
   await expect(cards).toHaveCount(count);
 }
 

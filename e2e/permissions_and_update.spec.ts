@@ -66,7 +66,13 @@ test.describe('update offer', () => {
   });
 
   test('an optional update shows the dialog once, and "Later" closes it', async ({ page }) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     let checks = 0;
+    let registrations = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/users/devices') registrations += 1;
+    });
     await page.route('**/api/v1/app/version?**', async (route) => {
       checks += 1;
       const asked = new URL(route.request().url());
@@ -83,8 +89,12 @@ test.describe('update offer', () => {
     await dialog.getByRole('button', { name: fa.later }).click();
     await expect(dialog).toHaveCount(0);
 
-    // Nothing comes back while this shell stays.
-    await page.waitForTimeout(4000);
+    // Nothing comes back while this shell stays: its timers run out, and none of them starts the
+    // registration that comes before a version check.
+    const registered = registrations;
+    await page.clock.runFor(10_000);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(registrations).toBe(registered);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(checks).toBe(1);
   });

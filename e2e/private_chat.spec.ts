@@ -123,7 +123,8 @@ test('a member and support write to each other live, with replies, a photo, voic
 
   // A voice clip from the fake microphone.
   await page.getByRole('button', { name: fa.record }).click();
-  await page.waitForTimeout(1500);
+  // A clip of a second or more.
+  await expect(page.getByTestId('voice-recorder-bar').getByRole('timer')).not.toHaveText('00:00');
   await page.getByRole('button', { name: fa.stop }).click();
   await expect
     .poll(

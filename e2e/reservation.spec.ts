@@ -113,12 +113,10 @@ test.describe('tablet width, English', () => {
     await expect(page.getByTestId('contact-card')).toHaveCount(20);
     await picture(page, info, 'en-900-treasurer-contacts');
 
-    for (let round = 0; round < 15; round += 1) {
-      if ((await page.getByTestId('contact-card').count()) >= meta.total) break;
+    await expect(async () => {
       await page.getByTestId('contact-card').last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-    }
-    await expect(page.getByTestId('contact-card')).toHaveCount(meta.total);
+      await expect(page.getByTestId('contact-card')).toHaveCount(meta.total, { timeout: 100 });
+    }).toPass({ timeout: 20_000 });
 
     await page.getByTestId('contact-card').first().getByRole('button', { name: en.copy }).click();
     await expect(page.getByText(en.copied)).toBeVisible();

@@ -4,6 +4,7 @@ import {
   expect,
   goInApp,
   openBuilding,
+  scrollToEndUntil,
   shot,
   signInTexts,
   signInWithCode,
@@ -81,9 +82,15 @@ test.describe('at phone width, Persian', () => {
     test.setTimeout(120_000);
     const t = texts.fa;
     await signIn(page, 'fa');
-    // The templates answer 3 seconds late: the preselection still applies once loading ends.
+    // The templates answer late, once the page is waiting for them: the preselection still applies
+    // once loading ends.
+    let templatesAsked!: () => void;
+    const asking = new Promise<void>((resolve) => (templatesAsked = resolve));
+    let answerTemplates!: () => void;
+    const answering = new Promise<void>((resolve) => (answerTemplates = resolve));
     await page.route('**/api/v1/sms/global-templates**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      templatesAsked();
+      await answering;
       await route.continue();
     });
     await goInApp(page, '/debtorsCreditorsPage');
@@ -92,6 +99,8 @@ test.describe('at phone width, Persian', () => {
     await card.getByRole('button', { name: new RegExp(t.reminder) }).click();
     await expect(page).toHaveURL(/\/adminSendSmsPage\?unitIds=(\d+)$/);
     const unitId = new URL(page.url()).searchParams.get('unitIds');
+    await asking;
+    answerTemplates();
     await expect(page.getByRole('heading', { name: t.smsTitle })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('chosen-units')).toBeVisible();
     await expect(page.getByTestId('due-day-line')).toContainText('5');
@@ -131,10 +140,7 @@ test.describe('at phone width, Persian', () => {
     await still(page, info, 'settlements-today');
     await page.getByText(t.year, { exact: true }).click();
     await expect(page.getByTestId('settlement-card')).toHaveCount(20);
-    for (let round = 0; round < 20 && !asked.some((q) => q.get('page') === '2'); round += 1) {
-      await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
+    await scrollToEndUntil(page.locator('html'), () => asked.some((q) => q.get('page') === '2'));
     const second = asked.find((q) => q.get('page') === '2');
     expect(second?.get('fromDate')).toBe(asked.at(-2)?.get('fromDate'));
     await expect.poll(async () => page.getByTestId('settlement-card').count()).toBeGreaterThan(20);

@@ -1,6 +1,6 @@
 // What the browser tests share: the run's one-time code, fresh numbers, stored settings, numbered
 // screenshots, and the sign-in through the one-time code.
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -103,10 +103,7 @@ export const signInTexts = {
 
 export type SignInTexts = typeof signInTexts.fa;
 
-/**
- * From the login page through the one-time code to a (re)set password, ending in the shell. A number that
- * asked for a code a moment ago meets the back-end's resend window: ask again after a pause.
- */
+/** From the login page through the one-time code to a (re)set password, ending in the shell. */
 export async function signInWithCode(
   page: Page,
   phone: string,
@@ -115,12 +112,7 @@ export async function signInWithCode(
 ): Promise<void> {
   await page.goto('/loginPage');
   await page.getByLabel(t.phone, { exact: true }).fill(phone);
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    const answer = page.waitForResponse((r) => r.url().includes('/api/v1/auth/send-otp'));
-    await page.getByRole('button', { name: t.sendCode }).click();
-    if ((await answer).status() !== 429) break;
-    await page.waitForTimeout(2500);
-  }
+  await page.getByRole('button', { name: t.sendCode }).click();
   await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
   await expect(page.getByLabel(t.box(1), { exact: true })).toBeFocused();
   await page.keyboard.type(CODE);
@@ -148,4 +140,44 @@ export async function goInApp(page: Page, location: string): Promise<void> {
     window.history.pushState(window.history.state, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, location);
+}
+
+/** Scrolls `box` to its end again and again until `done` holds: a page has arrived, a row has shown. */
+export async function scrollToEndUntil(
+  box: Locator,
+  done: () => boolean | Promise<boolean>,
+  timeout = 20_000,
+): Promise<void> {
+  await expect(async () => {
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await done()).toBe(true);
+  }).toPass({ timeout });
+}
+
+/** Scrolls `box` down a step at a time until `target` is on screen. */
+export async function scrollDownUntilVisible(box: Locator, target: Locator, timeout = 20_000): Promise<void> {
+  await expect(async () => {
+    if (!(await target.isVisible())) await box.evaluate((el) => el.scrollBy({ top: 300 }));
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout });
+}
+
+/** Waits until the element's box stays the same over two frames: whatever was moving it has come to rest. */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -93,11 +93,10 @@ async function chooseBlock(page: Page, name: string): Promise<void> {
 }
 
 async function scrollUntilVisible(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
-  for (let step = 0; step < 60 && !(await target.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(80);
-  }
-  await expect(target).toBeVisible();
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.mouse.wheel(0, 400);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function saveAndConfirm(page: Page, button: string, info: TestInfo, name: string): Promise<void> {
