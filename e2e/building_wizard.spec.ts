@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, freshPhone, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  expect,
+  expectCentred,
+  expectDarkTheme,
+  freshPhone,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 const PASSWORD = 'Builder1234';
@@ -370,6 +380,8 @@ test.describe('building wizard at desktop width in English, dark', () => {
     await page.getByLabel(t.name, { exact: true }).fill('Dark tower');
     await page.getByRole('radio', { name: 'Commercial/Office' }).click();
     await page.getByRole('radio', { name: /^پاساژ/ }).click();
+    await expectDarkTheme(page);
+    await expectCentred(page, page.getByTestId('building-name'));
     await shot(page, info, 'desktop-en-dark-step1');
     await page.getByRole('button', { name: t.next }).click();
     await page.getByRole('button', { name: t.next }).click();
@@ -380,6 +392,12 @@ test.describe('building wizard at desktop width in English, dark', () => {
     await page.getByLabel(t.holder, { exact: true }).fill('Sara');
     await page.getByRole('button', { name: t.next }).click();
     await page.getByRole('switch', { name: t.balance }).click();
+    await expect(page.getByRole('switch', { name: t.balance })).toBeChecked();
+    await expectDarkTheme(page);
+    await expectCentred(
+      page,
+      page.getByRole('switch', { name: t.balance }).locator('xpath=ancestor::label[1]'),
+    );
     await shot(page, info, 'desktop-en-dark-step4');
   });
 });

@@ -1,6 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  expectCentred,
+  expectDarkTheme,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
 // Payments against the local back-end. The demo user is a plain member of "مجتمع نگین",
@@ -231,6 +241,9 @@ test('the history at desktop width in English and dark', async ({ browser }, inf
   await page.getByRole('radio', { name: 'Search among all units' }).click();
   await page.getByRole('button', { name: 'همه' }).click();
   await expect(page.getByTestId('history-card').first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expectDarkTheme(page);
+  await expectCentred(page, page.getByTestId('history-card').first());
   await shot(page, info, 'history-en-dark-1200');
   await page.context().close();
 });

@@ -16,7 +16,8 @@ import { accountantPhone, demoUserPhone } from '../server/src/seed/users';
 // The building's officials, the role-permission editor and the emergency phones against the local
 // back-end's seed. "برج آفتاب" (building 1) is managed by the demo user and has two pages of officials
 // and 21 emergency numbers; in "مجتمع نگین" (building 2) accountantPhone is the assistant manager. The browser
-// tests share one back-end, so counts are read from the server's answers; whatever a test changes it undoes.
+// tests share one back-end, so counts are read from the server's answers; what a test changes of the seed
+// is put back by the seededData fixture when it ends, passed or failed.
 const MANAGER_PHONE = demoUserPhone;
 const GEM_ASSISTANT_PHONE = accountantPhone;
 const SUN = 'برج آفتاب';
@@ -132,8 +133,10 @@ test.describe('people at phone width, Persian', () => {
 
   test('the manager assigns, changes, messages and removes a role from the admin panel, edits the matrix and the emergency phones', async ({
     page,
+    seededData,
   }, info) => {
     test.setTimeout(180_000);
+    await seededData.keepBuilding(1, MANAGER_PHONE);
     await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, fa);
     await openPanel(page, SUN);
     await page.getByRole('tab', { name: fa.unitsTab }).click();
@@ -346,8 +349,10 @@ test.describe('people at tablet width, English', () => {
 
   test('the manager pages the officials, changes one back and forth, and opens the editor and the phones', async ({
     page,
+    seededData,
   }, info) => {
     test.setTimeout(120_000);
+    await seededData.keepBuilding(1, MANAGER_PHONE);
     await page.goto('/loginPage');
     await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '1' });
     await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, en);

@@ -1,6 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import {
+  DEMO_PASSWORD,
+  expect,
+  expectDarkTheme,
+  shot,
+  signInTexts,
+  signInWithCode,
+  storeSettings,
+  test,
+} from './support';
 import { demoUserPhone, supportUserPhone } from '../server/src/seed/users';
 
 // The demo member writes to the support user (user 1, "پشتیبانی ولمور"), who signs in elsewhere and
@@ -217,6 +226,14 @@ test('Persian, phone, dark: the conversation', async ({ page }, info) => {
   await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
   await tab(page, fa.messages).click();
   await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
-  await expect(chat(page).locator('[data-testid^="bubble-"]').first()).toBeVisible();
+  const bubbles = chat(page).locator('[data-testid^="bubble-"]');
+  await expect(bubbles.first()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expectDarkTheme(page);
+  // Every bubble fits the phone's width.
+  for (const box of await bubbles.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect()))) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(390);
+  }
   await shot(page, info, 'private-chat-fa-390-dark');
 });

@@ -8,7 +8,107 @@ export { expect };
  * The browser tests' `test`: every page reports each content security policy violation it meets, and a
  * test with one fails when it ends.
  */
-export const test = base.extend<{ cspViolations: string[] }>({
+/** Seeded data a test changes, put back as it was when the test ends, whether it passed or not. */
+export interface SeededData {
+  /** Building `buildingId`'s block names, role matrix, officials and emergency phones, as the manager `phone`. */
+  keepBuilding(buildingId: number, phone: string): Promise<void>;
+  /** Building `buildingId` goes back to its manager `phone` if a test handed it to one of `others`. */
+  keepManager(buildingId: number, phone: string, others: readonly string[]): Promise<void>;
+}
+
+export const test = base.extend<{ cspViolations: string[]; seededData: SeededData }>({
+  seededData: async ({ playwright }, provide) => {
+    const api = await playwright.request.newContext({ baseURL: process.env.E2E_API_URL });
+    const undo: Array<() => Promise<void>> = [];
+    const signIn = async (phone: string) => {
+      const answer = await api.post('/api/v1/auth/login', { data: { phone, password: DEMO_PASSWORD } });
+      expect(answer.ok(), `sign-in of ${phone}`).toBe(true);
+      const { accessToken } = (await answer.json()) as { accessToken: string };
+      return { authorization: `Bearer ${accessToken}` };
+    };
+    await provide({
+      keepBuilding: async (buildingId, phone) => {
+        const as = await signIn(phone);
+        const at = `/api/v1/buildings/${buildingId}`;
+        const read = async <T>(path: string): Promise<T> => {
+          const answer = await api.get(`${at}${path}`, { headers: as });
+          expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+          return (await answer.json()) as T;
+        };
+        type Matrix = Record<string, Record<string, boolean>>;
+        type Contact = {
+          id: number;
+          role: string;
+          phone: string | null;
+          firstName: string | null;
+          lastName: string | null;
+          unitId: number | null;
+        };
+        type Phone = { id: number; name: string; phoneNumber: string; description: string | null };
+        type Block = { id: number; name: string };
+        const blocks = (await read<{ blocks: Block[] }>('')).blocks;
+        const matrix = await read<Matrix>('/role-permissions');
+        const contacts = (await read<{ data: Contact[] }>('/contacts?page=1&limit=1000')).data;
+        const phones = (await read<{ data: Phone[] }>('/emergency-phones?page=1&limit=1000')).data;
+        undo.push(async () => {
+          for (const block of (await read<{ blocks: Block[] }>('')).blocks) {
+            const was = blocks.find((b) => b.id === block.id);
+            if (was && was.name !== block.name)
+              await api.put(`${at}/blocks/${block.id}`, { headers: as, data: { name: was.name } });
+          }
+          const nowMatrix = await read<Matrix>('/role-permissions');
+          for (const [role, row] of Object.entries(matrix))
+            for (const [featureKey, isAllowed] of Object.entries(row))
+              if (nowMatrix[role]?.[featureKey] !== isAllowed)
+                await api.put(`${at}/role-permissions`, {
+                  headers: as,
+                  data: { role, featureKey, isAllowed },
+                });
+          const nowContacts = (await read<{ data: Contact[] }>('/contacts?page=1&limit=1000')).data;
+          for (const contact of nowContacts)
+            if (!contacts.some((c) => c.id === contact.id))
+              await api.delete(`${at}/contacts/${contact.id}`, { headers: as, data: {} });
+          for (const contact of contacts) {
+            const now = nowContacts.find((c) => c.id === contact.id);
+            if (now?.role === contact.role) continue;
+            const { unitId, phone: contactPhone, firstName, lastName, role } = contact;
+            await api.post(`${at}/contacts`, {
+              headers: as,
+              data: { unitId, phone: contactPhone, firstName, lastName, role },
+            });
+          }
+          const nowPhones = (await read<{ data: Phone[] }>('/emergency-phones?page=1&limit=1000')).data;
+          for (const was of phones)
+            if (!nowPhones.some((p) => p.id === was.id))
+              await api.post(`${at}/emergency-phones`, { headers: as, data: was });
+          for (const entry of nowPhones) {
+            const was = phones.find((p) => p.id === entry.id);
+            if (!was) await api.delete(`${at}/emergency-phones/${entry.id}`, { headers: as });
+            else if (JSON.stringify(was) !== JSON.stringify(entry))
+              await api.put(`${at}/emergency-phones/${entry.id}`, { headers: as, data: was });
+          }
+        });
+      },
+      keepManager: async (buildingId, phone, others) => {
+        undo.push(async () => {
+          for (const other of others) {
+            const as = await signIn(other);
+            const mine = await api.get(`/api/v1/buildings/${buildingId}/my-role`, { headers: as });
+            if (!mine.ok() || !(await mine.text()).includes('roleManager')) continue;
+            // They manage it now: they hand it back.
+            const back = await api.put(`/api/v1/buildings/${buildingId}/transfer-ownership`, {
+              headers: as,
+              data: { phone, firstName: '', lastName: '', isResident: true },
+            });
+            expect(back.ok(), 'the building handed back').toBe(true);
+          }
+        });
+      },
+    });
+    for (const step of undo.reverse()) await step();
+    await api.dispose();
+  },
+
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
@@ -180,4 +280,28 @@ export async function atRest(target: Locator): Promise<void> {
         requestAnimationFrame(look);
       }),
   );
+}
+
+/** The page is drawn in the dark theme: a dark ground under light text. */
+export async function expectDarkTheme(page: Page): Promise<void> {
+  const { ground, text } = await page.evaluate(() => {
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map(Number);
+      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const style = getComputedStyle(document.body);
+    return { ground: luminance(style.backgroundColor), text: luminance(style.color) };
+  });
+  expect(ground).toBeLessThan(0.1);
+  expect(text).toBeGreaterThan(0.5);
+}
+
+/** The element stands in the middle of the window, narrower than it. */
+export async function expectCentred(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  expect(box).not.toBeNull();
+  expect(box!.width).toBeLessThan(width * 0.9);
+  expect(Math.abs(box!.x - (width - box!.x - box!.width))).toBeLessThanOrEqual(16);
 }

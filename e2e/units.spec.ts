@@ -115,8 +115,10 @@ test.describe('units at phone width, Persian', () => {
 
   test('pages, searches, registers, adds, edits, renames, deletes and reads a history', async ({
     page,
+    seededData,
   }, info) => {
     test.setTimeout(150_000);
+    await seededData.keepBuilding(1, DEMO_PHONE);
     const seen = watchApi(page);
     await signInWithCode(page, DEMO_PHONE, DEMO_PASSWORD, fa);
     await openUnits(page, fa.sun);
@@ -229,8 +231,9 @@ test.describe('units at phone width, Persian', () => {
     expect(count(seen, /^DELETE \/api\/v1\/buildings\/1\/units\/\d+$/)).toBe(1);
   });
 
-  test('hands management to a member picked from the units', async ({ page, request }, info) => {
+  test('hands management to a member picked from the units', async ({ page, seededData }, info) => {
     test.setTimeout(90_000);
+    await seededData.keepManager(2, GEM_MANAGER_PHONE, [DEMO_PHONE]);
     const seen = watchApi(page);
     await signInWithCode(page, GEM_MANAGER_PHONE, DEMO_PASSWORD, fa);
     await openUnits(page, fa.gem);
@@ -251,17 +254,7 @@ test.describe('units at phone width, Persian', () => {
     expect(count(seen, /^PUT \/api\/v1\/buildings\/2\/transfer-ownership$/)).toBe(1);
     await shot(page, info, 'transfer-hub');
 
-    // The demo member, now the manager, hands it back so the seed holds for the other tests.
-    const api = process.env.E2E_API_URL ?? '';
-    const login = await request.post(`${api}/api/v1/auth/login`, {
-      data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-    });
-    const token = (await login.json()).accessToken as string;
-    const back = await request.put(`${api}/api/v1/buildings/2/transfer-ownership`, {
-      headers: { authorization: `Bearer ${token}` },
-      data: { phone: GEM_MANAGER_PHONE, firstName: '', lastName: '', isResident: true },
-    });
-    expect(back.status()).toBe(200);
+    // The seededData fixture hands the building back when the test ends.
   });
 });
 
