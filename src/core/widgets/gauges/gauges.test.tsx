@@ -150,8 +150,27 @@ describe('ProgressCircle', () => {
   });
 
   it('centres its label over the drawing', () => {
-    renderThemed(<ProgressCircle {...base} child={<span>۷۵٪</span>} />);
-    expect(screen.getByText('۷۵٪')).toBeInTheDocument();
+    const { container } = renderThemed(<ProgressCircle {...base} child={<span>۷۵٪</span>} />);
+    const layer = screen.getByText('۷۵٪').parentElement!;
+    const frame = container.querySelector('svg')!.parentElement!;
+    // The label's layer lies over the drawing's whole frame and puts the label in its middle.
+    expect(layer.parentElement).toBe(frame);
+    const style = (el: Element, ...names: string[]) => {
+      const computed = getComputedStyle(el);
+      return Object.fromEntries(names.map((name) => [name, computed.getPropertyValue(name)]));
+    };
+    expect(style(frame, 'position', 'width', 'height')).toEqual({
+      position: 'relative',
+      width: '120px',
+      height: '120px',
+    });
+    expect(style(layer, 'position', 'inset', 'display', 'align-items', 'justify-content')).toEqual({
+      position: 'absolute',
+      inset: '0px',
+      display: 'flex',
+      'align-items': 'center',
+      'justify-content': 'center',
+    });
   });
 });
 
