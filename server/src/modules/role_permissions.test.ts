@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { serverPerTest } from '../testing';
-import { accessMessages, featureKeys, roleNames } from './role_permissions';
+import { accessMessages, defaultRow, featureKeys, roleNames } from './role_permissions';
 import { accountantPhone, demoUserPhone, memberPhone, treasurerPhone } from '../seed/users';
 
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
@@ -130,5 +130,239 @@ describe('editing', () => {
     expect((await call('DELETE', '/api/v1/buildings/1/role-permissions/roleTreasurer', 2)).statusCode).toBe(
       403,
     );
+  });
+});
+
+describe('the default grants of a new building', () => {
+  it('gives the manager every feature', () => {
+    expect([...defaultRow('roleManager')].filter(([, allowed]) => !allowed)).toEqual([]);
+  });
+
+  // What each role may do before anyone edits the matrix; every feature not listed is refused.
+  it.each<[string, string[]]>([
+    [
+      'roleAssistantManager',
+      [
+        'dashboardView',
+        'paymentCreate',
+        'paymentView',
+        'paymentApprove',
+        'paymentSearch',
+        'invoiceView',
+        'invoiceDetailsView',
+        'unitView',
+        'unitCreate',
+        'unitEdit',
+        'unitDelete',
+        'debtCreate',
+        'debtView',
+        'expenseView',
+        'expenseCreate',
+        'expenseDelete',
+        'smsQuick',
+        'smsReminder',
+        'documentView',
+        'documentCreate',
+        'documentDelete',
+        'emergencyPhoneManage',
+        'reservationBook',
+        'reservationManage',
+        'settlementView',
+        'memberView',
+        'memberInvite',
+        'memberManageRoles',
+        'reportsView',
+        'buildingView',
+        'buildingEdit',
+        'channelSettingsEdit',
+        'chatSend',
+        'chatModerate',
+        'pollCreate',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleTreasurer',
+      [
+        'dashboardView',
+        'paymentCreate',
+        'paymentView',
+        'paymentApprove',
+        'paymentSearch',
+        'invoiceView',
+        'invoiceDetailsView',
+        'unitView',
+        'debtCreate',
+        'debtView',
+        'expenseView',
+        'expenseCreate',
+        'smsQuick',
+        'smsReminder',
+        'documentView',
+        'reservationBook',
+        'settlementView',
+        'memberView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleAccountant',
+      [
+        'dashboardView',
+        'paymentCreate',
+        'paymentView',
+        'paymentApprove',
+        'paymentSearch',
+        'invoiceView',
+        'invoiceDetailsView',
+        'unitView',
+        'debtView',
+        'expenseView',
+        'expenseCreate',
+        'expenseDelete',
+        'documentView',
+        'reservationBook',
+        'settlementView',
+        'memberView',
+        'reportsView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleSecretary',
+      [
+        'paymentCreate',
+        'invoiceView',
+        'smsQuick',
+        'documentView',
+        'documentCreate',
+        'documentDelete',
+        'reservationBook',
+        'reservationManage',
+        'memberView',
+        'memberInvite',
+        'chatSend',
+        'pollCreate',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleSupervisor',
+      [
+        'dashboardView',
+        'paymentCreate',
+        'paymentView',
+        'invoiceView',
+        'invoiceDetailsView',
+        'unitView',
+        'debtView',
+        'expenseView',
+        'documentView',
+        'reservationBook',
+        'memberView',
+        'reportsView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleSecurityGuard',
+      [
+        'paymentCreate',
+        'invoiceView',
+        'documentView',
+        'reservationBook',
+        'reservationManage',
+        'memberView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleJanitor',
+      ['paymentCreate', 'invoiceView', 'documentView', 'reservationBook', 'chatSend', 'pollVote'],
+    ],
+    [
+      'roleFacilityManager',
+      [
+        'paymentCreate',
+        'invoiceView',
+        'documentView',
+        'documentCreate',
+        'reservationBook',
+        'reservationManage',
+        'memberView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleGardener',
+      ['paymentCreate', 'invoiceView', 'documentView', 'reservationBook', 'chatSend', 'pollVote'],
+    ],
+    [
+      'roleResidentRepresentative',
+      [
+        'paymentCreate',
+        'invoiceView',
+        'documentView',
+        'reservationBook',
+        'memberView',
+        'reportsView',
+        'chatSend',
+        'pollCreate',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleAuditor',
+      [
+        'dashboardView',
+        'paymentCreate',
+        'paymentView',
+        'paymentSearch',
+        'invoiceView',
+        'invoiceDetailsView',
+        'debtView',
+        'expenseView',
+        'documentView',
+        'settlementView',
+        'memberView',
+        'reportsView',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleITManager',
+      [
+        'paymentCreate',
+        'invoiceView',
+        'documentView',
+        'reservationBook',
+        'memberView',
+        'buildingView',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    [
+      'roleMember',
+      [
+        'paymentCreate',
+        'paymentView',
+        'invoiceView',
+        'documentView',
+        'reservationBook',
+        'chatSend',
+        'pollVote',
+      ],
+    ],
+    ['roleGuest', ['pollVote']],
+  ])('%s', (role, granted) => {
+    const row = defaultRow(role);
+    expect([...row.keys()]).toEqual([...featureKeys]);
+    expect([...row].filter(([, allowed]) => allowed).map(([key]) => key)).toEqual(granted);
   });
 });
