@@ -63,6 +63,16 @@ try {
     concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 2),
     timeoutMS: 30_000,
     tempDirName: '.stryker-tmp',
+    // Only what the tests read goes into Stryker's copy of the project.
+    ignorePatterns: [
+      '/android',
+      '/dist',
+      '/test-results',
+      '/playwright-report',
+      '/reports',
+      '/coverage',
+      '/e2e',
+    ],
     cleanTempDir: 'always',
   });
   const results = await stryker.runMutationTest();
