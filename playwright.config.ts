@@ -53,8 +53,7 @@ export default defineConfig({
         VELMOR_OTP_CODE: otpCode,
         // The local gateway's plain link back leads to the app under test.
         VELMOR_APP_ORIGIN: `http://127.0.0.1:${webPort}`,
-        // Specs share seeded users; a resend window would make one wait for another's sign-in.
-        VELMOR_OTP_RESEND_SECONDS: process.env.VELMOR_OTP_RESEND_SECONDS ?? '0',
+        VELMOR_OTP_RESEND_SECONDS: process.env.VELMOR_OTP_RESEND_SECONDS ?? '2',
       },
       reuseExistingServer: false,
       timeout: 30_000,

@@ -203,7 +203,11 @@ export const signInTexts = {
 
 export type SignInTexts = typeof signInTexts.fa;
 
-/** From the login page through the one-time code to a (re)set password, ending in the shell. */
+/**
+ * From the login page through the one-time code to a (re)set password, ending in the shell. A number that
+ * asked for a code a moment ago (another spec signing the same seeded user in) meets the back-end's resend
+ * window: the code is asked for again until the back-end takes it.
+ */
 export async function signInWithCode(
   page: Page,
   phone: string,
@@ -212,7 +216,11 @@ export async function signInWithCode(
 ): Promise<void> {
   await page.goto('/loginPage');
   await page.getByLabel(t.phone, { exact: true }).fill(phone);
-  await page.getByRole('button', { name: t.sendCode }).click();
+  await expect(async () => {
+    const answer = page.waitForResponse((r) => r.url().includes('/api/v1/auth/send-otp'));
+    await page.getByRole('button', { name: t.sendCode }).click();
+    expect((await answer).status()).not.toBe(429);
+  }).toPass({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/verifyCodePage\?phone=0/);
   await expect(page.getByLabel(t.box(1), { exact: true })).toBeFocused();
   await page.keyboard.type(CODE);
