@@ -394,10 +394,8 @@ test.describe('building wizard at desktop width in English, dark', () => {
     await page.getByRole('switch', { name: t.balance }).click();
     await expect(page.getByRole('switch', { name: t.balance })).toBeChecked();
     await expectDarkTheme(page);
-    await expectCentred(
-      page,
-      page.getByRole('switch', { name: t.balance }).locator('xpath=ancestor::label[1]'),
-    );
+    // The step's column, under its app bar, keeps to the middle.
+    await expectCentred(page, page.getByRole('main').locator(':scope > div').first());
     await shot(page, info, 'desktop-en-dark-step4');
   });
 });
