@@ -321,16 +321,21 @@ export class HistoryPaymentCtrl extends Controller<HistoryPaymentState> {
   }
 
   private async review(
-    call: (repository: PaymentRepository) => Promise<{ ok: boolean }>,
+    call: (repository: PaymentRepository) => Promise<{ ok: true } | { ok: false; error: string }>,
     onDone: () => void,
     t: AppLocalizations,
   ): Promise<boolean> {
     const buildingId = this.state.buildingId;
+    let refusal: string | null = null;
     try {
       const result = await call(await this.deps.payments());
-      if (!result.ok) throw new Error('refused');
-    } catch {
-      Toast.error(t.unknownError, 3);
+      if (!result.ok) refusal = result.error;
+    } catch (error) {
+      refusal = errorText(error);
+    }
+    // A refused review says why, as the server put it; the generic text only when there is nothing to say.
+    if (refusal !== null) {
+      Toast.error(refusal.trim() === '' ? t.unknownError : refusal, 3);
       return false;
     }
     onDone();
