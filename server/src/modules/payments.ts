@@ -315,12 +315,12 @@ export const paymentsModule: ServerModule = {
       },
     );
 
-    // Those who may see the payment history may see how many payments wait for review.
+    // The count is told to those who may see the list it counts.
     app.get<{ Params: { id: string } }>(
       '/api/v1/buildings/:id/payments/pending/count',
       signedIn,
       async (request) => {
-        const access = requirePermission(context, request, pathId(request.params.id), 'paymentView');
+        const access = requirePermission(context, request, pathId(request.params.id), 'paymentApprove');
         return { count: pendingCount(store, access.buildingId) };
       },
     );
