@@ -135,6 +135,21 @@ describe('HistoryPaymentCtrl', () => {
     expect(ctrl.state.historyList).toHaveLength(2);
   });
 
+  it("asks a search's later pages with that search's filters, not with ones reported since", async () => {
+    const { repo, ctrl } = make(Role.roleManager);
+    repo.answerPayments = (q) => listAnswer([{ id: q.page }], { page: q.page, totalPages: 2 });
+    await ctrl.fetchPayments(true, null, null, '1403-01-01', '1403-01-05');
+    // The filter card reports a new period as it is chosen; only its search button asks with it.
+    ctrl.setFromDate('1403-01-03');
+    ctrl.toggleSearchInAllUnit();
+    await ctrl.loadMore();
+    expect(repo.queries.map((q) => [q.page, q.fromDate, q.searchInAllUnit])).toEqual([
+      [1, '2024-03-20', true],
+      [2, '2024-03-20', true],
+    ]);
+    expect(ctrl.state.historyList.map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it('maps rows: names, state, dates', async () => {
     const { repo, ctrl } = make(Role.roleManager);
     repo.answerPayments = () =>

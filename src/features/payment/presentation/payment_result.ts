@@ -59,7 +59,8 @@ export function verdictOf(record: PaymentModel | undefined): ServerVerdict {
   const online = record.paymentMethod !== null && record.paymentMethod !== 'manual';
   if (!online) return waiting;
   const transactionId = present(record.transactionId) ? record.transactionId : null;
-  if (present(record.paidAt) || record.responseAdmin === 'confirmed') return { view: 'success', transactionId };
+  if (present(record.paidAt) || record.responseAdmin === 'confirmed')
+    return { view: 'success', transactionId };
   if (record.responseAdmin === 'rejected') return { view: 'failure', transactionId };
   return waiting;
 }

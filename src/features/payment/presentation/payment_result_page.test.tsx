@@ -77,7 +77,9 @@ describe('PaymentResultPage', () => {
     await show(repo);
     expect(await headline()).toHaveTextContent(t.payAwaitingTitle);
     repo.answerPayments = () =>
-      listAnswer([{ id: 9, responseAdmin: 'confirmed', paymentMethod: 'online', paidAt: '2024-03-25T10:00:00Z' }]);
+      listAnswer([
+        { id: 9, responseAdmin: 'confirmed', paymentMethod: 'online', paidAt: '2024-03-25T10:00:00Z' },
+      ]);
     await userEvent.click(screen.getByRole('button', { name: t.payCheckAgain }));
     await waitFor(async () => expect(await headline()).toHaveTextContent(resultTexts.success));
   });
@@ -109,14 +111,14 @@ describe('what the result page shows for a success link', () => {
   const waiting = t.payAwaitingTitle;
   it.each<Row>([
     [
-      'an online payment the gateway paid, with the server\'s own code',
+      "an online payment the gateway paid, with the server's own code",
       { paymentMethod: 'online', responseAdmin: 'confirmed', paidAt, transactionId: 'TX9' },
       {},
       resultTexts.success,
       'TX9',
     ],
     [
-      'a paid online payment without a server code: the link\'s first code',
+      "a paid online payment without a server code: the link's first code",
       { paymentMethod: 'online', responseAdmin: null, paidAt },
       { traceNo: '', rrn: 'N1' },
       resultTexts.success,
