@@ -25,7 +25,7 @@ describe('ThousandsFormatter.formatEditUpdate', () => {
     ['1500.', '1,500.'],
     ['1500.75', '1,500.'],
     ['1,500.7', '1,500.'],
-    ['۱۵۰۰٫۷۵', '1,500٫'],
+    ['۱۵۰۰٫۷۵', '1,500.'],
   ])('%j shows %j with the caret at the end', (typed, shown) => {
     const result = ThousandsFormatter.formatEditUpdate(editingValue('x', 0), editingValue(typed, 1));
     expect(result).toEqual({ text: shown, selectionStart: shown.length, selectionEnd: shown.length });

@@ -18,8 +18,8 @@ export function editingValue(
 }
 
 // Amounts are whole Rial. Only digits count (Persian and Arabic-Indic ones are read as Western digits);
-// "," (and the Arabic "٬") groups them. A decimal separator ends the number: it stays in the text as a
-// visible stop, and whatever follows it is refused, so "1500.75" never turns into 150,075.
+// "," (and the Arabic "٬") groups them. A decimal separator ("." or "٫") ends the number: it stays in the
+// text as a visible stop, and whatever follows it is refused, so "1500.75" never turns into 150,075.
 const GROUPING = /[,\u066C]/g;
 const DECIMAL_SEPARATOR = /[.\u066B]/;
 const DIGITS = /^\d*$/;
@@ -60,7 +60,8 @@ export class ThousandsFormatter {
     const n = Number(read.digits);
     // Past this the amount could not be read back exactly, so the keystroke is refused.
     if (!Number.isSafeInteger(n)) return oldValue;
-    return editingValue(separateByComaOnInt(n) + (read.separator ?? ''));
+    // The stop shows as ".", like the Western digits beside it.
+    return editingValue(separateByComaOnInt(n) + (read.separator === null ? '' : '.'));
   }
 
   /** The whole amount a text holds, or null; a text with a fraction ("1.5") holds none. */
