@@ -75,3 +75,12 @@ export function injectAs(
 ): Promise<LightMyRequestResponse> {
   return server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${accessToken}` } });
 }
+
+/** The seeded members of building 1 by role (the guard has no unit), for tests that send as them. */
+export const buildingOnePhones = {
+  manager: '09120000001',
+  treasurer: '09120000002',
+  member: '09120000003',
+  guard: '09120000004',
+  accountant: '09350000006',
+} as const;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signIn, signInAll, testServer, type TestServer } from '../testing';
+import { buildingOnePhones, injectAs, signIn, signInAll, testServer, type TestServer } from '../testing';
 import { accessMessages, matrixOf } from './role_permissions';
 import { addPayment, paymentMessages, paymentsOf, type PaymentRecord } from './payments';
 
@@ -61,15 +61,7 @@ describe('pending payment count', () => {
   });
 });
 
-// Building 1: manager 09120000001, treasurer 09120000002, member 09120000003, guard 09120000004 (no unit),
-// accountant 09350000006. Building 2: user 09120000004 belongs nowhere there.
-const phones = {
-  manager: '09120000001',
-  treasurer: '09120000002',
-  member: '09120000003',
-  guard: '09120000004',
-  accountant: '09350000006',
-} as const;
+const phones = buildingOnePhones;
 type Who = keyof typeof phones;
 
 describe('reviewing payments', () => {

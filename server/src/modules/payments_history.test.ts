@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, signInAll, testServer, type TestServer } from '../testing';
+import { buildingOnePhones, injectAs, signInAll, testServer, type TestServer } from '../testing';
 import { addPayment, paymentMessages, paymentsOf } from './payments';
 
-// Building 1: manager 09120000001 (unit B1), treasurer 09120000002 (A3), member 09120000003 (A7),
-// guard 09120000004 (no unit), accountant 09350000006 (B5).
-const phones = {
-  manager: '09120000001',
-  treasurer: '09120000002',
-  member: '09120000003',
-  guard: '09120000004',
-  accountant: '09350000006',
-} as const;
+// Building 1: manager (unit B1), treasurer (A3), member (A7), guard (no unit), accountant (B5).
+const phones = buildingOnePhones;
 type Who = keyof typeof phones;
 
 let server: TestServer;
