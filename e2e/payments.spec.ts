@@ -230,6 +230,57 @@ test('an online payment goes through the local gateway and returns to a confirme
   }
 });
 
+test('a forged success link naming an old receipt of the own unit shows the waiting view', async ({
+  browser,
+}, info) => {
+  // A receipt of the member's unit in "برج آفتاب", dated today and approved: an old, confirmed payment.
+  const api = process.env.E2E_API_URL ?? '';
+  const page = await newPage(browser, 390, 844);
+  const tokenOf = async (phone: string) => {
+    const login = await page.request.post(`${api}/api/v1/auth/login`, {
+      data: { phone, password: DEMO_PASSWORD },
+    });
+    return (await login.json()).accessToken as string;
+  };
+  const [member, manager] = [await tokenOf(OTHER), await tokenOf(DEMO)];
+  const as = (token: string) => ({ authorization: `Bearer ${token}` });
+  const role = await (
+    await page.request.get(`${api}/api/v1/buildings/1/my-role`, { headers: as(member) })
+  ).json();
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const receipt = await page.request.post(`${api}/api/v1/buildings/1/payments`, {
+    headers: as(member),
+    data: {
+      unitId: role.unitId,
+      amount: 1000,
+      paymentDate: today,
+      description: 'رسید قدیمی',
+      paymentMethod: 'manual',
+    },
+  });
+  const { id } = await receipt.json();
+  const approved = await page.request.put(`${api}/api/v1/buildings/1/payments/${id}/approve`, {
+    headers: as(manager),
+    data: { reviewedBy: null },
+  });
+  expect(approved.status()).toBe(200);
+
+  await signInWithCode(page, OTHER, DEMO_PASSWORD, fa);
+  await openBuilding(page, SUN);
+  const asked = page.waitForRequest((r) => /\/buildings\/1\/payments\?/.test(r.url()));
+  await page.evaluate(
+    (url) => window.dispatchEvent(new CustomEvent('velmor:deep-link', { detail: url })),
+    `velmor://payment-result?paymentId=${id}&status=success&traceNo=FAKE`,
+  );
+  await expect(page).toHaveURL(new RegExp(`paymentId=${id}`));
+  await asked;
+  await expect(page.getByTestId('result-headline')).toHaveText(fa.awaiting);
+  await expect(page.getByText(/FAKE/)).toHaveCount(0);
+  await shot(page, info, 'result-forged-receipt-fa-390');
+  await page.context().close();
+});
+
 test('the history at desktop width in English and dark', async ({ browser }, info) => {
   const page = await newPage(browser, 1200, 900, true);
   await storeSettings(page, { LOCALE_DATA: 'en', THEME_MODE_DATA: '2' });

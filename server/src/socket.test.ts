@@ -144,6 +144,29 @@ describe('the building channel', () => {
   });
 });
 
+/** The address of a picture the user uploaded, as this server names it to a client at `url`. */
+async function uploaded(user: number): Promise<string> {
+  const boundary = '----velmor-socket-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="r.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/api/v1/files/upload?category=chat',
+    payload,
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      authorization: `Bearer ${tokens[user]}`,
+      host: new URL(url).host,
+    },
+  });
+  return answer.json().url as string;
+}
+
 describe('private conversations', () => {
   it('sends to the conversation room and updates the other side unread count', async () => {
     const me = await member(1, { conversation: 1 });
@@ -162,7 +185,7 @@ describe('private conversations', () => {
       conversationId: 1,
       type: 'image',
       content: null,
-      fileUrl: 'https://cdn.test/r.jpg',
+      fileUrl: await uploaded(1),
     });
     await settle();
     expect(received).toHaveLength(2);
@@ -192,4 +215,28 @@ it('closes the HTTP server with sockets still connected', async () => {
   const started = Date.now();
   await server.app.close();
   expect(Date.now() - started).toBeLessThan(2000);
+});
+
+describe('file addresses', () => {
+  it.each([
+    ['an outside host', async () => 'https://cdn.example.test/r.jpg'],
+    [
+      'a stored file named on another host',
+      async () => (await uploaded(1)).replace(new URL(url).host, 'evil.test'),
+    ],
+  ])('refuses %s to the sender and passes nothing on', async (_label, address) => {
+    const me = await member(1, { building: 1, conversation: 1 });
+    const other = await member(2, { building: 1, conversation: 1 });
+    const leaked = [collect(other, 'new-message'), collect(other, 'new-private-message')];
+    const refused = collect(me, 'message-refused');
+    const fileUrl = await address();
+    me.emit('chat-message', { buildingId: 1, type: 'image', content: 'عکس', fileUrl });
+    me.emit('private-message', { conversationId: 1, type: 'image', content: null, fileUrl });
+    await settle();
+    expect(leaked).toEqual([[], []]);
+    expect(refused).toEqual([
+      expect.objectContaining({ event: 'chat-message', buildingId: 1, reason: 'invalid', content: 'عکس' }),
+      expect.objectContaining({ event: 'private-message', conversationId: 1, reason: 'invalid' }),
+    ]);
+  });
 });

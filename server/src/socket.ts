@@ -5,6 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import type { MessageRecord } from './building_data';
 import { isAllowedOrigin } from './cors';
 import { messageJson } from './modules/buildings';
+import { storedFileRefusal } from './modules/files';
 import { can } from './modules/role_permissions';
 import type { ModuleContext } from './server_module';
 
@@ -109,6 +110,22 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
 
   io.on('connection', (socket: Socket) => {
     const userId = socket.data.userId as number;
+    const reachedAt = `${socket.handshake.secure ? 'https' : 'http'}://${socket.handshake.headers.host ?? ''}`;
+
+    /** A file address that is not one of this server's files is refused to the sender, never passed on. */
+    function refusedFile(event: string, body: Record<string, unknown>, parts: Outgoing): boolean {
+      const refusal = parts.fileUrl === null ? null : storedFileRefusal(store, parts.fileUrl, reachedAt);
+      if (refusal === null) return false;
+      socket.emit('message-refused', {
+        event,
+        buildingId: typeof body.buildingId === 'number' ? body.buildingId : null,
+        conversationId: typeof body.conversationId === 'number' ? body.conversationId : null,
+        reason: 'invalid',
+        message: refusal,
+        content: parts.content,
+      });
+      return true;
+    }
 
     socket.on('join-user', () => {
       void socket.join(socketRooms.user(userId));
@@ -135,7 +152,7 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
       const membership = data.membership(buildingId, userId);
       if (!membership || !can(store, { buildingId, role: membership.role }, 'chatSend')) return;
       const parts = outgoing(body);
-      if (!parts) return;
+      if (!parts || refusedFile('chat-message', body, parts)) return;
       const messages = data.messagesOf(buildingId);
       const message = newMessage(data.channelConversationId(buildingId), userId, parts, messages);
       messages.push(message);
@@ -148,7 +165,7 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
         typeof body?.conversationId === 'number' ? data.conversations.get(body.conversationId) : undefined;
       if (!body || !conversation || !conversation.participantIds.includes(userId)) return;
       const parts = outgoing(body);
-      if (!parts) return;
+      if (!parts || refusedFile('private-message', body, parts)) return;
       const message = newMessage(conversation.id, userId, parts, conversation.messages);
       conversation.messages.push(message);
       io.to(socketRooms.conversation(conversation.id)).emit(

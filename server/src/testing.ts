@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { seedStore } from './seed';
 import { loadSettings, type Environment, type Settings } from './settings';
 import { Store } from './store';
+import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from './seed/users';
 
 // Shared by the server's tests: a seeded server on a hand-moved clock that records the codes it issues.
 
@@ -136,3 +137,12 @@ export function serverPerTest<W extends PropertyKey>(
         : injectAs(now().server, now().tokens[who], method, url, payload),
   };
 }
+
+/** The seeded members of building 1 by role (the guard has no unit), for tests that send as them. */
+export const buildingOnePhones = {
+  manager: demoUserPhone,
+  treasurer: treasurerPhone,
+  member: memberPhone,
+  guard: guardPhone,
+  accountant: accountantPhone,
+} as const;

@@ -8,6 +8,7 @@ import { socketRooms } from '../socket';
 import type { Store } from '../store';
 import { messageJson, page, paging } from './buildings';
 import { liveServer, outgoing } from './chat';
+import { requireStoredFile } from './files';
 import { pathId, requireMember, requirePermission } from './role_permissions';
 
 export const CHANNEL_PAGE_LIMIT = 50;
@@ -61,6 +62,7 @@ export const channelModule: ServerModule = {
         const buildingId = pathId(request.params.id);
         const access = requirePermission(context, request, buildingId, 'chatSend');
         const parts = outgoing(objectBody(request.body));
+        requireStoredFile(store, parts.fileUrl, request);
         const messages = data.messagesOf(buildingId);
         const stamp = new Date(context.now()).toISOString();
         const message: MessageRecord = {

@@ -11,6 +11,7 @@ import type { Store, UserRecord } from '../store';
 import { messageJson, page, paging } from './buildings';
 import { SUPPORT_USER_ID } from '../seed/users';
 import { can, pathId } from './role_permissions';
+import { requireStoredFile } from './files';
 
 export const chatMessages = {
   invalidParticipant: 'شناسه کاربر نامعتبر است.',
@@ -216,6 +217,7 @@ export const chatModule: ServerModule = {
         const user = context.auth.user(request);
         const conversation = myConversation(store, user, pathId(request.params.id));
         const parts = outgoing(objectBody(request.body));
+        requireStoredFile(store, parts.fileUrl, request);
         const stamp = new Date(context.now()).toISOString();
         const replyToId =
           parts.replyToId !== null && conversation.messages.some((m) => m.id === parts.replyToId)

@@ -2,7 +2,7 @@ import { badRequest, notFound } from '../http_error';
 import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
-import { fileIdOf, filesOf } from './files';
+import { requestOrigin, storedFileRefusal } from './files';
 import { pathId, requirePermission } from './role_permissions';
 
 // The building's document archive: titled records with an optional description and image.
@@ -49,18 +49,19 @@ export function documentJson(d: DocumentRecord) {
 }
 
 /** Title, description and image of a body; the image must be an upload of this server, activated. */
-function fields(store: Store, body: JsonObject) {
+function fields(store: Store, body: JsonObject, reachedAt: string) {
   const title = typeof body.title === 'string' ? body.title.trim() : '';
   if (title === '') throw badRequest(documentMessages.titleRequired);
   const description = body.description ?? null;
   if (description !== null && typeof description !== 'string')
     throw badRequest(documentMessages.invalidDescription);
   const imagePath = body.imagePath ?? null;
-  if (imagePath !== null) {
-    const id = typeof imagePath === 'string' ? fileIdOf(imagePath) : null;
-    const file = id === null ? undefined : filesOf(store).get(id);
-    if (!file || !file.activated) throw badRequest(documentMessages.invalidImage);
-  }
+  if (
+    imagePath !== null &&
+    (typeof imagePath !== 'string' ||
+      storedFileRefusal(store, imagePath, reachedAt, { activated: true }) !== null)
+  )
+    throw badRequest(documentMessages.invalidImage);
   return { title, description: description as string | null, imagePath: imagePath as string | null };
 }
 
@@ -106,7 +107,7 @@ export const documentsModule: ServerModule = {
       const doc: DocumentRecord = {
         id: store.nextId('documents'),
         buildingId: access.buildingId,
-        ...fields(store, objectBody(request.body)),
+        ...fields(store, objectBody(request.body), requestOrigin(request)),
         createdAt: new Date(context.now()).toISOString(),
         updatedAt: null,
       };
@@ -120,7 +121,7 @@ export const documentsModule: ServerModule = {
       async (request) => {
         const access = requirePermission(context, request, pathId(request.params.id), 'documentCreate');
         const doc = own(access.buildingId, pathId(request.params.doc));
-        Object.assign(doc, fields(store, objectBody(request.body)), {
+        Object.assign(doc, fields(store, objectBody(request.body), requestOrigin(request)), {
           updatedAt: new Date(context.now()).toISOString(),
         });
         return { success: true, ...documentJson(doc) };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, testServer, type TestServer } from '../testing';
 import { fileIdOf, fileMessages, filesOf, maxFileBytes, safeFileName } from './files';
 import { demoUserPhone, treasurerPhone } from '../seed/users';
@@ -175,5 +175,83 @@ describe('file upload', () => {
     [undefined, 'file'],
   ])('keeps a safe name for %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('file addresses handed in by members', () => {
+  // The manager of building 1, who may write in its channel, keep its documents and register receipts.
+  const HOST = '127.0.0.1:8787';
+  let token: string;
+  let conversationId: number;
+
+  const send = (method: 'POST', url: string, payload: object, host = HOST) =>
+    server.app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}`, host } });
+
+  async function storedAddress(): Promise<string> {
+    const { url } = (await upload(token, 'chat')).json();
+    expect((await send('POST', '/api/v1/files/activate', { url })).statusCode).toBe(200);
+    return url;
+  }
+
+  const unitOfManager = () => {
+    const user = server.store.userByPhone('09120000001')!;
+    return server.store.buildingData.membership(1, user.id)!.unitId!;
+  };
+
+  const endpoints: Record<string, (address: string) => [string, object]> = {
+    'a channel message': (fileUrl) => ['/api/v1/buildings/1/channel/messages', { type: 'file', fileUrl }],
+    'a private message': (fileUrl) => [
+      `/api/v1/buildings/conversations/${conversationId}/messages`,
+      { type: 'file', fileUrl },
+    ],
+    "a document's image": (imagePath) => ['/api/v1/buildings/1/documents', { title: 'Lease', imagePath }],
+    'a receipt': (imageReciept) => [
+      '/api/v1/buildings/1/payments',
+      {
+        unitId: unitOfManager(),
+        amount: 5000,
+        paymentDate: '2026-02-01',
+        imageReciept,
+        paymentMethod: 'manual',
+      },
+    ],
+  };
+
+  beforeEach(async () => {
+    server = testServer();
+    token = (await signIn(server, '09120000001')).accessToken;
+    const conversations = await server.app.inject({
+      url: '/api/v1/buildings/conversations',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    conversationId = conversations.json().data[0].id;
+  });
+
+  const kinds: Array<[string, (stored: string) => string, number]> = [
+    ['a file this server stored', (stored) => stored, 200],
+    ['an outside host', () => 'https://cdn.example.test/lease.pdf', 400],
+    ['a stored path on another host', (stored) => stored.replace(HOST, 'files.example.test'), 400],
+    ['a stored path over https when reached over http', (stored) => stored.replace('http:', 'https:'), 400],
+    ['a stored file behind user info', (stored) => stored.replace('//', '//someone@'), 400],
+    ['a path that climbs out of the files path', () => `http://${HOST}/api/v1/files/../../assets/x.png`, 400],
+    ['a stored file path with ".." past its id', (stored) => `${stored}/../../../health`, 400],
+    ['an id the server never gave out', () => `http://${HOST}/api/v1/files/${'a'.repeat(32)}/x.png`, 400],
+  ];
+
+  it.each(
+    Object.keys(endpoints).flatMap((endpoint) =>
+      kinds.map(([kind, address, status]) => [endpoint, kind, address, status] as const),
+    ),
+  )('%s with %s answers %i', async (endpoint, _kind, address, status) => {
+    const [url, body] = endpoints[endpoint](address(await storedAddress()));
+    const answer = await send('POST', url, body);
+    expect(answer.statusCode === 201 ? 200 : answer.statusCode).toBe(status);
+    if (status === 400) expect(answer.json().message).not.toBe('');
+  });
+
+  it('refuses a stored file to a member who reached the server by another name', async () => {
+    const stored = await storedAddress();
+    const [url, body] = endpoints['a channel message'](stored);
+    expect((await send('POST', url, body, 'localhost:8787')).statusCode).toBe(400);
   });
 });

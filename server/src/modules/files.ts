@@ -30,6 +30,7 @@ export const fileMessages = {
   urlRequired: 'نشانی فایل (url) را وارد کنید.',
   unknownFile: 'فایل یافت نشد.',
   activated: 'File activated',
+  notStoredFile: 'نشانی فایل نامعتبر است؛ فقط فایلی که در همین سرور بارگذاری شده پذیرفته می‌شود.',
 } as const;
 
 export interface StoredFile {
@@ -71,6 +72,11 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** The origin a request reached this server by: where its upload answers point. */
+export function requestOrigin(request: FastifyRequest): string {
+  return origin(request);
+}
+
 /** The id in an address this server gave out, whatever host it was reached by; null for any other. */
 export function fileIdOf(url: string): string | null {
   let path: string;
@@ -82,6 +88,41 @@ export function fileIdOf(url: string): string | null {
   if (!path.startsWith(FILE_PATH)) return null;
   const id = path.slice(FILE_PATH.length).split('/')[0];
   return idPattern.test(id) ? id : null;
+}
+
+/**
+ * Why a file address a client hands in (a message's file, a document's image, a receipt) is refused, or null
+ * when it names a file this server stored, at the origin the client reached the server by. Others' hosts,
+ * clear-text copies of another origin and paths that resolve outside the files path are refused, so no one
+ * can make the app open an address of the sender's choosing.
+ */
+export function storedFileRefusal(
+  store: Store,
+  url: string,
+  reachedAt: string,
+  { activated = false }: { activated?: boolean } = {},
+): string | null {
+  let address: URL;
+  let own: string;
+  try {
+    address = new URL(url);
+    own = new URL(reachedAt).origin;
+  } catch {
+    return fileMessages.notStoredFile;
+  }
+  if (address.origin !== own || address.username !== '' || address.password !== '')
+    return fileMessages.notStoredFile;
+  const id = fileIdOf(address.href);
+  const file = id === null ? undefined : filesOf(store).get(id);
+  if (!file || (activated && !file.activated)) return fileMessages.notStoredFile;
+  return null;
+}
+
+/** The same check for a request body: a refused address answers 400; no address passes. */
+export function requireStoredFile(store: Store, url: string | null, request: FastifyRequest): void {
+  if (url === null) return;
+  const refusal = storedFileRefusal(store, url, requestOrigin(request));
+  if (refusal !== null) throw badRequest(refusal);
 }
 
 function storedBytes(files: Map<string, StoredFile>): number {

@@ -89,6 +89,25 @@ describe('the local gateway', () => {
     );
   });
 
+  it.each([
+    ["the building's 1.2 % fee on top", 1.2, 100_000, '101,200', '1,200'],
+    ['no fee', null, 100_000, '100,000', null],
+    ['a fee of half a Rial, rounded up', 0.5, 1_100, '1,106', '6'],
+  ])(
+    'charges the amount with %s, while the unit is credited the amount',
+    async (_label, fee, amount, total, feeShown) => {
+      server.store.buildingData.buildings.get(1)!.onlinePaymentFeePercent = fee;
+      const { paymentId, redirectUrl } = (await initiate('member', { amount })).json();
+      const page = (
+        await server.app.inject({ url: new URL(redirectUrl).pathname + new URL(redirectUrl).search })
+      ).body;
+      expect(page).toContain(`<strong id="charged">${total}</strong>`);
+      if (feeShown === null) expect(page).not.toContain('کارمزد');
+      else expect(page).toContain(`کارمزد: ${feeShown} ریال`);
+      expect(paymentsOf(server.store).find((p) => p.id === paymentId)!.amount).toBe(amount);
+    },
+  );
+
   it('marks a cancelled payment failed and refuses a forged token', async () => {
     const { paymentId, redirectUrl } = (await initiate('member')).json();
     expect((await form(`/gateway/pay/${paymentId}/pay`, 'forged')).statusCode).toBe(403);

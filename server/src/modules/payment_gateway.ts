@@ -50,6 +50,19 @@ button{font-size:18px;padding:12px 24px;margin:8px;border-radius:8px;border:1px 
 /** One-time tokens of payments awaiting the gateway, by the token's digest. */
 const tokensByStore = new WeakMap<object, Map<string, number>>();
 
+/** What the gateway charges for a payment: the charge and the building's online fee on it. */
+interface Charge {
+  readonly fee: number;
+  readonly total: number;
+}
+const chargesByStore = new WeakMap<object, Map<number, Charge>>();
+
+/** The building's online fee on an amount, in whole Rial with halves away from zero, as the app shows it. */
+export function onlineFee(amount: number, feePercent: number | null | undefined): number {
+  const exact = (amount * (feePercent ?? 0)) / 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
+}
+
 export const paymentGatewayModule: ServerModule = {
   name: 'payment-gateway',
   register(app, context: ModuleContext) {
@@ -61,6 +74,12 @@ export const paymentGatewayModule: ServerModule = {
       tokensByStore.set(store, tokens);
     }
     const live = tokens;
+    let charges = chargesByStore.get(store);
+    if (!charges) {
+      charges = new Map();
+      chargesByStore.set(store, charges);
+    }
+    const charged = charges;
 
     // The gateway page posts plain forms.
     app.addContentTypeParser(
@@ -95,6 +114,12 @@ export const paymentGatewayModule: ServerModule = {
         paymentMethod: 'online',
         gatewayStatus: 'pending',
       });
+      // The payment credits the unit with the charge; the payer is charged the fee on top, as the app says.
+      const fee = onlineFee(
+        amount,
+        store.buildingData.buildings.get(access.buildingId)?.onlinePaymentFeePercent,
+      );
+      charged.set(payment.id, { fee, total: amount + fee });
       const token = newToken();
       live.set(tokenKey(token), payment.id);
       const redirectUrl = `${requestOrigin(request, context)}/gateway/pay/${payment.id}?token=${encodeURIComponent(token)}`;
@@ -128,9 +153,15 @@ export const paymentGatewayModule: ServerModule = {
         const token = escapeHtml(request.query.token ?? '');
         const form = (action: string, label: string, cls: string) =>
           `<form method="post" action="/gateway/pay/${payment.id}/${action}"><input type="hidden" name="token" value="${token}"><button class="${cls}" type="submit">${label}</button></form>`;
+        const charge = charged.get(payment.id) ?? { fee: 0, total: payment.amount };
+        const rial = (n: number) => n.toLocaleString('en-US');
+        const breakdown =
+          charge.fee > 0
+            ? `<p>مبلغ شارژ: ${rial(payment.amount)} ریال</p>\n<p>کارمزد: ${rial(charge.fee)} ریال</p>\n`
+            : '';
         const body = `<h1>درگاه پرداخت آزمایشی</h1>
 <p>${escapeHtml(building?.channelName ?? '')}</p>
-<p>مبلغ: <strong>${payment.amount.toLocaleString('en-US')}</strong> ریال</p>
+${breakdown}<p>مبلغ: <strong id="charged">${rial(charge.total)}</strong> ریال</p>
 ${form('pay', 'پرداخت', 'pay')}${form('cancel', 'انصراف', 'cancel')}`;
         return reply.headers(pageHeaders).send(page('درگاه پرداخت', body));
       },
@@ -152,6 +183,7 @@ ${form('pay', 'پرداخت', 'pay')}${form('cancel', 'انصراف', 'cancel')}
         }
         const { payment, key } = found;
         live.delete(key);
+        charged.delete(payment.id);
         const now = new Date(context.now()).toISOString();
         const query = new URLSearchParams({ paymentId: String(payment.id) });
         if (outcome === 'pay') {

@@ -5,6 +5,7 @@ import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
 import { page, paging } from './buildings';
+import { requireStoredFile } from './files';
 import { accessMessages, can, pathId, requirePermission, type Access } from './role_permissions';
 
 // Payments of buildings: receipts registered by hand and online payments through the local gateway.
@@ -253,6 +254,8 @@ export const paymentsModule: ServerModule = {
       const unit = payableUnit(store, access, body.unitId);
       const amount = wholeAmount(body.amount, 1);
       const paymentDate = gregorianDay(body.paymentDate, 'paymentDate');
+      const imageReciept = optionalText(body, 'imageReciept');
+      requireStoredFile(store, imageReciept, request);
       const payment = addPayment(store, {
         buildingId: access.buildingId,
         unitId: unit.id,
@@ -260,7 +263,7 @@ export const paymentsModule: ServerModule = {
         paymentDate,
         registerDate: isoNow(),
         description: optionalText(body, 'description'),
-        imageReciept: optionalText(body, 'imageReciept'),
+        imageReciept,
         paidBy: displayName(access),
         paidByUserId: access.user.id,
         // Only the gateway records online payments; a posted one is always a receipt to review.
@@ -312,12 +315,12 @@ export const paymentsModule: ServerModule = {
       },
     );
 
-    // Those who may see the payment history may see how many payments wait for review.
+    // The count is told to those who may see the list it counts.
     app.get<{ Params: { id: string } }>(
       '/api/v1/buildings/:id/payments/pending/count',
       signedIn,
       async (request) => {
-        const access = requirePermission(context, request, pathId(request.params.id), 'paymentView');
+        const access = requirePermission(context, request, pathId(request.params.id), 'paymentApprove');
         return { count: pendingCount(store, access.buildingId) };
       },
     );

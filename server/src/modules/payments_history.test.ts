@@ -1,18 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectAs, serverPerTest } from '../testing';
+import { buildingOnePhones, injectAs, serverPerTest } from '../testing';
 import { addPayment, paymentMessages, paymentsOf } from './payments';
-import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
 
-// Building 1: the manager (unit B1), the treasurer (A3), a member (A7), the guard (no unit) and the
-// accountant (B5).
-const phones = {
-  manager: demoUserPhone,
-  treasurer: treasurerPhone,
-  member: memberPhone,
-  guard: guardPhone,
-  accountant: accountantPhone,
-} as const;
+// Building 1: manager (unit B1), treasurer (A3), member (A7), guard (no unit), accountant (B5).
+const phones = buildingOnePhones;
 type Who = keyof typeof phones;
 
 const server = serverPerTest(phones);

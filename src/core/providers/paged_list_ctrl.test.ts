@@ -1,7 +1,7 @@
 import { deferred, type Deferred } from '../../test/deferred';
 import { failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { PagedListCtrl, pageBySize, type PageOfRows } from './paged_list_ctrl';
+import { PagedListCtrl, pageBySize, type PagedListOptions, type PageOfRows } from './paged_list_ctrl';
 
 class RowsState extends ValueRecord<RowsState> {
   declare readonly rows: readonly number[];
@@ -23,8 +23,11 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
     [];
   private answered = 0;
 
-  constructor(private readonly clearOnRefresh = false) {
-    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }));
+  constructor(
+    private readonly clearOnRefresh = false,
+    options: PagedListOptions = {},
+  ) {
+    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }), options);
   }
 
   protected readPage(page: number): Promise<Result<PageOfRows<number>>> {
@@ -161,6 +164,20 @@ describe('PagedListCtrl', () => {
     // Page 3 would follow rows the refresh no longer vouches for.
     await ctrl.loadNextPage();
     expect(ctrl.pages).toEqual([1, 2, 1]);
+  });
+
+  it('made to wait, asks nothing until its first refresh, and pages on from there', async () => {
+    const ctrl = new RowsCtrl(false, { loadOnCreate: false });
+    live.push(ctrl);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.pages).toEqual([]);
+    expect(await ctrl.loadNextPage()).toBeNull();
+    const refreshing = ctrl.refresh();
+    expect(ctrl.state.isLoading).toBe(true);
+    await ctrl.answer(full(1));
+    await refreshing;
+    void ctrl.loadNextPage();
+    expect(ctrl.pages).toEqual([1, 2]);
   });
 
   it('asks nothing once its screen has gone', async () => {

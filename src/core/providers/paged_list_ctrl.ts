@@ -32,6 +32,12 @@ export function pageFromMeta<T>(rows: readonly T[], meta: PaginationMeta): PageO
   return { rows, page: meta.page, hasMore: meta.page < meta.totalPages, meta };
 }
 
+/** How a holder pages, beyond reading page after page from the first. */
+export interface PagedListOptions {
+  /** False: nothing is read until the first `refresh` (a holder made before it knows what to read). */
+  readonly loadOnCreate?: boolean;
+}
+
 /** A page of a bare list: more only when the page came back full. */
 export function pageBySize<T>(rows: readonly T[], page: number, size: number): PageOfRows<T> {
   return { rows, page, hasMore: rows.length === size, meta: null };
@@ -45,9 +51,9 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
   private generation = 0;
 
   /** `initial` shows the first-load spinner; the first page is asked once the subclass is built. */
-  protected constructor(initial: S) {
+  protected constructor(initial: S, options: PagedListOptions = {}) {
     super(initial);
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
+    if (options.loadOnCreate ?? true) queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
   /** Reads one page of the list. */

@@ -1,4 +1,10 @@
-import { externalWebUrl, openExternalUrl, setExternalOpenerForTests } from './external_url';
+import {
+  externalWebUrl,
+  openExternalUrl,
+  openFileUrl,
+  setExternalOpenerForTests,
+  trustedWebUrl,
+} from './external_url';
 
 afterEach(() => setExternalOpenerForTests(null));
 
@@ -43,5 +49,28 @@ describe('openExternalUrl', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await openExternalUrl('https://dl.test/app.apk')).toBe(false);
+  });
+});
+
+describe('file addresses', () => {
+  const api = 'http://127.0.0.1:8787';
+  it.each([
+    ['https on any host', 'https://files.example.test/a.pdf', 'https://files.example.test/a.pdf'],
+    ["the API's own origin over http", `${api}/api/v1/files/ab/a.pdf`, `${api}/api/v1/files/ab/a.pdf`],
+    ['clear text to a host the sender chose', 'http://files.example.test/a.pdf', null],
+    ["the API's host on another port", 'http://127.0.0.1:9999/api/v1/files/ab/a.pdf', null],
+    ["the API's port under another name", 'http://localhost:8787/api/v1/files/ab/a.pdf', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a path alone', '/api/v1/files/ab/a.pdf', null],
+  ])('%s', (_label, text, trusted) => {
+    expect(trustedWebUrl(text, api)).toBe(trusted);
+  });
+
+  it('opens only a trusted address and reports the rest as not opened', async () => {
+    const open = vi.fn(async () => {});
+    setExternalOpenerForTests({ open });
+    expect(await openFileUrl('http://files.example.test/a.pdf')).toBe(false);
+    expect(await openFileUrl('https://files.example.test/a.pdf')).toBe(true);
+    expect(open.mock.calls).toEqual([['https://files.example.test/a.pdf']]);
   });
 });

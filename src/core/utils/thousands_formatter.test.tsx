@@ -17,9 +17,15 @@ describe('ThousandsFormatter.formatEditUpdate', () => {
     ['12,3456', '123,456'],
     ['1234567', '1,234,567'],
     ['007', '7'],
-    ['-5000', '-5,000'],
-    ['+12', '12'],
     ['9007199254740991', '9,007,199,254,740,991'],
+    ['۱۲۳۴', '1,234'],
+    ['١٢', '12'],
+    ['۱٬۵۰۰', '1,500'],
+    // A decimal separator stops the entry: what follows it is never joined onto the number.
+    ['1500.', '1,500.'],
+    ['1500.75', '1,500.'],
+    ['1,500.7', '1,500.'],
+    ['۱۵۰۰٫۷۵', '1,500.'],
   ])('%j shows %j with the caret at the end', (typed, shown) => {
     const result = ThousandsFormatter.formatEditUpdate(editingValue('x', 0), editingValue(typed, 1));
     expect(result).toEqual({ text: shown, selectionStart: shown.length, selectionEnd: shown.length });
@@ -29,8 +35,11 @@ describe('ThousandsFormatter.formatEditUpdate', () => {
     ['a letter', '1,234a'],
     ['a space', '12 3'],
     ['a lone sign', '-'],
-    ['a decimal point', '12.5'],
-    ['Persian digits', '۱۲'],
+    ['a minus sign', '-5000'],
+    ['a plus sign', '+12'],
+    ['an exponent', '1e6'],
+    ['a hexadecimal number', '0x10'],
+    ['a point with no digit before it', '.5'],
     ['more than can be held exactly', '9007199254740993'],
   ])('refuses %s and keeps the old value', (_name, typed) => {
     const old = editingValue('1,234', 2);
@@ -47,7 +56,12 @@ describe('ThousandsFormatter.formatEditUpdate', () => {
 
   it.each([
     ['12,345', 12345],
-    ['-5,000', -5000],
+    ['۱۲,۳۴۵', 12345],
+    ['1,500.', 1500],
+    ['1.5', null],
+    ['1e6', null],
+    ['0x10', null],
+    ['-5,000', null],
     ['', null],
     ['1a', null],
   ])('parse(%j) is %j', (text, n) => {

@@ -17,7 +17,36 @@ export function editingValue(
   return { text, selectionStart, selectionEnd };
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+// Amounts are whole Rial. Only digits count (Persian and Arabic-Indic ones are read as Western digits);
+// "," (and the Arabic "٬") groups them. A decimal separator ("." or "٫") ends the number: it stays in the
+// text as a visible stop, and whatever follows it is refused, so "1500.75" never turns into 150,075.
+const GROUPING = /[,\u066C]/g;
+const DECIMAL_SEPARATOR = /[.\u066B]/;
+const DIGITS = /^\d*$/;
+
+function westernDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+interface ReadAmount {
+  /** The digits before any decimal separator, without grouping. */
+  readonly digits: string;
+  /** The decimal separator the text holds, if any. */
+  readonly separator: string | null;
+  /** What follows the separator. */
+  readonly rest: string;
+}
+
+/** The digits of an amount text, or null when it holds anything but digits, grouping and one stop. */
+function readAmount(text: string): ReadAmount | null {
+  const western = westernDigits(text);
+  const stop = DECIMAL_SEPARATOR.exec(western);
+  const whole = (stop === null ? western : western.slice(0, stop.index)).replace(GROUPING, '');
+  if (!DIGITS.test(whole)) return null;
+  return stop === null
+    ? { digits: whole, separator: null, rest: '' }
+    : { digits: whole, separator: stop[0], rest: western.slice(stop.index + 1) };
+}
 
 export class ThousandsFormatter {
   private constructor() {}
@@ -25,21 +54,27 @@ export class ThousandsFormatter {
   /** The value to show after an edit turned oldValue into newValue. */
   static formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue {
     if (newValue.text === '') return newValue;
-    const digits = newValue.text.replaceAll(',', '');
-    if (digits === '') return newValue;
-    if (!WHOLE_NUMBER.test(digits)) return oldValue;
-    const n = Number(digits);
+    const read = readAmount(newValue.text);
+    if (read === null) return oldValue;
+    if (read.digits === '') return read.separator === null ? newValue : oldValue;
+    const n = Number(read.digits);
     // Past this the amount could not be read back exactly, so the keystroke is refused.
     if (!Number.isSafeInteger(n)) return oldValue;
-    return editingValue(separateByComaOnInt(n));
+    // The stop shows as ".", like the Western digits beside it.
+    return editingValue(separateByComaOnInt(n) + (read.separator === null ? '' : '.'));
   }
 
-  /** The number a formatted text holds, or null when it holds none. */
+  /** The whole amount a text holds, or null; a text with a fraction ("1.5") holds none. */
   static parse(text: string): number | null {
-    const digits = text.replaceAll(',', '');
-    if (!WHOLE_NUMBER.test(digits)) return null;
-    const n = Number(digits);
+    const read = readAmount(text.trim());
+    if (read === null || read.digits === '' || read.rest !== '') return null;
+    const n = Number(read.digits);
     return Number.isSafeInteger(n) ? n : null;
+  }
+
+  /** Whether the entry stopped at a decimal separator (the field then says amounts are whole Rial). */
+  static stoppedAtSeparator(text: string): boolean {
+    return readAmount(text)?.separator != null;
   }
 }
 

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { convertNumberToWords } from '../utils/convert_number_to_words';
-import { useThousandsField, type ThousandsField } from '../utils/thousands_formatter';
+import { ThousandsFormatter, useThousandsField, type ThousandsField } from '../utils/thousands_formatter';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { renderInApp } from '../../test/app_harness';
 import { amountWords, TextfieldWithLetterWidget } from './textfield_with_letter_widget';
 
@@ -88,5 +89,26 @@ describe('TextfieldWithLetterWidget', () => {
     await userEvent.clear(input());
     expect(input().value).toBe('');
     expect(words()).toBeNull();
+  });
+
+  it('stops at a decimal point with the whole-Rial hint, and never joins the digits after it', async () => {
+    await renderInApp(<Form />, { locale: 'en' });
+    await userEvent.type(input(), '1500.75');
+    expect(input().value).toBe('1,500.');
+    expect(ThousandsFormatter.parse(field?.text ?? '')).toBe(1500);
+    expect(words()).toBe(`${convertNumberToWords(1500)} Rial`);
+    expect(screen.getByText(AppLocalizationsEn.payAmountWholeRial)).toBeInTheDocument();
+    // Taking the point away lets the entry go on, and the hint goes.
+    await userEvent.type(input(), '{Backspace}7');
+    expect(input().value).toBe('15,007');
+    expect(screen.queryByText(AppLocalizationsEn.payAmountWholeRial)).toBeNull();
+  });
+
+  it.each([['1e6'], ['0x10']])('refuses a pasted %j', async (text) => {
+    await renderInApp(<Form />);
+    await userEvent.click(input());
+    await userEvent.paste(text);
+    expect(input().value).toBe('');
+    expect(ThousandsFormatter.parse(field?.text ?? '')).toBeNull();
   });
 });

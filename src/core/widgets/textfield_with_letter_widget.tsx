@@ -15,11 +15,8 @@ export const AMOUNT_MAX_LENGTH = 14;
 
 /** The words for a shown amount: empty for nothing, a non-number or zero. */
 export function amountWords(text: string): string {
-  const digits = text.replaceAll(',', '');
-  if (digits === '' || !/^[+-]?\d+$/.test(digits)) return '';
-  const n = Number(digits);
-  if (!Number.isSafeInteger(n) || n === 0) return '';
-  return convertNumberToWords(n);
+  const n = ThousandsFormatter.parse(text);
+  return n === null || n === 0 ? '' : convertNumberToWords(n);
 }
 
 export interface TextfieldWithLetterWidgetProps {
@@ -63,6 +60,7 @@ export function TextfieldWithLetterWidget({
         value={controller.fieldProps.value}
         inputRef={controller.fieldProps.inputRef}
         onChange={onChange}
+        helperText={ThousandsFormatter.stoppedAtSeparator(controller.text) ? t.payAmountWholeRial : undefined}
         slotProps={{
           htmlInput: { inputMode: 'numeric', maxLength: AMOUNT_MAX_LENGTH, dir: 'ltr', ...errorProps },
           input: { endAdornment: <InputAdornment position="end">{t.rialLabel}</InputAdornment> },

@@ -24,7 +24,7 @@ import { pushNamed } from '../../../core/routes/navigation';
 import { popPages } from '../../../core/routes/route_results';
 import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
+import { ThousandsFormatter } from '../../../core/utils/thousands_formatter';
 import type { Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { recordOpeningBalance } from './opening_balance';
@@ -113,10 +113,7 @@ function generateBlocks(blockCount: number | null, totalUnits: number | null): B
 
 /** An amount as typed (with "," separators); anything that is not a whole number counts as 0. */
 export function parseAmount(text: string): number {
-  const digits = toEnglishDigits(text).replaceAll(',', '').trim();
-  if (!/^\d+$/.test(digits)) return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+  return ThousandsFormatter.parse(text) ?? 0;
 }
 
 export interface CreateBuilderDependencies {

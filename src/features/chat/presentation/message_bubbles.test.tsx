@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from '../../../core/helper/toast';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
 import { renderInApp } from '../../../test/app_harness';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
@@ -64,6 +65,23 @@ describe('bubbles', () => {
     expect(screen.getByRole('img', { name: '📎 فایل' })).toBeInTheDocument();
     expect(opened).toEqual([]);
     setExternalOpenerForTests(null);
+  });
+
+  it.each([
+    ['clear text to an outside host', 'http://files.example.test/report.pdf', []],
+    ['https', 'https://files.example.test/report.pdf', ['https://files.example.test/report.pdf']],
+  ])('the download button of a file sent %s opens %j', async (_label, fileUrl, expected) => {
+    const opened: string[] = [];
+    setExternalOpenerForTests({ open: async (url: string) => void opened.push(url) });
+    const toast = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    await renderInApp(<MessageBubbleContent message={entity({ type: MessageType.file, fileUrl })} />, {
+      locale: 'en',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Download file' }));
+    await waitFor(() => expect(opened.length + toast.mock.calls.length).toBe(1));
+    expect(opened).toEqual(expected);
+    setExternalOpenerForTests(null);
+    toast.mockRestore();
   });
 
   it('a deleted bubble shows only its notice and ignores a long press', async () => {

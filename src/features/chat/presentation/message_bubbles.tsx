@@ -23,7 +23,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ElementType, type ReactNode } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { pushNamed } from '../../../core/routes/navigation';
-import { openExternalUrl } from '../../../core/services/external_url';
+import { openFileUrl } from '../../../core/services/external_url';
 import { useResponsive } from '../../../core/theme/responsive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
@@ -121,8 +121,8 @@ function FileContent({
   t: AppLocalizations;
 }) {
   const download = async () => {
-    // Only a web address of the server is opened outside the app.
-    if (!(await openExternalUrl(fileUrl))) Toast.error(t.channelDownloadFailed, 3);
+    // Only an https address, or one of the API's own origin, is opened outside the app.
+    if (!(await openFileUrl(fileUrl))) Toast.error(t.channelDownloadFailed, 3);
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, maxWidth: '100%' }}>

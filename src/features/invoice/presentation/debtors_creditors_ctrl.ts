@@ -6,11 +6,14 @@ import { useEffect, useState } from 'react';
 import { perSession } from '../../../core/providers/keep_alive';
 import { appStore, type AppStore } from '../../../core/providers/state';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { errorText } from '../../../core/utils/result';
-import type { Fields } from '../../../core/utils/value_record';
+import { PagedListCtrl, pageFromMeta, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
+import { errorText, failure, mapResult, type Result } from '../../../core/utils/result';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { toJalali } from '../../../core/widgets/period/jalali_helpers';
 import { DateConverter, twoDigits } from '../../../core/utils/date_converter';
+import type { InvoiceListResponse } from '../data/invoice_models';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
+import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import type { InvoiceRepository } from '../data/invoice_repository';
 import { sortQuery, type DebtorsCreditorsSort } from './debtors_creditors_sort';
 import { DebtorsCreditorsState } from './debtors_creditors_state';
@@ -39,15 +42,74 @@ export function currentMonthRange(now: Date): { fromDate: string; toDate: string
   return { fromDate: `${j.year}-${twoDigits(j.month)}-01`, toDate: DateConverter.toJalaliString(now) };
 }
 
+/** One side's list as its holder keeps it: the rows, the server's count and the side's sum. */
+class SideState extends ValueRecord<SideState> {
+  declare readonly rows: readonly InvoiceItemEntity[];
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+  declare readonly count: number;
+  declare readonly sum: number;
+
+  constructor(fields: Fields<SideState>) {
+    super(fields);
+  }
+
+  static readonly empty = new SideState({
+    rows: [],
+    isLoading: false,
+    isLoadingMore: false,
+    errorMessage: null,
+    count: 0,
+    sum: 0,
+  });
+}
+
+interface SidePage extends PageOfRows<InvoiceItemEntity> {
+  readonly count: number;
+  readonly sum: number;
+}
+
+/** The debtors or the creditors, paged by the shared holder; the parent says what to read. */
+class SideList extends PagedListCtrl<InvoiceItemEntity, SideState> {
+  constructor(
+    private readonly side: Side,
+    private readonly read: (side: Side, page: number) => Promise<Result<InvoiceListResponse>>,
+  ) {
+    super(SideState.empty, { loadOnCreate: false });
+  }
+
+  protected async readPage(page: number): Promise<Result<SidePage>> {
+    const result = await this.read(this.side, page);
+    return mapResult(result, (answer) => ({
+      ...pageFromMeta(
+        answer.data.map((item) => item.toEntity()),
+        answer.meta,
+      ),
+      count: answer.meta.total,
+      sum: this.side === 'debtor' ? answer.totalDebt : answer.totalCredit,
+    }));
+  }
+
+  protected rowsOf(state: SideState): readonly InvoiceItemEntity[] {
+    return state.rows;
+  }
+
+  protected listFields(rows: readonly InvoiceItemEntity[], page: SidePage) {
+    return { rows, count: page.count, sum: page.sum };
+  }
+
+  /** A refresh empties the list; the count and the sum stay until the answer. */
+  protected override refreshFields() {
+    return { rows: [] };
+  }
+}
+
 export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
   private readonly deps: DebtorsCreditorsDependencies;
   private buildingId: number | null = null;
-  private debtorsPage = 1;
-  private creditorsPage = 1;
-  private hasMoreDebtors = true;
-  private hasMoreCreditors = true;
-  /** Bumped by every start-over: answers of an older one, either list and any page, are dropped. */
-  private generation = 0;
+  private debtors: SideList | null = null;
+  private creditors: SideList | null = null;
   private readonly unwatch: () => void;
 
   constructor(deps: Partial<DebtorsCreditorsDependencies> = {}) {
@@ -63,14 +125,14 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
 
   protected override onDispose(): void {
     this.unwatch();
+    this.dropLists();
   }
 
   private build(buildingId: number | null): void {
-    this.generation += 1;
     this.buildingId = buildingId;
-    this.resetPaging();
     const range = currentMonthRange(this.deps.now());
     const initial = DebtorsCreditorsState.initial(range.fromDate, range.toDate);
+    this.newLists();
     // What the queued first fetch shows at once is in place already, so the screen draws it with its first frame.
     this.state =
       buildingId === null
@@ -79,24 +141,57 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
     queueMicrotask(() => void this.fetchInitial());
   }
 
+  /** Fresh holders for both lists: whatever the old ones still wait for is dropped with them. */
+  private newLists(): void {
+    this.dropLists();
+    const read = (side: Side, page: number) => this.readSide(side, page);
+    const debtors = new SideList('debtor', read);
+    const creditors = new SideList('creditor', read);
+    debtors.subscribe(() => this.mirror('debtor', debtors.state));
+    creditors.subscribe(() => this.mirror('creditor', creditors.state));
+    this.debtors = debtors;
+    this.creditors = creditors;
+  }
+
+  private dropLists(): void {
+    this.debtors?.dispose();
+    this.creditors?.dispose();
+    this.debtors = null;
+    this.creditors = null;
+  }
+
+  /** A list's change shows in the shared state; its outcome is the last failure of either list. */
+  private mirror(side: Side, s: SideState): void {
+    this.patch(
+      side === 'debtor'
+        ? {
+            debtors: s.rows,
+            isLoadingDebtors: s.isLoading,
+            isLoadingMoreDebtors: s.isLoadingMore,
+            debtorsTotal: s.count,
+            totalDebt: s.sum,
+            errorMessage: s.errorMessage,
+          }
+        : {
+            creditors: s.rows,
+            isLoadingCreditors: s.isLoading,
+            isLoadingMoreCreditors: s.isLoadingMore,
+            creditorsTotal: s.count,
+            totalCredit: s.sum,
+            errorMessage: s.errorMessage,
+          },
+    );
+  }
+
   /** Replaces the state only when the patch changes it. */
   private patch(fields: Partial<Fields<DebtorsCreditorsState>>): void {
     const next = this.state.copyWith(fields);
     if (!next.equals(this.state)) this.state = next;
   }
 
-  private resetPaging(): void {
-    this.debtorsPage = 1;
-    this.creditorsPage = 1;
-    this.hasMoreDebtors = true;
-    this.hasMoreCreditors = true;
-  }
-
   /** Both lists again from page 1; counts and totals stay until the answers. */
   async refresh(): Promise<void> {
-    this.generation += 1;
-    this.resetPaging();
-    this.state = this.state.copyWith({ debtors: [], creditors: [], errorMessage: null });
+    this.patch({ errorMessage: null });
     await this.fetchInitial();
   }
 
@@ -111,9 +206,9 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
     await this.fetchInitial();
   }
 
+  /** Another order or period: new lists, the numbers back at 0. */
   private startOver(patch: Partial<Pick<DebtorsCreditorsState, 'sort' | 'allTime' | 'fromDate' | 'toDate'>>) {
-    this.generation += 1;
-    this.resetPaging();
+    this.newLists();
     this.state = this.state.copyWith({
       ...patch,
       debtors: [],
@@ -126,16 +221,13 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
     });
   }
 
-  async loadMoreDebtors(): Promise<void> {
-    const s = this.state;
-    if (!this.hasMoreDebtors || s.isLoadingDebtors || s.isLoadingMoreDebtors) return;
-    await this.fetch('debtor', this.debtorsPage + 1);
+  /** The next debtor page, if any: its failure text (the rows stay), or null. */
+  async loadMoreDebtors(): Promise<string | null> {
+    return (await this.debtors?.loadNextPage()) ?? null;
   }
 
-  async loadMoreCreditors(): Promise<void> {
-    const s = this.state;
-    if (!this.hasMoreCreditors || s.isLoadingCreditors || s.isLoadingMoreCreditors) return;
-    await this.fetch('creditor', this.creditorsPage + 1);
+  async loadMoreCreditors(): Promise<string | null> {
+    return (await this.creditors?.loadNextPage()) ?? null;
   }
 
   private async fetchInitial(): Promise<void> {
@@ -144,30 +236,17 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
       this.patch({ errorMessage: NO_BUILDING_ID });
       return;
     }
-    await Promise.all([this.fetch('debtor', 1), this.fetch('creditor', 1)]);
+    await Promise.all([this.debtors?.refresh(), this.creditors?.refresh()]);
   }
 
-  private async fetch(side: Side, page: number): Promise<void> {
+  private async readSide(side: Side, page: number): Promise<Result<InvoiceListResponse>> {
     const buildingId = this.buildingId;
-    if (buildingId === null || !this.mounted) return;
-    const generation = this.generation;
-    const debtor = side === 'debtor';
-    const loading = debtor
-      ? page === 1
-        ? { isLoadingDebtors: true, errorMessage: null }
-        : { isLoadingMoreDebtors: true }
-      : page === 1
-        ? { isLoadingCreditors: true, errorMessage: null }
-        : { isLoadingMoreCreditors: true };
-    this.patch(loading);
-    const done = debtor
-      ? { isLoadingDebtors: false, isLoadingMoreDebtors: false }
-      : { isLoadingCreditors: false, isLoadingMoreCreditors: false };
+    if (buildingId === null) return failure(NO_BUILDING_ID);
     const s = this.state;
     try {
       const repository = await this.deps.repository();
       const { sortBy, sortOrder } = sortQuery(s.sort);
-      const result = await repository.getInvoice({
+      return await repository.getInvoice({
         buildingId,
         fromDate: s.allTime ? null : DateUtilsCustome.jalaliToGregorianDate(s.fromDate),
         toDate: s.allTime ? null : DateUtilsCustome.jalaliToGregorianDate(s.toDate),
@@ -178,39 +257,8 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
         sortBy,
         sortOrder,
       });
-      if (generation !== this.generation) return;
-      if (!result.ok) {
-        this.state = this.state.copyWith({ ...done, errorMessage: result.error });
-        return;
-      }
-      const answer = result.value;
-      const rows = answer.data.map((item) => item.toEntity());
-      const more = answer.meta.page < answer.meta.totalPages;
-      const now = this.state;
-      if (debtor) {
-        this.debtorsPage = page;
-        this.hasMoreDebtors = more;
-        this.state = now.copyWith({
-          ...done,
-          debtors: page === 1 ? rows : [...now.debtors, ...rows],
-          debtorsTotal: answer.meta.total,
-          totalDebt: answer.totalDebt,
-          errorMessage: null,
-        });
-      } else {
-        this.creditorsPage = page;
-        this.hasMoreCreditors = more;
-        this.state = now.copyWith({
-          ...done,
-          creditors: page === 1 ? rows : [...now.creditors, ...rows],
-          creditorsTotal: answer.meta.total,
-          totalCredit: answer.totalCredit,
-          errorMessage: null,
-        });
-      }
     } catch (error) {
-      if (generation === this.generation)
-        this.state = this.state.copyWith({ ...done, errorMessage: errorText(error) });
+      return failure(errorText(error));
     }
   }
 }

@@ -122,6 +122,28 @@ describe('DebtorsCreditorsPage', () => {
     );
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('/api/v1/buildings/7/invoices'));
     expect(screen.queryByText(fa.invoiceNoData)).toBeNull();
+    serveInvoices(2, 1);
+    fireEvent.click(screen.getByRole('button', { name: fa.retry }));
+    expect(await screen.findAllByTestId('debtor-card')).toHaveLength(2);
+  });
+
+  it('keeps the debtors shown when their next page fails, and says so in a toast', async () => {
+    await openBuilding(server);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    serveInvoices(30, 0);
+    await renderInApp(<DebtorsCreditorsPage tabIndex={0} />);
+    await bothLoaded(30, 0);
+    server.use(
+      http.get('*/api/v1/buildings/7/invoices', () =>
+        HttpResponse.json({ message: 'قطع ارتباط' }, { status: 503 }),
+      ),
+    );
+    fireEvent.scroll(window);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Server Error: قطع ارتباط', 3));
+    expect(screen.getAllByTestId('debtor-card')).toHaveLength(20);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/api/v1/buildings/7/invoices'));
   });
 });
 

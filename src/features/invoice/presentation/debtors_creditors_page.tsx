@@ -36,6 +36,7 @@ import { ExportDataButtons } from '../../../core/widgets/export/export_data_butt
 import { showOverlay } from '../../../core/widgets/overlay_host';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
@@ -217,54 +218,47 @@ function TabList({
   loading,
   loadingMore,
   error,
+  onRetry,
 }: {
   items: readonly InvoiceItemEntity[];
   isDebtor: boolean;
   loading: boolean;
   loadingMore: boolean;
   error: string | null;
+  onRetry: () => void;
 }) {
   const t = useL10n();
   const key = isDebtor ? 'debtors' : 'creditors';
-  if (loading && items.length === 0)
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
-  if (error !== null && items.length === 0)
-    return (
-      <Typography role="alert" sx={{ textAlign: 'center', py: 6, px: 2, color: 'error.main' }}>
-        {error}
-      </Typography>
-    );
-  if (items.length === 0)
-    return (
-      <Typography data-testid={`${key}_empty`} sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>
-        {t.invoiceNoData}
-      </Typography>
-    );
   return (
-    <Box data-testid={`${key}_list`} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      {items.map((item) => (
-        <UnitFinancialCard
-          key={item.unitId}
-          item={item}
-          isDebtor={isDebtor}
-          onSms={
-            isDebtor
-              ? () => void pushNamed(SEND_SMS_PATH, { query: { unitIds: String(item.unitId) } })
-              : () => {}
-          }
-          onDetails={() => void openUnitDetailsSheet(item)}
-        />
-      ))}
-      {loadingMore && (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={28} />
-        </Box>
-      )}
-    </Box>
+    <PagedListBody
+      loading={loading && items.length === 0}
+      isEmpty={items.length === 0}
+      errorMessage={error}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+      empty={
+        <Typography data-testid={`${key}_empty`} sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>
+          {t.invoiceNoData}
+        </Typography>
+      }
+      loadingMore={loadingMore}
+    >
+      <Box data-testid={`${key}_list`} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {items.map((item) => (
+          <UnitFinancialCard
+            key={item.unitId}
+            item={item}
+            isDebtor={isDebtor}
+            onSms={
+              isDebtor
+                ? () => void pushNamed(SEND_SMS_PATH, { query: { unitIds: String(item.unitId) } })
+                : () => {}
+            }
+            onDetails={() => void openUnitDetailsSheet(item)}
+          />
+        ))}
+      </Box>
+    </PagedListBody>
   );
 }
 
@@ -332,11 +326,13 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
     window.scrollTo(0, scrollOf.current[tab]);
   }, [tab]);
 
-  // The next page of the showing tab, when the page is scrolled near its end.
+  // The next page of the showing tab, when the page is scrolled near its end; a failure is a toast over the rows.
   const tabRef = useRef(tab);
   tabRef.current = tab;
   useWindowScrollEnd(NEXT_PAGE_DISTANCE, () => {
-    void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors());
+    void (tabRef.current === 0 ? ctrl.loadMoreDebtors() : ctrl.loadMoreCreditors()).then((failed) => {
+      if (failed !== null && mounted.current) Toast.error(failed, 3);
+    });
   });
 
   const buildingName = open.buildingEntity?.channelName ?? '';
@@ -488,6 +484,7 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
               loading={state.isLoadingDebtors}
               loadingMore={state.isLoadingMoreDebtors}
               error={state.errorMessage}
+              onRetry={() => void ctrl.refresh()}
             />
           ) : (
             <TabList
@@ -496,6 +493,7 @@ export function DebtorsCreditorsPage({ tabIndex }: DebtorsCreditorsPageProps) {
               loading={state.isLoadingCreditors}
               loadingMore={state.isLoadingMoreCreditors}
               error={state.errorMessage}
+              onRetry={() => void ctrl.refresh()}
             />
           )}
         </Box>

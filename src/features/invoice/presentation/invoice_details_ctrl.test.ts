@@ -40,10 +40,9 @@ const landed = (ctrl: InvoiceDetailsCtrl) =>
 
 function make(script: Parameters<typeof scriptedInvoices>[0] = pages) {
   const invoices = scriptedInvoices(script);
-  const toastError = vi.fn();
-  const ctrl = new InvoiceDetailsCtrl({ repository: invoices.provider, toastError });
+  const ctrl = new InvoiceDetailsCtrl({ repository: invoices.provider });
   live.push(ctrl);
-  return { ctrl, calls: invoices.calls, toastError };
+  return { ctrl, calls: invoices.calls };
 }
 
 describe('InvoiceDetailsCtrl', () => {
@@ -126,15 +125,15 @@ describe('InvoiceDetailsCtrl', () => {
 
   it('keeps the rows of a failed page 2, tells so, and asks for page 2 again', async () => {
     let failPage2 = true;
-    const { ctrl, calls, toastError } = make((p) =>
+    const { ctrl, calls } = make((p) =>
       p.page === 2 && failPage2 ? failure('Network Error: قطع') : pages(p),
     );
     ctrl.init(args);
     await landed(ctrl);
-    await ctrl.loadNextPage();
+    // The page toasts the failure over the rows it keeps.
+    expect(await ctrl.loadNextPage()).toBe('Network Error: قطع');
     expect(ctrl.state.units).toHaveLength(20);
-    expect(ctrl.state.isLoadingMore).toBe(false);
-    expect(toastError).toHaveBeenCalledWith('Network Error: قطع');
+    expect(ctrl.state).toMatchObject({ isLoadingMore: false, errorMessage: 'Network Error: قطع' });
     failPage2 = false;
     await ctrl.loadNextPage();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);

@@ -1,9 +1,8 @@
 // The per-unit accounts behind the invoice summary: 20 a page, all units, debtors or creditors.
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
-import { Toast } from '../../../core/helper/toast';
-import { Controller } from '../../../core/providers/controller';
+import { PagedListCtrl, pageFromMeta, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { errorText } from '../../../core/utils/result';
+import { errorText, failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { invoiceRepositoryProvider } from '../data/invoice_repository_impl';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
@@ -59,18 +58,15 @@ export interface InvoiceDetailsArgs {
 
 export interface InvoiceDetailsDependencies {
   readonly repository: () => Promise<InvoiceRepository>;
-  readonly toastError: (message: string) => void;
 }
 
 const defaults: InvoiceDetailsDependencies = {
   repository: invoiceRepositoryProvider,
-  toastError: (message) => Toast.error(message, 3),
 };
 
-export class InvoiceDetailsCtrl extends Controller<InvoiceDetailsState> {
+/** Waits for the page's arguments (`init`), then pages through the shared paged-list holder. */
+export class InvoiceDetailsCtrl extends PagedListCtrl<InvoiceItemEntity, InvoiceDetailsState> {
   private readonly deps: InvoiceDetailsDependencies;
-  private currentPage = 1;
-  private hasMore = true;
   private buildingId = 0;
   private unitId: number | null = null;
   private blockId: number | null = null;
@@ -79,11 +75,9 @@ export class InvoiceDetailsCtrl extends Controller<InvoiceDetailsState> {
   private searchAll = false;
   private filter: UnitAccountEnum = UnitAccountEnum.all;
   private initialized = false;
-  /** Bumped by init, refresh and a new filter: answers of an older one, later pages included, are dropped. */
-  private generation = 0;
 
   constructor(deps: Partial<InvoiceDetailsDependencies> = {}) {
-    super(InvoiceDetailsState.initial());
+    super(InvoiceDetailsState.initial(), { loadOnCreate: false });
     this.deps = { ...defaults, ...deps };
   }
 
@@ -98,41 +92,23 @@ export class InvoiceDetailsCtrl extends Controller<InvoiceDetailsState> {
     this.toDate = DateUtilsCustome.jalaliToGregorianDate(args.toDate);
     this.searchAll = args.searchAll;
     this.filter = UnitAccountEnum.all;
-    this.restart();
-    this.state = this.state.copyWith({ units: [], isLoading: true, filter: UnitAccountEnum.all });
-    void this.fetchPage(1);
+    this.state = this.state.copyWith({ filter: UnitAccountEnum.all });
+    void super.refresh();
   }
 
-  private restart(): void {
-    this.generation += 1;
-    this.currentPage = 1;
-    this.hasMore = true;
-  }
-
-  async refresh(): Promise<void> {
-    this.restart();
-    this.state = this.state.copyWith({ units: [], isLoading: true, isLoadingMore: false });
-    await this.fetchPage(1);
+  /** Page 1 again from an empty list; nothing before the arguments are known. */
+  override async refresh(): Promise<void> {
+    if (this.initialized) await super.refresh();
   }
 
   setFilter(filter: UnitAccountEnum): void {
-    if (filter === this.filter) return;
+    if (filter === this.filter || !this.initialized) return;
     this.filter = filter;
-    this.restart();
-    this.state = this.state.copyWith({ units: [], isLoading: true, isLoadingMore: false, filter });
-    void this.fetchPage(1);
+    this.state = this.state.copyWith({ filter });
+    void super.refresh();
   }
 
-  async loadNextPage(): Promise<void> {
-    const s = this.state;
-    if (s.isLoadingMore || s.isLoading || !this.hasMore || !this.initialized) return;
-    this.state = s.copyWith({ isLoadingMore: true });
-    await this.fetchPage(this.currentPage + 1);
-  }
-
-  private async fetchPage(page: number): Promise<void> {
-    if (!this.hasMore && page >= 2) return;
-    const generation = this.generation;
+  protected async readPage(page: number): Promise<Result<PageOfRows<InvoiceItemEntity>>> {
     try {
       const repository = await this.deps.repository();
       const result = await repository.getInvoice({
@@ -146,26 +122,27 @@ export class InvoiceDetailsCtrl extends Controller<InvoiceDetailsState> {
         blockId: this.blockId,
         filter: filterText(this.filter),
       });
-      if (generation !== this.generation || !this.mounted) return;
-      if (!result.ok) return this.failed(page, result.error);
-      const answer = result.value;
-      const rows = answer.data.map((item) => item.toEntity());
-      this.currentPage = page;
-      this.hasMore = answer.meta.page < answer.meta.totalPages;
-      this.state = this.state.copyWith({
-        units: page === 1 ? rows : [...this.state.units, ...rows],
-        isLoading: false,
-        isLoadingMore: false,
-        totalUnits: answer.meta.total,
-      });
+      return mapResult(result, (answer) =>
+        pageFromMeta(
+          answer.data.map((item) => item.toEntity()),
+          answer.meta,
+        ),
+      );
     } catch (error) {
-      if (generation === this.generation && this.mounted) this.failed(page, errorText(error));
+      return failure(errorText(error));
     }
   }
 
-  /** The rows stay; a later page is asked for again on the next scroll to the end. */
-  private failed(page: number, message: string): void {
-    this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, errorMessage: message });
-    if (page > 1) this.deps.toastError(message);
+  protected rowsOf(state: InvoiceDetailsState): readonly InvoiceItemEntity[] {
+    return state.units;
+  }
+
+  protected listFields(units: readonly InvoiceItemEntity[], page: PageOfRows<InvoiceItemEntity>) {
+    return { units, totalUnits: page.meta?.total ?? 0 };
+  }
+
+  /** A refresh and a new filter start from an empty list. */
+  protected override refreshFields() {
+    return { units: [] };
   }
 }

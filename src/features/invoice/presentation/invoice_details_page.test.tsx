@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { Toast } from '../../../core/helper/toast';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { invoiceRow, openBuilding } from '../../../test/invoice_fixtures';
@@ -71,5 +72,36 @@ describe('InvoiceDetailsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: fa.retry }));
     expect(await screen.findAllByTestId('invoice-unit-card')).toHaveLength(1);
     expect(screen.queryByTestId('details-error')).toBeNull();
+  });
+
+  it('keeps the cards when a next page fails and says so in a toast', async () => {
+    await openBuilding(server);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    const pages: number[] = [];
+    server.use(
+      http.get('*/api/v1/buildings/7/invoices', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        pages.push(page);
+        return page === 1
+          ? HttpResponse.json({
+              data: Array.from({ length: 20 }, (_, i) => invoiceRow(i + 1)),
+              meta: { page: 1, limit: 20, total: 25, totalPages: 2 },
+              totalCharged: 0,
+              totalPaid: 0,
+              totalDebt: 0,
+              totalCredit: 0,
+            })
+          : HttpResponse.json({ message: 'قطع ارتباط' }, { status: 503 });
+      }),
+    );
+    await renderInApp(<InvoiceDetailsPage {...props} />);
+    expect(await screen.findAllByTestId('invoice-unit-card')).toHaveLength(20);
+    fireEvent.scroll(window);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Server Error: قطع ارتباط', 3));
+    expect(pages).toEqual([1, 2]);
+    expect(screen.getAllByTestId('invoice-unit-card')).toHaveLength(20);
+    expect(screen.queryByTestId('details-error')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/api/v1/buildings/7/invoices'));
   });
 });

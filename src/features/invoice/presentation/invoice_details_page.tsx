@@ -18,7 +18,7 @@ import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extentio
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { UserText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
@@ -136,6 +136,7 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
   useWindowScrollEnd(DETAILS_NEXT_PAGE_DISTANCE, () => {
     if (!ctrl.state.isLoadingMore) void ctrl.loadNextPage();
   });
+  useFailureToastOverRows(state.errorMessage, state.units.length);
 
   const chips: Array<[UnitAccountEnum, string]> = [
     [UnitAccountEnum.all, t.invoiceAll],

@@ -4,7 +4,11 @@ import { EnumClientTypeInChannel as Role } from '../../../core/domain/enum_clien
 import { ChannelGlobalDataState } from '../../../core/providers/channel_data_global_provider';
 import { deferred } from '../../../test/deferred';
 import { FakePaymentRepository, listAnswer } from '../../../test/fake_payment_repository';
-import { PaymentEnum, PaymentFilter } from '../data/payment_models';
+import { Toast } from '../../../core/helper/toast';
+import { failure, success } from '../../../core/utils/result';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { paymentJson } from '../../../test/payment_fixtures';
+import { PaymentEnum, PaymentFilter, PaymentModel } from '../data/payment_models';
 import { bareUnit } from '../../../core/domain/bare_records';
 import { formatPaymentDate, HistoryPaymentCtrl } from './history_payment_ctrl';
 
@@ -131,6 +135,21 @@ describe('HistoryPaymentCtrl', () => {
     expect(ctrl.state.historyList).toHaveLength(2);
   });
 
+  it("asks a search's later pages with that search's filters, not with ones reported since", async () => {
+    const { repo, ctrl } = make(Role.roleManager);
+    repo.answerPayments = (q) => listAnswer([{ id: q.page }], { page: q.page, totalPages: 2 });
+    await ctrl.fetchPayments(true, null, null, '1403-01-01', '1403-01-05');
+    // The filter card reports a new period as it is chosen; only its search button asks with it.
+    ctrl.setFromDate('1403-01-03');
+    ctrl.toggleSearchInAllUnit();
+    await ctrl.loadMore();
+    expect(repo.queries.map((q) => [q.page, q.fromDate, q.searchInAllUnit])).toEqual([
+      [1, '2024-03-20', true],
+      [2, '2024-03-20', true],
+    ]);
+    expect(ctrl.state.historyList.map((r) => r.id)).toEqual([1, 2]);
+  });
+
   it('maps rows: names, state, dates', async () => {
     const { repo, ctrl } = make(Role.roleManager);
     repo.answerPayments = () =>
@@ -151,5 +170,66 @@ describe('HistoryPaymentCtrl', () => {
     [null, ''],
   ])('formats %s as %s', (text, shown) => {
     expect(formatPaymentDate(text)).toBe(shown);
+  });
+});
+
+describe('HistoryPaymentCtrl reviews', () => {
+  const t = AppLocalizationsEn;
+  const refusedText = 'Server Error: این پرداخت در انتظار بررسی نیست.';
+  it.each([
+    [
+      'an approval the server takes',
+      'approve',
+      success(PaymentModel.fromJson(paymentJson())),
+      'success',
+      t.payApproved,
+      true,
+    ],
+    [
+      'a rejection the server takes',
+      'reject',
+      success(PaymentModel.fromJson(paymentJson())),
+      'warning',
+      t.payRejected,
+      true,
+    ],
+    ['an approval the server refuses', 'approve', failure(refusedText), 'error', refusedText, false],
+    ['a rejection the server refuses', 'reject', failure(refusedText), 'error', refusedText, false],
+    ['a refusal without a text', 'approve', failure(''), 'error', t.unknownError, false],
+  ] as const)('%s', async (_label, action, answer, kind, text, reloads) => {
+    const toasts = (['success', 'warning', 'error'] as const).map((k) =>
+      vi.spyOn(Toast, k).mockImplementation(() => {}),
+    );
+    const { repo, ctrl } = make(Role.roleManager);
+    repo.reviewAnswer = answer;
+    await ctrl.search();
+    const done =
+      action === 'approve'
+        ? await ctrl.approvePayment(9, t)
+        : await ctrl.rejectPayment(9, 'Duplicate payment', t);
+    expect(done).toBe(reloads);
+    expect(repo.calls).toEqual([action === 'approve' ? 'approve 7/9' : 'reject 7/9 Duplicate payment']);
+    const shown = toasts.flatMap((spy, i) =>
+      spy.mock.calls.map((call) => [['success', 'warning', 'error'][i], call[0]]),
+    );
+    expect(shown).toEqual([[kind, text]]);
+    // Only a review the server took reloads the list.
+    await vi.waitFor(() => expect(repo.queries).toHaveLength(reloads ? 2 : 1));
+    for (const spy of toasts) spy.mockRestore();
+    ctrl.dispose();
+  });
+
+  it('a new search replaces the rows of earlier pages', async () => {
+    const { repo, ctrl } = make(Role.roleManager);
+    repo.answerPayments = (q) =>
+      q.page === 1
+        ? listAnswer([{ id: 1 }], { totalPages: 2 })
+        : listAnswer([{ id: 2 }], { page: 2, totalPages: 2 });
+    await ctrl.search();
+    await ctrl.loadMore();
+    repo.answerPayments = () => listAnswer([{ id: 3 }]);
+    await ctrl.setFilter(PaymentFilter.confirmed);
+    expect(ctrl.state.historyList.map((r) => r.id)).toEqual([3]);
+    expect(repo.queries.at(-1)).toMatchObject({ page: 1, filter: 'confirmed' });
   });
 });

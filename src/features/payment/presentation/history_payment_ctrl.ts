@@ -8,11 +8,11 @@ import {
   channelDataGlobalProviderProvider,
   type ChannelGlobalDataState,
 } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import { NO_OPEN_BUILDING, PagedListCtrl, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
 import { DateConverter } from '../../../core/utils/date_converter';
 import { DateTimeValue } from '../../../core/utils/date_time';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { errorText } from '../../../core/utils/result';
+import { errorText, failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -160,17 +160,33 @@ const defaultDeps: HistoryPaymentDeps = {
   now: () => new Date(),
 };
 
-export class HistoryPaymentCtrl extends Controller<HistoryPaymentState> {
+/** One page of the history with the server's confirmed total for the query. */
+interface HistoryPage extends PageOfRows<HistoryPaymentEntity> {
+  readonly totalConfirmed: number | null;
+  readonly totalPages: number;
+}
+
+/** What a search asks, fixed when it starts, so its later pages ask the same. */
+interface HistoryQuery {
+  readonly buildingId: number;
+  readonly unitId: number | null;
+  readonly blockId: number | null;
+  readonly searchInAllUnit: boolean;
+  readonly fromDate: string;
+  readonly toDate: string;
+  readonly filter: PaymentFilter;
+}
+
+export class HistoryPaymentCtrl extends PagedListCtrl<HistoryPaymentEntity, HistoryPaymentState> {
   private readonly ownUnitId: number | null;
-  /** Each search gets a number; only the newest search's pages are applied. */
-  private searchSeq = 0;
+  private query: HistoryQuery | null = null;
   private started = false;
   private answered = false;
   private readonly stopListening: () => void;
 
   constructor(private readonly deps: HistoryPaymentDeps = defaultDeps) {
     const open = deps.open();
-    super(initialHistoryState(open, deps.now()));
+    super(initialHistoryState(open, deps.now()), { loadOnCreate: false });
     this.ownUnitId = open.currentUnitId;
     this.stopListening = onPaymentsReviewed((buildingId) => {
       if (buildingId === this.state.buildingId && this.started) void this.search();
@@ -247,59 +263,70 @@ export class HistoryPaymentCtrl extends Controller<HistoryPaymentState> {
     return this.search();
   }
 
-  async search(): Promise<void> {
-    if (this.state.buildingId === 0) return;
+  /** The list again from page 1 with the filters held now; the rows shown stay until it answers. */
+  search(): Promise<void> {
+    return this.refresh();
+  }
+
+  override async refresh(): Promise<void> {
+    const s = this.state;
+    if (s.buildingId === 0) return;
     this.started = true;
-    const seq = ++this.searchSeq;
-    this.state = this.state.copyWith({ isLoading: true, errorMessage: null, currentPage: 1 });
-    await this.fetchPage(1, seq);
+    const scope = historyScope(s, this.ownUnitId);
+    this.query = {
+      buildingId: s.buildingId,
+      ...scope,
+      fromDate: DateUtilsCustome.jalaliToGregorianDate(s.fromDate),
+      toDate: DateUtilsCustome.jalaliToGregorianDate(s.toDate),
+      filter: s.filter,
+    };
+    this.state = s.copyWith({ currentPage: 1 });
+    await super.refresh();
   }
 
   async loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.isLoadingMore || s.isLoading || s.currentPage >= s.totalPages) return;
-    this.state = s.copyWith({ isLoadingMore: true });
-    await this.fetchPage(s.currentPage + 1, this.searchSeq);
+    await this.loadNextPage();
   }
 
-  private async fetchPage(page: number, seq: number): Promise<void> {
-    const s = this.state;
-    const scope = historyScope(s, this.ownUnitId);
+  protected async readPage(page: number): Promise<Result<HistoryPage>> {
+    const query = this.query;
+    if (query === null) return failure(NO_OPEN_BUILDING);
     try {
       const repository = await this.deps.payments();
-      const answer = await repository.getPayments(s.buildingId, {
+      const answer = await repository.getPayments(query.buildingId, {
         page,
-        unitId: scope.unitId,
-        blockId: scope.blockId,
-        fromDate: DateUtilsCustome.jalaliToGregorianDate(s.fromDate),
-        toDate: DateUtilsCustome.jalaliToGregorianDate(s.toDate),
-        searchInAllUnit: scope.searchInAllUnit,
-        filter: s.filter,
+        unitId: query.unitId,
+        blockId: query.blockId,
+        fromDate: query.fromDate,
+        toDate: query.toDate,
+        searchInAllUnit: query.searchInAllUnit,
+        filter: query.filter,
       });
-      if (seq !== this.searchSeq) return;
-      if (!answer.ok) {
-        this.failed(answer.error);
-        return;
-      }
-      const rows = answer.value.data.map(toHistoryEntity);
-      this.answered = true;
-      const now = this.state;
-      this.state = now.copyWith({
-        historyList: page === 1 ? rows : [...now.historyList, ...rows],
-        totalConfirmed: answer.value.totalConfirmed,
-        currentPage: page,
-        totalPages: answer.value.meta.totalPages,
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: null,
-      });
+      return mapResult(answer, (list) => ({
+        rows: list.data.map(toHistoryEntity),
+        page,
+        hasMore: page < list.meta.totalPages,
+        meta: list.meta,
+        totalConfirmed: list.totalConfirmed,
+        totalPages: list.meta.totalPages,
+      }));
     } catch (error) {
-      if (seq === this.searchSeq) this.failed(errorText(error));
+      return failure(errorText(error));
     }
   }
 
-  private failed(message: string): void {
-    this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, errorMessage: message });
+  protected rowsOf(state: HistoryPaymentState): readonly HistoryPaymentEntity[] {
+    return state.historyList;
+  }
+
+  protected listFields(historyList: readonly HistoryPaymentEntity[], page: HistoryPage) {
+    this.answered = true;
+    return {
+      historyList,
+      totalConfirmed: page.totalConfirmed,
+      currentPage: page.page,
+      totalPages: page.totalPages,
+    };
   }
 
   approvePayment(paymentId: number, t: AppLocalizations): Promise<boolean> {
@@ -321,16 +348,21 @@ export class HistoryPaymentCtrl extends Controller<HistoryPaymentState> {
   }
 
   private async review(
-    call: (repository: PaymentRepository) => Promise<{ ok: boolean }>,
+    call: (repository: PaymentRepository) => Promise<{ ok: true } | { ok: false; error: string }>,
     onDone: () => void,
     t: AppLocalizations,
   ): Promise<boolean> {
     const buildingId = this.state.buildingId;
+    let refusal: string | null = null;
     try {
       const result = await call(await this.deps.payments());
-      if (!result.ok) throw new Error('refused');
-    } catch {
-      Toast.error(t.unknownError, 3);
+      if (!result.ok) refusal = result.error;
+    } catch (error) {
+      refusal = errorText(error);
+    }
+    // A refused review says why, as the server put it; the generic text only when there is nothing to say.
+    if (refusal !== null) {
+      Toast.error(refusal.trim() === '' ? t.unknownError : refusal, 3);
       return false;
     }
     onDone();

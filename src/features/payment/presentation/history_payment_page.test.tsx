@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderInApp } from '../../../test/app_harness';
+import { captureConsole } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { openBuilding, pageMeta, paymentJson } from '../../../test/payment_fixtures';
 import { filterLabels, HistoryPaymentPage, reportTitle } from './history_payment_page';
@@ -102,6 +103,46 @@ describe('HistoryPaymentPage', () => {
     await waitFor(() => expect(counts.reviews).toBe(1));
     await waitFor(() => expect(asked).toHaveLength(2));
     await waitFor(() => expect(counts.count).toBe(2));
+  });
+
+  it("shows nothing before a manager's first search, then what each answer calls for", async () => {
+    await openBuilding(server, { role: 'roleManager' });
+    const logs = captureConsole(['error']);
+    let answer: 'rows' | 'none' | 'fail' = 'none';
+    server.use(
+      http.get('*/api/v1/buildings/:id/payments', () =>
+        answer === 'fail'
+          ? HttpResponse.json({ message: 'خطای داخلی سرور.' }, { status: 500 })
+          : HttpResponse.json({
+              data: answer === 'rows' ? [paymentJson()] : [],
+              meta: pageMeta(),
+              totalConfirmed: 0,
+            }),
+      ),
+      http.get('*/api/v1/buildings/:id/payments/pending/count', () => HttpResponse.json({ count: 0 })),
+    );
+    await renderInApp(<HistoryPaymentPage />, { locale: 'en' });
+    const search = await screen.findByRole('button', { name: /search/i });
+    expect(screen.queryByText(t.payHistoryEmpty)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await userEvent.click(search);
+    expect(await screen.findByText(t.payHistoryEmpty)).toBeInTheDocument();
+
+    answer = 'fail';
+    await userEvent.click(search);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server Error: خطای داخلی سرور.');
+    expect(screen.queryByText(t.payHistoryEmpty)).toBeNull();
+
+    answer = 'rows';
+    await userEvent.click(screen.getByRole('button', { name: t.payRetry }));
+    expect(await screen.findByTestId('history-card')).toBeInTheDocument();
+    // A failed search over the rows shown keeps them, with its text and a retry under them.
+    answer = 'fail';
+    await userEvent.click(search);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server Error: خطای داخلی سرور.');
+    expect(screen.getByTestId('history-card')).toBeInTheDocument();
+    expect(logs.lines.join('\n')).toContain('/payments');
   });
 
   it('refuses a chip to a role without the search permission', async () => {

@@ -5,7 +5,6 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -23,6 +22,7 @@ import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
+import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { useL10n } from '../../../l10n/use_l10n';
 import { PaymentEnum, PaymentFilter } from '../data/payment_models';
 import { pendingCountProvider } from '../data/pending_count_provider';
@@ -188,7 +188,6 @@ function HistoryBody({ buildingId }: { buildingId: number }) {
     };
   };
 
-  const firstLoad = state.isLoading && state.historyList.length === 0;
   return (
     <PaymentScaffold
       title={t.payHistoryTitle}
@@ -224,36 +223,35 @@ function HistoryBody({ buildingId }: { buildingId: number }) {
         <TotalPaidRow total={state.totalConfirmed} />
         {state.historyList.length > 0 && <ExportDataButtons {...exportArgs()} />}
       </Box>
-      {firstLoad && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label={t.loading} />
-        </Box>
-      )}
-      {state.historyList.map((row) => (
-        <HistoryItemCard key={row.id} row={row} role={role} ctrl={ctrl} />
-      ))}
-      {state.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={28} />
-        </Box>
-      )}
-      {state.errorMessage !== null && (
-        <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
-          <Typography variant="bodyMedium">{state.errorMessage}</Typography>
-          <Button onClick={() => void ctrl.search()} sx={{ mt: 1 }}>
-            {t.payRetry}
-          </Button>
-        </Box>
-      )}
-      {!state.isLoading &&
-        state.errorMessage === null &&
-        state.historyList.length === 0 &&
-        state.currentPage === 1 &&
-        ctrl.hasSearched && (
-          <Typography sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
-            {t.payHistoryEmpty}
-          </Typography>
+      <PagedListBody
+        loading={state.isLoading && state.historyList.length === 0}
+        isEmpty={state.historyList.length === 0}
+        errorMessage={state.errorMessage}
+        retryLabel={t.payRetry}
+        onRetry={() => void ctrl.search()}
+        // Before the first search (a manager's) there is nothing to say yet.
+        empty={
+          ctrl.hasSearched ? (
+            <Typography sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+              {t.payHistoryEmpty}
+            </Typography>
+          ) : null
+        }
+        loadingMore={state.isLoadingMore}
+      >
+        {state.historyList.map((row) => (
+          <HistoryItemCard key={row.id} row={row} role={role} ctrl={ctrl} />
+        ))}
+        {/* A failed search or page leaves the rows shown; its text stays under them with a retry. */}
+        {state.errorMessage !== null && (
+          <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
+            <Typography variant="bodyMedium">{state.errorMessage}</Typography>
+            <Button onClick={() => void ctrl.search()} sx={{ mt: 1 }}>
+              {t.payRetry}
+            </Button>
+          </Box>
         )}
+      </PagedListBody>
     </PaymentScaffold>
   );
 }

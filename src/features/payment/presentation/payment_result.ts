@@ -1,5 +1,6 @@
-// What the payment-result link claims is only a hint: a success is believed once the server confirms it.
-import { PaymentEnum, PaymentFilter } from '../data/payment_models';
+// What the payment-result link claims is only a hint: a success is believed once the server's record of
+// that payment shows an online payment that was paid.
+import { PaymentFilter, type PaymentModel } from '../data/payment_models';
 import type { PaymentRepository } from '../data/payment_repository';
 
 export type ResultView = 'success' | 'failure' | 'waiting';
@@ -39,13 +40,38 @@ export function trackingCode(p: {
 
 const MAX_PAGES = 5;
 
-/** Asks the server about the payment: confirmed, rejected, or anything else (waiting). */
+/** What the server's record says, with its own tracking code when it has one. */
+export interface ServerVerdict {
+  readonly view: ResultView;
+  readonly transactionId: string | null;
+}
+
+const present = (text: string | null): text is string => text !== null && text.trim() !== '';
+
+/**
+ * Only an online payment that the server reports as paid is a success; one the gateway refused is a failure.
+ * A receipt (whatever its review), an online payment still at the gateway or no record at all is waited on:
+ * a link naming an old receipt proves nothing about this payment.
+ */
+export function verdictOf(record: PaymentModel | undefined): ServerVerdict {
+  const waiting: ServerVerdict = { view: 'waiting', transactionId: null };
+  if (record === undefined) return waiting;
+  const online = record.paymentMethod !== null && record.paymentMethod !== 'manual';
+  if (!online) return waiting;
+  const transactionId = present(record.transactionId) ? record.transactionId : null;
+  if (present(record.paidAt) || record.responseAdmin === 'confirmed')
+    return { view: 'success', transactionId };
+  if (record.responseAdmin === 'rejected') return { view: 'failure', transactionId };
+  return waiting;
+}
+
+/** Asks the server about the payment, page by page over the unit's recent payments. */
 export async function lookUpPayment(
   repository: PaymentRepository,
   paymentId: number,
   target: LookUpTarget,
   now: Date,
-): Promise<ResultView> {
+): Promise<ServerVerdict> {
   const { from, to } = yesterdayAndToday(now);
   const fromDate = target.fromDay < from ? target.fromDay : from;
   for (let page = 1; page <= MAX_PAGES; page += 1) {
@@ -57,14 +83,10 @@ export async function lookUpPayment(
       searchInAllUnit: false,
       filter: PaymentFilter.all,
     });
-    if (!answer.ok) return 'waiting';
+    if (!answer.ok) return verdictOf(undefined);
     const found = answer.value.data.find((p) => p.id === paymentId);
-    if (found) {
-      if (found.reviewState === PaymentEnum.valid) return 'success';
-      if (found.reviewState === PaymentEnum.invalid) return 'failure';
-      return 'waiting';
-    }
+    if (found) return verdictOf(found);
     if (page >= answer.value.meta.totalPages) break;
   }
-  return 'waiting';
+  return verdictOf(undefined);
 }

@@ -1,4 +1,5 @@
-// Where the gateway's link lands: failure as the link says, success only once the server confirms it.
+// Where the gateway's link lands: failure as the link says, success only once the server's record confirms
+// it, with the server's tracking code when it has one.
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -22,6 +23,7 @@ import {
   trackingCode,
   type LookUpTarget,
   type ResultView,
+  type ServerVerdict,
 } from './payment_result';
 
 export const resultTexts = {
@@ -60,6 +62,7 @@ export function PaymentResultPage({
   const theme = useTheme();
   const claimsSuccess = linkClaimsSuccess(status);
   const [view, setView] = useState<ResultView | 'checking'>(claimsSuccess ? 'checking' : 'failure');
+  const [serverCode, setServerCode] = useState<string | null>(null);
   const target = useRef<Promise<LookUpTarget | null> | null>(null);
   const sequence = useRef(0);
 
@@ -98,15 +101,17 @@ export function PaymentResultPage({
     const id = Number(paymentId);
     const seq = ++sequence.current;
     setView('checking');
-    let next: ResultView = 'waiting';
+    let next: ServerVerdict = { view: 'waiting', transactionId: null };
     try {
       const where = await target.current;
       if (where !== null && where !== undefined && /^\d+$/.test(paymentId))
         next = await lookUpPayment(await repository(), id, where, new Date());
     } catch {
-      next = 'waiting';
+      next = { view: 'waiting', transactionId: null };
     }
-    if (seq === sequence.current && shown.current) setView(next);
+    if (seq !== sequence.current || !shown.current) return;
+    setServerCode(next.transactionId);
+    setView(next.view);
   }, [paymentId, repository]);
 
   // One look-up on opening (StrictMode's second effect run included); "Check again" asks anew.
@@ -168,7 +173,7 @@ export function PaymentResultPage({
             </Typography>
             <Typography variant="bodyMedium" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
               {view === 'success'
-                ? `${resultTexts.successLine}\n${resultTexts.code}\u2068${trackingCode({ paymentId, refNum, traceNo, rrn })}\u2069`
+                ? `${resultTexts.successLine}\n${resultTexts.code}\u2068${serverCode ?? trackingCode({ paymentId, refNum, traceNo, rrn })}\u2069`
                 : view === 'failure'
                   ? `${resultTexts.failureLine}\n${resultTexts.retryLine}`
                   : t.payAwaitingText}

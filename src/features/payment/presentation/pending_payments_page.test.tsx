@@ -69,4 +69,28 @@ describe('PendingPaymentsPage', () => {
     expect(await screen.findByText(new RegExp(t.noAccessLine1))).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it("reports a refused approval with the server's reason, never as approved, and keeps the card", async () => {
+    const logs = captureConsole(['error']);
+    await openBuilding(server, { role: 'roleManager' });
+    serve([paymentJson({ id: 31 })]);
+    server.use(
+      http.put('*/api/v1/buildings/7/payments/31/approve', () =>
+        HttpResponse.json({ message: 'این پرداخت قبلاً بررسی شده است.' }, { status: 409 }),
+      ),
+    );
+    await renderInApp(<PendingPaymentsPage buildingId={7} />, { locale: 'en' });
+    await userEvent.click(
+      within(await screen.findByTestId('pending-card')).getByRole('button', { name: t.payApprove }),
+    );
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: t.payApprove }),
+    );
+    expect(
+      await screen.findByText(`${t.unknownError}: Server Error: این پرداخت قبلاً بررسی شده است.`),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(t.payApprovedSuccessfully)).toBeNull();
+    expect(screen.getAllByTestId('pending-card')).toHaveLength(1);
+    expect(logs.lines.join('\n')).toContain('/payments/31/approve');
+  });
 });

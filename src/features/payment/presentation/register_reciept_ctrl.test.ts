@@ -169,6 +169,10 @@ it.each([
   ['', 0],
   ['abc', 0],
   ['999', 999],
+  ['۲,۵۰۰', 2500],
+  ['1,500.', 1500],
+  ['1e6', 0],
+  ['0x10', 0],
 ])('reads the amount %j as %d', (text, n) => {
   expect(parseAmount(text)).toBe(n);
 });

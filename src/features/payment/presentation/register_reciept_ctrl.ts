@@ -13,6 +13,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { Controller } from '../../../core/providers/controller';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { ThousandsFormatter } from '../../../core/utils/thousands_formatter';
 import { endOfDay, startOfDay } from '../../../core/widgets/period/jalali_helpers';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CreatePaymentRequest } from '../data/payment_models';
@@ -85,10 +86,9 @@ export function payingUnitId(
   return { ok: true, unitId: selectedUnit.id };
 }
 
-/** Amount text with its separators removed, as a number; 0 when it holds none. */
+/** The whole Rial an amount text holds; 0 when it holds none. */
 export function parseAmount(text: string): number {
-  const n = Number(text.replaceAll(',', '').trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+  return ThousandsFormatter.parse(text) ?? 0;
 }
 
 /** The receipt form's fields that a refusal can point at. */

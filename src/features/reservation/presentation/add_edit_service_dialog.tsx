@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useThousandsField } from '../../../core/utils/thousands_formatter';
+import { ThousandsFormatter, useThousandsField } from '../../../core/utils/thousands_formatter';
 import { NumberWheel } from '../../../core/widgets/number_wheel';
 import { openOverlay, type OverlayControls } from '../../../core/widgets/overlay_host';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
@@ -28,10 +28,7 @@ export interface ServiceDialogValues {
 
 /** The typed rate: separators dropped, read as a whole number; empty or unreadable text is 0. */
 export function parseRate(text: string): number {
-  const digits = text.replaceAll(',', '').trim();
-  if (!/^\d+$/.test(digits)) return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+  return ThousandsFormatter.parse(text) ?? 0;
 }
 
 /**

@@ -16,6 +16,7 @@ import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
 import { errorText, type Result } from '../../../core/utils/result';
+import { ThousandsFormatter } from '../../../core/utils/thousands_formatter';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
@@ -93,10 +94,7 @@ const texts = (): AppLocalizations => appStore().get(appLocalizationsProvider);
 
 /** The whole number of a shown amount ("2,500,000"), 0 when it holds none. */
 export function amountOf(text: string): number {
-  const digits = toEnglishDigits(text).replaceAll(',', '').trim();
-  if (!/^\d+$/.test(digits)) return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : 0;
+  return ThousandsFormatter.parse(text) ?? 0;
 }
 
 function requestFields(unit: UnitEntity) {
