@@ -30,8 +30,22 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { formattedDate, type AdminDocumentsEntity } from '../data/document_models';
 import { AdminDocumentsCtrl, type DocumentDraft } from './admin_documents_ctrl';
 
-function noAccess(t: ReturnType<typeof useL10n>): void {
+type L10n = ReturnType<typeof useL10n>;
+
+function noAccess(t: L10n): void {
   Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 3);
+}
+
+/**
+ * The save's outcome as a toast, only while the archive is still shown: a save that ends after the user
+ * has left says nothing on the screen they went to.
+ */
+async function reportSave(ctrl: AdminDocumentsCtrl, t: L10n, saving: Promise<boolean>): Promise<boolean> {
+  const saved = await saving;
+  if (!ctrl.mounted) return saved;
+  if (saved) Toast.success(t.fundSaved, 2);
+  else Toast.error(t.unknownError, 2);
+  return saved;
 }
 
 /** The form stays open and busy until the save has succeeded; a failure keeps what was typed. */
@@ -61,12 +75,7 @@ function DocumentFormDialog({
       image,
     );
     setBusy(false);
-    if (saved) {
-      Toast.success(t.fundSaved, 2);
-      onClose();
-    } else {
-      Toast.error(t.unknownError, 2);
-    }
+    if (saved) onClose();
   };
   return (
     <Dialog
@@ -153,7 +162,7 @@ function DocumentViewDialog({
   );
 }
 
-function confirmDelete(t: ReturnType<typeof useL10n>): Promise<boolean> {
+function confirmDelete(t: L10n): Promise<boolean> {
   let answer = false;
   return openOverlay(({ open, requestClose, done }) => (
     <Dialog open={open} onClose={requestClose} slotProps={{ transition: { onExited: done } }}>
@@ -189,7 +198,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
         open={open}
         onClose={requestClose}
         onExited={done}
-        onSave={(draft, image) => ctrl.updateDocument(doc.id, draft, image)}
+        onSave={(draft, image) => reportSave(ctrl, t, ctrl.updateDocument(doc.id, draft, image))}
       />
     ));
   };
@@ -283,7 +292,7 @@ function DocumentsContent() {
         open={open}
         onClose={requestClose}
         onExited={done}
-        onSave={(draft, image) => ctrl.addDocument(draft, image)}
+        onSave={(draft, image) => reportSave(ctrl, t, ctrl.addDocument(draft, image))}
       />
     ));
   };
