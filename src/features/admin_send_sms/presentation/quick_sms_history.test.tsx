@@ -11,7 +11,7 @@ import { setupTestServer } from '../../../test/msw_server';
 import { SmsLogListResponse, SmsLogModel } from '../data/sms_models';
 import type { SmsRepository } from '../domain/sms_repository';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
-import { QuickSmsCard, QuickSmsHistoryPage } from './quick_sms_history_page';
+import { QuickSmsCard, QuickSmsHistoryPage, sentAtText } from './quick_sms_history_page';
 
 const server = setupTestServer();
 const fa = AppLocalizationsFa;
@@ -169,6 +169,18 @@ describe('QuickSmsCard', () => {
     expect(screen.getByTestId('sms-recipients')).toHaveTextContent(
       `${expected.recipients} ${fa.smsRecipient}`,
     );
-    expect(screen.getByText(/10:05/)).toBeInTheDocument();
+    // Sent at 10:05 UTC: 13:35 in Tehran, the device's time zone here.
+    expect(screen.getByText('1405/01/05 13:35')).toBeInTheDocument();
+  });
+});
+
+describe('sentAtText', () => {
+  it.each([
+    ['a morning send', '2026-03-25T05:53:00.000Z', '1405/01/05 09:23'],
+    ['a send just before midnight UTC, after midnight here', '2026-03-25T21:00:00.000Z', '1405/01/06 00:30'],
+    ['a time without a zone, read as local', '2026-03-25T23:59:00', '1405/01/05 23:59'],
+    ['a text that is no time', 'دیروز', 'دیروز'],
+  ])('shows %s in the local time of the device', (_label, sentAt, shown) => {
+    expect(sentAtText(sentAt)).toBe(shown);
   });
 });

@@ -14,6 +14,7 @@ import { useEffect } from 'react';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { closePage } from '../../../core/routes/close_page';
+import { twoDigits } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PagedListBody } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -34,13 +35,11 @@ export function addressees(log: SmsLogModel, t: AppLocalizations): string {
   return t.smsToSelectedUnits;
 }
 
-/** The Jalali day and the clock time as sent, not moved to local time. */
+/** The Jalali day and the clock time of a send in the device's own time, as every time the app shows. */
 export function sentAtText(sentAt: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(sentAt);
-  if (!match) return sentAt;
-  const [, y, m, d, hh = '00', mm = '00'] = match;
-  const day = DateUtilsCustome.toJalaliDateFromDateTime(new Date(Number(y), Number(m) - 1, Number(d)));
-  return `${day} ${hh}:${mm}`;
+  const at = DateUtilsCustome.parseGregorianDateTime(sentAt)?.toLocal();
+  if (!at) return sentAt;
+  return `${DateUtilsCustome.toJalaliDateFromDateTime(at)} ${twoDigits(at.hour)}:${twoDigits(at.minute)}`;
 }
 
 export function QuickSmsCard({ log }: { log: SmsLogModel }) {
