@@ -22,8 +22,13 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
   readonly asked: { page: number; answer: Deferred<Answer> }[] = [];
   private answered = 0;
 
-  constructor(private readonly clearOnRefresh = false) {
-    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }));
+  constructor(
+    private readonly clearOnRefresh = false,
+    loadOnCreate = true,
+  ) {
+    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }), {
+      loadOnCreate,
+    });
   }
 
   protected async readPage(page: number): Promise<Result<PageOfRows<number>>> {
@@ -60,7 +65,44 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
 
 const full = (from: number) => success([from, from + 1, from + 2]);
 
-let live: RowsCtrl[] = [];
+class TotalsState extends ValueRecord<TotalsState> {
+  declare readonly rows: readonly number[];
+  declare readonly total: number;
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  constructor(fields: Fields<TotalsState>) {
+    super(fields);
+  }
+}
+
+type TotalsPage = PageOfRows<number> & { readonly total: number };
+
+/** A list whose answers carry a total beside their rows. */
+class TotalsCtrl extends PagedListCtrl<number, TotalsState, TotalsPage> {
+  readonly asked: Deferred<Result<TotalsPage>>[] = [];
+
+  constructor() {
+    super(new TotalsState({ rows: [], total: 0, isLoading: true, isLoadingMore: false, errorMessage: null }));
+  }
+
+  protected readPage(): Promise<Result<TotalsPage>> {
+    const answer = deferred<Result<TotalsPage>>();
+    this.asked.push(answer);
+    return answer.promise;
+  }
+
+  protected rowsOf(state: TotalsState): readonly number[] {
+    return state.rows;
+  }
+
+  protected listFields(rows: readonly number[], page: TotalsPage) {
+    return { rows, total: page.total };
+  }
+}
+
+let live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const c of live) c.dispose();
   live = [];
@@ -155,6 +197,33 @@ describe('PagedListCtrl', () => {
     // Page 3 would follow rows the refresh no longer vouches for.
     await ctrl.loadNextPage();
     expect(ctrl.pages).toEqual([1, 2, 1]);
+  });
+
+  it('waits for its first refresh when told not to load on creation', async () => {
+    const ctrl = new RowsCtrl(false, false);
+    live.push(ctrl);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.asked).toEqual([]);
+    // No next page before a first page has landed.
+    await ctrl.loadNextPage();
+    expect(ctrl.asked).toEqual([]);
+    void ctrl.refresh();
+    await ctrl.answer(full(1));
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: false });
+    expect(ctrl.pages).toEqual([1]);
+  });
+
+  it('hands what a page carries beside its rows to the state, from the newest load only', async () => {
+    const ctrl = new TotalsCtrl();
+    live.push(ctrl);
+    await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
+    void ctrl.refresh();
+    ctrl.asked[1].resolve(success({ ...pageBySize([2], 1, PAGE), total: 20 }));
+    await vi.waitFor(() => expect(ctrl.state).toMatchObject({ rows: [2], total: 20, isLoading: false }));
+    // The superseded answer comes late and is dropped (the holder takes it in before this test does).
+    ctrl.asked[0].resolve(success({ ...pageBySize([1], 1, PAGE), total: 10 }));
+    await ctrl.asked[0].promise;
+    expect(ctrl.state).toMatchObject({ rows: [2], total: 20 });
   });
 
   it('asks nothing once its screen has gone', async () => {
