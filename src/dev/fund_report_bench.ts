@@ -8,7 +8,7 @@ import {
   fundReportFooter,
   fundReportRows,
   fundReportTitle,
-} from '../features/cost_and_incomes/presentation/costs_and_incomes_history_page';
+} from '../features/cost_and_incomes/presentation/fund_report';
 import {
   TransactionCategory,
   TransactionRecord,
