@@ -250,10 +250,16 @@ for (const run of [
       await expect(page.getByTestId('debt-card')).toHaveCount(20);
       await shot(page, info, 'debts-history');
       const scroll = page.getByTestId('debts-scroll');
-      for (let round = 0; round < 10 && debtReads.length < 2; round += 1) {
-        await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        await page.waitForTimeout(300);
-      }
+      // Scrolled to the end until the next page is asked.
+      await expect
+        .poll(async () => {
+          // Only while page 2 is neither asked nor shown: a scroll after it landed would ask page 3.
+          const shown = await page.getByTestId('debt-card').count();
+          if (debtReads.length < 2 && shown <= 20)
+            await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return debtReads.length;
+        })
+        .toBeGreaterThanOrEqual(2);
       await expect(page.getByTestId('debt-card')).toHaveCount(40);
       expect(debtReads.map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2']);
       expect(await download(page, page.getByRole('button', { name: t.pdf }))).toBe(

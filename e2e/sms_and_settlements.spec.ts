@@ -80,9 +80,14 @@ test.describe('at phone width, Persian', () => {
     test.setTimeout(120_000);
     const t = texts.fa;
     await signIn(page, 'fa');
-    // The templates answer 3 seconds late: the preselection still applies once loading ends.
+    // The templates answer only once the page has waited for them: the preselection still applies then.
+    let releaseTemplates = () => {};
+    const templatesHeld = new Promise<void>((resolve) => {
+      releaseTemplates = resolve;
+    });
+    const templatesAsked = page.waitForRequest((r) => r.url().includes('/api/v1/sms/global-templates'));
     await page.route('**/api/v1/sms/global-templates**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await templatesHeld;
       await route.continue();
     });
     await goInApp(page, '/debtorsCreditorsPage');
@@ -91,6 +96,9 @@ test.describe('at phone width, Persian', () => {
     await card.getByRole('button', { name: new RegExp(t.reminder) }).click();
     await expect(page).toHaveURL(/\/adminSendSmsPage\?unitIds=(\d+)$/);
     const unitId = new URL(page.url()).searchParams.get('unitIds');
+    await templatesAsked;
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    releaseTemplates();
     await expect(page.getByRole('heading', { name: t.smsTitle })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('chosen-units')).toBeVisible();
     await expect(page.getByTestId('due-day-line')).toContainText('5');
@@ -130,10 +138,17 @@ test.describe('at phone width, Persian', () => {
     await still(page, info, 'settlements-today');
     await page.getByText(t.year, { exact: true }).click();
     await expect(page.getByTestId('settlement-card')).toHaveCount(20);
-    for (let round = 0; round < 20 && !asked.some((q) => q.get('page') === '2'); round += 1) {
-      await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
+    // Scrolled to the end until the next page is asked.
+    await expect
+      .poll(async () => {
+        // Only while page 2 is neither asked nor shown: a scroll after it landed would ask page 3.
+        const second = asked.some((q) => q.get('page') === '2');
+        const shown = await page.getByTestId('settlement-card').count();
+        if (!second && shown <= 20)
+          await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+        return second;
+      })
+      .toBe(true);
     const second = asked.find((q) => q.get('page') === '2');
     expect(second?.get('fromDate')).toBe(asked.at(-2)?.get('fromDate'));
     await expect.poll(async () => page.getByTestId('settlement-card').count()).toBeGreaterThan(20);
