@@ -74,4 +74,21 @@ describe('AdminDocumentsPage', () => {
     });
     expect(saved.mock.calls.filter(([message]) => message === fa.fundSaved)).toHaveLength(toasts);
   });
+
+  it('isolates the Persian age of a document in an English screen, so its number stays in place', async () => {
+    await openBuilding(server);
+    const createdAt = new Date(Date.now() - 5 * 3_600_000 - 60_000).toISOString();
+    server.use(
+      http.get('*/api/v1/buildings/7/documents', () =>
+        HttpResponse.json({
+          data: [{ ...documentJson(3, 'Lease'), createdAt }],
+          meta: { page: 1, limit: 20, total: 1, totalPages: 1 },
+        }),
+      ),
+    );
+    await renderInApp(<AdminDocumentsPage />, { locale: 'en' });
+    const age = await screen.findByText('5 ساعت پیش');
+    expect(age.tagName).toBe('BDI');
+    expect(age).not.toHaveAttribute('dir', 'ltr');
+  });
 });

@@ -120,6 +120,11 @@ function DocumentFormDialog({
   );
 }
 
+/** The document's age, Persian in both languages: isolated, so it keeps its order in an English screen. */
+function CreatedAge({ doc }: { doc: AdminDocumentsEntity }) {
+  return <bdi>{formattedDate(doc.createdAt)}</bdi>;
+}
+
 function DocumentViewDialog({
   doc,
   open,
@@ -150,7 +155,10 @@ function DocumentViewDialog({
         {doc.imagePath !== null && doc.imagePath !== '' && (
           <ContainerImagePicker imageUrl={doc.imagePath} isEditable={false} showCard={false} />
         )}
-        <Typography variant="bodySmall">{`${t.docCreatedAt}: ${formattedDate(doc.createdAt)}`}</Typography>
+        <Typography variant="bodySmall">
+          {`${t.docCreatedAt}: `}
+          <CreatedAge doc={doc} />
+        </Typography>
         {doc.updatedAt !== null && (
           <Typography variant="bodySmall">{`${t.docUpdatedAt}: ${DateUtilsCustome.toJalaliDateFromDateTime(doc.updatedAt.toLocal())}`}</Typography>
         )}
@@ -244,7 +252,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
-          {formattedDate(doc.createdAt)}
+          <CreatedAge doc={doc} />
         </Typography>
         <Tooltip title={t.docView}>
           <IconButton
