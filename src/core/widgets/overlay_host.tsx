@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { onSignOut } from '../providers/auth_state';
+import { onSessionChange } from '../providers/session_scope';
 
 export interface OverlayControls {
   /** Starts closing: the overlay plays its exit and then calls `done`. */
@@ -88,7 +88,7 @@ export function closeAllOverlays(): void {
 }
 
 // What was open belonged to the user who has gone.
-onSignOut(closeAllOverlays);
+onSessionChange(closeAllOverlays);
 
 // The library puts sheets (1200) under dialogs (1300) whatever opened them, so a sheet opened from a dialog
 // would open beneath it. Each overlay takes its own layer instead, one above the overlay opened before it
