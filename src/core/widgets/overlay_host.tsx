@@ -93,7 +93,7 @@ onSessionChange(closeAllOverlays);
 // The library puts sheets (1200) under dialogs (1300) whatever opened them, so a sheet opened from a dialog
 // would open beneath it. Each overlay takes its own layer instead, one above the overlay opened before it
 // and above a page's own dialogs, for sheets, dialogs and the menus inside them alike; toasts (1400) stay on top.
-export const FIRST_OVERLAY_LAYER = 1301;
+const FIRST_OVERLAY_LAYER = 1301;
 
 const LayerContext = createContext<number | null>(null);
 
