@@ -50,7 +50,7 @@ function CategoryField({ filters }: { filters: FundHistoryFilterControls }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
             {t.fundCategory}
-          </Typography>
+          </Typography>{' '}
           <Typography component="p" noWrap sx={{ color: categoryFilter ? 'text.primary' : 'text.secondary' }}>
             {categoryFilter ?? t.fundAll}
           </Typography>
