@@ -1,7 +1,10 @@
 // The fund history's report of 1,000 records to PDF and to xlsx, in headless Chromium under 4x CPU
-// throttling: the median of the runs after the first, and the first apart (it loads the libraries and
-// fonts). Fails when the start-up JavaScript carries a report library, builder or font.
-// Run with `npx tsx bench/fund_report_bench.ts [--records 1000] [--runs 6]`.
+// throttling: the median of the runs after the first, and the first apart. The first of each is the
+// screen's first export of it: the screen has shown its content (its export bar loads the PDF's libraries
+// and fonts in the background) and the user taps download some time later; for xlsx the user has chosen
+// Excel (which loads its library) as long before. Fails when the start-up JavaScript carries a report
+// library, builder or font.
+// Run with `npx tsx bench/fund_report_bench.ts [--records 1000] [--runs 6] [--tap-after 1000]`.
 //
 // The app and the development gallery (which holds the timing hook) are built together into a folder of
 // their own; the start-up check reads that build's index.html and module composition.
@@ -21,6 +24,7 @@ interface FundReportBenchResult {
   xlsxMs: number[];
   pdfBytes: number;
   xlsxBytes: number;
+  warmUpMs: { pdf: number | null; excel: number | null };
 }
 
 const args = process.argv.slice(2);
@@ -30,6 +34,8 @@ const option = (name: string, fallback: number) => {
 };
 const RECORDS = option('records', 1000);
 const RUNS = Math.max(2, option('runs', 6));
+// From the screen's content (or the choice of Excel) to the tap on download: a quick user.
+const TAP_AFTER_MS = Math.max(0, option('tap-after', 1000));
 const GOAL_MS = 1500;
 const FONTS_MODULE = 'src/core/helper/report/report_fonts.ts';
 
@@ -83,23 +89,29 @@ async function main(): Promise<void> {
     server = await previewBuild(out);
     browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${server.url}/gallery.html?lang=fa`);
+    await page.goto(`${server.url}/gallery.html?lang=fa&bench`);
     await page.waitForSelector('[data-testid="gallery"][data-ready="true"]', { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const result = (await page.evaluate(
-      ([records, runs]) => {
-        const hook = (window as { __fundReportBench?: (r: number, n: number) => Promise<unknown> })
+      ([records, runs, tapAfter]) => {
+        const hook = (window as { __fundReportBench?: (r: number, n: number, t: number) => Promise<unknown> })
           .__fundReportBench;
         if (!hook) throw new Error('the gallery has no fund report bench hook');
-        return hook(records, runs);
+        return hook(records, runs, tapAfter);
       },
-      [RECORDS, RUNS] as const,
+      [RECORDS, RUNS, TAP_AFTER_MS] as const,
     )) as FundReportBenchResult;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const missed: string[] = [];
     console.log(`\nFund history report, ${result.records} records, 4x CPU throttling, ${RUNS} runs each:`);
+    const warmed = (ms: number | null) =>
+      ms === null ? 'had not ended by then' : `ended after ${ms.toFixed(0)} ms`;
+    console.log(
+      `  first exports tapped ${TAP_AFTER_MS} ms after the screen's content (PDF, its loading ` +
+        `${warmed(result.warmUpMs.pdf)}) and after choosing Excel (xlsx, ${warmed(result.warmUpMs.excel)})`,
+    );
     for (const [name, times, bytes] of [
       ['PDF ', result.pdfMs, result.pdfBytes],
       ['xlsx', result.xlsxMs, result.xlsxBytes],
@@ -108,9 +120,10 @@ async function main(): Promise<void> {
       const mid = median(rest);
       console.log(
         `  ${name}  median ${mid.toFixed(0)} ms   goal ≤ ${GOAL_MS} ms   (runs after the first: ${list(rest)}); ` +
-          `first export ${first.toFixed(0)} ms (loads the library${name === 'PDF ' ? ' and fonts' : ''}); ${kib(bytes)}`,
+          `first export ${first.toFixed(0)} ms; ${kib(bytes)}`,
       );
       if (!(mid <= GOAL_MS)) missed.push(`${name.trim()} median ${mid.toFixed(0)} ms`);
+      if (!(first <= GOAL_MS)) missed.push(`${name.trim()} first export ${first.toFixed(0)} ms`);
     }
     console.log(missed.length === 0 ? '  Goals: met' : `  Goals not met: ${missed.join('; ')}`);
   } finally {

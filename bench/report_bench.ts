@@ -1,6 +1,7 @@
 // Report figures: the time to build a 1,000-row PDF and xlsx report in headless Chromium (median of
-// several runs, the first run with the libraries' and fonts' loading shown apart), and the gzip sizes of
-// the export chunks. Run with `npx tsx bench/report_bench.ts [--rows 1000] [--runs 6]`.
+// several runs, and the first apart: a screen's first export, tapped some time after the export bar
+// began loading the libraries and fonts), and the gzip sizes of the export chunks.
+// Run with `npx tsx bench/report_bench.ts [--rows 1000] [--runs 6] [--tap-after 1000]`.
 //
 // No screen uses the export bar yet, so the app's own build has no export chunks: this script builds the
 // app together with the development gallery into a folder of its own, measures the chunks there and
@@ -40,6 +41,7 @@ const option = (name: string, fallback: number) => {
 };
 const rows = option('rows', 1000);
 const runs = Math.max(2, option('runs', 6));
+const tapAfter = Math.max(0, option('tap-after', 1000));
 
 // Code that only the report libraries carry; none of it may be in the start-up chunk.
 const LIBRARY_MARKERS = ['Hopding/pdf-lib', 'PDFDocument', 'fontkit', 'sharedStrings', 'ExcelJS'];
@@ -167,19 +169,21 @@ async function main(): Promise<void> {
     });
     try {
       const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/gallery.html?lang=fa`);
+      // A bare gallery: no export bar on it loads ahead what is timed.
+      await page.goto(`http://127.0.0.1:${port}/gallery.html?lang=fa&bench`);
       await page.waitForSelector('[data-testid="gallery"][data-ready="true"]', { timeout: 60_000 });
       const result = (await page.evaluate(
-        ([r, n]) => {
+        ([r, n, t]) => {
           const hook = window.__reportBench;
           if (!hook) throw new Error('the gallery has no report bench hook');
-          return hook(r, n);
+          return hook(r, n, t);
         },
-        [rows, runs] as const,
+        [rows, runs, tapAfter] as const,
       )) as BenchResult;
       const [pdfFirst, ...pdfRest] = result.pdfMs;
       const [xlsxFirst, ...xlsxRest] = result.xlsxMs;
       console.log(`\nReport building in headless Chromium, ${result.rows} rows, ${runs} runs:`);
+      console.log(`  first runs tapped ${tapAfter} ms after the export bar began loading what they need`);
       console.log(
         `  PDF   median ${median(pdfRest).toFixed(0)} ms (first run ${pdfFirst.toFixed(0)} ms), ${kib(result.pdfBytes)}`,
       );
@@ -202,7 +206,7 @@ async function main(): Promise<void> {
 
 declare global {
   interface Window {
-    __reportBench?: (rows?: number, runs?: number) => Promise<BenchResult>;
+    __reportBench?: (rows?: number, runs?: number, tapAfterMs?: number) => Promise<BenchResult>;
   }
 }
 

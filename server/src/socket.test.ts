@@ -160,7 +160,7 @@ async function uploaded(user: number): Promise<string> {
     payload,
     headers: {
       'content-type': `multipart/form-data; boundary=${boundary}`,
-      authorization: `Bearer ${tokens[user]}`,
+      authorization: `Bearer ${server.tokens[user]}`,
       host: new URL(url).host,
     },
   });

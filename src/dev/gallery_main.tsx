@@ -24,6 +24,8 @@ type Mode = 'light' | 'dark';
 const query = new URLSearchParams(window.location.search);
 const startLanguage: Language = query.get('lang') === 'en' ? 'en' : 'fa';
 const startMode: Mode = query.get('theme') === 'dark' ? 'dark' : 'light';
+// The benches drive their hooks on a bare page: nothing shown loads ahead what they time.
+const benchOnly = query.has('bench');
 
 function GalleryHost() {
   const locale = useAtomValue(localeLoadableProvider);
@@ -72,7 +74,7 @@ function GalleryHost() {
             <ToggleButton value="dark">{language === 'fa' ? 'تیره' : 'Dark'}</ToggleButton>
           </ToggleButtonGroup>
         </Box>
-        {ready && (
+        {ready && !benchOnly && (
           <>
             {/* Each gallery scrolls inside its own box, so one part's overflow cannot shift the page. */}
             <Box sx={{ minWidth: 0, overflowX: 'auto' }}>

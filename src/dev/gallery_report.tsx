@@ -17,6 +17,7 @@ import { ProgressCircle } from '../core/widgets/gauges/progress_circle';
 import { RegistrationStepper } from '../core/widgets/gauges/registration_stepper';
 import { pick } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
+import { beforeFirstTap } from './fund_report_bench';
 import { Section, TextOutput } from './gallery_parts';
 
 const statuses = ['پرداخت شده', 'در انتظار تایید (آنلاین)', 'رد شده'];
@@ -56,22 +57,27 @@ export interface ReportBenchResult {
 
 declare global {
   interface Window {
-    __reportBench?: (rows?: number, runs?: number) => Promise<ReportBenchResult>;
+    __reportBench?: (rows?: number, runs?: number, tapAfterMs?: number) => Promise<ReportBenchResult>;
   }
 }
 
-/** Times the two documents in this browser; the first run includes loading the libraries and fonts. */
+/**
+ * Times the two documents in this browser. The first run of each is a screen's first export, tapped
+ * `tapAfterMs` after the screen's content (PDF) or the choice of Excel, as the export bar warms them up.
+ */
 export function installReportBench(): void {
-  window.__reportBench = async (rowCount = 1000, runs = 5) => {
+  window.__reportBench = async (rowCount = 1000, runs = 5, tapAfterMs = 1000) => {
     const table = sampleReport(rowCount);
     const pdfMs: number[] = [];
     const xlsxMs: number[] = [];
     let pdfBytes = 0;
     let xlsxBytes = 0;
+    await beforeFirstTap('pdf', tapAfterMs);
     for (let i = 0; i < runs; i++) {
       let start = performance.now();
       pdfBytes = (await reportDocuments.pdf(table)).length;
       pdfMs.push(performance.now() - start);
+      if (i === 0) await beforeFirstTap('excel', tapAfterMs);
       start = performance.now();
       xlsxBytes = (await reportDocuments.excel(table)).length;
       xlsxMs.push(performance.now() - start);

@@ -1,7 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http_error';
 import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
+import { withOrigin } from './channel';
 import { requestOrigin, storedFileRefusal } from './files';
 import { pathId, requirePermission } from './role_permissions';
 
@@ -37,12 +39,13 @@ export function documentsOf(store: Store): DocumentRecord[] {
   return list;
 }
 
-export function documentJson(d: DocumentRecord) {
+/** A seeded image is stored by path; the answer gives it the address the caller reached us by. */
+export function documentJson(d: DocumentRecord, request: FastifyRequest) {
   return {
     id: d.id,
     title: d.title,
     description: d.description,
-    imagePath: d.imagePath,
+    imagePath: withOrigin(d.imagePath, request),
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
   };
@@ -96,7 +99,7 @@ export const documentsModule: ServerModule = {
         const start = (page - 1) * limit;
         return {
           success: true,
-          data: list.slice(start, start + limit).map(documentJson),
+          data: list.slice(start, start + limit).map((d) => documentJson(d, request)),
           meta: { page, limit, total: list.length, totalPages: Math.ceil(list.length / limit) },
         };
       },
@@ -112,7 +115,7 @@ export const documentsModule: ServerModule = {
         updatedAt: null,
       };
       documentsOf(store).push(doc);
-      return { success: true, ...documentJson(doc) };
+      return { success: true, ...documentJson(doc, request) };
     });
 
     app.put<{ Params: { id: string; doc: string } }>(
@@ -124,7 +127,7 @@ export const documentsModule: ServerModule = {
         Object.assign(doc, fields(store, objectBody(request.body), requestOrigin(request)), {
           updatedAt: new Date(context.now()).toISOString(),
         });
-        return { success: true, ...documentJson(doc) };
+        return { success: true, ...documentJson(doc, request) };
       },
     );
 

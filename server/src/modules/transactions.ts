@@ -1,8 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../http_error';
 import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import type { Store } from '../store';
 import { page, paging } from './buildings';
+import { withOrigin } from './channel';
 import { accessMessages, can, pathId, requireMember, requirePermission } from './role_permissions';
 
 // The two fund books of a building: the building fund, shared by those who may see it, and each member's
@@ -84,14 +86,15 @@ function optionalText(body: JsonObject, key: string, message: string): string | 
   return value;
 }
 
-export function transactionJson(t: FundTransaction) {
+/** A seeded receipt is stored by path; the answer gives it the address the caller reached us by. */
+export function transactionJson(t: FundTransaction, request: FastifyRequest) {
   return {
     id: t.id,
     type: t.type,
     category: t.category,
     amount: t.amount,
     description: t.description,
-    image: t.image,
+    image: withOrigin(t.image, request),
     date: `${t.date}T00:00:00.000Z`,
     registrationDate: t.registrationDate,
   };
@@ -159,7 +162,7 @@ export const transactionsModule: ServerModule = {
         recordedBy: access.user.id,
       };
       transactionsOf(store).push(entry);
-      return { success: true, ...transactionJson(entry) };
+      return { success: true, ...transactionJson(entry, request) };
     });
 
     // The dashboard reads the fund's totals too.
@@ -209,7 +212,10 @@ export const transactionsModule: ServerModule = {
               (to === undefined || t.date <= to),
           )
           .sort(newestFirst);
-        const paged = page(filtered.map(transactionJson), paging(q));
+        const paged = page(
+          filtered.map((t) => transactionJson(t, request)),
+          paging(q),
+        );
         return { success: true, ...paged, summary: totals(filtered) };
       },
     );

@@ -1,12 +1,11 @@
 import { deflateSync } from 'node:zlib';
-import { randomBytes } from 'node:crypto';
-import { filesOf } from '../modules/files';
 import { addHistoryEntry } from '../modules/change_history';
 import { buildingUnitIds, recordDebt } from '../modules/debts';
 import { documentsOf } from '../modules/documents';
 import { transactionsOf, type FundTransaction } from '../modules/transactions';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { seedFile } from './media';
 import { demoUserPhone } from './users';
 
 // Building 1's fund: 25 entries today (two pages of 20), older ones, several categories, both kinds, some
@@ -77,34 +76,20 @@ function receiptPng(tint: readonly [number, number, number]): Buffer {
   ]);
 }
 
-function seedPhoto(
-  store: Store,
-  settings: Settings,
-  ownerId: number,
-  tint: [number, number, number],
-): string {
-  const id = randomBytes(16).toString('hex');
-  filesOf(store).set(id, {
-    id,
-    ownerId,
-    category: 'transaction',
-    name: 'receipt.png',
-    mimeType: 'image/png',
-    bytes: receiptPng(tint),
-    activated: true,
-  });
-  return `http://${settings.host}:${settings.port}/api/v1/files/${id}/receipt.png`;
+/** A receipt photo, stored by path: each answer gives it the address its caller reached the server by. */
+function seedPhoto(store: Store, ownerId: number, tint: [number, number, number]): string {
+  return seedFile(store, ownerId, 'transaction', 'receipt.png', 'image/png', receiptPng(tint));
 }
 
 const buildingCategories = ['نظافت', 'تعمیرات آسانسور', 'شارژ ماهانه', 'آب و برق', 'نگهبانی', 'فضای سبز'];
 
-export function seedFundBooksInto(store: Store, settings: Settings): void {
+export function seedFundBooksInto(store: Store, _settings: Settings): void {
   const manager = store.userByPhone(demoUserPhone);
   if (!manager || !store.buildingData.buildings.has(BUILDING)) return;
   const list = transactionsOf(store);
   const photos = [
-    seedPhoto(store, settings, manager.id, [200, 225, 240]),
-    seedPhoto(store, settings, manager.id, [235, 215, 200]),
+    seedPhoto(store, manager.id, [200, 225, 240]),
+    seedPhoto(store, manager.id, [235, 215, 200]),
   ];
   const add = (entry: Omit<FundTransaction, 'id' | 'buildingId' | 'recordedBy'>) =>
     list.push({ ...entry, id: store.nextId('transactions'), buildingId: BUILDING, recordedBy: manager.id });

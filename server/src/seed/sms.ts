@@ -61,6 +61,11 @@ const templates: ReadonlyArray<Omit<SmsTemplateRecord, 'id'>> = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+export const settlementStatusTexts = {
+  pending: 'در انتظار تسویه',
+  completed: 'تسویه شده',
+} as const;
+
 export function seedSmsInto(store: Store, _settings: Settings, now: Date = new Date()): void {
   const world = smsOf(store);
   for (const t of templates) world.templates.push({ id: store.nextId('smsTemplates'), ...t });
@@ -131,7 +136,8 @@ export function seedSmsInto(store: Store, _settings: Settings, now: Date = new D
       toDate: new Date(at.getTime() - 86_400_000).toISOString(),
       settledAt: at.toISOString(),
       reference: `STL-${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}-${pad(n)}`,
-      status: n === 0 ? 'pending' : 'completed',
+      // The status is the text a server shows people, not a code: the card shows it as it stands.
+      status: n === 0 ? settlementStatusTexts.pending : settlementStatusTexts.completed,
     });
   };
   settle(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0), 0);

@@ -69,7 +69,44 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
 
 const full = (from: number) => success([from, from + 1, from + 2]);
 
-let live: RowsCtrl[] = [];
+class TotalsState extends ValueRecord<TotalsState> {
+  declare readonly rows: readonly number[];
+  declare readonly total: number;
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  constructor(fields: Fields<TotalsState>) {
+    super(fields);
+  }
+}
+
+type TotalsPage = PageOfRows<number> & { readonly total: number };
+
+/** A list whose answers carry a total beside their rows. */
+class TotalsCtrl extends PagedListCtrl<number, TotalsState, TotalsPage> {
+  readonly asked: Deferred<Result<TotalsPage>>[] = [];
+
+  constructor() {
+    super(new TotalsState({ rows: [], total: 0, isLoading: true, isLoadingMore: false, errorMessage: null }));
+  }
+
+  protected readPage(): Promise<Result<TotalsPage>> {
+    const answer = deferred<Result<TotalsPage>>();
+    this.asked.push(answer);
+    return answer.promise;
+  }
+
+  protected rowsOf(state: TotalsState): readonly number[] {
+    return state.rows;
+  }
+
+  protected listFields(rows: readonly number[], page: TotalsPage) {
+    return { rows, total: page.total };
+  }
+}
+
+let live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const c of live) c.dispose();
   live = [];
@@ -178,6 +215,19 @@ describe('PagedListCtrl', () => {
     await refreshing;
     void ctrl.loadNextPage();
     expect(ctrl.pages).toEqual([1, 2]);
+  });
+
+  it('hands what a page carries beside its rows to the state, from the newest load only', async () => {
+    const ctrl = new TotalsCtrl();
+    live.push(ctrl);
+    await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
+    void ctrl.refresh();
+    ctrl.asked[1].resolve(success({ ...pageBySize([2], 1, PAGE), total: 20 }));
+    await vi.waitFor(() => expect(ctrl.state).toMatchObject({ rows: [2], total: 20, isLoading: false }));
+    // The superseded answer comes late and is dropped (the holder takes it in before this test does).
+    ctrl.asked[0].resolve(success({ ...pageBySize([1], 1, PAGE), total: 10 }));
+    await ctrl.asked[0].promise;
+    expect(ctrl.state).toMatchObject({ rows: [2], total: 20 });
   });
 
   it('asks nothing once its screen has gone', async () => {

@@ -43,7 +43,20 @@ export function pageBySize<T>(rows: readonly T[], page: number, size: number): P
   return { rows, page, hasMore: rows.length === size, meta: null };
 }
 
-export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags> extends Controller<S> {
+/** How a holder starts. */
+export interface PagedListOptions {
+  /**
+   * Whether page 1 is asked once the holder is built (the default); a list that waits for its filters
+   * asks it with its first `refresh`.
+   */
+  readonly loadOnCreate?: boolean;
+}
+
+export abstract class PagedListCtrl<
+  T,
+  S extends ValueRecord<S> & PagedListFlags,
+  P extends PageOfRows<T> = PageOfRows<T>,
+> extends Controller<S> {
   private currentPage = 1;
   /** Another page follows the last one landed; false until page 1 has landed, so none follows a failed one. */
   private hasMore = false;
@@ -56,14 +69,14 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
     if (options.loadOnCreate ?? true) queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
-  /** Reads one page of the list. */
-  protected abstract readPage(page: number): Promise<Result<PageOfRows<T>>>;
+  /** Reads one page of the list; a page may carry more of the answer for `listFields` (totals). */
+  protected abstract readPage(page: number): Promise<Result<P>>;
 
   /** The rows the state holds now. */
   protected abstract rowsOf(state: S): readonly T[];
 
   /** The fields a landed list is written to. */
-  protected abstract listFields(rows: readonly T[], page: PageOfRows<T>): Partial<Fields<S>>;
+  protected abstract listFields(rows: readonly T[], page: P): Partial<Fields<S>>;
 
   /** What else a refresh changes when it starts (e.g. clearing the rows); nothing by default. */
   protected refreshFields(): Partial<Fields<S>> {

@@ -1,6 +1,11 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { authStateNotifier } from '../providers/auth_state';
+import { openScreenDialog, useScreenContext, type ScreenContext } from './calendar/screen_dialog';
 import {
   OverlayHost,
   closeTopOverlay,
@@ -91,5 +96,94 @@ describe('overlay host', () => {
     await act(async () => closing!.close());
     await closing!.gone;
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('overlay layers', () => {
+  // The stacking order a user sees: the z-index of the modal root around a text, as the browser computes it.
+  const layerOf = (text: string) => {
+    const root = screen.getByText(text).closest('.MuiModal-root');
+    if (!root) throw new Error(`${text} is not in an overlay`);
+    return Number(getComputedStyle(root).zIndex);
+  };
+
+  function dialog(label: string) {
+    act(() => {
+      void openOverlay(({ open }) => (
+        <Dialog open={open}>
+          <p>{label}</p>
+        </Dialog>
+      ));
+    });
+  }
+
+  function sheet(label: string) {
+    act(() => {
+      void openOverlay(({ open }) => (
+        <Drawer anchor="bottom" open={open}>
+          <p>{label}</p>
+        </Drawer>
+      ));
+    });
+  }
+
+  it('puts a sheet opened from a dialog above it, and a dialog opened from that sheet above both', () => {
+    dialog('form');
+    sheet('source');
+    dialog('preview');
+    expect(layerOf('source')).toBeGreaterThan(layerOf('form'));
+    expect(layerOf('preview')).toBeGreaterThan(layerOf('source'));
+    // Toasts stay above every overlay.
+    expect(layerOf('preview')).toBeLessThan(1400);
+  });
+
+  it("opens a sheet above a page's own dialog", () => {
+    render(
+      <Dialog open>
+        <p>page dialog</p>
+      </Dialog>,
+    );
+    sheet('sheet');
+    expect(layerOf('sheet')).toBeGreaterThan(layerOf('page dialog'));
+  });
+
+  it("keeps a menu opened inside an overlay on that overlay's layer, above the overlays under it", () => {
+    dialog('first');
+    act(() => {
+      void openOverlay(({ open }) => (
+        <Drawer anchor="bottom" open={open}>
+          <p>sheet</p>
+          <Menu open anchorEl={null}>
+            <MenuItem>menu</MenuItem>
+          </Menu>
+        </Drawer>
+      ));
+    });
+    expect(layerOf('menu')).toBe(layerOf('sheet'));
+    expect(layerOf('menu')).toBeGreaterThan(layerOf('first'));
+  });
+
+  it("stacks a sheet opened with its opener's theme above the dialog it was opened from", () => {
+    let context: ScreenContext | null = null;
+    function Opener() {
+      context = useScreenContext();
+      return <p>form</p>;
+    }
+    dialog('under');
+    act(() => {
+      void openOverlay(({ open }) => (
+        <Dialog open={open}>
+          <Opener />
+        </Dialog>
+      ));
+    });
+    act(() => {
+      void openScreenDialog(context!, ({ open }) => (
+        <Drawer anchor="bottom" open={open}>
+          <p>picker</p>
+        </Drawer>
+      ));
+    });
+    expect(layerOf('picker')).toBeGreaterThan(layerOf('form'));
   });
 });

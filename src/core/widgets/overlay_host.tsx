@@ -1,7 +1,16 @@
 // Overlays opened from code (dialogs, the full-screen viewer, the image source sheet) render here, inside
 // the root view's theme, direction, store and toast layer. The host is mounted once by the root view; the
 // system back action closes the topmost overlay, a page change or a sign-out closes them all.
-import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { onSessionChange } from '../providers/session_scope';
 
 export interface OverlayControls {
@@ -81,6 +90,28 @@ export function closeAllOverlays(): void {
 // What was open belonged to the user who has gone.
 onSessionChange(closeAllOverlays);
 
+// The library puts sheets (1200) under dialogs (1300) whatever opened them, so a sheet opened from a dialog
+// would open beneath it. Each overlay takes its own layer instead, one above the overlay opened before it
+// and above a page's own dialogs, for sheets, dialogs and the menus inside them alike; toasts (1400) stay on top.
+const FIRST_OVERLAY_LAYER = 1301;
+
+const LayerContext = createContext<number | null>(null);
+
+function layered(theme: Theme, layer: number): Theme {
+  return { ...theme, zIndex: { ...theme.zIndex, modal: layer, drawer: layer } };
+}
+
+/**
+ * Gives what it wraps the layer of the overlay it renders in. The host applies it; an overlay that sets a
+ * theme of its own (an opener's) applies it again inside that theme.
+ */
+export function OverlayLayer({ children }: { children: ReactNode }) {
+  const layer = useContext(LayerContext);
+  const outer = useTheme();
+  const theme = useMemo(() => (layer === null ? null : layered(outer, layer)), [outer, layer]);
+  return theme === null ? children : <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -105,13 +136,17 @@ export function OverlayHost() {
 
   return (
     <>
-      {current.map((entry) => (
+      {current.map((entry, index) => (
         <Fragment key={entry.id}>
-          {entry.render({
-            open: entry.open,
-            requestClose: () => setOpen(entry.id, false),
-            done: () => remove(entry.id),
-          })}
+          <LayerContext.Provider value={FIRST_OVERLAY_LAYER + index}>
+            <OverlayLayer>
+              {entry.render({
+                open: entry.open,
+                requestClose: () => setOpen(entry.id, false),
+                done: () => remove(entry.id),
+              })}
+            </OverlayLayer>
+          </LayerContext.Provider>
         </Fragment>
       ))}
     </>

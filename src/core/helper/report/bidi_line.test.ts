@@ -64,6 +64,19 @@ describe('layoutText', () => {
     expect(drawn).toEqual(['۵۰/۱۰/۳۰۴۱', 'تاریخ ']);
   });
 
+  it.each([
+    // Persian digits are handed over reversed (the engine turns them back); Western ones as they stand.
+    ['a Persian-digit date', 'از ۱۴۰۵-۱۰-۰۶ الی', [' الی', '۶۰-۰۱-۵۰۴۱', 'از ']],
+    ['a Western-digit date', 'از 1405-10-06 الی', [' الی', '1405-10-06', 'از ']],
+    ['a phone number', 'تلفن 0912-345-6789', ['0912-345-6789', 'تلفن ']],
+  ])('keeps %s joined by hyphens as one number', (_label, text, drawn) => {
+    expect(pieces(text)).toEqual(drawn);
+  });
+
+  it('leaves a hyphen that joins no digits to the text around it', () => {
+    expect(pieces('۱۴۰۵ - ۱۴۰۶')).toEqual(['۶۰۴۱', ' - ', '۵۰۴۱']);
+  });
+
   it('keeps Western digits with separators as they stand', () => {
     expect(pieces('مبلغ 1,250,000 ریال')).toEqual([' ریال', '1,250,000', 'مبلغ ']);
   });

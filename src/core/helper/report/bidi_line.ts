@@ -70,6 +70,21 @@ export function reverseText(text: string): string {
   return clusters.reverse().join('');
 }
 
+const HYPHENATED_NUMBER = /\p{Nd}+(?:-\p{Nd}+)+/gu;
+
+/**
+ * Digits joined by hyphens (a date such as 1405-10-06, a phone number) read as one number, left to right,
+ * as the screen shows dates. After Persian letters the algorithm counts digits of either script as Arabic
+ * numbers, which a hyphen does not join, so the parts would stand in reverse order.
+ */
+function joinHyphenatedNumbers(text: string, levels: Uint8Array): void {
+  for (const match of text.matchAll(HYPHENATED_NUMBER)) {
+    const level = levels[match.index];
+    const end = match.index + match[0].length;
+    for (let i = match.index; i < end; i++) if (text[i] === '-') levels[i] = level;
+  }
+}
+
 interface Run {
   start: number;
   end: number; // exclusive
@@ -88,6 +103,7 @@ class Paragraph {
     measurer: TextMeasurer,
   ) {
     this.levels = bidi.getEmbeddingLevels(text, 'rtl').levels;
+    joinHyphenatedNumbers(text, this.levels);
     this.shown = [];
     this.fonts = [];
     let lastFont = style.font;

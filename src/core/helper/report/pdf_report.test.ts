@@ -105,6 +105,7 @@ describe('PDF report text order', () => {
     ],
     ['واحد [A-12] در تاریخ 1403/01/05.', [rtl('واحد'), '[A-12]', rtl('در'), rtl('تاریخ'), '.1403/01/05']],
     ['پیام‌های مدیر ساختمان', [rtl('پیام‌های').replace('\u200C', ''), rtl('مدیر'), rtl('ساختمان')]],
+    ['از ۱۴۰۵-۱۰-۰۶ الی ۱۴۰۵-۱۰-۰۸', [rtl('از'), '۱۴۰۵-۱۰-۰۶', rtl('الی'), '۱۴۰۵-۱۰-۰۸']],
   ];
 
   let page: Page;
@@ -145,6 +146,30 @@ describe('PDF report text order', () => {
     expect(title.map((w) => w.text)).toEqual([rtl('گزارش'), rtl('(آزمایشی)'), '۱۴۰۳']);
     const middle = (title[title.length - 1].xMin + title[0].xMax) / 2;
     expect(Math.abs(middle - page.width / 2)).toBeLessThan(1.5);
+  });
+
+  it('reads the dates of a title in the order the table reads them', async () => {
+    const file = await renderPdf(
+      {
+        reportTitle: 'تاریخچه صندوق (همه) ساختمان برج از 1405-10-06 الی 1405-10-08',
+        headers: ['ردیف', 'تاریخ'],
+        rows: [[1, '۱۴۰۵/۱۰/۰۶']],
+      },
+      'dash-title',
+    );
+    const [title, , body] = lines(readWords(file)[0].words);
+    expect(title.map((w) => w.text)).toEqual([
+      rtl('تاریخچه'),
+      rtl('صندوق'),
+      rtl('(همه)'),
+      rtl('ساختمان'),
+      rtl('برج'),
+      rtl('از'),
+      '1405-10-06',
+      rtl('الی'),
+      '1405-10-08',
+    ]);
+    expect(body.map((w) => w.text)).toContain('۱۴۰۵/۱۰/۰۶');
   });
 
   it('ends with the brand line, the host name at its left end', () => {

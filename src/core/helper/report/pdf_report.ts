@@ -1,28 +1,7 @@
 // The PDF report: A4 pages, right to left, title, a bordered table whose header repeats on every page,
 // an optional footer and the brand line. Loaded with import() on the first export only.
 import fontkit from '@pdf-lib/fontkit';
-import {
-  beginText,
-  endText,
-  fill,
-  lineTo,
-  moveTo,
-  PDFDocument,
-  rectangle,
-  setFillingGrayscaleColor,
-  setFillingRgbColor,
-  setFontAndSize,
-  setLineWidth,
-  setStrokingGrayscaleColor,
-  setTextMatrix,
-  showText,
-  stroke,
-  type PDFFont,
-  PDFHexString,
-  type PDFName,
-  type PDFOperator,
-  type PDFPage,
-} from 'pdf-lib';
+import { PDFDocument, type PDFFont, type PDFName, type PDFPage } from 'pdf-lib';
 import {
   engineReverses,
   layoutText,
@@ -103,7 +82,7 @@ class FontSet implements TextMeasurer {
   private readonly charsets = new Map<FontKey, Set<number>>();
   private readonly metrics = new Map<FontKey, Metrics>();
   private readonly widths = new Map<string, number>();
-  private readonly encoded = new Map<string, PDFHexString>();
+  private readonly encoded = new Map<string, string>();
 
   add(key: FontName, font: PDFFont, bytes: Uint8Array): void {
     this.fonts.set(key, font);
@@ -142,17 +121,17 @@ class FontSet implements TextMeasurer {
     return width;
   }
 
-  /** The glyph codes of a text; encoding also adds the glyphs to the embedded subset. */
-  encode(key: FontKey, text: string): PDFHexString {
+  /** The glyph codes of a text as a hex string ("<...>"); encoding also adds the glyphs to the subset. */
+  encode(key: FontKey, text: string): string {
     const cacheKey = `${key}\u0000${text}`;
     let hex = this.encoded.get(cacheKey);
     if (hex === undefined) {
       if (glyphPerCharacter(text) && [...text].length > 1) {
         // Same glyph order as the engine gives: reversed for Arabic-script digits.
         const chars = engineReverses(text) ? [...text].reverse() : [...text];
-        hex = PDFHexString.of(chars.map((ch) => this.encode(key, ch).toString().slice(1, -1)).join(''));
+        hex = `<${chars.map((ch) => this.encode(key, ch).slice(1, -1)).join('')}>`;
       } else {
-        hex = this.font(key).encodeText(text);
+        hex = this.font(key).encodeText(text).toString();
       }
       this.encoded.set(cacheKey, hex);
     }
@@ -189,12 +168,29 @@ interface Cell {
   lines: readonly LaidLine[];
 }
 
+/** A number as the page's content writes it: at most three decimals, never an exponent. */
+function num(n: number): string {
+  const rounded = Math.round(n * 1000) / 1000;
+  return rounded === 0 ? '0' : String(rounded);
+}
+
+/** The page's content, compressed by the platform's own deflate where it has one (much faster). */
+async function contentStream(doc: PDFDocument, content: string) {
+  const bytes = new TextEncoder().encode(content);
+  if (typeof CompressionStream === 'undefined') return doc.context.flateStream(bytes);
+  const compressed = new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate'));
+  const deflated = new Uint8Array(await new Response(compressed).arrayBuffer());
+  return doc.context.stream(deflated, { Filter: 'FlateDecode' });
+}
+
 /**
- * Writes pages with raw content operators: one text object per line and one stroked path per row, with
- * glyph codes and layouts cached by text, since report columns repeat the same values many times.
+ * Writes each page's content as text: one text object per line and one stroked path per row, with glyph
+ * codes and layouts cached by text, since report columns repeat the same values many times.
  */
 class PdfWriter {
   private page!: PDFPage;
+  private content: string[] = [];
+  private readonly pages: { page: PDFPage; content: string[] }[] = [];
   private fontNames = new Map<FontKey, PDFName>();
   private y = 0; // distance from the page's top edge
   private readonly width: number;
@@ -218,13 +214,18 @@ class PdfWriter {
 
   newPage(): void {
     this.page = this.doc.addPage([this.width, this.height]);
+    this.content = [`${num(PdfLayout.border)} w 0 G 0 g\n`];
+    this.pages.push({ page: this.page, content: this.content });
     this.fontNames = new Map();
     this.y = PdfLayout.margin;
-    this.page.pushOperators(
-      setLineWidth(PdfLayout.border),
-      setStrokingGrayscaleColor(0),
-      setFillingGrayscaleColor(0),
-    );
+  }
+
+  /** Hands every page its content. */
+  async finish(): Promise<void> {
+    for (const { page, content } of this.pages) {
+      const stream = await contentStream(this.doc, content.join(''));
+      page.node.addContentStream(this.doc.context.register(stream));
+    }
   }
 
   private fontName(key: FontKey): PDFName {
@@ -247,22 +248,21 @@ class PdfWriter {
     return lines;
   }
 
-  private lineOps(out: PDFOperator[], line: LaidLine, left: number, top: number, st: LineStyle): void {
+  private lineOps(out: string[], line: LaidLine, left: number, top: number, st: LineStyle): void {
     if (line.pieces.length === 0) return;
-    const baseline = this.height - top - this.fonts.ascent(st.font, st.size);
-    out.push(beginText());
+    const baseline = num(this.height - top - this.fonts.ascent(st.font, st.size));
+    out.push('BT\n');
     let current: FontKey | null = null;
     for (const piece of line.pieces) {
       if (piece.font !== current) {
-        out.push(setFontAndSize(this.fontName(piece.font), st.size));
+        out.push(`${this.fontName(piece.font).toString()} ${num(st.size)} Tf\n`);
         current = piece.font;
       }
       out.push(
-        setTextMatrix(1, 0, 0, 1, left + piece.x, baseline),
-        showText(this.fonts.encode(piece.font, piece.text)),
+        `1 0 0 1 ${num(left + piece.x)} ${baseline} Tm\n${this.fonts.encode(piece.font, piece.text)} Tj\n`,
       );
     }
-    out.push(endText());
+    out.push('ET\n');
   }
 
   /** Height of the font's own line box; lines are this tall. */
@@ -279,14 +279,11 @@ class PdfWriter {
     const lines = text === '' ? [] : this.layout(text, this.contentWidth, st);
     for (const line of lines) {
       if (this.y + lh > this.bottom && this.y > PdfLayout.margin) this.newPage();
-      const ops: PDFOperator[] = [];
-      this.lineOps(ops, line, PdfLayout.margin + (this.contentWidth - line.width) / 2, this.y, st);
-      this.page.pushOperators(...ops);
+      this.lineOps(this.content, line, PdfLayout.margin + (this.contentWidth - line.width) / 2, this.y, st);
       this.y += lh;
     }
     this.y += spaceAfter;
   }
-
   /** The table; the header row starts the table and every page it continues on. */
   table(headers: string[], rows: string[][]): void {
     if (headers.length === 0) return;
@@ -353,17 +350,14 @@ class PdfWriter {
     const pad = PdfLayout.cellPadding;
     const lh = this.lineBox(st);
     const top = this.y;
-    const pdfTop = this.height - top;
+    const pdfTop = num(this.height - top);
+    const pdfBottom = num(this.height - top - height);
     const left = PdfLayout.margin;
-    const right = left + this.contentWidth;
-    const ops: PDFOperator[] = [];
+    const out = this.content;
     if (isHeader) {
-      const g = PdfLayout.headerGrey;
-      ops.push(
-        setFillingRgbColor(g, g, g),
-        rectangle(left, pdfTop - height, this.contentWidth, height),
-        fill(),
-        setFillingGrayscaleColor(0),
+      const g = num(PdfLayout.headerGrey);
+      out.push(
+        `${g} ${g} ${g} rg\n${num(left)} ${pdfBottom} ${num(this.contentWidth)} ${num(height)} re f\n0 g\n`,
       );
     }
     let x = left;
@@ -371,25 +365,21 @@ class PdfWriter {
       const w = widths[i];
       const blockTop = top + (height - cell.lines.length * lh) / 2;
       cell.lines.forEach((line, k) =>
-        this.lineOps(ops, line, x + w - pad - line.width, blockTop + k * lh, st),
+        this.lineOps(out, line, x + w - pad - line.width, blockTop + k * lh, st),
       );
       x += w;
     });
     // Borders: top and bottom across the row, and every column edge.
-    ops.push(
-      moveTo(left, pdfTop),
-      lineTo(right, pdfTop),
-      moveTo(left, pdfTop - height),
-      lineTo(right, pdfTop - height),
-    );
+    const l = num(left);
+    const r = num(left + this.contentWidth);
+    const path = [`${l} ${pdfTop} m ${r} ${pdfTop} l ${l} ${pdfBottom} m ${r} ${pdfBottom} l`];
     let edge = left;
-    ops.push(moveTo(edge, pdfTop), lineTo(edge, pdfTop - height));
+    path.push(`${l} ${pdfTop} m ${l} ${pdfBottom} l`);
     for (const w of widths) {
       edge += w;
-      ops.push(moveTo(edge, pdfTop), lineTo(edge, pdfTop - height));
+      path.push(`${num(edge)} ${pdfTop} m ${num(edge)} ${pdfBottom} l`);
     }
-    ops.push(stroke());
-    this.page.pushOperators(...ops);
+    out.push(`${path.join(' ')} S\n`);
     this.y += height;
   }
 }
@@ -435,5 +425,6 @@ export async function buildPdfReport(
     writer.paragraph(footer, style(PdfLayout.footer.size, true), PdfLayout.footer.spaceBefore, 0);
   }
   writer.paragraph(brand, style(PdfLayout.brand.size, true), PdfLayout.brand.spaceBefore, 0);
+  await writer.finish();
   return doc.save();
 }

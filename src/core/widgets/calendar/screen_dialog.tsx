@@ -5,7 +5,7 @@ import { CacheProvider, __unsafe_useEmotionCache, type EmotionCache } from '@emo
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { StoreProvider, useStore, type AppStore } from '../../providers/state';
-import { showOverlay } from '../overlay_host';
+import { OverlayLayer, showOverlay } from '../overlay_host';
 
 /** What a dialog needs of the screen that opens it. */
 export interface ScreenContext {
@@ -59,7 +59,9 @@ function ScreenDialog<T>({ open, context, render, close, finish, remove }: Scree
 
   const body = (
     <StoreProvider store={context.store}>
-      <ThemeProvider theme={context.theme}>{render({ open, close, onExited: remove })}</ThemeProvider>
+      <ThemeProvider theme={context.theme}>
+        <OverlayLayer>{render({ open, close, onExited: remove })}</OverlayLayer>
+      </ThemeProvider>
     </StoreProvider>
   );
   return context.cache ? <CacheProvider value={context.cache}>{body}</CacheProvider> : body;

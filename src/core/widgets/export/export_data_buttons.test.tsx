@@ -49,16 +49,22 @@ const documents: ReportDocuments = {
   excel: async () => new Uint8Array([2]),
 };
 
+const barProps = {
+  pdfFileName: 'debtors_report',
+  excelFileName: 'debtors_report',
+  reportTitle: 'بدهکاران',
+  headers: ['ردیف', 'نام'],
+  rows: [[1, 'علی']],
+  onSuccess: () => {},
+  onError: () => {},
+};
+
 function renderBar(files = fakeFiles(), docs = documents) {
   const onSuccess = vi.fn();
   const onError = vi.fn();
   renderInApp(
     <ExportDataButtons
-      pdfFileName="debtors_report"
-      excelFileName="debtors_report"
-      reportTitle="بدهکاران"
-      headers={['ردیف', 'نام']}
-      rows={[[1, 'علی']]}
+      {...barProps}
       onSuccess={onSuccess}
       onError={onError}
       documents={docs}
@@ -166,5 +172,62 @@ describe('ExportDataButtons', () => {
     await user.click(screen.getByRole('button', { name: 'اشتراک‌گذاری' }));
     await waitFor(() => expect(files.share).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('export-saved-line')).toBeInTheDocument();
+  });
+});
+
+describe('ExportDataButtons warm-up', () => {
+  /** The browser's idle callbacks, run when the test says the browser is idle. */
+  function idleBrowser() {
+    const pending = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      pending.set(++next, run);
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+    return {
+      idle: () => act(() => [...pending.values()].forEach((run) => run())),
+      waiting: () => pending.size,
+    };
+  }
+
+  function warmingDocuments() {
+    const warmUp = vi.fn(async () => {});
+    return { docs: { ...documents, warmUp } satisfies ReportDocuments, warmUp };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('warms the PDF up once the browser is idle after the bar shows, and Excel once it is chosen', async () => {
+    const browser = idleBrowser();
+    const { docs, warmUp } = warmingDocuments();
+    const { user } = renderBar(fakeFiles(), docs);
+    // Nothing while the screen is still drawing its content.
+    expect(warmUp).not.toHaveBeenCalled();
+    browser.idle();
+    expect(warmUp.mock.calls).toEqual([['pdf']]);
+    await chooseType(user, 'Excel');
+    expect(warmUp.mock.calls).toEqual([['pdf'], ['excel']]);
+  });
+
+  it('warms nothing up for a bar that went before the browser was idle', () => {
+    const browser = idleBrowser();
+    const { docs, warmUp } = warmingDocuments();
+    const view = render(<ExportDataButtons {...barProps} documents={docs} files={fakeFiles()} />);
+    expect(browser.waiting()).toBe(1);
+    view.unmount();
+    browser.idle();
+    expect(warmUp).not.toHaveBeenCalled();
+  });
+
+  it('exports without a warm-up where the browser has no idle callback', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { docs, warmUp } = warmingDocuments();
+    const pdf = vi.spyOn(docs, 'pdf');
+    const { user, files } = renderBar(fakeFiles(), docs);
+    await user.click(download('PDF'));
+    await waitFor(() => expect(files.saveToDownloads).toHaveBeenCalledTimes(1));
+    expect(pdf).toHaveBeenCalledTimes(1);
+    expect(warmUp).not.toHaveBeenCalled();
   });
 });

@@ -26,9 +26,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showToast } from '../../helper/toast';
-import { reportDocuments, type ReportDocuments } from '../../helper/report/report_documents';
+import { reportDocuments, warmUpWhenIdle, type ReportDocuments } from '../../helper/report/report_documents';
 import { useControllerState, useScreenController } from '../../providers/controller';
 import { fileExport, type FileExportService } from '../../services/file_export';
 import { useResponsive } from '../../theme/responsive';
@@ -82,6 +82,10 @@ export function ExportDataButtons(props: ExportDataButtonsProps) {
       ),
   );
   const state = useControllerState(ctrl);
+  // The bar shows with its screen's content: the PDF's libraries and fonts load meanwhile (PDF is the
+  // type shown first; the workbook's library loads once Excel is chosen).
+  const documents = props.documents ?? reportDocuments;
+  useEffect(() => warmUpWhenIdle(documents, 'pdf'), [documents]);
   const [typeAnchor, setTypeAnchor] = useState<HTMLElement | null>(null);
   const [moreAnchor, setMoreAnchor] = useState<HTMLElement | null>(null);
   const [pathOpen, setPathOpen] = useState(false);
@@ -96,6 +100,7 @@ export function ExportDataButtons(props: ExportDataButtonsProps) {
   const choose = (type: ExportType) => {
     setTypeAnchor(null);
     ctrl.selectType(type);
+    if (type === 'excel') void documents.warmUp?.('excel');
   };
   const runMore = (action: () => Promise<void>) => {
     setMoreAnchor(null);

@@ -30,8 +30,22 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { formattedDate, type AdminDocumentsEntity } from '../data/document_models';
 import { AdminDocumentsCtrl, type DocumentDraft } from './admin_documents_ctrl';
 
-function noAccess(t: ReturnType<typeof useL10n>): void {
+type L10n = ReturnType<typeof useL10n>;
+
+function noAccess(t: L10n): void {
   Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 3);
+}
+
+/**
+ * The save's outcome as a toast, only while the archive is still shown: a save that ends after the user
+ * has left says nothing on the screen they went to.
+ */
+async function reportSave(ctrl: AdminDocumentsCtrl, t: L10n, saving: Promise<boolean>): Promise<boolean> {
+  const saved = await saving;
+  if (!ctrl.mounted) return saved;
+  if (saved) Toast.success(t.fundSaved, 2);
+  else Toast.error(t.unknownError, 2);
+  return saved;
 }
 
 /** The form stays open and busy until the save has succeeded; a failure keeps what was typed. */
@@ -61,12 +75,7 @@ function DocumentFormDialog({
       image,
     );
     setBusy(false);
-    if (saved) {
-      Toast.success(t.fundSaved, 2);
-      onClose();
-    } else {
-      Toast.error(t.unknownError, 2);
-    }
+    if (saved) onClose();
   };
   return (
     <Dialog
@@ -111,6 +120,11 @@ function DocumentFormDialog({
   );
 }
 
+/** The document's age, Persian in both languages: isolated, so it keeps its order in an English screen. */
+function CreatedAge({ doc }: { doc: AdminDocumentsEntity }) {
+  return <bdi>{formattedDate(doc.createdAt)}</bdi>;
+}
+
 function DocumentViewDialog({
   doc,
   open,
@@ -141,7 +155,10 @@ function DocumentViewDialog({
         {doc.imagePath !== null && doc.imagePath !== '' && (
           <ContainerImagePicker imageUrl={doc.imagePath} isEditable={false} showCard={false} />
         )}
-        <Typography variant="bodySmall">{`${t.docCreatedAt}: ${formattedDate(doc.createdAt)}`}</Typography>
+        <Typography variant="bodySmall">
+          {`${t.docCreatedAt}: `}
+          <CreatedAge doc={doc} />
+        </Typography>
         {doc.updatedAt !== null && (
           <Typography variant="bodySmall">{`${t.docUpdatedAt}: ${DateUtilsCustome.toJalaliDateFromDateTime(doc.updatedAt.toLocal())}`}</Typography>
         )}
@@ -153,7 +170,7 @@ function DocumentViewDialog({
   );
 }
 
-function confirmDelete(t: ReturnType<typeof useL10n>): Promise<boolean> {
+function confirmDelete(t: L10n): Promise<boolean> {
   let answer = false;
   return openOverlay(({ open, requestClose, done }) => (
     <Dialog open={open} onClose={requestClose} slotProps={{ transition: { onExited: done } }}>
@@ -189,7 +206,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
         open={open}
         onClose={requestClose}
         onExited={done}
-        onSave={(draft, image) => ctrl.updateDocument(doc.id, draft, image)}
+        onSave={(draft, image) => reportSave(ctrl, t, ctrl.updateDocument(doc.id, draft, image))}
       />
     ));
   };
@@ -236,7 +253,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
       {/* 14 px apart, so that each small button's 44 px hit area is its own. */}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', mt: 0.5 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
-          {formattedDate(doc.createdAt)}
+          <CreatedAge doc={doc} />
         </Typography>
         <Tooltip title={t.docView}>
           <IconButton
@@ -284,7 +301,7 @@ function DocumentsContent() {
         open={open}
         onClose={requestClose}
         onExited={done}
-        onSave={(draft, image) => ctrl.addDocument(draft, image)}
+        onSave={(draft, image) => reportSave(ctrl, t, ctrl.addDocument(draft, image))}
       />
     ));
   };

@@ -16,7 +16,6 @@ import { AdminSendSmsCtrl, type ToastKind } from './admin_send_sms_ctrl';
 
 const server = setupTestServer();
 const fa = AppLocalizationsFa;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const template = (id: number, smsType: string, toneColor: string | null = '#FF0000') =>
   SmsTemplateModel.fromJson({ id, body: `متن ${id}`, toneLabel: 'لحن', toneColor, smsType });
@@ -51,6 +50,7 @@ function fakeRepository(overrides: Partial<SmsRepository> = {}) {
 
 let live: AdminSendSmsCtrl[] = [];
 afterEach(() => {
+  vi.useRealTimers();
   for (const c of live) c.dispose();
   live = [];
 });
@@ -68,10 +68,12 @@ describe('AdminSendSmsCtrl', () => {
     const held = deferred<Result<SmsTemplateListResponse>>();
     const { repo, calls } = fakeRepository({ getGlobalTemplates: () => held.promise });
     const { ctrl } = make(repo);
+    vi.useFakeTimers();
     const started = ctrl.start([205]);
-    // Far more than a hundred frames go by.
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // A whole minute goes by on the clock, far more than any wait for the templates would allow.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(ctrl.state.isLoading).toBe(true);
+    vi.useRealTimers();
     held.resolve(success(templates()));
     await started;
     expect(served.unitRequests).toEqual([205]);
@@ -208,7 +210,7 @@ describe('AdminSendSmsCtrl', () => {
     ctrl.setSelectedUnits([]);
     ctrl.setSendToAllUnits(false);
     const last = ctrl.saveQuickSettings();
-    await settle();
+    await vi.waitFor(() => expect(order).toEqual(['start true:']));
     first.resolve(success(undefined));
     await last;
     expect(order).toEqual(['start true:', 'end true:', 'start false:', 'end false:']);

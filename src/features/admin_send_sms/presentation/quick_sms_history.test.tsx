@@ -11,7 +11,7 @@ import { setupTestServer } from '../../../test/msw_server';
 import { SmsLogListResponse, SmsLogModel } from '../data/sms_models';
 import type { SmsRepository } from '../data/sms_repository';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
-import { QuickSmsCard, QuickSmsHistoryPage } from './quick_sms_history_page';
+import { QuickSmsCard, QuickSmsHistoryPage, sentAtText } from './quick_sms_history_page';
 
 const server = setupTestServer();
 const fa = AppLocalizationsFa;
@@ -34,6 +34,12 @@ const pageOf = (ids: number[], page: number, totalPages: number) =>
     new PaginationMeta({ page, limit: 20, total: ids.length, totalPages }),
   );
 
+let live: QuickSmsHistoryCtrl[] = [];
+afterEach(() => {
+  for (const c of live) c.dispose();
+  live = [];
+});
+
 function make(
   answer: (page: number) => Result<SmsLogListResponse> | Promise<Result<SmsLogListResponse>>,
   buildingId: number | null = 7,
@@ -45,13 +51,14 @@ function make(
       return answer(page);
     },
   } as unknown as SmsRepository;
-  const toastError = vi.fn();
-  const ctrl = new QuickSmsHistoryCtrl({
-    repository: async () => repo,
-    buildingId: () => buildingId,
-    toastError,
-  });
-  return { ctrl, pages, toastError };
+  const ctrl = new QuickSmsHistoryCtrl({ repository: async () => repo, buildingId: () => buildingId });
+  live.push(ctrl);
+  return { ctrl, pages };
+}
+
+/** The first page is asked as the holder is made; this waits until it has been answered. */
+async function firstPage(ctrl: QuickSmsHistoryCtrl): Promise<void> {
+  await vi.waitFor(() => expect(ctrl.state.isLoading).toBe(false));
 }
 
 describe('QuickSmsHistoryCtrl', () => {
@@ -60,7 +67,7 @@ describe('QuickSmsHistoryCtrl', () => {
     [1, 0],
   ])('stops after page %i of %i', async (page, totalPages) => {
     const { ctrl, pages } = make(() => success(pageOf([1, 2], page, totalPages)));
-    await ctrl.start();
+    await firstPage(ctrl);
     await ctrl.loadNextPage();
     expect(pages).toEqual([1]);
     expect(ctrl.state.logs).toHaveLength(2);
@@ -69,41 +76,66 @@ describe('QuickSmsHistoryCtrl', () => {
   it('asks for nothing while a page is loading, and keeps the rows of a failed next page', async () => {
     const held = deferred<Result<SmsLogListResponse>>();
     let fail = true;
-    const { ctrl, pages, toastError } = make((p) =>
+    const { ctrl, pages } = make((p) =>
       p === 1
         ? success(pageOf([1], 1, 3))
         : fail
           ? (held.promise as Promise<Result<SmsLogListResponse>>)
           : success(pageOf([2], 2, 3)),
     );
-    await ctrl.start();
+    await firstPage(ctrl);
     const next = ctrl.loadNextPage();
+    expect(ctrl.state.isLoadingMore).toBe(true);
     await ctrl.loadNextPage();
     expect(pages).toEqual([1, 2]);
     held.resolve(failure('Network Error: قطع'));
-    await next;
+    // The failure is the page's toast; the rows stay.
+    expect(await next).toBe('Network Error: قطع');
+    expect(ctrl.state).toMatchObject({ isLoadingMore: false, errorMessage: 'Network Error: قطع' });
     expect(ctrl.state.logs).toHaveLength(1);
-    expect(toastError).toHaveBeenCalledWith('Network Error: قطع');
     fail = false;
     await ctrl.loadNextPage();
     expect(pages).toEqual([1, 2, 2]);
     expect(ctrl.state.logs.map((l) => l.id)).toEqual([1, 2]);
   });
 
-  it('drops the late answer of a read started before a refresh', async () => {
+  it('drops the answer of a read started before a refresh', async () => {
     const late = deferred<Result<SmsLogListResponse>>();
+    const fresh = deferred<Result<SmsLogListResponse>>();
     let call = 0;
-    const { ctrl } = make(() => (++call === 1 ? late.promise : success(pageOf([5], 1, 1))));
-    const first = ctrl.start();
-    await ctrl.refresh();
+    const { ctrl } = make(() => (++call === 1 ? late.promise : fresh.promise));
+    await vi.waitFor(() => expect(call).toBe(1));
+    const seen: number[][] = [];
+    ctrl.subscribe(() => seen.push(ctrl.state.logs.map((l) => l.id)));
+    const refreshed = ctrl.refresh();
+    // The older read answers first; the refresh's answer, taken in after it, is the only one shown.
     late.resolve(success(pageOf([99], 1, 1)));
-    await first;
+    fresh.resolve(success(pageOf([5], 1, 1)));
+    await refreshed;
     expect(ctrl.state.logs.map((l) => l.id)).toEqual([5]);
+    expect(seen.flat()).not.toContain(99);
+  });
+
+  it('starts a refresh from no logs and page 1', async () => {
+    const held = deferred<Result<SmsLogListResponse>>();
+    let call = 0;
+    const { ctrl, pages } = make((p) =>
+      ++call === 3 ? held.promise : success(pageOf(p === 1 ? [1] : [2], p, 2)),
+    );
+    await firstPage(ctrl);
+    await ctrl.loadNextPage();
+    const refreshed = ctrl.refresh();
+    expect(ctrl.state).toMatchObject({ logs: [], isLoading: true });
+    held.resolve(success(pageOf([7], 1, 1)));
+    await refreshed;
+    expect(pages).toEqual([1, 2, 1]);
+    expect(ctrl.state.logs.map((l) => l.id)).toEqual([7]);
   });
 
   it('asks nothing without a building', async () => {
     const { ctrl, pages } = make(() => success(pageOf([1], 1, 1)), null);
-    await ctrl.start();
+    await firstPage(ctrl);
+    await ctrl.loadNextPage();
     expect(pages).toEqual([]);
   });
 });
@@ -169,6 +201,18 @@ describe('QuickSmsCard', () => {
     expect(screen.getByTestId('sms-recipients')).toHaveTextContent(
       `${expected.recipients} ${fa.smsRecipient}`,
     );
-    expect(screen.getByText(/10:05/)).toBeInTheDocument();
+    // Sent at 10:05 UTC: 13:35 in Tehran, the device's time zone here.
+    expect(screen.getByText('1405/01/05 13:35')).toBeInTheDocument();
+  });
+});
+
+describe('sentAtText', () => {
+  it.each([
+    ['a morning send', '2026-03-25T05:53:00.000Z', '1405/01/05 09:23'],
+    ['a send just before midnight UTC, after midnight here', '2026-03-25T21:00:00.000Z', '1405/01/06 00:30'],
+    ['a time without a zone, read as local', '2026-03-25T23:59:00', '1405/01/05 23:59'],
+    ['a text that is no time', 'دیروز', 'دیروز'],
+  ])('shows %s in the local time of the device', (_label, sentAt, shown) => {
+    expect(sentAtText(sentAt)).toBe(shown);
   });
 });

@@ -10,12 +10,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { closePage } from '../../../core/routes/close_page';
+import { twoDigits } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
@@ -34,13 +34,11 @@ export function addressees(log: SmsLogModel, t: AppLocalizations): string {
   return t.smsToSelectedUnits;
 }
 
-/** The Jalali day and the clock time as sent, not moved to local time. */
+/** The Jalali day and the clock time of a send in the device's own time, as every time the app shows. */
 export function sentAtText(sentAt: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(sentAt);
-  if (!match) return sentAt;
-  const [, y, m, d, hh = '00', mm = '00'] = match;
-  const day = DateUtilsCustome.toJalaliDateFromDateTime(new Date(Number(y), Number(m) - 1, Number(d)));
-  return `${day} ${hh}:${mm}`;
+  const at = DateUtilsCustome.parseGregorianDateTime(sentAt)?.toLocal();
+  if (!at) return sentAt;
+  return `${DateUtilsCustome.toJalaliDateFromDateTime(at)} ${twoDigits(at.hour)}:${twoDigits(at.minute)}`;
 }
 
 export function QuickSmsCard({ log }: { log: SmsLogModel }) {
@@ -109,14 +107,8 @@ export function QuickSmsHistoryPage() {
   const hasBuilding = useChannelGlobalData().buildingEntity !== null;
   const ctrl = useScreenController(() => new QuickSmsHistoryCtrl());
   const state = useControllerState(ctrl);
-
-  useEffect(() => {
-    void ctrl.start();
-  }, [ctrl]);
-
-  useWindowScrollEnd(HISTORY_NEXT_PAGE_DISTANCE, () => {
-    if (!ctrl.state.isLoading) void ctrl.loadNextPage();
-  });
+  useFailureToastOverRows(state.errorMessage, state.logs.length);
+  useWindowScrollEnd(HISTORY_NEXT_PAGE_DISTANCE, () => void ctrl.loadNextPage());
 
   const Back = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
   let body;
@@ -125,7 +117,7 @@ export function QuickSmsHistoryPage() {
   } else {
     body = (
       <PagedListBody
-        loading={state.isLoading && state.logs.length === 0}
+        loading={state.isLoading}
         isEmpty={state.logs.length === 0}
         errorMessage={state.errorMessage}
         errorTestId="history-error"
@@ -137,7 +129,7 @@ export function QuickSmsHistoryPage() {
             <Typography>{t.smsNoHistory}</Typography>
           </Box>
         }
-        loadingMore={state.isLoading}
+        loadingMore={state.isLoadingMore}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {state.logs.map((log) => (

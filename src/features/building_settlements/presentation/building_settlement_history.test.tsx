@@ -32,7 +32,16 @@ const items = (count: number, from = 1) =>
 
 type Answer = Result<BuildingSettlementModel[]> | Promise<Result<BuildingSettlementModel[]>>;
 
-function make(answer: (page: number, range: SettlementQuery) => Answer) {
+const march = { fromDate: '2026-03-01', toDate: '2026-03-31' };
+
+let live: BuildingSettlementHistoryCtrl[] = [];
+afterEach(() => {
+  for (const c of live) c.dispose();
+  live = [];
+});
+
+/** A holder over a scripted repository, opened on March: its first page is asked as it is made. */
+async function make(answer: (page: number, range: SettlementQuery) => Answer) {
   const calls: Array<[number, SettlementQuery]> = [];
   const repo: BuildingSettlementRepository = {
     getSettlements: async (_b, page, range = {}) => {
@@ -40,24 +49,21 @@ function make(answer: (page: number, range: SettlementQuery) => Answer) {
       return answer(page, range);
     },
   };
-  const toastError = vi.fn();
-  const ctrl = new BuildingSettlementHistoryCtrl({
+  const ctrl = new BuildingSettlementHistoryCtrl(march, {
     repository: async () => repo,
     buildingId: () => 7,
-    toastError,
   });
-  return { ctrl, calls, toastError };
+  live.push(ctrl);
+  await vi.waitFor(() => expect(ctrl.state.isLoading).toBe(false));
+  return { ctrl, calls };
 }
-
-const march = { fromDate: '2026-03-01', toDate: '2026-03-31' };
 
 describe('BuildingSettlementHistoryCtrl', () => {
   it.each([
     [20, [1, 2]],
     [19, [1]],
   ])('after a first page of %i asks for pages %j, with the same dates', async (first, pages) => {
-    const { ctrl, calls } = make((page) => success(page === 1 ? items(first) : []));
-    await ctrl.search(march);
+    const { ctrl, calls } = await make((page) => success(page === 1 ? items(first) : []));
     await ctrl.loadMore();
     await ctrl.loadMore();
     expect(calls.map(([page]) => page)).toEqual(pages);
@@ -65,33 +71,41 @@ describe('BuildingSettlementHistoryCtrl', () => {
     expect(ctrl.state.items).toHaveLength(first);
   });
 
-  it('keeps the rows of a failed page 2 with a toast, and asks for it again', async () => {
+  it('keeps the rows of a failed page 2, leaving its text for a toast, and asks for it again', async () => {
     let fail = true;
-    const { ctrl, calls, toastError } = make((page) =>
+    const { ctrl, calls } = await make((page) =>
       page === 2 && fail ? failure('Network Error: قطع') : success(items(20, page * 100)),
     );
-    await ctrl.search(march);
-    await ctrl.loadMore();
-    expect(ctrl.state).toMatchObject({ error: null, isLoadingMore: false });
+    expect(await ctrl.loadMore()).toBe('Network Error: قطع');
+    expect(ctrl.state).toMatchObject({ errorMessage: 'Network Error: قطع', isLoadingMore: false });
     expect(ctrl.state.items).toHaveLength(20);
-    expect(toastError).toHaveBeenCalledWith('Network Error: قطع');
     fail = false;
     await ctrl.loadMore();
     expect(calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    expect(ctrl.state).toMatchObject({ errorMessage: null, currentPage: 2 });
     expect(ctrl.state.items).toHaveLength(40);
   });
 
   it('drops a next page that a search overtook', async () => {
     const late = deferred<Result<BuildingSettlementModel[]>>();
-    const { ctrl } = make((page, range) =>
+    const { ctrl } = await make((page, range) =>
       page === 2 ? late.promise : success(items(20, range.fromDate === march.fromDate ? 1 : 500)),
     );
-    await ctrl.search(march);
     const next = ctrl.loadMore();
     await ctrl.search({ fromDate: '2026-02-01', toDate: '2026-02-28' });
     late.resolve(success(items(20, 900)));
-    await next;
+    expect(await next).toBeNull();
     expect(ctrl.state.items.map((i) => i.id)).toEqual(items(20, 500).map((i) => i.id));
+  });
+
+  it('shows a failed search in place of the rows of the period before', async () => {
+    const { ctrl } = await make((_page, range) =>
+      range.fromDate === march.fromDate ? success(items(3)) : failure('خطای سرور'),
+    );
+    const searched = ctrl.search({ fromDate: '2026-02-01', toDate: '2026-02-28' });
+    expect(ctrl.state).toMatchObject({ items: [], isLoading: true, errorMessage: null });
+    await searched;
+    expect(ctrl.state).toMatchObject({ items: [], isLoading: false, errorMessage: 'خطای سرور' });
   });
 });
 

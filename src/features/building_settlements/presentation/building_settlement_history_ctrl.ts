@@ -1,8 +1,12 @@
 // Settlements of the open building over the period the selector shows, 20 a page.
-import { Toast } from '../../../core/helper/toast';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
-import { errorText } from '../../../core/utils/result';
+import {
+  NO_OPEN_BUILDING,
+  PagedListCtrl,
+  pageBySize,
+  type PageOfRows,
+} from '../../../core/providers/paged_list_ctrl';
+import { errorText, failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import {
   buildingSettlementRepositoryProvider,
@@ -14,10 +18,11 @@ import {
 
 export class BuildingSettlementState extends ValueRecord<BuildingSettlementState> {
   declare readonly items: readonly BuildingSettlementModel[];
+  /** The first page of a search is on its way. */
   declare readonly isLoading: boolean;
   declare readonly isLoadingMore: boolean;
-  /** A failed first read or search; null clears it. */
-  declare readonly error: string | null;
+  /** The last failed read: a failed search shows it in place of the list, a failed next page as a toast. */
+  declare readonly errorMessage: string | null;
   declare readonly currentPage: number;
   declare readonly hasMore: boolean;
 
@@ -28,9 +33,9 @@ export class BuildingSettlementState extends ValueRecord<BuildingSettlementState
   static initial(): BuildingSettlementState {
     return new BuildingSettlementState({
       items: [],
-      isLoading: false,
+      isLoading: true,
       isLoadingMore: false,
-      error: null,
+      errorMessage: null,
       currentPage: 1,
       hasMore: true,
     });
@@ -40,80 +45,61 @@ export class BuildingSettlementState extends ValueRecord<BuildingSettlementState
 export interface SettlementDependencies {
   readonly repository: () => Promise<BuildingSettlementRepository>;
   readonly buildingId: () => number | null;
-  readonly toastError: (message: string) => void;
 }
 
 const defaults: SettlementDependencies = {
   repository: buildingSettlementRepositoryProvider,
   buildingId: () => channelDataGlobalProviderProvider.read().buildingEntity?.id ?? null,
-  toastError: (message) => Toast.error(message, 3),
 };
 
-export class BuildingSettlementHistoryCtrl extends Controller<BuildingSettlementState> {
+export class BuildingSettlementHistoryCtrl extends PagedListCtrl<
+  BuildingSettlementModel,
+  BuildingSettlementState
+> {
   private readonly deps: SettlementDependencies;
-  private range: SettlementQuery = {};
-  private lastPage = 1;
-  /** Bumped by every search: a next page or an older search that answers late is dropped. */
-  private generation = 0;
 
-  constructor(deps: Partial<SettlementDependencies> = {}) {
+  /** The first page is the range given, asked as soon as the holder is made. */
+  constructor(
+    private range: SettlementQuery = {},
+    deps: Partial<SettlementDependencies> = {},
+  ) {
     super(BuildingSettlementState.initial());
     this.deps = { ...defaults, ...deps };
   }
 
-  /** Page 1 of the range; the range stays for the next pages. */
-  async search(range: SettlementQuery): Promise<void> {
-    const buildingId = this.deps.buildingId();
-    if (buildingId === null || !this.mounted) return;
-    const generation = ++this.generation;
+  /** Page 1 of the range; the range stays for the next pages. A search started later wins. */
+  search(range: SettlementQuery): Promise<void> {
     this.range = range;
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false, error: null });
-    try {
-      const result = await (await this.deps.repository()).getSettlements(buildingId, 1, range);
-      if (generation !== this.generation || !this.mounted) return;
-      if (!result.ok) {
-        this.state = this.state.copyWith({ isLoading: false, error: result.error });
-        return;
-      }
-      this.lastPage = 1;
-      this.state = this.state.copyWith({
-        items: result.value,
-        isLoading: false,
-        hasMore: result.value.length === SETTLEMENTS_PAGE_SIZE,
-        currentPage: 1,
-      });
-    } catch (error) {
-      if (generation === this.generation && this.mounted)
-        this.state = this.state.copyWith({ isLoading: false, error: errorText(error) });
-    }
+    return this.refresh();
   }
 
-  async loadMore(): Promise<void> {
-    const s = this.state;
+  /** The next page of the same range. */
+  loadMore(): Promise<string | null> {
+    return this.loadNextPage();
+  }
+
+  protected async readPage(page: number): Promise<Result<PageOfRows<BuildingSettlementModel>>> {
     const buildingId = this.deps.buildingId();
-    if (!s.hasMore || s.isLoadingMore || s.isLoading || buildingId === null || !this.mounted) return;
-    const generation = this.generation;
-    const page = this.lastPage + 1;
-    this.state = s.copyWith({ isLoadingMore: true });
+    if (buildingId === null) return failure(NO_OPEN_BUILDING);
     try {
       const result = await (await this.deps.repository()).getSettlements(buildingId, page, this.range);
-      if (generation !== this.generation || !this.mounted) return;
-      if (!result.ok) return this.nextFailed(result.error);
-      this.lastPage = page;
-      this.state = this.state.copyWith({
-        items: [...this.state.items, ...result.value],
-        isLoadingMore: false,
-        hasMore: result.value.length === SETTLEMENTS_PAGE_SIZE,
-        currentPage: page,
-      });
+      // No paging record: a full page means there may be more.
+      return mapResult(result, (items) => pageBySize(items, page, SETTLEMENTS_PAGE_SIZE));
     } catch (error) {
-      if (generation === this.generation && this.mounted) this.nextFailed(errorText(error));
+      return failure(errorText(error));
     }
   }
 
-  /** The rows stay; the same page is asked for again on the next scroll to the end. */
-  private nextFailed(message: string): void {
-    this.state = this.state.copyWith({ isLoadingMore: false });
-    this.deps.toastError(message);
+  protected rowsOf(state: BuildingSettlementState): readonly BuildingSettlementModel[] {
+    return state.items;
+  }
+
+  protected listFields(items: readonly BuildingSettlementModel[], page: PageOfRows<BuildingSettlementModel>) {
+    return { items, currentPage: page.page, hasMore: page.hasMore };
+  }
+
+  /** A search starts from no rows, so a failed one shows its failure, not the rows of another period. */
+  protected override refreshFields() {
+    return { items: [] };
   }
 }

@@ -3,7 +3,7 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
@@ -14,7 +14,7 @@ import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { LtrText } from '../../../core/widgets/bidi_text';
-import { PagedListBody } from '../../../core/widgets/paged_list_body';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
@@ -86,17 +86,13 @@ function SettlementCard({ item }: { item: BuildingSettlementModel }) {
 function SettlementBody() {
   const t = useL10n();
   const open = useChannelGlobalData();
-  const ctrl = useScreenController(() => new BuildingSettlementHistoryCtrl());
-  const state = useControllerState(ctrl);
   const [now] = useState(() => new Date());
   const period = useRef(PeriodFilter.fromPreset(PeriodDefaultPreset.today));
-  const hasBuilding = open.buildingEntity !== null;
-
   // The first list is the period the selector shows: today.
-  useEffect(() => {
-    void ctrl.search(periodRange(period.current));
-  }, [ctrl]);
-
+  const ctrl = useScreenController(() => new BuildingSettlementHistoryCtrl(periodRange(period.current)));
+  const state = useControllerState(ctrl);
+  const hasBuilding = open.buildingEntity !== null;
+  useFailureToastOverRows(state.errorMessage, state.items.length);
   useWindowScrollEnd(SETTLEMENT_NEXT_PAGE_DISTANCE, () => void ctrl.loadMore());
 
   const again = () => ctrl.search(periodRange(period.current));
@@ -107,9 +103,8 @@ function SettlementBody() {
     body = (
       <PagedListBody
         loading={state.isLoading}
-        // A failed search shows its failure, not the rows of the period before.
-        isEmpty={state.items.length === 0 || state.error !== null}
-        errorMessage={state.error}
+        isEmpty={state.items.length === 0}
+        errorMessage={state.errorMessage}
         errorTestId="settlement-error"
         retryLabel={t.smsRetry}
         onRetry={() => void again()}

@@ -7,11 +7,11 @@ import {
   type FileRepository,
 } from '../../../core/data/file_repository';
 import type { ImageFile } from '../../../core/helper/image_picker/image_file';
-import { Controller } from '../../../core/providers/controller';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { perSession } from '../../../core/providers/keep_alive';
+import { PagedListCtrl, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { errorText } from '../../../core/utils/result';
+import { errorText, failure, success, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { transactionRepositoryProvider } from '../data/transaction_repository_impl';
 import type { TransactionFilters } from '../data/transaction_remote_data_source';
@@ -81,30 +81,28 @@ const hasImage = (image: ImageFile | null): image is ImageFile => image !== null
 
 export const PAGE_SIZE = 20;
 
-export class CostsAndIncomesCtrl extends Controller<TransactionState> {
+/** A page of the history with the totals of the filtered book that came with it. */
+interface HistoryPage extends PageOfRows<TransactionRecord> {
+  readonly totalIncome: number;
+  readonly totalExpense: number;
+}
+
+export class CostsAndIncomesCtrl extends PagedListCtrl<TransactionRecord, TransactionState, HistoryPage> {
   readonly buildingId: number | null;
-  private currentPage = 1;
-  private hasMore = true;
   private filters: TransactionFilters = {};
-  /** Each reload takes a number; answers to an older one are dropped. */
-  private generation = 0;
 
   constructor(
     readonly isBuildingTransaction: boolean,
     private readonly deps: CostsAndIncomesDeps = defaultDeps,
   ) {
-    super(TransactionState.initial());
+    // The history loads when a history page sets its filters; the entry page needs only the categories.
+    super(TransactionState.initial(), { loadOnCreate: false });
     this.buildingId = deps.buildingId();
     queueMicrotask(() => void this.loadCategoriesFromServer());
   }
 
   override toString(): string {
     return `costsAndIncomesCtrlProvider(${String(this.isBuildingTransaction)})`;
-  }
-
-  /** Whether a further page exists, as the last answer said. */
-  get moreToLoad(): boolean {
-    return this.hasMore;
   }
 
   private async loadCategoriesFromServer(): Promise<void> {
@@ -204,19 +202,9 @@ export class CostsAndIncomesCtrl extends Controller<TransactionState> {
     }
   }
 
-  /** Reloads from the first page with the filters last set. */
-  async loadHistory(): Promise<void> {
-    const generation = ++this.generation;
-    this.currentPage = 1;
-    this.hasMore = true;
-    this.state = this.state.copyWith({ isLoading: true, isLoadingMore: false, records: [] });
-    await this.fetchPage(1, generation);
-  }
-
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMore || this.state.isLoadingMore) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    await this.fetchPage(this.currentPage + 1, this.generation);
+  /** Reloads from the first page with the filters last set; the totals stay until the answer. */
+  loadHistory(): Promise<void> {
+    return this.refresh();
   }
 
   /** Replaces the four filters (null: none) and reloads. */
@@ -227,7 +215,7 @@ export class CostsAndIncomesCtrl extends Controller<TransactionState> {
     type: TransactionType | null,
   ): void {
     this.filters = { category, fromDate, toDate, type };
-    void this.loadHistory();
+    void this.refresh();
   }
 
   async deleteTransaction(id: number): Promise<boolean> {
@@ -244,46 +232,38 @@ export class CostsAndIncomesCtrl extends Controller<TransactionState> {
     return true;
   }
 
-  private async fetchPage(page: number, generation: number): Promise<void> {
-    if (this.buildingId === null) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: fundMessages.noBuilding,
-      });
-      return;
-    }
+  protected async readPage(page: number): Promise<Result<HistoryPage>> {
+    if (this.buildingId === null) return failure(fundMessages.noBuilding);
     const result = await (
       await this.deps.repository()
     ).getTransactions(this.buildingId, page, this.isBuildingTransaction, this.filters);
-    if (generation !== this.generation || !this.mounted) return;
-    if (!result.ok) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: result.error,
-      });
-      return;
-    }
+    if (!result.ok) return result;
     try {
-      const rows = result.value.data.map((model) => model.toRecord());
-      this.currentPage = page;
-      this.hasMore = page < result.value.meta.totalPages;
-      this.state = this.state.copyWith({
-        records: page === 1 ? rows : [...this.state.records, ...rows],
-        totalIncome: result.value.summary?.totalIncome ?? 0,
-        totalExpense: result.value.summary?.totalExpense ?? 0,
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: null,
+      const { data, meta, summary } = result.value;
+      return success({
+        rows: data.map((model) => model.toRecord()),
+        page,
+        hasMore: page < meta.totalPages,
+        meta,
+        totalIncome: summary?.totalIncome ?? 0,
+        totalExpense: summary?.totalExpense ?? 0,
       });
     } catch (error) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: fundMessages.readFailed + errorText(error),
-      });
+      return failure(fundMessages.readFailed + errorText(error));
     }
+  }
+
+  protected rowsOf(state: TransactionState): readonly TransactionRecord[] {
+    return state.records;
+  }
+
+  protected listFields(records: readonly TransactionRecord[], page: HistoryPage) {
+    return { records, totalIncome: page.totalIncome, totalExpense: page.totalExpense };
+  }
+
+  /** A reload starts from no records. */
+  protected override refreshFields() {
+    return { records: [] };
   }
 }
 

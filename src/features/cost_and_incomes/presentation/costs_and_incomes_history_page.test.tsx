@@ -10,14 +10,10 @@ import { renderInApp } from '../../../test/app_harness';
 import { captureConsole } from '../../../test/console_capture';
 import { openFundBuilding, transactionPage } from '../../../test/fund_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import {
-  CostsAndIncomesHistoryPage,
-  expenseRatio,
-  formatRecordDate,
-  fundReportFooter,
-  fundReportRows,
-  fundReportTitle,
-} from './costs_and_incomes_history_page';
+import { CostsAndIncomesHistoryPage } from './costs_and_incomes_history_page';
+import { expenseRatio } from './fund_history_summary';
+import { fundReportFooter, fundReportRows, fundReportTitle } from './fund_report';
+import { formatRecordDate } from './transaction_record_card';
 import { TransactionModel } from '../data/transaction_models';
 
 const fa = AppLocalizationsFa;
