@@ -48,6 +48,27 @@ export function addHistoryEntry(
   return entry;
 }
 
+/** Roles as the history page names them; the key itself only for a role this table does not know. */
+export const roleTitles: Readonly<Record<string, string>> = {
+  roleManager: 'مدیر',
+  roleAssistantManager: 'معاون مدیر',
+  roleTreasurer: 'خزانه‌دار',
+  roleAccountant: 'حسابدار',
+  roleSecretary: 'منشی',
+  roleSupervisor: 'ناظر',
+  roleSecurityGuard: 'نگهبان',
+  roleJanitor: 'سرایدار',
+  roleFacilityManager: 'مدیر تأسیسات',
+  roleGardener: 'باغبان',
+  roleResidentRepresentative: 'نماینده ساکنین',
+  roleAuditor: 'بازرس',
+  roleITManager: 'مدیر فناوری اطلاعات',
+  roleMember: 'عضو',
+  roleGuest: 'مهمان',
+};
+
+const roleTitle = (role: string) => (Object.hasOwn(roleTitles, role) ? roleTitles[role] : role);
+
 /** Titles of the logged writes, as the history page shows them. */
 export const changeTitles = {
   buildingEdited: 'ویرایش مشخصات ساختمان',
@@ -56,7 +77,7 @@ export const changeTitles = {
   unitDeleted: (unit: string) => `حذف واحد «${unit}»`,
   blockRenamed: (from: string, to: string) => `تغییر نام بلوک «${from}» به «${to}»`,
   permissionChanged: (role: string, feature: string, allowed: boolean) =>
-    `${allowed ? 'اجازه' : 'لغو اجازه'} «${feature}» برای نقش ${role}`,
-  roleReset: (role: string) => `بازگشت دسترسی‌های نقش ${role} به پیش‌فرض`,
+    `${allowed ? 'اجازه' : 'لغو اجازه'} «${feature}» برای نقش ${roleTitle(role)}`,
+  roleReset: (role: string) => `بازگشت دسترسی‌های نقش ${roleTitle(role)} به پیش‌فرض`,
   ownershipTransferred: (to: string) => `انتقال مدیریت ساختمان به ${to}`,
 } as const;
