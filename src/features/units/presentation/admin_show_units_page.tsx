@@ -3,6 +3,7 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -289,6 +290,28 @@ export function AdminShowUnitsPage({ allowMultiSelect }: AdminShowUnitsPageProps
     body = (
       <Centered>
         <CircularProgress aria-label={t.loading} />
+      </Centered>
+    );
+  } else if (!state.isSearchActive && state.selectedBlock !== null && state.blockError !== null) {
+    body = (
+      <Centered>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
+          <Typography variant="bodyMedium" role="alert" data-testid="block-error">
+            {state.blockError}
+          </Typography>
+          <Button variant="contained" onClick={() => void ctrl.retryBlock()}>
+            {t.unitsRetry}
+          </Button>
+        </Box>
       </Centered>
     );
   } else if (!state.isSearchActive && state.filteredUnits.length === 0) {
