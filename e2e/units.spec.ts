@@ -180,6 +180,10 @@ test.describe('units at phone width, Persian', () => {
     await shot(page, info, 'unit-menu');
     await page.getByRole('menuitem', { name: fa.edit }).click();
     await expect(page).toHaveURL(/\/registerUnitPage$/);
+    // The resident's name, and the block line under it.
+    const nameBox = await page.getByTestId('edit-header-name').boundingBox();
+    const placeBox = await page.getByTestId('edit-header-place').boundingBox();
+    expect(nameBox && placeBox && placeBox.y >= nameBox.y + nameBox.height - 1).toBe(true);
     await page.getByLabel(fa.unitTitle, { exact: true }).fill('طبقه اول شرقی');
     await shot(page, info, 'form-edit');
     await saveAndConfirm(page, fa.edit, info, 'edit-saved');

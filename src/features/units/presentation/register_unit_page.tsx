@@ -362,11 +362,17 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
                 />
               )}
             </Box>
+            {/* Two lines: the name, and the block and unit under it. */}
             <Box sx={{ minWidth: 0 }}>
-              <Typography variant="titleMedium" noWrap>
+              <Typography variant="titleMedium" component="p" noWrap data-testid="edit-header-name">
                 {headerName}
               </Typography>
-              <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+              <Typography
+                variant="bodySmall"
+                component="p"
+                sx={{ opacity: 0.7 }}
+                data-testid="edit-header-place"
+              >
                 {`${t.unitsBlock}: ${unit.blockName} - ${t.unitsUnit}: ${
                   unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')
                 }`}
