@@ -60,6 +60,20 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
 
 const full = (from: number) => success([from, from + 1, from + 2]);
 
+const emptyRows = () =>
+  new RowsState({ rows: [], isLoading: false, isLoadingMore: false, errorMessage: null });
+
+/** A list with nothing to read at creation, started over by hand. */
+class IdleRowsCtrl extends RowsCtrl {
+  protected override loadsFirstPage(): boolean {
+    return false;
+  }
+
+  startOver(state: RowsState, load: boolean): Promise<void> {
+    return this.restart(state, load);
+  }
+}
+
 let live: RowsCtrl[] = [];
 afterEach(() => {
   for (const c of live) c.dispose();
@@ -154,6 +168,31 @@ describe('PagedListCtrl', () => {
     expect(ctrl.state).toMatchObject({ rows: during, isLoading: false, errorMessage: 'down' });
     // Page 3 would follow rows the refresh no longer vouches for.
     await ctrl.loadNextPage();
+    expect(ctrl.pages).toEqual([1, 2, 1]);
+  });
+
+  it('asks nothing at creation when told so; a start over drops answers under way', async () => {
+    const ctrl = new IdleRowsCtrl();
+    live.push(ctrl);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.asked).toEqual([]);
+    expect(ctrl.state.isLoading).toBe(true);
+
+    void ctrl.startOver(emptyRows().copyWith({ isLoading: true }), true);
+    await ctrl.answer(full(1));
+    const stale = ctrl.loadNextPage();
+    void ctrl.startOver(emptyRows().copyWith({ isLoading: true }), true);
+    expect(ctrl.state).toMatchObject({ rows: [], isLoading: true, isLoadingMore: false });
+    await ctrl.answer(full(4));
+    expect(await stale).toBeNull();
+    expect(ctrl.state.rows).toEqual([]);
+    await ctrl.answer(success([7]));
+    expect(ctrl.state).toMatchObject({ rows: [7], isLoading: false });
+
+    // Without a load the given state stands and nothing is asked; neither is a next page.
+    await ctrl.startOver(emptyRows(), false);
+    await ctrl.loadNextPage();
+    expect(ctrl.state.equals(emptyRows())).toBe(true);
     expect(ctrl.pages).toEqual([1, 2, 1]);
   });
 

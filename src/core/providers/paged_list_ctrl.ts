@@ -47,7 +47,16 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
   /** `initial` shows the first-load spinner; the first page is asked once the subclass is built. */
   protected constructor(initial: S) {
     super(initial);
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
+    const generation = this.generation;
+    queueMicrotask(() => {
+      // A start over before this ran has asked page 1 itself.
+      if (generation === this.generation && this.loadsFirstPage()) void this.fetchPage(1, generation);
+    });
+  }
+
+  /** Whether the first page is asked at creation; a list with nothing to read yet says no. */
+  protected loadsFirstPage(): boolean {
+    return true;
   }
 
   /** Reads one page of the list. */
@@ -75,6 +84,15 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
     this.hasMore = false;
     this.patch({ ...this.refreshFields(), isLoading: true, isLoadingMore: false, errorMessage: null });
     await this.fetchPage(1, generation);
+  }
+
+  /** Starts over from `state`, dropping answers under way; page 1 is asked when `load` holds. */
+  protected async restart(state: S, load: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.currentPage = 1;
+    this.hasMore = false;
+    this.state = state;
+    if (load) await this.fetchPage(1, generation);
   }
 
   /** The next page, if any: its failure text (the rows stay), or null when it landed, was dropped or not asked. */
