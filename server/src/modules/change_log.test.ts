@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildingFa } from '../../../src/l10n/texts/building_texts';
 import { demoUserPhone } from '../seed/users';
 import { injectAs, signIn, testServer, type TestServer } from '../testing';
-import { historyOf, roleTitles } from './change_log';
+import { changeTitles, historyOf } from './change_log';
 import { roleNames } from './role_permissions';
 
 let server: TestServer;
@@ -19,9 +19,10 @@ afterEach(async () => {
 });
 
 describe('change-history titles of role changes', () => {
-  it('name every role as the app does', () => {
-    expect(Object.keys(roleTitles).sort()).toEqual([...roleNames].sort());
-    expect(roleTitles).toEqual(buildingFa.roleLabels);
+  it.each(roleNames)('name %s by its name', (role) => {
+    const title = changeTitles.roleReset(role);
+    expect(title).toContain(buildingFa.roleLabels[role]);
+    expect(title).not.toContain(role);
   });
 
   it.each([

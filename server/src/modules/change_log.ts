@@ -1,3 +1,4 @@
+import { buildingFa } from '../../../src/l10n/texts/building_texts';
 import type { Store } from '../store';
 
 // The stored change log of buildings and their units. Kept apart from the history route so the modules whose
@@ -48,24 +49,8 @@ export function addHistoryEntry(
   return entry;
 }
 
-/** Roles as the history page names them; the key itself only for a role this table does not know. */
-export const roleTitles: Readonly<Record<string, string>> = {
-  roleManager: 'مدیر',
-  roleAssistantManager: 'معاون مدیر',
-  roleTreasurer: 'خزانه‌دار',
-  roleAccountant: 'حسابدار',
-  roleSecretary: 'منشی',
-  roleSupervisor: 'ناظر',
-  roleSecurityGuard: 'نگهبان',
-  roleJanitor: 'سرایدار',
-  roleFacilityManager: 'مدیر تأسیسات',
-  roleGardener: 'باغبان',
-  roleResidentRepresentative: 'نماینده ساکنین',
-  roleAuditor: 'بازرس',
-  roleITManager: 'مدیر فناوری اطلاعات',
-  roleMember: 'عضو',
-  roleGuest: 'مهمان',
-};
+// Titles are shown as they are: roles go by the names the app itself gives them.
+const roleTitles: Readonly<Record<string, string>> = buildingFa.roleLabels;
 
 const roleTitle = (role: string) => (Object.hasOwn(roleTitles, role) ? roleTitles[role] : role);
 
