@@ -142,7 +142,13 @@ test.describe('units at phone width, Persian', () => {
     // Register the first unit without resident, with a credit.
     await chooseBlock(page, fa.blockA);
     const unregistered = page.getByText('واحد 31 هنوز ثبت نشده است');
+    const styleRules = () =>
+      page.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+    const rulesBefore = await styleRules();
     await scrollUntilVisible(page, unregistered);
+    // Tiles coming into view share one style sheet, and the block's 45 units are not all in the page.
+    expect(await styleRules()).toBe(rulesBefore);
+    expect(await page.getByTestId('unit-tile').count()).toBeLessThan(30);
     await page
       .getByTestId('unit-tile')
       .filter({ has: unregistered })
