@@ -172,9 +172,10 @@ function elevation(theme: Theme, level: number): CSSObject {
 export function unitTileStyles(theme: Theme): CSSObject {
   const focus = { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: -3 };
   return {
+    // No clip of its own: nothing in a tile reaches its rounded corners, and each clip costs the page's
+    // paint a layer of its own to work through.
     [`.${c.tile}`]: {
       boxSizing: 'border-box',
-      overflow: 'hidden',
       borderRadius: 24,
       border: '2px solid transparent',
       backgroundColor: theme.palette.background.paper,
@@ -206,7 +207,6 @@ export function unitTileStyles(theme: Theme): CSSObject {
       height: 52,
       padding: 3,
       borderRadius: '50%',
-      overflow: 'hidden',
       color: '#FFFFFF',
       fontWeight: 700,
       fontSize: 52 * 0.45,
