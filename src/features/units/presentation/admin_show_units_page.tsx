@@ -248,7 +248,8 @@ function UnitList({
     getItemKey,
     // Scrolling moves the rows in place; the list is drawn again only when other rows come into view.
     directDomUpdates: true,
-    // Rows stay in the list's own layer: one per row would be laid out and committed on every frame.
+    // Placed by `top`, not a transform: a layer per row would add to the paint and compositing of every
+    // frame in which rows come and go.
     directDomUpdatesMode: 'position',
     // Rows are built in React's own time rather than inside each scroll event.
     useFlushSync: false,
