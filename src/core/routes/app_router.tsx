@@ -8,6 +8,7 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import { authStateProvider } from '../providers/auth_state';
+import { PageTitleFocus } from '../widgets/page_title_focus';
 import { appStore, singleton } from '../providers/state';
 import { adminRoutes } from './lists/admin_routes';
 import { builderRoutes } from './lists/builder_routes';
@@ -45,6 +46,7 @@ function RootLayout() {
     <>
       <KeptShellHost />
       <Outlet />
+      <PageTitleFocus />
     </>
   );
 }
