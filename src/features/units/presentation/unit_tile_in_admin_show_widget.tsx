@@ -28,6 +28,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { atom, useAtomValue } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { copyToClipboard } from '../../../core/services/clipboard';
+import { touchTargetExtension } from '../../../core/theme/custom_theme';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
@@ -170,7 +171,7 @@ function elevation(theme: Theme, level: number): CSSObject {
 
 /** The tiles' style sheet for a theme, keyed by the class names above. */
 export function unitTileStyles(theme: Theme): CSSObject {
-  const focus = { outline: `3px solid ${theme.palette.primary.main}`, outlineOffset: -3 };
+  // The focus ring is the theme's own, shared by everything that takes the focus.
   return {
     // No clip of its own: nothing in a tile reaches its rounded corners, and each clip costs the page's
     // paint a layer of its own to work through.
@@ -193,7 +194,6 @@ export function unitTileStyles(theme: Theme): CSSObject {
       cursor: 'pointer',
       flex: 1,
       minWidth: 0,
-      '&:focus-visible': focus,
     },
     [`.${c.avatar}`]: { position: 'relative', width: 52, height: 52, flexShrink: 0 },
     [`.${c.clip}`]: { display: 'block', width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' },
@@ -218,6 +218,7 @@ export function unitTileStyles(theme: Theme): CSSObject {
     [`.${c.name}`]: { ...theme.typography.titleMedium, ...oneLine, fontWeight: 600 },
     [`.${c.sub}`]: { ...theme.typography.bodySmall, ...oneLine, opacity: 0.7 },
     [`.${c.menuButton}`]: {
+      position: 'relative',
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -232,7 +233,8 @@ export function unitTileStyles(theme: Theme): CSSObject {
       cursor: 'pointer',
       '&:hover': { backgroundColor: theme.palette.action.hover },
       '&:active': { backgroundColor: theme.palette.action.selected },
-      '&:focus-visible': { ...focus, outlineOffset: 0 },
+      // Taken over the minimum area, as the theme's own buttons are.
+      '&::after': touchTargetExtension,
     },
     [`.${c.glyph}`]: { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
     [`.${c.fresh}`]: { padding: 16, textAlign: 'center' },
@@ -250,11 +252,11 @@ export function unitTileStyles(theme: Theme): CSSObject {
       border: 0,
       borderRadius: 8,
       backgroundColor: 'transparent',
-      color: theme.palette.primary.main,
+      // As the theme's text buttons: the lighter blue on dark surfaces.
+      color: theme.palette.primaryText,
       cursor: 'pointer',
       '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
       '&:active': { backgroundColor: alpha(theme.palette.primary.main, 0.12) },
-      '&:focus-visible': { ...focus, outlineOffset: 0 },
     },
   } as CSSObject;
 }
