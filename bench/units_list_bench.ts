@@ -1,6 +1,6 @@
 // Unit list figures: the manager opens a block of 1,000 registered units (fifty pages of 20 arrive before it
 // shows) and scrolls it to its end at phone width under 4x CPU throttling, measured by the shared scroll
-// measure beside the page at rest; the tiles kept in the page are reported too.
+// measure beside the page at rest; the tiles kept in the page and the page's style rules are reported too.
 // Run with `npx tsx bench/units_list_bench.ts`; prints figures only, nothing here fails on a budget.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,8 @@ const AT_END_SCRIPT = `(() => {
   return add && window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
 })()`;
 
+const RULES_SCRIPT = `[...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0)`;
+
 async function main(): Promise<void> {
   const api = await startBenchApi({ VELMOR_BENCH_BLOCK_UNITS: String(UNITS) });
   const apiUrl = api.url;
@@ -68,16 +70,20 @@ async function main(): Promise<void> {
     await page.getByTestId('unit-tile').first().waitFor({ timeout: 60_000 });
     const loadMs = Date.now() - started;
 
+    const rulesBefore = (await page.evaluate(RULES_SCRIPT)) as number;
     const result = await measureScroll(page, {
       scroller: '[data-testid="block-strip"]',
       atEnd: async () => (await page.evaluate(AT_END_SCRIPT)) as boolean,
       trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const tilesKept = await page.getByTestId('unit-tile').count();
+    const rulesAfter = (await page.evaluate(RULES_SCRIPT)) as number;
 
     printScrollFigures(`Unit list: a block of ${UNITS} units scrolled to the end`, result);
     console.log(`  Pages asked for:          ${pages} (block shown after ${loadMs} ms, unthrottled)`);
     console.log(`  Tiles in the page at end: ${tilesKept} of ${UNITS}`);
+    // Rows or lists styled per value would add a rule for each position or size they take.
+    console.log(`  Style rules:              ${rulesBefore} before the scroll, ${rulesAfter} after`);
   } finally {
     await browser?.close();
     await server?.close();

@@ -144,7 +144,13 @@ test.describe('units at phone width, Persian', () => {
     // Register the first unit without resident, with a credit.
     await chooseBlock(page, fa.blockA);
     const unregistered = page.getByText('واحد 31 هنوز ثبت نشده است');
+    const styleRules = () =>
+      page.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+    const rulesBefore = await styleRules();
     await scrollUntilVisible(page, unregistered);
+    // Tiles coming into view share one style sheet, and the block's 45 units are not all in the page.
+    expect(await styleRules()).toBe(rulesBefore);
+    expect(await page.getByTestId('unit-tile').count()).toBeLessThan(30);
     await page
       .getByTestId('unit-tile')
       .filter({ has: unregistered })
@@ -182,6 +188,10 @@ test.describe('units at phone width, Persian', () => {
     await shot(page, info, 'unit-menu');
     await page.getByRole('menuitem', { name: fa.edit }).click();
     await expect(page).toHaveURL(/\/registerUnitPage$/);
+    // The resident's name, and the block line under it.
+    const nameBox = await page.getByTestId('edit-header-name').boundingBox();
+    const placeBox = await page.getByTestId('edit-header-place').boundingBox();
+    expect(nameBox && placeBox && placeBox.y >= nameBox.y + nameBox.height - 1).toBe(true);
     await page.getByLabel(fa.unitTitle, { exact: true }).fill('طبقه اول شرقی');
     await shot(page, info, 'form-edit');
     await saveAndConfirm(page, fa.edit, info, 'edit-saved');

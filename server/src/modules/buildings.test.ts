@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { serverPerTest } from '../testing';
-import { accessMessages } from './role_permissions';
-import { accountantPhone, demoUserPhone, guardPhone, memberPhone, treasurerPhone } from '../seed/users';
+import { injectAs, serverPerTest, signInAll } from '../testing';
+import { historyOf } from './change_log';
+import { accessMessages, matrixOf } from './role_permissions';
+import { accountantPhone, demoUserPhone, guardPhone, memberPhone, seedUsers, treasurerPhone } from '../seed/users';
 
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
 const phones: Record<number, string> = {
@@ -101,7 +102,7 @@ describe('one building', () => {
       initialCredit: 2500000,
     });
     expect(detail.blocks.map((b: { unitCount: number }) => b.unitCount)).toEqual([45, 20, 3]);
-    expect(detail.facilities).toEqual(['elevator', 'parking', 'gym']);
+    expect(detail.facilities).toEqual(['لابی', 'پارکینگ', 'باشگاه']);
   });
 
   it.each([
@@ -244,4 +245,62 @@ describe('editing a building keeps its units', () => {
     const unit = await call('GET', `/api/v1/buildings/${id}/units/${role.unitId}`, 4);
     expect(unit.statusCode).toBe(200);
   });
+});
+
+describe('who may edit a building', () => {
+  // Building 1's manager and three other members, each with a unit of their own.
+  const phoneOf = (id: number) => seedUsers.find((u) => u.id === id)?.phone ?? '';
+  const people = {
+    manager: demoUserPhone,
+    treasurer: phoneOf(2),
+    member: phoneOf(3),
+    accountant: phoneOf(6),
+  } as const;
+  type Who = keyof typeof people;
+
+  const grants = [
+    [false, false],
+    [true, false],
+    [false, true],
+    [true, true],
+  ] as const;
+  const others: Who[] = ['treasurer', 'member', 'accountant'];
+  const cases = [
+    // The manager passes whatever the matrix says.
+    ['manager', false, false, 200] as const,
+    // Any other role needs both keys.
+    ...others.flatMap((who) =>
+      grants.map(([edit, settings]) => [who, edit, settings, edit && settings ? 200 : 403] as const),
+    ),
+  ];
+
+  it.each(cases)(
+    'the %s with buildingEdit %s and channelSettingsEdit %s answers %i',
+    async (who, edit, settings, status) => {
+      const tokens = await signInAll(server, people);
+      const caller = server.store.userByPhone(people[who]);
+      const role = server.store.buildingData.membership(1, caller?.id ?? 0)?.role ?? '';
+      const row = matrixOf(server.store, 1).get(role);
+      expect(row).toBeDefined();
+      row?.set('buildingEdit', edit);
+      row?.set('channelSettingsEdit', settings);
+      const before = historyOf(server.store).length;
+
+      const response = await injectAs(server, tokens[who], 'PUT', '/api/v1/buildings/1', {
+        ...createBody,
+        channelName: 'برج آفتاب نو',
+      });
+
+      expect(response.statusCode).toBe(status);
+      const stored = server.store.buildingData.buildings.get(1)?.channelName;
+      if (status === 403) {
+        expect(response.json().message).toBe(accessMessages.forbidden);
+        expect(stored).toBe('برج آفتاب');
+        expect(historyOf(server.store)).toHaveLength(before);
+      } else {
+        expect(stored).toBe('برج آفتاب نو');
+        expect(historyOf(server.store)).toHaveLength(before + 1);
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { buildingFa } from '../../../src/l10n/texts/building_texts';
 import type { Store } from '../store';
 
 // The stored change log of buildings and their units. Kept apart from the history route so the modules whose
@@ -48,6 +49,11 @@ export function addHistoryEntry(
   return entry;
 }
 
+// Titles are shown as they are: roles go by the names the app itself gives them.
+const roleTitles: Readonly<Record<string, string>> = buildingFa.roleLabels;
+
+const roleTitle = (role: string) => (Object.hasOwn(roleTitles, role) ? roleTitles[role] : role);
+
 /** Titles of the logged writes, as the history page shows them. */
 export const changeTitles = {
   buildingEdited: 'ویرایش مشخصات ساختمان',
@@ -56,7 +62,7 @@ export const changeTitles = {
   unitDeleted: (unit: string) => `حذف واحد «${unit}»`,
   blockRenamed: (from: string, to: string) => `تغییر نام بلوک «${from}» به «${to}»`,
   permissionChanged: (role: string, feature: string, allowed: boolean) =>
-    `${allowed ? 'اجازه' : 'لغو اجازه'} «${feature}» برای نقش ${role}`,
-  roleReset: (role: string) => `بازگشت دسترسی‌های نقش ${role} به پیش‌فرض`,
+    `${allowed ? 'اجازه' : 'لغو اجازه'} «${feature}» برای نقش ${roleTitle(role)}`,
+  roleReset: (role: string) => `بازگشت دسترسی‌های نقش ${roleTitle(role)} به پیش‌فرض`,
   ownershipTransferred: (to: string) => `انتقال مدیریت ساختمان به ${to}`,
 } as const;

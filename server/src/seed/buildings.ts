@@ -35,7 +35,7 @@ function building(id: number, fields: Partial<BuildingRecord>): BuildingRecord {
     addressCity: 'تهران',
     addressDetail: null,
     builderCategory: 'residential',
-    builderType: 'apartment',
+    builderType: 'آپارتمانی',
     accountNumber: '',
     ownerAccountNumber: '',
     chargeDueDate: 5,
@@ -111,7 +111,7 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
     addressDetail: 'خیابان ولیعصر، کوچه نسترن، پلاک ۱۲',
     accountNumber: '6037991234567890',
     ownerAccountNumber: 'علی رضایی',
-    facilities: ['elevator', 'parking', 'gym'],
+    facilities: ['لابی', 'پارکینگ', 'باشگاه'],
     amountCharge: 1500000,
     initialCredit: 2500000,
     initialBalanceDescription: 'مانده صندوق از سال قبل',
@@ -156,7 +156,7 @@ export function seedBuildingsInto(store: Store, _settings: Settings): void {
     chargeType: 'perUnitArea',
     amountCharge: 20000,
     chargeDueDate: 10,
-    facilities: ['parking'],
+    facilities: ['پارکینگ'],
   });
   data.buildings.set(gem.id, gem);
   const gemBlock = addBlock(store, gem, 'بلوک 1', 8);

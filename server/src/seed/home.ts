@@ -72,7 +72,7 @@ function seedBuildings(store: Store, total: number): void {
       addressCity: 'تهران',
       addressDetail: null,
       builderCategory: 'residential',
-      builderType: 'apartment',
+      builderType: 'آپارتمانی',
       accountNumber: '',
       ownerAccountNumber: '',
       chargeDueDate: 1 + (n % 28),

@@ -106,6 +106,20 @@ class TotalsCtrl extends PagedListCtrl<number, TotalsState, TotalsPage> {
   }
 }
 
+const emptyRows = () =>
+  new RowsState({ rows: [], isLoading: false, isLoadingMore: false, errorMessage: null });
+
+/** A list with nothing to read at creation, started over by hand. */
+class IdleRowsCtrl extends RowsCtrl {
+  constructor() {
+    super(false, { loadOnCreate: false });
+  }
+
+  startOver(state: RowsState, load: boolean): Promise<void> {
+    return this.restart(state, load);
+  }
+}
+
 let live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const c of live) c.dispose();
@@ -228,6 +242,31 @@ describe('PagedListCtrl', () => {
     ctrl.asked[0].resolve(success({ ...pageBySize([1], 1, PAGE), total: 10 }));
     await ctrl.asked[0].promise;
     expect(ctrl.state).toMatchObject({ rows: [2], total: 20 });
+  });
+
+  it('asks nothing at creation when told so; a start over drops answers under way', async () => {
+    const ctrl = new IdleRowsCtrl();
+    live.push(ctrl);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.asked).toEqual([]);
+    expect(ctrl.state.isLoading).toBe(true);
+
+    void ctrl.startOver(emptyRows().copyWith({ isLoading: true }), true);
+    await ctrl.answer(full(1));
+    const stale = ctrl.loadNextPage();
+    void ctrl.startOver(emptyRows().copyWith({ isLoading: true }), true);
+    expect(ctrl.state).toMatchObject({ rows: [], isLoading: true, isLoadingMore: false });
+    await ctrl.answer(full(4));
+    expect(await stale).toBeNull();
+    expect(ctrl.state.rows).toEqual([]);
+    await ctrl.answer(success([7]));
+    expect(ctrl.state).toMatchObject({ rows: [7], isLoading: false });
+
+    // Without a load the given state stands and nothing is asked; neither is a next page.
+    await ctrl.startOver(emptyRows(), false);
+    await ctrl.loadNextPage();
+    expect(ctrl.state.equals(emptyRows())).toBe(true);
+    expect(ctrl.pages).toEqual([1, 2, 1]);
   });
 
   it('asks nothing once its screen has gone', async () => {

@@ -66,7 +66,12 @@ export abstract class PagedListCtrl<
   /** `initial` shows the first-load spinner; the first page is asked once the subclass is built. */
   protected constructor(initial: S, options: PagedListOptions = {}) {
     super(initial);
-    if (options.loadOnCreate ?? true) queueMicrotask(() => void this.fetchPage(1, this.generation));
+    if (!(options.loadOnCreate ?? true)) return;
+    const generation = this.generation;
+    queueMicrotask(() => {
+      // A start over before this ran has asked page 1 itself.
+      if (generation === this.generation) void this.fetchPage(1, generation);
+    });
   }
 
   /** Reads one page of the list; a page may carry more of the answer for `listFields` (totals). */
@@ -94,6 +99,15 @@ export abstract class PagedListCtrl<
     this.hasMore = false;
     this.patch({ ...this.refreshFields(), isLoading: true, isLoadingMore: false, errorMessage: null });
     await this.fetchPage(1, generation);
+  }
+
+  /** Starts over from `state`, dropping answers under way; page 1 is asked when `load` holds. */
+  protected async restart(state: S, load: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.currentPage = 1;
+    this.hasMore = false;
+    this.state = state;
+    if (load) await this.fetchPage(1, generation);
   }
 
   /** The next page, if any: its failure text (the rows stay), or null when it landed, was dropped or not asked. */

@@ -1,7 +1,11 @@
 // The building wizard's one state holder, shared by its four steps, the facilities page and its sheets.
 // It lives from its first read until it is invalidated (Cancel, the close buttons, a finished registration).
 import { useSyncExternalStore } from 'react';
-import { BlockRequest, CreateBuildingRequest } from '../../../core/data/building_models';
+import {
+  BlockRequest,
+  CreateBuildingRequest,
+  type BuildingDetailModel,
+} from '../../../core/data/building_models';
 import {
   FileCategory,
   fileRepositoryProvider,
@@ -363,7 +367,10 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     this.state = this.state.copyWith({ ...patch, isLoading: false });
   }
 
-  /** Sends the building: upload, activation, then the update or the creation and its follow-ups. */
+  /**
+   * Sends the building, step by step: the edit's permission check, the photo, then either the update or the
+   * creation with its opening balance, the question whether the creator lives there, and the new hub.
+   */
   async onTapRegister(page: RegisterPage): Promise<void> {
     if (this.state.isLoading === true) return;
     const { t } = page;
@@ -372,73 +379,104 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     const editing = this.state.isEditType;
 
     // A refused edit uploads nothing.
-    if (editing && !(PermissionHelper.can('buildingEdit') && PermissionHelper.can('channelSettingsEdit'))) {
-      Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 5);
-      this.finish();
-      return;
-    }
+    if (editing && !this.mayEditBuilding()) return this.stop(`${t.noAccessLine1}\n${t.noAccessLine2}`, 5);
+    const photo = await this.uploadPhoto(building, t);
+    if (photo === null) return;
+    const request = this.buildRequest(photo.address);
+    const repo = await this.buildingsRepository(editing ? t.builderEditError : t.builderCreateError);
+    if (repo === null) return;
 
-    let photo = building.channelProfileImage;
-    let photoFailed = false;
+    if (editing) await this.sendUpdate(repo, building, request, photo.activationFailed, t);
+    else await this.sendCreation(repo, building, request, photo.activationFailed, page);
+  }
+
+  /** An edit needs both keys in the open building (the manager holds every key). */
+  private mayEditBuilding(): boolean {
+    return PermissionHelper.can('buildingEdit') && PermissionHelper.can('channelSettingsEdit');
+  }
+
+  /** Ends a registration that cannot go on: its toast, and the button usable again. */
+  private stop(message: string, seconds: number): void {
+    Toast.error(message, seconds);
+    this.finish();
+  }
+
+  /** The photo's address: the building's own, or a newly picked one uploaded and activated; null on a failed upload. */
+  private async uploadPhoto(
+    building: BuildingEntity,
+    t: BuilderL10n,
+  ): Promise<{ address: string | null; activationFailed: boolean } | null> {
     const file = this.state.tempSelectedImageProfile;
-    if (file !== null) {
-      const uploaded = await this.deps.fileRepository().uploadFile(FileCategory.building, file);
-      if (!uploaded.ok) {
-        Toast.error(t.builderUploadError, 3);
-        this.finish();
-        return;
-      }
-      photo = uploaded.value;
-      const activated = await this.deps.fileRepository().activateFile(photo);
-      photoFailed = !activated.ok;
+    if (file === null) return { address: building.channelProfileImage, activationFailed: false };
+    const uploaded = await this.deps.fileRepository().uploadFile(FileCategory.building, file);
+    if (!uploaded.ok) {
+      this.stop(t.builderUploadError, 3);
+      return null;
     }
+    const activated = await this.deps.fileRepository().activateFile(uploaded.value);
+    return { address: uploaded.value, activationFailed: !activated.ok };
+  }
 
-    const request = this.buildRequest(photo);
-    let repo: HomeRepository;
+  /** The buildings repository, prepared since the wizard opened; null (with the send's failure) when it failed. */
+  private async buildingsRepository(failureText: string): Promise<HomeRepository | null> {
     try {
-      repo = await this.homeRepo;
+      return await this.homeRepo;
     } catch {
-      Toast.error(editing ? t.builderEditError : t.builderCreateError, 3);
-      this.finish();
-      return;
+      this.stop(failureText, 3);
+      return null;
     }
+  }
 
-    if (editing) {
-      const updated = await repo.updateBuilding(building.id, request.toJson());
-      if (!updated.ok) {
-        Toast.error(t.builderEditError, 3);
-        this.finish();
-        return;
-      }
-      this.finish();
-      if (photoFailed) warnNotCompleted(t, true, false);
-      channelDataGlobalProviderProvider.invalidate();
-      createBuilderControllerProvider.invalidate();
-      void pushNamed(WizardPaths.buildingHub, {
-        query: { channelId: String(building.id), chatCount: '0', pendingPaymentsCount: '0' },
-      });
-      return;
-    }
+  /** The edit: sent, then the open building loads again and its hub opens. */
+  private async sendUpdate(
+    repo: HomeRepository,
+    building: BuildingEntity,
+    request: CreateBuildingRequest,
+    photoFailed: boolean,
+    t: BuilderL10n,
+  ): Promise<void> {
+    const updated = await repo.updateBuilding(building.id, request.toJson());
+    if (!updated.ok) return this.stop(t.builderEditError, 3);
+    this.finish();
+    if (photoFailed) warnNotCompleted(t, true, false);
+    channelDataGlobalProviderProvider.invalidate();
+    createBuilderControllerProvider.invalidate();
+    this.openHub(building.id);
+  }
 
+  /** The creation: sent, its opening balance recorded, the own-unit question asked, then the new hub. */
+  private async sendCreation(
+    repo: HomeRepository,
+    building: BuildingEntity,
+    request: CreateBuildingRequest,
+    photoFailed: boolean,
+    page: RegisterPage,
+  ): Promise<void> {
+    const { t } = page;
     const created = await repo.createBuilding(request);
-    if (!created.ok) {
-      Toast.error(t.builderCreateError, 3);
-      this.finish();
-      return;
-    }
+    if (!created.ok) return this.stop(t.builderCreateError, 3);
     const detail = created.value;
+    const balanceFailed = !(await this.recordOpeningBalance(detail.id));
+    if (photoFailed || balanceFailed) warnNotCompleted(t, photoFailed, balanceFailed);
+    await this.askAboutOwnUnit(detail, building);
+    this.finish();
+    createBuilderControllerProvider.invalidate();
+    if (page.isMounted()) this.openHub(detail.id);
+  }
+
+  /** Records the fund's opening balance when one was entered; false when that failed. */
+  private async recordOpeningBalance(buildingId: number): Promise<boolean> {
+    const s = this.state;
+    if (!s.showInitialBalanceFields || (s.initialDebt <= 0 && s.initialCredit <= 0)) return true;
+    return (await this.insertTransaction(buildingId)).ok;
+  }
+
+  /** The success dialog asks whether the creator lives in the new building, which may open the unit form. */
+  private async askAboutOwnUnit(detail: BuildingDetailModel, building: BuildingEntity): Promise<void> {
     const blocks =
       detail.blocks === null
         ? building.blocks
         : detail.blocks.map((b) => new BlockEntity({ id: b.id, name: b.name, unitCount: b.unitCount }));
-
-    let balanceFailed = false;
-    const s = this.state;
-    if (s.showInitialBalanceFields && (s.initialDebt > 0 || s.initialCredit > 0)) {
-      balanceFailed = !(await this.insertTransaction(detail.id)).ok;
-    }
-    if (photoFailed || balanceFailed) warnNotCompleted(t, photoFailed, balanceFailed);
-
     // The unit form judges the role in the open building: the new one must be open before it is offered.
     await channelDataGlobalProviderProvider.notifier().initialize(detail.id);
     await this.deps.showSuccessDialog({
@@ -450,13 +488,12 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
     });
     // Loaded again by the hub, with the own unit registered meanwhile.
     channelDataGlobalProviderProvider.invalidate();
-    this.finish();
-    createBuilderControllerProvider.invalidate();
-    if (page.isMounted()) {
-      void pushNamed(WizardPaths.buildingHub, {
-        query: { channelId: String(detail.id), chatCount: '0', pendingPaymentsCount: '0' },
-      });
-    }
+  }
+
+  private openHub(buildingId: number): void {
+    void pushNamed(WizardPaths.buildingHub, {
+      query: { channelId: String(buildingId), chatCount: '0', pendingPaymentsCount: '0' },
+    });
   }
 
   private async insertTransaction(buildingId: number): Promise<Result<unknown>> {

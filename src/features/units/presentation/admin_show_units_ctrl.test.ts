@@ -4,6 +4,7 @@ import { UnitRepositoryImpl } from '../../../core/data/unit_repository_impl';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { testApiClient } from '../../../test/building_fixtures';
+import { captureConsole } from '../../../test/console_capture';
 import { deferred } from '../../../test/deferred';
 import { setupTestServer } from '../../../test/msw_server';
 import { rowsOf, serveUnits } from '../../../test/units_test_server';
@@ -52,6 +53,46 @@ describe('AdminShowUnitsCtrl', () => {
     expect(ctrl.state.selectedBlock?.id).toBe(11);
     expect(ctrl.state.isLoading).toBe(false);
   });
+
+  it.each([
+    ['its first page', 1],
+    ['a later page', 2],
+  ])(
+    'holds a block whose load failed at %s as a failure, and loads it again on retry',
+    async (_name, failing) => {
+      const many = {
+        ...units,
+        '7:11': rowsOf(
+          11,
+          Array.from({ length: 25 }, (_, i) => 1001 + i),
+        ),
+      };
+      serveUnits(server, { units: many });
+      await channelDataGlobalProviderProvider.notifier().initialize(7);
+      const ctrl = makeCtrl();
+      await Promise.resolve();
+      await ctrl.selectBlock(12);
+      const logs = captureConsole(['error']);
+      let failed = false;
+      server.use(
+        http.get('*/api/v1/buildings/7/blocks/11/units', ({ request }) => {
+          if (failed || Number(new URL(request.url).searchParams.get('page')) !== failing) return undefined;
+          failed = true;
+          return HttpResponse.json({ message: 'قطع ارتباط' }, { status: 503 });
+        }),
+      );
+      await ctrl.selectBlock(11);
+      expect(ctrl.state.selectedBlock?.id).toBe(11);
+      expect(ctrl.state.blockError).toMatch(/قطع ارتباط/);
+      expect(ctrl.state.filteredUnits).toEqual([]);
+      expect(ctrl.state.isLoading).toBe(false);
+      expect(logs.lines).toHaveLength(1);
+
+      await ctrl.retryBlock();
+      expect(ctrl.state.blockError).toBeNull();
+      expect(ctrl.state.filteredUnits).toHaveLength(25);
+    },
+  );
 
   it('shows the last of two overlapping block choices', async () => {
     const { ctrl } = await opened();

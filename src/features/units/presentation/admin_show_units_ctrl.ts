@@ -21,6 +21,8 @@ import type { BlockRepository } from '../data/block_repository';
 
 export const SEARCH_DEBOUNCE_MS = 1300;
 
+const texts = () => appStore().get(appLocalizationsProvider);
+
 /** The search chips' field keys, in their order. */
 export const searchFieldKeys = [
   'residentPhone',
@@ -44,6 +46,8 @@ export class AdminShowUnitsState extends ValueRecord<AdminShowUnitsState> {
   declare readonly isLoading: boolean;
   declare readonly isSearchLoading: boolean;
   declare readonly isSearchActive: boolean;
+  /** Why the selected block's units could not be loaded; null while they could. */
+  declare readonly blockError: string | null;
 
   constructor(fields: Fields<AdminShowUnitsState>) {
     super(fields);
@@ -62,6 +66,7 @@ export class AdminShowUnitsState extends ValueRecord<AdminShowUnitsState> {
       isLoading: false,
       isSearchLoading: false,
       isSearchActive: false,
+      blockError: null,
     });
   }
 }
@@ -118,10 +123,20 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
   async selectBlock(blockId: number): Promise<void> {
     const choice = ++this.blockChoice;
     const block = this.state.blockList.find((b) => b.id === blockId) ?? null;
-    this.state = this.state.copyWith({ selectedBlock: block, isLoading: true });
+    this.state = this.state.copyWith({ selectedBlock: block, isLoading: true, blockError: null });
     await this.open.selectBlock(blockId);
     if (!this.mounted || choice !== this.blockChoice) return;
     const global = this.open.state;
+    // The open building keeps a block unloaded when its units could not be read: that is a failure, not
+    // an empty block.
+    if (!global.loadedBlockIds.has(blockId)) {
+      this.state = this.state.copyWith({
+        filteredUnits: [],
+        isLoading: false,
+        blockError: global.error ?? texts().unitsErrorOccurred,
+      });
+      return;
+    }
     // The refreshed entry, so that its count and name are current and it equals the strip's card.
     const refreshed = global.blockList.find((b) => b.id === blockId) ?? block;
     this.state = this.state.copyWith({
@@ -152,6 +167,12 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
     return this.mounted && this.state.searchQuery === text && this.state.searchField === field;
   }
 
+  /** Loads the selected block again after its load failed. */
+  retryBlock(): Promise<void> {
+    const block = this.state.selectedBlock;
+    return block === null ? Promise.resolve() : this.selectBlock(block.id);
+  }
+
   private async runSearch(text: string, field: string): Promise<void> {
     if (!this.isCurrent(text, field)) return;
     // A block choice still loading must not put its units over the results.
@@ -161,6 +182,7 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
       selectedBlock: null,
       filteredUnits: [],
       isLoading: false,
+      blockError: null,
     });
     const results = await this.open.searchInAllUnits(text, field);
     if (!this.isCurrent(text, field)) return;
@@ -175,6 +197,7 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
       searchResults: [],
       isSearchLoading: false,
       selectedBlock: null,
+      blockError: null,
     });
   }
 
@@ -251,7 +274,7 @@ export class AdminShowUnitsCtrl extends Controller<AdminShowUnitsState> {
 
   onTapChat(unit: UnitEntity): void {
     if (unit.phoneResident === '') {
-      Toast.warning(appStore().get(appLocalizationsProvider).unitsInfoNotEntered, 3);
+      Toast.warning(texts().unitsInfoNotEntered, 3);
       return;
     }
     void this.deps.openChat(this, unit);

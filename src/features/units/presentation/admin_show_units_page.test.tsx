@@ -7,6 +7,7 @@ import { rolePermissionsCtrlProvider } from '../../../core/providers/role_permis
 import { pushForResult } from '../../../core/routes/route_results';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderRoute } from '../../../test/app_harness';
+import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
 import { rowsOf, serveUnits, type UnitsServerOptions } from '../../../test/units_test_server';
@@ -188,5 +189,31 @@ describe('AdminShowUnitsPage', () => {
     expect(await screen.findByText(en.unitsNoUnitFound)).toBeInTheDocument();
     expect(screen.queryByText(en.unitsAddNewUnit)).toBeNull();
     expect(await screen.findByText(en.unitsDeleted)).toBeInTheDocument();
+  });
+
+  it('shows a failed block load with Retry instead of "no unit", in the single picker too', async () => {
+    const { picked } = await openPicker(false);
+    const logs = captureConsole(['error']);
+    server.use(
+      http.get(
+        '*/api/v1/buildings/7/blocks/11/units',
+        () => HttpResponse.json({ message: 'سرور در دسترس نیست' }, { status: 500 }),
+        { once: true },
+      ),
+    );
+    await chooseBlock(0);
+    expect(await screen.findByTestId('block-error')).toHaveTextContent('سرور در دسترس نیست');
+    expect(screen.queryByText(en.unitsNoUnitFound)).toBeNull();
+    expect(screen.queryByText(en.unitsAddNewUnit)).toBeNull();
+    expect(screen.queryByText(en.unitsEditBlockName)).toBeNull();
+    expectLogged(logs, ['/api/v1/buildings/7/blocks/11/units']);
+
+    await userEvent.click(screen.getByRole('button', { name: en.unitsRetry }));
+    await waitFor(() => expect(registered()).toHaveLength(3));
+    expect(screen.queryByTestId('block-error')).toBeNull();
+    expect(screen.getByText(en.unitsAddNewUnit)).toBeInTheDocument();
+    await userEvent.click(within(registered()[0]).getByRole('button', { name: 'Name1001 Family1001' }));
+    await userEvent.click(screen.getByRole('button', { name: en.unitsConfirm }));
+    expect((await picked)?.map((u) => u.id)).toEqual([1001]);
   });
 });

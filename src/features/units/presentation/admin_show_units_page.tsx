@@ -3,6 +3,7 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,9 +15,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { Global } from '@emotion/react';
+import { measureElement, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
@@ -33,12 +35,10 @@ import { ItemBlock } from '../../../core/widgets/item_block';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { AdminShowUnitsCtrl, searchFieldKeys, type AdminShowUnitsState } from './admin_show_units_ctrl';
-import { UnitTileInAdminShowWidget } from './unit_tile_in_admin_show_widget';
+import { isRegistered, UnitTileInAdminShowWidget, unitTileStyles } from './unit_tile_in_admin_show_widget';
 import { openUnitForm } from './unit_form_opener';
 import { registerUnitControllerProvider } from './register_unit_controller';
 import { showRefusalToast, showRenameBlockDialog } from './units_dialogs';
-
-const TILE_ESTIMATE = 84;
 
 function closeWithoutValue(): void {
   if (canPop()) pop();
@@ -154,18 +154,64 @@ function ExtraTile({ icon, label, onTap }: { icon: ReactNode; label: string; onT
   );
 }
 
+type RowKind = 'unit' | 'fresh' | 'add' | 'rename';
+
 type Row =
-  | { kind: 'unit'; unit: UnitEntity; key: string }
+  | { kind: 'unit' | 'fresh'; unit: UnitEntity; key: string }
   | { kind: 'add'; key: string }
   | { kind: 'rename'; key: string };
 
 function rowsOf(state: AdminShowUnitsState): Row[] {
   const list = state.isSearchActive ? state.searchResults : state.filteredUnits;
-  const rows: Row[] = list.map((unit, i) => ({ kind: 'unit', unit, key: `u${unit.id ?? `n${i}`}` }));
+  const rows: Row[] = list.map((unit, i) => ({
+    kind: isRegistered(unit) ? 'unit' : 'fresh',
+    unit,
+    key: `u${unit.id ?? `n${i}`}`,
+  }));
   if (!state.isSearchActive && state.selectedBlock !== null) {
     rows.push({ kind: 'add', key: 'add' }, { kind: 'rename', key: 'rename' });
   }
   return rows;
+}
+
+/** Heights before the first row of a kind has been laid out. */
+const ESTIMATES: Readonly<Record<RowKind, number>> = { unit: 80, fresh: 110, add: 60, rename: 60 };
+const ROW_GAP = 10;
+
+const listStyle = { position: 'relative', width: '100%' } as const;
+// The virtualiser moves rows and sizes the list itself, outside React's renders.
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+// Row heights per kind, per theme (its fonts decide them), kept across openings of the list.
+const rowSizes = new WeakMap<Theme, Map<RowKind, number>>();
+
+/**
+ * Every row of a kind has the same height (one line each for name and unit, a fixed picture) until its
+ * details panel is opened: a row just built takes its kind's height without reading the page's layout, and
+ * the resize observer, which reads none of its own, corrects any row that differs.
+ */
+function useRowSizes(theme: Theme) {
+  let sizes = rowSizes.get(theme);
+  if (sizes === undefined) {
+    sizes = new Map();
+    rowSizes.set(theme, sizes);
+  }
+  const known = sizes;
+  const estimate = useCallback((kind: RowKind) => known.get(kind) ?? ESTIMATES[kind], [known]);
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>) => {
+      const row = element as HTMLElement;
+      const kind = row.dataset.kind as RowKind;
+      const size = known.get(kind);
+      if (entry === undefined && size !== undefined) return size;
+      const measured = measureElement(element, entry, instance);
+      const tile = row.firstElementChild as HTMLElement | null;
+      if (tile?.dataset.details === undefined) known.set(kind, measured);
+      return measured;
+    },
+    [known],
+  );
+  return { estimate, measure };
 }
 
 function UnitList({
@@ -180,21 +226,41 @@ function UnitList({
   allowMultiSelect: boolean;
 }) {
   const t = useL10n();
+  const theme = useTheme();
+  // One element for the whole list's life: the style sheet is not worked over again on each new range.
+  const tileStyles = useMemo(() => <Global styles={unitTileStyles(theme)} />, [theme]);
   const listRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     setOffset(listRef.current ? listRef.current.getBoundingClientRect().top + window.scrollY : 0);
   }, [state.isSearchActive]);
+  const { estimate, measure } = useRowSizes(theme);
+  // Both kept from render to render: a new key function makes the virtualiser place all rows again.
+  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
+  const estimateSize = useCallback((index: number) => estimate(rows[index].kind), [rows, estimate]);
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
-    estimateSize: () => TILE_ESTIMATE,
-    overscan: 6,
-    gap: 10,
+    estimateSize,
+    measureElement: measure,
+    overscan: 4,
+    gap: ROW_GAP,
     scrollMargin: offset,
-    getItemKey: (index) => rows[index].key,
+    getItemKey,
+    // Scrolling moves the rows in place; the list is drawn again only when other rows come into view.
+    directDomUpdates: true,
+    // Placed by `top`, not a transform: a layer per row would add to the paint and compositing of every
+    // frame in which rows come and go.
+    directDomUpdatesMode: 'position',
     // Rows are built in React's own time rather than inside each scroll event.
     useFlushSync: false,
   });
+  const setList = useCallback(
+    (node: HTMLDivElement | null) => {
+      listRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   const block = state.selectedBlock;
 
   const addNewUnit = async () => {
@@ -222,23 +288,19 @@ function UnitList({
 
   const selected = state.selectedUnits;
   return (
-    <Box ref={listRef} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={setList} style={listStyle}>
+      {tileStyles}
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         return (
           <div
             key={item.key}
             data-index={item.index}
+            data-kind={row.kind}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-            }}
+            style={rowStyle}
           >
-            {row.kind === 'unit' ? (
+            {row.kind === 'unit' || row.kind === 'fresh' ? (
               <UnitTileInAdminShowWidget
                 unit={row.unit}
                 isSelected={selected.some((u) => u.equals(row.unit))}
@@ -258,7 +320,7 @@ function UnitList({
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -281,7 +343,7 @@ export function AdminShowUnitsPage({ allowMultiSelect }: AdminShowUnitsPageProps
   const { isDesktop } = useResponsive();
   const ctrl = useStackedController(() => new AdminShowUnitsCtrl());
   const state = useControllerState(ctrl);
-  const rows = rowsOf(state);
+  const rows = useMemo(() => rowsOf(state), [state]);
   const dim = alpha(theme.palette.onSurface, 0.7);
 
   let body: ReactNode;
@@ -289,6 +351,28 @@ export function AdminShowUnitsPage({ allowMultiSelect }: AdminShowUnitsPageProps
     body = (
       <Centered>
         <CircularProgress aria-label={t.loading} />
+      </Centered>
+    );
+  } else if (!state.isSearchActive && state.selectedBlock !== null && state.blockError !== null) {
+    body = (
+      <Centered>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
+          <Typography variant="bodyMedium" role="alert" data-testid="block-error">
+            {state.blockError}
+          </Typography>
+          <Button variant="contained" onClick={() => void ctrl.retryBlock()}>
+            {t.unitsRetry}
+          </Button>
+        </Box>
       </Centered>
     );
   } else if (!state.isSearchActive && state.filteredUnits.length === 0) {

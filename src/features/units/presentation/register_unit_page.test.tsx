@@ -93,6 +93,13 @@ describe('RegisterUnitPage', () => {
     expect(screen.getByTestId('edit-header')).toHaveTextContent(
       `${en.unitsBlock}: بلوک 11 - ${en.unitsUnit}: Two`,
     );
+    // The name and, under it, the block line: each a line of its own.
+    const name = screen.getByTestId('edit-header-name');
+    const place = screen.getByTestId('edit-header-place');
+    expect(name).toHaveTextContent(/^Name1002 Family1002$/);
+    expect(place.textContent).toBe(`${en.unitsBlock}: بلوک 11 - ${en.unitsUnit}: Two`);
+    expect(name.nextElementSibling).toBe(place);
+    expect([getComputedStyle(name).display, getComputedStyle(place).display]).toEqual(['block', 'block']);
     expect(screen.queryByTestId('block-dropdown')).toBeNull();
     expect(screen.getByRole('button', { name: en.unitsEdit })).toBeInTheDocument();
     // The balance kind starts at none also in an edit, its fields hidden and empty once shown.

@@ -1,12 +1,9 @@
 // The unit form: a manager registers a unit, or edits one, with its owner, resident, area, charge and an
 // optional opening balance. It closes with the saved unit, or with nothing through Cancel or close.
-import HomeRounded from '@mui/icons-material/HomeRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
@@ -21,16 +18,25 @@ import {
   withPriceLabelRialOnInt,
 } from '../../../core/utils/extentions/extention_price_and_letter';
 import { toEnglishDigits } from '../../../core/utils/extentions/extention_persian_number';
-import { useThousandsField } from '../../../core/utils/thousands_formatter';
+import { useThousandsField, type ThousandsField } from '../../../core/utils/thousands_formatter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
-import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { FormKey, useFieldValidation } from '../../../core/widgets/form_key';
-import { AppImage } from '../../../core/widgets/image/app_image';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { DropDownSelectBlockAndUnit } from './drop_down_select_block_and_unit';
+import {
+  Choices,
+  EditHeader,
+  emptyTexts,
+  FixedUnitCard,
+  FormField,
+  Title,
+  YesNoQuestion,
+  type Texts,
+  type TextsBinding,
+} from './unit_form_parts';
 import {
   amountOf,
   registerUnitControllerProvider,
@@ -51,105 +57,62 @@ function leaveWithoutResult(): void {
   if (canPop()) pop();
 }
 
-function Field({
-  label,
-  value,
-  onChange,
-  phone = false,
-  number = false,
-  multiline = false,
-  error,
-  name,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  phone?: boolean;
-  number?: boolean;
-  multiline?: boolean;
-  error?: string | null;
-  name: string;
-}) {
-  return (
-    <TextField
-      fullWidth
-      name={name}
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      multiline={multiline}
-      maxRows={multiline ? 3 : undefined}
-      minRows={multiline ? 1 : undefined}
-      error={error !== null && error !== undefined}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: {
-          inputMode: phone ? 'tel' : number ? 'numeric' : undefined,
-          dir: phone || number ? 'ltr' : undefined,
-        },
-      }}
-    />
-  );
-}
+const fixedUnitModes: readonly RegisterUniTypeEnum[] = [
+  RegisterUniTypeEnum.newUnitQuick,
+  RegisterUniTypeEnum.withoutSelectBlockAndUnit,
+  RegisterUniTypeEnum.editUnit,
+];
+const keepsIdModes: readonly RegisterUniTypeEnum[] = [
+  RegisterUniTypeEnum.editUnit,
+  RegisterUniTypeEnum.withoutSelectBlockAndUnit,
+];
 
-function Title({ children, note }: { children: string; note?: string }) {
-  return (
-    <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, mt: 1 }}>
-      {children}
-      {note !== undefined && <Box component="span" sx={{ fontWeight: 400, opacity: 0.7 }}>{` ${note}`}</Box>}
-    </Typography>
-  );
+/** The unit as the form's fields describe it. */
+function formUnitOf(
+  props: RegisterUnitPageProps,
+  chosenBlock: BlockEntity | null,
+  answers: UnitEntity,
+  texts: Texts,
+  chargeText: string,
+): UnitEntity {
+  const { registerUniTypeEnum: mode, unit } = props;
+  const fixed = fixedUnitModes.includes(mode);
+  const keepsId = keepsIdModes.includes(mode);
+  const title = texts.unitTitle.trim();
+  const areaDigits = toEnglishDigits(texts.area).trim();
+  return new UnitEntity({
+    id: keepsId ? (unit?.id ?? null) : null,
+    buildingId: props.buildingId ?? unit?.buildingId ?? null,
+    unitBaseId: keepsId ? (unit?.unitBaseId ?? null) : null,
+    unitName: title,
+    blockId: fixed ? (unit?.blockId ?? null) : (chosenBlock?.id ?? unit?.blockId ?? null),
+    blockName: fixed ? (unit?.blockName ?? '') : (chosenBlock?.name ?? unit?.blockName ?? ''),
+    isOwner: answers.isOwner,
+    isUnitVacant: answers.isUnitVacant,
+    fullNameOwner: texts.fullNameOwner.trim(),
+    phoneOwner: texts.phoneOwner.trim(),
+    desOwner: texts.desOwner.trim(),
+    imageProfileResident: '',
+    fNameResident: texts.fNameResident.trim(),
+    lNameResident: texts.lNameResident.trim(),
+    titleUnitResident: title,
+    phoneResident: texts.phoneResident.trim(),
+    areaResident: /^\d+$/.test(areaDigits) ? Number(areaDigits) : 0,
+    chargeAmount: amountOf(chargeText),
+    desResident: texts.desResident.trim(),
+    clientId: 0,
+    chargeType: '',
+  });
 }
-
-function Choices({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 3, flexWrap: 'wrap' }}>{children}</Box>;
-}
-
-/** The text fields of the form, held by the page. */
-interface Texts {
-  fullNameOwner: string;
-  phoneOwner: string;
-  desOwner: string;
-  fNameResident: string;
-  lNameResident: string;
-  unitTitle: string;
-  phoneResident: string;
-  area: string;
-  desResident: string;
-  accountDescription: string;
-}
-
-const emptyTexts: Texts = {
-  fullNameOwner: '',
-  phoneOwner: '',
-  desOwner: '',
-  fNameResident: '',
-  lNameResident: '',
-  unitTitle: '',
-  phoneResident: '',
-  area: '',
-  desResident: '',
-  accountDescription: '',
-};
 
 function useSaveBlocker(ctrl: RegisterUnitController) {
   // The device back button does nothing while a save runs; the form's own closing is let through.
   useEffect(() => addBackGuard(() => ctrl.state.isLoading && !ctrl.closing), [ctrl]);
 }
 
-export function RegisterUnitPage(props: RegisterUnitPageProps) {
-  const { registerUniTypeEnum: mode, blockList, channelName, chargeAmount, chargeType, unit } = props;
-  const t = useL10n();
-  const { isDesktop } = useResponsive();
-  const ctrl = useScreenController(() => registerUnitControllerProvider.take());
-  const state = useControllerState(ctrl);
-  const [form] = useState(() => new FormKey());
-  const [texts, setTexts] = useState<Texts>(emptyTexts);
-  const charge = useThousandsField();
-  const accountAmount = useThousandsField();
+/** The controller closes the form with the saved unit while the form is still shown. */
+function useFormCloser(ctrl: RegisterUnitController) {
   const mounted = useRef(true);
-  useSaveBlocker(ctrl);
-
   useEffect(() => {
     mounted.current = true;
     ctrl.attach({
@@ -162,12 +125,17 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
       mounted.current = false;
     };
   }, [ctrl]);
+}
 
-  const set = (key: keyof Texts) => (text: string) => setTexts((old) => ({ ...old, [key]: text }));
+/** Fills the fields once, after the first frame, from the unit and mode the form was opened with. */
+function useFillOnce(
+  props: RegisterUnitPageProps,
+  ctrl: RegisterUnitController,
+  setTexts: Dispatch<SetStateAction<Texts>>,
+  charge: ThousandsField,
+) {
+  const { registerUniTypeEnum: mode, blockList, chargeAmount, chargeType, unit } = props;
   const perArea = chargeType === ChargeTypeEnum.perUnitArea;
-  const price = chargeAmount ?? 0;
-
-  // Filled once, after the first frame.
   const filled = useRef(false);
   useEffect(() => {
     if (filled.current) return;
@@ -219,6 +187,30 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
     // Runs once for the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+export function RegisterUnitPage(props: RegisterUnitPageProps) {
+  const { registerUniTypeEnum: mode, blockList, channelName, chargeAmount, chargeType, unit } = props;
+  const t = useL10n();
+  const { isDesktop } = useResponsive();
+  const ctrl = useScreenController(() => registerUnitControllerProvider.take());
+  const state = useControllerState(ctrl);
+  const [form] = useState(() => new FormKey());
+  const [texts, setTexts] = useState<Texts>(emptyTexts);
+  const charge = useThousandsField();
+  const accountAmount = useThousandsField();
+  useSaveBlocker(ctrl);
+
+  useFormCloser(ctrl);
+
+  const binding: TextsBinding = {
+    texts,
+    set: (name, text) => setTexts((old) => ({ ...old, [name]: text })),
+  };
+  const perArea = chargeType === ChargeTypeEnum.perUnitArea;
+  const price = chargeAmount ?? 0;
+
+  useFillOnce(props, ctrl, setTexts, charge);
 
   const editing = state.editingUnit !== null;
   const phoneError = useFieldValidation(form, () =>
@@ -233,40 +225,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
   const register = () => {
     if (state.isLoading) return;
     if (!form.validate()) return;
-    const fixedUnit =
-      mode === RegisterUniTypeEnum.newUnitQuick ||
-      mode === RegisterUniTypeEnum.withoutSelectBlockAndUnit ||
-      mode === RegisterUniTypeEnum.editUnit;
-    const chosenBlock = state.selectedBlockInList;
-    const keepsId =
-      mode === RegisterUniTypeEnum.editUnit || mode === RegisterUniTypeEnum.withoutSelectBlockAndUnit;
-    const blockId = fixedUnit ? (unit?.blockId ?? null) : (chosenBlock?.id ?? unit?.blockId ?? null);
-    const blockName = fixedUnit ? (unit?.blockName ?? '') : (chosenBlock?.name ?? unit?.blockName ?? '');
-    const title = texts.unitTitle.trim();
-    const areaDigits = toEnglishDigits(texts.area).trim();
-    const formUnit = new UnitEntity({
-      id: keepsId ? (unit?.id ?? null) : null,
-      buildingId: props.buildingId ?? unit?.buildingId ?? null,
-      unitBaseId: keepsId ? (unit?.unitBaseId ?? null) : null,
-      unitName: title,
-      blockId,
-      blockName,
-      isOwner: state.unitData.isOwner,
-      isUnitVacant: state.unitData.isUnitVacant,
-      fullNameOwner: texts.fullNameOwner.trim(),
-      phoneOwner: texts.phoneOwner.trim(),
-      desOwner: texts.desOwner.trim(),
-      imageProfileResident: '',
-      fNameResident: texts.fNameResident.trim(),
-      lNameResident: texts.lNameResident.trim(),
-      titleUnitResident: title,
-      phoneResident: texts.phoneResident.trim(),
-      areaResident: /^\d+$/.test(areaDigits) ? Number(areaDigits) : 0,
-      chargeAmount: amountOf(charge.text),
-      desResident: texts.desResident.trim(),
-      clientId: 0,
-      chargeType: '',
-    });
+    const formUnit = formUnitOf(props, state.selectedBlockInList, state.unitData, texts, charge.text);
     void ctrl.submit({
       formUnit,
       buildingId: props.buildingId ?? unit?.buildingId ?? null,
@@ -291,9 +250,6 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
     mode === RegisterUniTypeEnum.newUnitQuick || mode === RegisterUniTypeEnum.withoutSelectBlockAndUnit;
   const owner = state.unitData.isOwner;
   const vacant = state.unitData.isUnitVacant;
-  const headerName = unit === null ? '' : `${unit.fNameResident} ${unit.lNameResident}`.trim();
-  const picture = unit?.imageProfileResident.trim() ?? '';
-  const letter = <AvatarGradient name={unit?.fNameResident ?? ''} width={52} height={52} />;
   const areaLabel = perArea
     ? `${t.unitsArea} (${t.unitsPerMeter} ${withPriceLabelRialOnInt(price).trim()})`
     : t.unitsArea;
@@ -335,138 +291,48 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
             formKey={form}
           />
         )}
-        {fixedCard && (
-          <Card
-            variant="outlined"
-            sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'center', borderRadius: 3 }}
-          >
-            <HomeRounded color="primary" />
-            <Typography variant="bodyMedium" data-testid="fixed-unit">
-              {`${unit?.blockName ?? ''} - ${t.unitsUnit} ${unit?.unitBaseId ?? ''}`}
-            </Typography>
-          </Card>
-        )}
-        {editing && unit !== null && (
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid="edit-header">
-            <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-              {picture === '' ? (
-                letter
-              ) : (
-                <AppImage
-                  imageUrl={picture}
-                  width={52}
-                  height={52}
-                  shape="circle"
-                  errorWidget={letter}
-                  enableFullScreen
-                />
-              )}
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography variant="titleMedium" noWrap>
-                {headerName}
-              </Typography>
-              <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
-                {`${t.unitsBlock}: ${unit.blockName} - ${t.unitsUnit}: ${
-                  unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')
-                }`}
-              </Typography>
-            </Box>
-          </Box>
-        )}
+        {fixedCard && <FixedUnitCard unit={unit} />}
+        {editing && unit !== null && <EditHeader unit={unit} />}
 
-        <Title>{t.unitsAreYouOwner}</Title>
-        <Choices>
-          <CheckTextWidget
-            groupValue={String(owner)}
-            value="false"
-            title={t.unitsNo}
-            onTap={() => {
-              ctrl.setIsOwner(false);
-              ctrl.setVacantUnit(false);
-            }}
-          />
-          <CheckTextWidget
-            groupValue={String(owner)}
-            value="true"
-            title={t.unitsYes}
-            onTap={() => ctrl.setIsOwner(true)}
-          />
-        </Choices>
+        <YesNoQuestion
+          title={t.unitsAreYouOwner}
+          answer={owner}
+          onAnswer={(yes) => {
+            ctrl.setIsOwner(yes);
+            // No owner living here, so no vacancy to tell.
+            if (!yes) ctrl.setVacantUnit(false);
+          }}
+        />
         {owner && (
-          <>
-            <Title>{t.unitsIsUnitVacantQuestion}</Title>
-            <Choices>
-              <CheckTextWidget
-                groupValue={String(vacant)}
-                value="false"
-                title={t.unitsNo}
-                onTap={() => ctrl.setVacantUnit(false)}
-              />
-              <CheckTextWidget
-                groupValue={String(vacant)}
-                value="true"
-                title={t.unitsYes}
-                onTap={() => ctrl.setVacantUnit(true)}
-              />
-            </Choices>
-          </>
+          <YesNoQuestion
+            title={t.unitsIsUnitVacantQuestion}
+            answer={vacant}
+            onAnswer={(yes) => ctrl.setVacantUnit(yes)}
+          />
         )}
 
         {!owner && (
           <>
             <Title note={t.unitsOptionalNote}>{t.unitsOwnerDetails}</Title>
-            <Field
-              name="fullNameOwner"
-              label={t.unitsOwnerFullName}
-              value={texts.fullNameOwner}
-              onChange={set('fullNameOwner')}
-            />
-            <Field
-              name="phoneOwner"
-              label={t.unitsOwnerPhone}
-              value={texts.phoneOwner}
-              onChange={set('phoneOwner')}
-              phone
-            />
-            <Field
-              name="desOwner"
-              label={t.unitsOwnerDescription}
-              value={texts.desOwner}
-              onChange={set('desOwner')}
-            />
+            <FormField binding={binding} name="fullNameOwner" label={t.unitsOwnerFullName} />
+            <FormField binding={binding} name="phoneOwner" label={t.unitsOwnerPhone} kind="phone" />
+            <FormField binding={binding} name="desOwner" label={t.unitsOwnerDescription} />
           </>
         )}
 
         <Title note={t.unitsOptionalNote}>{vacant ? t.unitsUnitDetails : t.unitsResidentDetails}</Title>
-        <Field
-          name="fNameResident"
-          label={t.unitsFirstName}
-          value={texts.fNameResident}
-          onChange={set('fNameResident')}
-        />
-        <Field
-          name="lNameResident"
-          label={t.unitsLastName}
-          value={texts.lNameResident}
-          onChange={set('lNameResident')}
-        />
-        <Field
-          name="unitTitle"
-          label={t.unitsUnitTitle}
-          value={texts.unitTitle}
-          onChange={set('unitTitle')}
-        />
-        <Field
+        <FormField binding={binding} name="fNameResident" label={t.unitsFirstName} />
+        <FormField binding={binding} name="lNameResident" label={t.unitsLastName} />
+        <FormField binding={binding} name="unitTitle" label={t.unitsUnitTitle} />
+        <FormField
+          binding={binding}
           name="phoneResident"
           label={t.unitsPhone}
-          value={texts.phoneResident}
-          onChange={set('phoneResident')}
-          phone
+          kind="phone"
           error={phoneError}
         />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <Field name="area" label={areaLabel} value={texts.area} onChange={set('area')} number />
+          <FormField binding={binding} name="area" label={areaLabel} kind="number" />
           {perArea && (
             <Button variant="outlined" onClick={calculate} sx={{ minHeight: 56, flexShrink: 0 }}>
               {t.unitsCalculation}
@@ -478,13 +344,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
           controller={charge}
           label={`${t.unitsChargeAmount} ${perArea ? t.unitsPerUnitArea : t.unitsPerUnit}`}
         />
-        <Field
-          name="desResident"
-          label={t.unitsDescription}
-          value={texts.desResident}
-          onChange={set('desResident')}
-          multiline
-        />
+        <FormField binding={binding} name="desResident" label={t.unitsDescription} kind="multiline" />
 
         <Title note={t.unitsOptionalNote}>{t.unitsUnitAccount}</Title>
         <Choices>
@@ -511,12 +371,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
               controller={accountAmount}
               label={t.unitsAmount}
             />
-            <Field
-              name="accountDescription"
-              label={t.unitsDescription}
-              value={texts.accountDescription}
-              onChange={set('accountDescription')}
-            />
+            <FormField binding={binding} name="accountDescription" label={t.unitsDescription} />
           </>
         )}
         {state.errorMessage !== null && (

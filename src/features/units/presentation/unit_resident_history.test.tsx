@@ -5,6 +5,7 @@ import { UnitResidentHistoryModel } from '../../../core/data/unit_models';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { renderInApp } from '../../../test/app_harness';
+import { deferred } from '../../../test/deferred';
 import { setupTestServer } from '../../../test/msw_server';
 import { serveUnits } from '../../../test/units_test_server';
 import { authorOf, HistoryCard, historyTime } from './unit_resident_history_page';
@@ -117,6 +118,32 @@ describe('UnitResidentHistoryCtrl', () => {
     await settled(ctrl);
     expect(ctrl.state.items).toHaveLength(20);
     expect(pages).toEqual(['7#1', '7#2', '8#1']);
+    ctrl.dispose();
+  });
+
+  it('starts on the spinner; a refresh empties the list and drops a next page still on its way', async () => {
+    serveUnits(server);
+    await channelDataGlobalProviderProvider.notifier().initialize(7);
+    const pages = serveHistory();
+    const held = deferred<void>();
+    server.use(
+      http.get('*/api/v1/buildings/7/units/5/resident-history', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await held.promise;
+        return undefined;
+      }),
+    );
+    const ctrl = new UnitResidentHistoryCtrl(5);
+    // Never the empty view before the first answer.
+    expect(ctrl.state).toMatchObject({ isLoading: true, items: [] });
+    await waitFor(() => expect(ctrl.state.items).toHaveLength(20));
+    const late = ctrl.loadMore();
+    const refreshed = ctrl.refresh();
+    expect(ctrl.state).toMatchObject({ isLoading: true, isLoadingMore: false, items: [] });
+    await refreshed;
+    held.resolve();
+    await late;
+    expect(ctrl.state.items.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(pages).toEqual(['7#1', '7#1', '7#2']);
     ctrl.dispose();
   });
 

@@ -4,9 +4,9 @@ import { unitRepositoryFromCurrentClient } from '../../../core/data/unit_reposit
 import type { UnitResidentHistoryModel } from '../../../core/data/unit_models';
 import type { UnitRepository } from '../../../core/data/unit_repository';
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
-import { Controller } from '../../../core/providers/controller';
+import { PagedListCtrl, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
 import { appStore } from '../../../core/providers/state';
-import { errorText } from '../../../core/utils/result';
+import { errorText, failure, mapResult, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 
 export const NO_BUILDING_MESSAGE = 'شناسه ساختمان یافت نشد';
@@ -47,11 +47,11 @@ export interface UnitResidentHistoryDependencies {
   unitRepository: () => Promise<UnitRepository>;
 }
 
-export class UnitResidentHistoryCtrl extends Controller<UnitResidentHistoryState> {
-  private page = 1;
-  private more = true;
-  private buildingId = 0;
-  private generation = 0;
+export class UnitResidentHistoryCtrl extends PagedListCtrl<
+  UnitResidentHistoryModel,
+  UnitResidentHistoryState
+> {
+  private buildingId: number;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -60,87 +60,72 @@ export class UnitResidentHistoryCtrl extends Controller<UnitResidentHistoryState
       unitRepository: unitRepositoryFromCurrentClient,
     },
   ) {
-    super(UnitResidentHistoryState.initial());
-    const store = appStore();
-    this.unsubscribe = store.sub(openBuildingIdAtom, () => this.build());
-    this.build();
+    const buildingId = appStore().get(openBuildingIdAtom) ?? 0;
+    super(UnitResidentHistoryCtrl.startState(buildingId, unitId), {
+      loadOnCreate: UnitResidentHistoryCtrl.hasSubject(buildingId, unitId),
+    });
+    this.buildingId = buildingId;
+    this.unsubscribe = appStore().sub(openBuildingIdAtom, () => this.startOver());
+  }
+
+  /** The first state: the spinner when a first page will be asked, else the empty view. */
+  private static startState(buildingId: number, unitId: number): UnitResidentHistoryState {
+    return UnitResidentHistoryState.initial().copyWith({ isLoading: UnitResidentHistoryCtrl.hasSubject(buildingId, unitId) });
   }
 
   protected override onDispose(): void {
     this.unsubscribe();
   }
 
-  /** A fresh start for the open building: its first page right after. */
-  private build(): void {
-    this.generation += 1;
+  /** Without a building or unit there is nothing to ask. */
+  private static hasSubject(buildingId: number, unitId: number): boolean {
+    return buildingId > 0 && unitId > 0;
+  }
+
+  /** Another building opened: its history from page 1. */
+  private startOver(): void {
     this.buildingId = appStore().get(openBuildingIdAtom) ?? 0;
-    this.page = 1;
-    this.more = true;
-    this.state = UnitResidentHistoryState.initial();
-    if (this.buildingId > 0 && this.unitId > 0) {
-      const generation = this.generation;
-      queueMicrotask(() => {
-        if (generation === this.generation) void this.loadInitial();
-      });
-    }
+    void this.restart(
+      UnitResidentHistoryCtrl.startState(this.buildingId, this.unitId),
+      UnitResidentHistoryCtrl.hasSubject(this.buildingId, this.unitId),
+    );
   }
 
-  refresh(): Promise<void> {
-    return this.loadInitial();
+  /** The next page, when there is one and nothing is loading; a failure keeps the rows and that page. */
+  async loadMore(): Promise<void> {
+    await this.loadNextPage();
   }
 
-  loadMore(): Promise<void> {
-    const s = this.state;
-    if (!this.more || s.isLoading || s.isLoadingMore) return Promise.resolve();
-    this.state = s.copyWith({ isLoadingMore: true });
-    return this.fetchPage(this.page + 1);
-  }
-
-  private loadInitial(): Promise<void> {
-    this.page = 1;
-    this.more = true;
-    this.state = this.state.update({ isLoading: true, items: [] }, true);
-    return this.fetchPage(1);
-  }
-
-  private async fetchPage(page: number): Promise<void> {
-    const generation = this.generation;
-    if (this.buildingId === 0) {
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: NO_BUILDING_MESSAGE,
-      });
-      return;
-    }
-    let failure: string;
+  protected async readPage(page: number): Promise<Result<PageOfRows<UnitResidentHistoryModel>>> {
+    if (this.buildingId === 0) return failure(NO_BUILDING_MESSAGE);
     try {
       const repository = await this.deps.unitRepository();
       const result = await repository.getUnitResidentHistory(this.buildingId, this.unitId, page);
-      if (generation !== this.generation) return;
-      if (result.ok) {
-        const { data, meta } = result.value;
-        this.page = page;
-        this.more = meta.page < meta.totalPages;
-        this.state = this.state.update(
-          {
-            items: page === 1 ? data : [...this.state.items, ...data],
-            isLoading: false,
-            isLoadingMore: false,
-            hasMore: this.more,
-            currentPage: page,
-            total: meta.total,
-          },
-          true,
-        );
-        return;
-      }
-      failure = result.error;
+      // The page asked for, so that the next one follows it whatever number the answer carries.
+      return mapResult(result, ({ data, meta }) => ({
+        rows: data,
+        page,
+        hasMore: meta.page < meta.totalPages,
+        meta,
+      }));
     } catch (error) {
-      failure = errorText(error);
+      return failure(errorText(error));
     }
-    if (generation !== this.generation) return;
-    // A later page's failure keeps the rows and the has-more value: the next scroll tries it again.
-    this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, errorMessage: failure });
+  }
+
+  protected rowsOf(state: UnitResidentHistoryState): readonly UnitResidentHistoryModel[] {
+    return state.items;
+  }
+
+  protected listFields(
+    items: readonly UnitResidentHistoryModel[],
+    page: PageOfRows<UnitResidentHistoryModel>,
+  ) {
+    return { items, hasMore: page.hasMore, currentPage: page.page, total: page.meta?.total ?? 0 };
+  }
+
+  /** A refresh empties the list under its spinner. */
+  protected override refreshFields() {
+    return { items: [] };
   }
 }

@@ -17,7 +17,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { UnitResidentHistoryModel } from '../../../core/data/unit_models';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { useResponsive } from '../../../core/theme/responsive';
@@ -31,6 +31,7 @@ import { UnitResidentHistoryCtrl } from './unit_resident_history_ctrl';
 
 const GREEN = '#388E3C';
 const LOAD_MORE_WITHIN = 200;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** The author line: "name (phone)" when the name says more than the phone, else the phone. */
 export function authorOf(record: UnitResidentHistoryModel): string {
@@ -240,24 +241,29 @@ function HistoryList({
     setOffset(listRef.current ? listRef.current.getBoundingClientRect().top + window.scrollY : 0);
   }, []);
   const count = items.length + (loadingMore ? 1 : 0);
+  // Kept while the rows stay: a new key function makes the virtualiser place every row again.
+  const getItemKey = useCallback(
+    (index: number) => (index < items.length ? items[index].id : 'more'),
+    [items],
+  );
   const virtualizer = useWindowVirtualizer({
     count,
     estimateSize: () => 160,
     overscan: 4,
     gap: 10,
     scrollMargin: offset,
-    getItemKey: (index) => (index < items.length ? items[index].id : 'more'),
+    getItemKey,
   });
   useWindowScrollEnd(LOAD_MORE_WITHIN, () => void ctrl.loadMore());
   return (
-    <Box ref={listRef} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // Sizes and positions change as rows are measured: inline styles, not a style class per value.
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ ...rowStyle, transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
         >
           {item.index < items.length ? (
             <HistoryCard record={items[item.index]} />
@@ -266,9 +272,9 @@ function HistoryList({
               <CircularProgress size={28} />
             </Box>
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

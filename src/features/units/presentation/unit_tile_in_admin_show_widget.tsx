@@ -1,5 +1,6 @@
 // The card of one unit in the unit list and picker: who lives there, the selection mark, a details panel and
 // the unit's seven-entry menu. A unit without a resident phone is not registered yet and offers the form.
+import type { CSSObject } from '@emotion/react';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -7,19 +8,16 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import { memo, useState, type ReactNode } from 'react';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
 import { RegisterUniTypeEnum } from '../../../core/domain/register_uni_type_enum';
@@ -30,10 +28,11 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { atom, useAtomValue } from '../../../core/providers/state';
 import { pushNamed } from '../../../core/routes/navigation';
 import { copyToClipboard } from '../../../core/services/clipboard';
+import { touchTargetExtension } from '../../../core/theme/custom_theme';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { LtrText, UserText } from '../../../core/widgets/bidi_text';
-import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
+import { firstLetterOf, gradientCss, randomGradientIndex } from '../../../core/widgets/avatar_gradient';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -138,6 +137,160 @@ export function UnitDetailsPanel({ unit, chargeType }: { unit: UnitEntity; charg
   );
 }
 
+// The tile's parts are plain elements with class names from one style sheet (`unitTileStyles`, mounted once
+// by the list): a tile that scrolls into view costs no style work of its own. Menus, the details panel and
+// their ripples are built on tap.
+const c = {
+  tile: 'vut-tile',
+  row: 'vut-row',
+  main: 'vut-main',
+  avatar: 'vut-avatar',
+  clip: 'vut-clip',
+  letter: 'vut-letter',
+  mark: 'vut-mark',
+  text: 'vut-text',
+  name: 'vut-name',
+  sub: 'vut-sub',
+  menuButton: 'vut-menu-button',
+  glyph: 'vut-glyph',
+  fresh: 'vut-fresh',
+  freshText: 'vut-fresh-text',
+  register: 'vut-register',
+} as const;
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', margin: 0 } as const;
+
+/** The look of a card at an elevation: its shadow, and in dark mode the lighter overlay. */
+function elevation(theme: Theme, level: number): CSSObject {
+  const overlay = alpha('#fff', getOverlayAlpha(level));
+  return {
+    boxShadow: theme.shadows[level],
+    backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+  };
+}
+
+/** The tiles' style sheet for a theme, keyed by the class names above. */
+export function unitTileStyles(theme: Theme): CSSObject {
+  // The focus ring is the theme's own, shared by everything that takes the focus.
+  return {
+    // No clip of its own: nothing in a tile reaches its rounded corners, and each clip costs the page's
+    // paint a layer of its own to work through.
+    [`.${c.tile}`]: {
+      boxSizing: 'border-box',
+      borderRadius: 24,
+      border: '2px solid transparent',
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      transition: theme.transitions.create('box-shadow'),
+      ...elevation(theme, 1),
+    },
+    [`.${c.tile}[data-selected="true"]`]: { borderColor: theme.palette.primary.main, ...elevation(theme, 4) },
+    [`.${c.row}`]: { display: 'flex', alignItems: 'center' },
+    [`.${c.main}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      cursor: 'pointer',
+      flex: 1,
+      minWidth: 0,
+    },
+    [`.${c.avatar}`]: { position: 'relative', width: 52, height: 52, flexShrink: 0 },
+    [`.${c.clip}`]: { display: 'block', width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' },
+    // The letter avatar's look, drawn by the tile itself: a disc with its gradient and the first letter.
+    [`.${c.letter}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      width: 52,
+      height: 52,
+      padding: 3,
+      borderRadius: '50%',
+      color: '#FFFFFF',
+      fontWeight: 700,
+      fontSize: 52 * 0.45,
+      lineHeight: 1,
+      whiteSpace: 'nowrap',
+    },
+    [`.${c.mark}`]: { position: 'absolute', bottom: -2, insetInlineEnd: -2 },
+    [`.${c.text}`]: { flex: 1, minWidth: 0 },
+    [`.${c.name}`]: { ...theme.typography.titleMedium, ...oneLine, fontWeight: 600 },
+    [`.${c.sub}`]: { ...theme.typography.bodySmall, ...oneLine, opacity: 0.7 },
+    [`.${c.menuButton}`]: {
+      position: 'relative',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      width: 40,
+      height: 40,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      backgroundColor: 'transparent',
+      color: theme.palette.action.active,
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      // Taken over the minimum area, as the theme's own buttons are.
+      '&::after': touchTargetExtension,
+    },
+    [`.${c.glyph}`]: { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
+    [`.${c.fresh}`]: { padding: 16, textAlign: 'center' },
+    [`.${c.freshText}`]: { ...theme.typography.bodyMedium, margin: 0 },
+    [`.${c.register}`]: {
+      ...theme.typography.button,
+      textTransform: 'none',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: 45,
+      marginTop: 8,
+      padding: '6px 8px',
+      border: 0,
+      borderRadius: 8,
+      backgroundColor: 'transparent',
+      // As the theme's text buttons: the lighter blue on dark surfaces.
+      color: theme.palette.primaryText,
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+      '&:active': { backgroundColor: alpha(theme.palette.primary.main, 0.12) },
+    },
+  } as CSSObject;
+}
+
+/** A 24 by 24 icon drawn as a plain SVG path in the current colour. */
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg className={c.glyph} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
+const MENU_DOTS =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const PENCIL =
+  'M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+
+/** The resident's first letter on a gradient disc, as the shared letter avatar draws it, without style work. */
+function LetterAvatar({ name }: { name: string }) {
+  const [gradient] = useState(() => randomGradientIndex());
+  return (
+    <span
+      className={c.letter}
+      role="img"
+      aria-label={name.trim() === '' ? undefined : name}
+      data-gradient={gradient}
+      style={{ backgroundImage: gradientCss(gradient) }}
+    >
+      {firstLetterOf(name)}
+    </span>
+  );
+}
+
 // Only the charge type of the open building: the tile is not built again for other changes of it.
 const chargeTypeAtom = atom(
   (get) => get(channelDataGlobalProviderProvider.state).buildingEntity?.chargeType ?? ChargeTypeEnum.perUnit,
@@ -153,7 +306,6 @@ export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget
 }: UnitTileProps) {
   const onTap = () => ctrl.toggleUnitSelection(unit);
   const t = useL10n();
-  const chargeType = useAtomValue(chargeTypeAtom);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsEverOpened, setDetailsEverOpened] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -170,20 +322,13 @@ export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget
       await saved(result.blockId, ctrl, false, t);
     };
     return (
-      <Card
-        data-testid="unit-tile"
-        data-registered="false"
-        variant="elevation"
-        elevation={1}
-        sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}
-      >
-        <Typography variant="bodyMedium" component="p">
-          {`${t.unitsUnit} ${unit.unitBaseId ?? ''} ${t.unitsNotRegisteredYet}`}
-        </Typography>
-        <Button startIcon={<EditRounded />} onClick={() => void register()} sx={{ mt: 1 }}>
+      <div data-testid="unit-tile" data-registered="false" className={`${c.tile} ${c.fresh}`}>
+        <p className={c.freshText}>{`${t.unitsUnit} ${unit.unitBaseId ?? ''} ${t.unitsNotRegisteredYet}`}</p>
+        <button type="button" className={c.register} onClick={() => void register()}>
+          <Glyph d={PENCIL} />
           {t.unitsRegisterUnit}
-        </Button>
-      </Card>
+        </button>
+      </div>
     );
   }
 
@@ -238,7 +383,103 @@ export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget
       void pushNamed(CHANGE_HISTORY_PATH, { extra: { type: 'unit', unitId: String(unit.id ?? '') } }),
   };
 
-  const entries: readonly [keyof typeof actions, string, ReactNode][] = [
+  const picture = unit.imageProfileResident.trim();
+  const letter = <LetterAvatar name={unit.fNameResident} />;
+
+  return (
+    <div
+      data-testid="unit-tile"
+      data-registered="true"
+      data-selected={isSelected}
+      // Read by the list: a tile whose panel was opened is measured for its own height.
+      data-details={detailsEverOpened ? 'shown' : undefined}
+      className={c.tile}
+    >
+      <div className={c.row}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-pressed={isSelected}
+          aria-label={name === '' ? unitLabel(unit, t) : name}
+          className={c.main}
+          onClick={tap}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            tap();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              tap();
+            }
+          }}
+        >
+          <span className={c.avatar}>
+            {picture === '' ? (
+              letter
+            ) : (
+              <span className={c.clip}>
+                <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
+              </span>
+            )}
+            {isSelected && (
+              <span className={c.mark} data-testid="selected-mark">
+                <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
+              </span>
+            )}
+          </span>
+          <span className={c.text}>
+            <p className={c.name}>
+              <UserText>{name}</UserText>
+            </p>
+            <p className={c.sub}>
+              <UserText>{unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}</UserText>
+            </p>
+          </span>
+        </div>
+        <button
+          type="button"
+          className={c.menuButton}
+          aria-label={t.unitsMenu}
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <Glyph d={MENU_DOTS} />
+        </button>
+      </div>
+      {menuAnchor !== null && (
+        <UnitMenu
+          anchor={menuAnchor}
+          detailsOpen={detailsOpen}
+          onClose={closeMenu}
+          onChoose={(key) => {
+            closeMenu();
+            void actions[key]();
+          }}
+        />
+      )}
+      {/* Mounted once first opened: a tile scrolled into view builds no panel. */}
+      {detailsEverOpened && <DetailsCollapse unit={unit} open={detailsOpen} />}
+    </div>
+  );
+});
+
+type MenuKey = 'chat' | 'delete' | 'copy' | 'details' | 'residentHistory' | 'edit' | 'unitChangeHistory';
+
+/** The unit's seven entries, in their order; built when the menu button is tapped. */
+function UnitMenu({
+  anchor,
+  detailsOpen,
+  onClose,
+  onChoose,
+}: {
+  anchor: HTMLElement;
+  detailsOpen: boolean;
+  onClose: () => void;
+  onChoose: (key: MenuKey) => void;
+}) {
+  const t = useL10n();
+  const entries: readonly [MenuKey, string, ReactNode][] = [
     ['chat', t.unitsMenuChat, <ChatBubbleOutlineRounded key="i" fontSize="small" />],
     ['delete', t.unitsMenuDelete, <DeleteOutlineRounded key="i" fontSize="small" color="error" />],
     ['copy', t.unitsMenuCopy, <ContentCopyRounded key="i" fontSize="small" />],
@@ -255,104 +496,28 @@ export const UnitTileInAdminShowWidget = memo(function UnitTileInAdminShowWidget
     ['edit', t.unitsMenuEdit, <EditRounded key="i" fontSize="small" />],
     ['unitChangeHistory', t.unitsMenuChangeHistory, <HistoryRounded key="i" fontSize="small" />],
   ];
-
-  const picture = unit.imageProfileResident.trim();
-  const letter = <AvatarGradient name={unit.fNameResident} width={52} height={52} />;
-
   return (
-    <Card
-      data-testid="unit-tile"
-      data-registered="true"
-      data-selected={isSelected}
-      elevation={isSelected ? 4 : 1}
-      sx={{
-        borderRadius: 3,
-        border: 2,
-        borderColor: isSelected ? 'primary.main' : 'transparent',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', pe: 0.5 }}>
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-pressed={isSelected}
-          aria-label={name === '' ? unitLabel(unit, t) : name}
-          onClick={tap}
-          onContextMenu={(event) => {
-            event.preventDefault();
-            tap();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              tap();
-            }
-          }}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 1.5,
-            cursor: 'pointer',
-            flex: 1,
-            minWidth: 0,
-          }}
+    <Menu anchorEl={anchor} open onClose={onClose}>
+      {entries.map(([key, label, icon]) => (
+        <MenuItem
+          key={key}
+          data-key={key}
+          sx={{ minHeight: 48, color: key === 'delete' ? 'error.main' : undefined }}
+          onClick={() => onChoose(key)}
         >
-          <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>
-            <Box sx={{ width: 52, height: 52, borderRadius: '50%', overflow: 'hidden' }}>
-              {picture === '' ? (
-                letter
-              ) : (
-                <AppImage imageUrl={picture} width={52} height={52} shape="circle" errorWidget={letter} />
-              )}
-            </Box>
-            {isSelected && (
-              <Box sx={{ position: 'absolute', bottom: -2, insetInlineEnd: -2 }} data-testid="selected-mark">
-                <AssetIcon path="assets/icons/defaultIcons/checked.svg" size={20} />
-              </Box>
-            )}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="titleMedium" component="p" noWrap sx={{ fontWeight: 600 }}>
-              <UserText>{name}</UserText>
-            </Typography>
-            <Typography variant="bodySmall" component="p" noWrap sx={{ opacity: 0.7 }}>
-              <UserText>{unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}</UserText>
-            </Typography>
-          </Box>
-        </Box>
-        <IconButton
-          aria-label={t.unitsMenu}
-          aria-haspopup="menu"
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
-        >
-          <MoreVertRounded />
-        </IconButton>
-      </Box>
-      {menuAnchor !== null && (
-        <Menu anchorEl={menuAnchor} open onClose={closeMenu}>
-          {entries.map(([key, label, icon]) => (
-            <MenuItem
-              key={key}
-              data-key={key}
-              sx={{ minHeight: 48, color: key === 'delete' ? 'error.main' : undefined }}
-              onClick={() => {
-                closeMenu();
-                void actions[key]();
-              }}
-            >
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText>{label}</ListItemText>
-            </MenuItem>
-          ))}
-        </Menu>
-      )}
-      {/* Mounted once first opened: a tile scrolled into view builds no panel. */}
-      {detailsEverOpened && (
-        <Collapse in={detailsOpen} timeout={300} easing="ease-in-out" appear>
-          <UnitDetailsPanel unit={unit} chargeType={chargeType} />
-        </Collapse>
-      )}
-    </Card>
+          <ListItemIcon>{icon}</ListItemIcon>
+          <ListItemText>{label}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
   );
-});
+}
+
+function DetailsCollapse({ unit, open }: { unit: UnitEntity; open: boolean }) {
+  const chargeType = useAtomValue(chargeTypeAtom);
+  return (
+    <Collapse in={open} timeout={300} easing="ease-in-out" appear>
+      <UnitDetailsPanel unit={unit} chargeType={chargeType} />
+    </Collapse>
+  );
+}

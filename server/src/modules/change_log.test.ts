@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildingFa } from '../../../src/l10n/texts/building_texts';
+import { demoUserPhone } from '../seed/users';
+import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { changeTitles, historyOf } from './change_log';
+import { roleNames } from './role_permissions';
+
+let server: TestServer;
+let manager = '';
+
+beforeEach(async () => {
+  server = testServer({ VELMOR_SEED_BUILDINGS: '2' });
+  manager = (await signIn(server, demoUserPhone)).accessToken;
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+describe('change-history titles of role changes', () => {
+  it.each(roleNames)('name %s by its name', (role) => {
+    const title = changeTitles.roleReset(role);
+    expect(title).toContain(buildingFa.roleLabels[role]);
+    expect(title).not.toContain(role);
+  });
+
+  it.each([
+    [
+      'a permission change',
+      'PUT',
+      '/api/v1/buildings/1/role-permissions',
+      { role: 'roleAssistantManager', featureKey: 'unitDelete', isAllowed: true },
+      'معاون مدیر',
+    ],
+    [
+      'a role reset',
+      'DELETE',
+      '/api/v1/buildings/1/role-permissions/roleITManager',
+      undefined,
+      'مدیر فناوری اطلاعات',
+    ],
+  ] as const)('%s names the role, not its key', async (_label, method, url, body, name) => {
+    const before = historyOf(server.store).length;
+    const answer = await injectAs(server, manager, method, url, body);
+    expect(answer.statusCode).toBe(200);
+    const titles = historyOf(server.store)
+      .slice(before)
+      .map((entry) => entry.title);
+    expect(titles).toHaveLength(1);
+    expect(titles[0]).toContain(name);
+    expect(titles[0]).not.toMatch(/role[A-Z]/);
+  });
+});
