@@ -2,13 +2,12 @@
 // loads after the start-up (it is not needed for the first screen): toasts asked for before it and its
 // layer are there wait and are shown in order once they are.
 import type * as Notistack from 'notistack';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import IconButton from '@mui/material/IconButton';
 import { createElement } from 'react';
+import type { ToastCloseButton } from '../widgets/toast_close_button';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
-type Library = typeof Notistack;
+type Library = typeof Notistack & { readonly CloseButton: typeof ToastCloseButton };
 type Pending = { kind: ToastKind; message: string; seconds: number; closeLabel?: string } | 'closeAll';
 
 let library: Library | null = null;
@@ -30,23 +29,22 @@ function enqueueSticky(lib: Library, kind: ToastKind, message: string, closeLabe
     variant: kind,
     persist: true,
     action: (key: Notistack.SnackbarKey) =>
-      createElement(
-        IconButton,
-        { size: 'small', color: 'inherit', 'aria-label': closeLabel, onClick: () => lib.closeSnackbar(key) },
-        createElement(CloseRounded, { fontSize: 'small' }),
-      ),
+      createElement(lib.CloseButton, { label: closeLabel, onClose: () => lib.closeSnackbar(key) }),
   });
 }
 
 let loading: Promise<Library> | null = null;
 
-/** Loads the toast library once; everything asked for meanwhile is shown when it is there. */
+/** Loads the toast library (with the sticky toasts' close button) once; what was asked for meanwhile is shown then. */
 export function loadToastLibrary(): Promise<Library> {
-  loading ??= import('notistack').then((m) => {
-    library = m;
-    flush();
-    return m;
-  });
+  loading ??= Promise.all([import('notistack'), import('../widgets/toast_close_button')]).then(
+    ([notistack, button]) => {
+      const loaded: Library = { ...notistack, CloseButton: button.ToastCloseButton };
+      library = loaded;
+      flush();
+      return loaded;
+    },
+  );
   return loading;
 }
 void loadToastLibrary();
