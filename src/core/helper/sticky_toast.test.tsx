@@ -3,7 +3,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/app_harness';
-import { loadToastLibrary, showStickyToast, Toast } from './toast';
+import { showStickyToast, stickyToastsReady, Toast } from './toast';
 
 describe('sticky toasts', () => {
   afterEach(() => Toast.closeAll());
@@ -12,7 +12,7 @@ describe('sticky toasts', () => {
     await renderInApp(<div />, { locale: 'en' });
     showStickyToast('error', 'The unit was not saved', 'Close');
     showStickyToast('warning', 'The balance was not saved', 'Dismiss');
-    await loadToastLibrary();
+    await stickyToastsReady();
 
     const first = (await screen.findByText('The unit was not saved')).closest('.notistack-MuiContent');
     expect(first).not.toBeNull();

@@ -7,45 +7,63 @@ import type { ToastCloseButton } from '../widgets/toast_close_button';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
-type Library = typeof Notistack & { readonly CloseButton: typeof ToastCloseButton };
+type Library = typeof Notistack;
 type Pending = { kind: ToastKind; message: string; seconds: number; closeLabel?: string } | 'closeAll';
 
 let library: Library | null = null;
+// The sticky toasts' close button comes in a chunk of its own, beside the library.
+let closeButton: typeof ToastCloseButton | null = null;
 // True while a lazily mounted layer (the root view's) is on its way; tests mount their own at once.
 let layerPending = false;
 const pending: Pending[] = [];
 
 function flush(): void {
   if (!library || layerPending) return;
-  for (const item of pending.splice(0)) {
+  while (pending.length > 0) {
+    const item = pending[0];
+    // A sticky toast waits for its button, and those after it wait with it to keep the order.
+    if (item !== 'closeAll' && item.closeLabel !== undefined && closeButton === null) return;
+    pending.shift();
     if (item === 'closeAll') library.closeSnackbar();
-    else if (item.closeLabel !== undefined) enqueueSticky(library, item.kind, item.message, item.closeLabel);
+    else if (item.closeLabel !== undefined) enqueueSticky(library, closeButton!, item);
     else library.enqueueSnackbar(item.message, { variant: item.kind, autoHideDuration: item.seconds * 1000 });
   }
 }
 
-function enqueueSticky(lib: Library, kind: ToastKind, message: string, closeLabel: string): void {
+function enqueueSticky(
+  lib: Library,
+  button: typeof ToastCloseButton,
+  { kind, message, closeLabel }: { kind: ToastKind; message: string; closeLabel?: string },
+): void {
   lib.enqueueSnackbar(message, {
     variant: kind,
     persist: true,
     action: (key: Notistack.SnackbarKey) =>
-      createElement(lib.CloseButton, { label: closeLabel, onClose: () => lib.closeSnackbar(key) }),
+      createElement(button, { label: closeLabel ?? '', onClose: () => lib.closeSnackbar(key) }),
   });
 }
 
 let loading: Promise<Library> | null = null;
+let buttonLoading: Promise<void> | null = null;
 
-/** Loads the toast library (with the sticky toasts' close button) once; what was asked for meanwhile is shown then. */
+/** Loads the toast library once; everything asked for meanwhile is shown when it is there. */
 export function loadToastLibrary(): Promise<Library> {
-  loading ??= Promise.all([import('notistack'), import('../widgets/toast_close_button')]).then(
-    ([notistack, button]) => {
-      const loaded: Library = { ...notistack, CloseButton: button.ToastCloseButton };
-      library = loaded;
-      flush();
-      return loaded;
-    },
-  );
+  buttonLoading ??= import('../widgets/toast_close_button').then((m) => {
+    closeButton = m.ToastCloseButton;
+    flush();
+  });
+  loading ??= import('notistack').then((m) => {
+    library = m;
+    flush();
+    return m;
+  });
   return loading;
+}
+
+/** Resolves once sticky toasts can be shown too (their close button has loaded). */
+export async function stickyToastsReady(): Promise<void> {
+  await loadToastLibrary();
+  await buttonLoading;
 }
 void loadToastLibrary();
 
