@@ -1,3 +1,5 @@
+// The one router. The route lists themselves load lazily (lists/route_groups.ts); `allRoutes` in
+// app_router.tsx joins them for code that needs them all at once.
 import {
   createMemoryHistory,
   createRootRoute,
@@ -10,33 +12,15 @@ import {
 } from '@tanstack/react-router';
 import { authStateProvider } from '../providers/auth_state';
 import { appStore, singleton } from '../providers/state';
-import { adminRoutes } from './lists/admin_routes';
-import { builderRoutes } from './lists/builder_routes';
-import { chatRoutes } from './lists/chat_routes';
-import { mainRoutes } from './lists/main_routes';
-import { paymentRoutes } from './lists/payment_routes';
-import { publicRoutes } from './lists/public_routes';
-import { reservationRoutes } from './lists/reservation_routes';
-import { utilityRoutes } from './lists/utility_routes';
+import { lazyRoutes } from './lists/route_groups';
 import { KeptShellHost } from './kept_shell';
 import { extraForState, setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
 import { parseQuery, RouteLocation, stringifyQuery } from './route_location';
-import { RoutePage, type AppRoute } from './route_table';
+import { RoutePage } from './route_table';
 
 export const REDIRECT_LIMIT = 5;
-
-export const allRoutes: readonly AppRoute[] = [
-  ...publicRoutes,
-  ...mainRoutes,
-  ...builderRoutes,
-  ...paymentRoutes,
-  ...chatRoutes,
-  ...reservationRoutes,
-  ...adminRoutes,
-  ...utilityRoutes,
-];
 
 export class TooManyRedirects extends Error {}
 
@@ -78,12 +62,13 @@ export function buildAppRouter(history?: RouterHistory) {
     },
   });
 
-  const children = allRoutes.map((route) =>
+  // Every path is known from the start; a route list loads with the first of its routes that opens.
+  const children = lazyRoutes.map((entry) =>
     createRoute({
       getParentRoute: () => rootRoute,
-      path: route.path,
+      path: entry.path,
       component: lazyRouteComponent(async () => {
-        const builder = await route.load();
+        const { route, builder } = await entry.load();
         return { Page: () => <RoutePage route={route} builder={builder} /> };
       }, 'Page'),
     }),
