@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { useLocation } from '@tanstack/react-router';
 import { useEffect, type ReactNode } from 'react';
 import { authStateProvider, onSignOut } from '../providers/auth_state';
+import { KeptPageHiddenContext } from './kept_page_visibility';
 import { appStore, atom, useAtomValue } from '../providers/state';
 import { RoutePaths } from './route_guards';
 
@@ -43,6 +44,10 @@ export function KeptShellSlot({ render }: { render: () => ReactNode }) {
   return null;
 }
 
+const stillAnimations = {
+  '& *, & *::before, & *::after': { animationPlayState: 'paused' },
+} as const;
+
 /** Renders the shell while it is in the navigation stack: visible on its own location, hidden under others. */
 export function KeptShellHost() {
   const location = useLocation();
@@ -61,11 +66,19 @@ export function KeptShellHost() {
       sx={
         onShell
           ? undefined
-          : // Out of the flow and invisible, but laid out, so inner scroll positions are kept.
-            { position: 'fixed', inset: 0, visibility: 'hidden', pointerEvents: 'none', zIndex: -1 }
+          : // Out of the flow and invisible, but laid out, so inner scroll positions are kept; its
+            // spinners and other animations stand still meanwhile.
+            {
+              position: 'fixed',
+              inset: 0,
+              visibility: 'hidden',
+              pointerEvents: 'none',
+              zIndex: -1,
+              ...stillAnimations,
+            }
       }
     >
-      {render()}
+      <KeptPageHiddenContext.Provider value={!onShell}>{render()}</KeptPageHiddenContext.Provider>
     </Box>
   );
 }

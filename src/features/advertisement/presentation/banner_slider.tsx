@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useKeptPageHidden } from '../../../core/routes/kept_page_visibility';
 import { externalWebUrl, openExternalUrl } from '../../../core/services/external_url';
 import { useIsDarkMode } from '../../../core/theme/responsive';
 import { errorText } from '../../../core/utils/result';
@@ -95,6 +96,15 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     direction: theme.direction,
   });
   const [selected, setSelected] = useState(0);
+  // Under another page the carousel is not seen: it holds still until its page is on top again.
+  const pageHidden = useKeptPageHidden();
+  const pageHiddenRef = useRef(pageHidden);
+  const visibilityChanged = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    pageHiddenRef.current = pageHidden;
+    visibilityChanged.current();
+  }, [pageHidden]);
 
   useEffect(() => {
     if (!api) return;
@@ -117,7 +127,10 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     autoplay.start();
     // Scrolled away, or in a tab that is not shown: hold still until it is seen again.
     let onScreen = true;
-    const onVisibility = () => autoplay.setVisible(document.visibilityState === 'visible' && onScreen);
+    const onVisibility = () =>
+      autoplay.setVisible(document.visibilityState === 'visible' && onScreen && !pageHiddenRef.current);
+    visibilityChanged.current = onVisibility;
+    onVisibility();
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? null
@@ -128,6 +141,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     observer?.observe(api.rootNode());
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      visibilityChanged.current = () => {};
       observer?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       autoplay.stop();
