@@ -1,7 +1,7 @@
 import { deferred, type Deferred } from '../../test/deferred';
 import { failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { PagedListCtrl, pageBySize, type PageOfRows } from './paged_list_ctrl';
+import { PagedListCtrl, pageBySize, type PagedListOptions, type PageOfRows } from './paged_list_ctrl';
 
 class RowsState extends ValueRecord<RowsState> {
   declare readonly rows: readonly number[];
@@ -22,8 +22,11 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
   readonly asked: { page: number; answer: Deferred<Answer> }[] = [];
   private answered = 0;
 
-  constructor(private readonly clearOnRefresh = false) {
-    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }));
+  constructor(
+    private readonly clearOnRefresh = false,
+    options?: PagedListOptions,
+  ) {
+    super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }), options);
   }
 
   protected async readPage(page: number): Promise<Result<PageOfRows<number>>> {
@@ -162,5 +165,16 @@ describe('PagedListCtrl', () => {
     ctrl.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ctrl.asked).toEqual([]);
+  });
+
+  it('told not to load on creation, asks nothing until its first refresh', async () => {
+    const ctrl = new RowsCtrl(false, { loadOnCreate: false });
+    live.push(ctrl);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.asked).toEqual([]);
+    void ctrl.refresh();
+    expect(ctrl.pages).toEqual([1]);
+    await ctrl.answer(full(1));
+    expect(ctrl.state).toMatchObject({ rows: [1, 2, 3], isLoading: false });
   });
 });

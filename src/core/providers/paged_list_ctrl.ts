@@ -37,6 +37,11 @@ export function pageBySize<T>(rows: readonly T[], page: number, size: number): P
   return { rows, page, hasMore: rows.length === size, meta: null };
 }
 
+export interface PagedListOptions {
+  /** False: nothing is asked until the first `refresh` (a holder whose screen says when to start). */
+  readonly loadOnCreate?: boolean;
+}
+
 export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags> extends Controller<S> {
   private currentPage = 1;
   /** Another page follows the last one landed; false until page 1 has landed, so none follows a failed one. */
@@ -45,9 +50,9 @@ export abstract class PagedListCtrl<T, S extends ValueRecord<S> & PagedListFlags
   private generation = 0;
 
   /** `initial` shows the first-load spinner; the first page is asked once the subclass is built. */
-  protected constructor(initial: S) {
+  protected constructor(initial: S, options: PagedListOptions = {}) {
     super(initial);
-    queueMicrotask(() => void this.fetchPage(1, this.generation));
+    if (options.loadOnCreate ?? true) queueMicrotask(() => void this.fetchPage(1, this.generation));
   }
 
   /** Reads one page of the list. */
