@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAppStore } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
+import { MemoryTabMessages, setTabMessagesForTests } from '../core/services/tab_messages';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../l10n/app_localizations_fa';
 import { resetTextAreasForTests } from '../l10n/text_areas';
@@ -30,6 +31,8 @@ if (typeof window !== 'undefined') {
 }
 
 export let memoryStore = new MemorySecureStore();
+/** This tab's end of the line between tabs; `otherTab()` plays another tab of the same browser. */
+export let tabLine = new MemoryTabMessages();
 
 // Screens here update when answers, timers and stored values arrive, as they do in the app; the tests
 // wait for the outcome with findBy/waitFor. Updates outside an act scope are then expected, not a fault:
@@ -43,6 +46,8 @@ beforeEach(() => {
   setSecureStoreForTests(memoryStore);
   // Screens rendered on their own find every text, as after their routes have loaded them.
   resetTextAreasForTests({ whole: { fa: AppLocalizationsFa, en: AppLocalizationsEn } });
+  tabLine = new MemoryTabMessages();
+  setTabMessagesForTests(tabLine);
   resetAppStore();
 });
 

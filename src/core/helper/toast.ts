@@ -11,7 +11,7 @@ type Library = typeof Notistack;
 type Pending = { kind: ToastKind; message: string; seconds: number; closeLabel?: string } | 'closeAll';
 
 let library: Library | null = null;
-// The sticky toasts' close button comes in a chunk of its own, beside the library.
+// The sticky toasts' close button comes in a chunk of its own, with the first sticky toast.
 let closeButton: typeof ToastCloseButton | null = null;
 // True while a lazily mounted layer (the root view's) is on its way; tests mount their own at once.
 let layerPending = false;
@@ -48,10 +48,6 @@ let buttonLoading: Promise<void> | null = null;
 
 /** Loads the toast library once; everything asked for meanwhile is shown when it is there. */
 export function loadToastLibrary(): Promise<Library> {
-  buttonLoading ??= import('../widgets/toast_close_button').then((m) => {
-    closeButton = m.ToastCloseButton;
-    flush();
-  });
   loading ??= import('notistack').then((m) => {
     library = m;
     flush();
@@ -60,10 +56,19 @@ export function loadToastLibrary(): Promise<Library> {
   return loading;
 }
 
+/** Loads the sticky toasts' close button once, with the first of them. */
+function loadCloseButton(): Promise<void> {
+  buttonLoading ??= import('../widgets/toast_close_button').then((m) => {
+    closeButton = m.ToastCloseButton;
+    flush();
+  });
+  return buttonLoading;
+}
+
 /** Resolves once sticky toasts can be shown too (their close button has loaded). */
 export async function stickyToastsReady(): Promise<void> {
   await loadToastLibrary();
-  await buttonLoading;
+  await loadCloseButton();
 }
 void loadToastLibrary();
 
@@ -86,6 +91,7 @@ export function showToast(kind: ToastKind, message: string, seconds = 3): void {
 /** A toast that stays until the user closes it with its close button. */
 export function showStickyToast(kind: ToastKind, message: string, closeLabel = 'Close'): void {
   pending.push({ kind, message, seconds: 0, closeLabel });
+  void loadCloseButton();
   flush();
 }
 

@@ -5,7 +5,6 @@ import {
   createRootRoute,
   createRoute,
   createRouter,
-  lazyRouteComponent,
   Outlet,
   redirect,
   type RouterHistory,
@@ -18,7 +17,7 @@ import { extraForState, setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
 import { parseQuery, RouteLocation, stringifyQuery } from './route_location';
-import { RoutePage } from './route_table';
+import { routePageComponent } from './route_page_loader';
 
 export const REDIRECT_LIMIT = 5;
 
@@ -63,14 +62,12 @@ export function buildAppRouter(history?: RouterHistory) {
   });
 
   // Every path is known from the start; a route list loads with the first of its routes that opens.
-  const children = lazyRoutes.map((entry) =>
+  const children = lazyRoutes.map((route) =>
     createRoute({
       getParentRoute: () => rootRoute,
-      path: entry.path,
-      component: lazyRouteComponent(async () => {
-        const { route, builder } = await entry.load();
-        return { Page: () => <RoutePage route={route} builder={builder} /> };
-      }, 'Page'),
+      path: route.path,
+      // Our own loader: a failed load shows Retry, where the router's would reload the whole tab.
+      component: routePageComponent(route),
     }),
   );
 

@@ -123,26 +123,32 @@ export const routeGroups: readonly RouteGroup[] = [
   },
 ];
 
-export interface LazyRoute {
-  readonly path: string;
-  /** The route and its page builder, with its list, page and text areas loaded. */
-  load(): Promise<{ route: AppRoute; builder: Awaited<ReturnType<AppRoute['load']>> }>;
-}
-
-/** One entry per path, in the lists' order, for the router. */
-export const lazyRoutes: readonly LazyRoute[] = routeGroups.flatMap((group) =>
-  Object.entries(group.routes).map(([path, areas]) => ({
+/** A route as the router sees it from the start: its list, page and text areas load on its first visit. */
+function lazyRoute(group: RouteGroup, path: string, areas: readonly TextArea[]): AppRoute {
+  let listed: AppRoute | null = null;
+  return {
     path,
+    get permissionKey() {
+      return listed?.permissionKey ?? null;
+    },
+    get unusableMessage() {
+      return listed?.unusableMessage ?? null;
+    },
     async load() {
-      const [page] = await Promise.all([
-        group.load().then(async (routes) => {
-          const route = routes.find((r) => r.path === path);
-          if (route === undefined) throw new Error(`${path} is not in the ${group.name} list`);
-          return { route, builder: await route.load() };
+      const [builder] = await Promise.all([
+        group.load().then((routes) => {
+          listed = routes.find((r) => r.path === path) ?? null;
+          if (listed === null) throw new Error(`${path} is not in the ${group.name} list`);
+          return listed.load();
         }),
         ensureTextAreas(areas),
       ]);
-      return page;
+      return builder;
     },
-  })),
+  };
+}
+
+/** One route per path, in the lists' order, for the router. */
+export const lazyRoutes: readonly AppRoute[] = routeGroups.flatMap((group) =>
+  Object.entries(group.routes).map(([path, areas]) => lazyRoute(group, path, areas)),
 );
