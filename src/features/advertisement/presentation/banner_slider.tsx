@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useKeptPageHidden } from '../../../core/routes/kept_page_visibility';
 import { externalWebUrl, openExternalUrl } from '../../../core/services/external_url';
 import { useIsDarkMode } from '../../../core/theme/responsive';
@@ -36,7 +36,8 @@ interface SliderState {
   readonly error: string | null;
 }
 
-export function BannerSlider() {
+// Its page's changes (a next page of buildings, the new-building button) do not draw it again.
+export const BannerSlider = memo(function BannerSlider() {
   const [state, setState] = useState<SliderState>({ banners: [], isLoading: true, error: null });
   const fetching = useRef(false);
   const fetched = useRef(false);
@@ -84,7 +85,7 @@ export function BannerSlider() {
   }
   if (state.error !== null || state.banners.length === 0) return null;
   return <BannerCarousel banners={state.banners} />;
-}
+});
 
 function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const t = useL10n();
