@@ -95,9 +95,10 @@ const tables: Partial<Record<LanguageCode, AppLocalizations>> = {};
 let load = (area: TextArea, language: LanguageCode): Promise<object> => loadTextAreaModule(area, language);
 let landed: () => void = () => {};
 
-export const languageOf = (code: string | null): LanguageCode => (code === 'fa' ? 'fa' : 'en');
-
+// Tests: the whole tables, which stand for a language once every area counts as loaded.
 let wholeTables: Partial<Record<LanguageCode, AppLocalizations>> = {};
+
+export const languageOf = (code: string | null): LanguageCode => (code === 'fa' ? 'fa' : 'en');
 
 /** The table of a language with the areas loaded so far; the same object until another area lands. */
 export function tableOf(language: LanguageCode): AppLocalizations {
