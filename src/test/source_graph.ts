@@ -53,6 +53,10 @@ export function textAreaKeys(): Map<string, Set<string>> {
   return areas;
 }
 
+const STATIC_IMPORT = /^\s*(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*['"]([^'"]+)['"]/gm;
+const SIDE_EFFECT_IMPORT = /^\s*import\s+['"]([^'"]+)['"]/gm;
+const LAZY_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
 // Texts are read from the table as `t.name` (or from a call's result: `texts().name`).
 const TEXT_READ = /(?:\bt|\))\s*\??\.([A-Za-z_]\w*)\b/g;
 
@@ -67,47 +71,47 @@ export class SourceGraph {
   info(file: string): ModuleInfo {
     let info = this.modules.get(file);
     if (info !== undefined) return info;
-    const source = parse(file);
+    // Read with patterns rather than parsed: the whole app is read for each run of these tests.
+    const text = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     const statics: { target: string; names: Names }[] = [];
     const reexports = new Map<string, { target: string; name: string | '*' }>();
     const stars: string[] = [];
     const lazies: string[] = [];
-    const visit = (node: ts.Node) => {
-      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-        const target = resolveModule(file, (node.moduleSpecifier as ts.StringLiteral).text);
-        const bindings = node.importClause?.namedBindings;
-        const named =
-          node.importClause?.name === undefined && bindings !== undefined && ts.isNamedImports(bindings);
-        if (target) {
-          const names = named
-            ? new Set(
-                bindings.elements.filter((e) => !e.isTypeOnly).map((e) => (e.propertyName ?? e.name).text),
-              )
-            : '*';
-          statics.push({ target, names });
-        }
-      } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
-        const target = resolveModule(file, (node.moduleSpecifier as ts.StringLiteral).text);
-        const clause = node.exportClause;
-        if (target && clause === undefined) stars.push(target);
-        else if (target && ts.isNamespaceExport(clause!))
-          reexports.set(clause.name.text, { target, name: '*' });
-        else if (target && clause && ts.isNamedExports(clause)) {
-          for (const e of clause.elements) {
-            if (!e.isTypeOnly) reexports.set(e.name.text, { target, name: (e.propertyName ?? e.name).text });
-          }
-        }
-      } else if (isImportCall(node) && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
-        const target = resolveModule(file, node.arguments[0].text);
-        if (target) lazies.push(target);
+    for (const [, keyword, typeOnly, clause, specifier] of text.matchAll(STATIC_IMPORT)) {
+      const target = resolveModule(file, specifier);
+      if (target === null || typeOnly) continue;
+      const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
+      const entries = (named?.[1] ?? '')
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== '' && !entry.startsWith('type '))
+        .map((entry) => {
+          const [own, as] = entry.split(/\s+as\s+/);
+          return { own: own.trim(), as: (as ?? own).trim() };
+        });
+      if (keyword === 'import') {
+        statics.push({ target, names: named ? new Set(entries.map((e) => e.own)) : '*' });
+      } else if (named) {
+        for (const e of entries) reexports.set(e.as, { target, name: e.own });
+      } else {
+        const namespace = /^\*\s+as\s+(\w+)$/.exec(clause.trim());
+        if (namespace) reexports.set(namespace[1], { target, name: '*' });
+        else stars.push(target);
       }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
+    }
+    for (const [, specifier] of text.matchAll(SIDE_EFFECT_IMPORT)) {
+      const target = resolveModule(file, specifier);
+      if (target) statics.push({ target, names: '*' });
+    }
+    for (const [, specifier] of text.matchAll(LAZY_IMPORT)) {
+      const target = resolveModule(file, specifier);
+      if (target) lazies.push(target);
+    }
     const texts = new Set<string>();
     if (!file.startsWith(TEXTS_DIR)) {
-      for (const match of source.text.matchAll(TEXT_READ))
-        if (this.areaOfKey.has(match[1])) texts.add(match[1]);
+      for (const match of text.matchAll(TEXT_READ)) if (this.areaOfKey.has(match[1])) texts.add(match[1]);
     }
     info = { statics, reexports, stars, lazies, texts };
     this.modules.set(file, info);
