@@ -39,6 +39,9 @@ const en = {
 const PICTURE = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 
 const list = (page: Page) => page.getByTestId('message-list');
+// A hub card's name is its text, then what its badge counts.
+const hubCard = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${text}( |,|$)`) });
 
 /** Others' messages do not move the list: the member looks at the newest end. */
 async function toNewest(page: Page): Promise<void> {
@@ -50,7 +53,7 @@ async function toNewest(page: Page): Promise<void> {
 async function openChannel(page: Page, chat: string): Promise<void> {
   await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
   await expect(page).toHaveURL(/\/buildingHubPage\?/);
-  await page.getByRole('button', { name: chat, exact: true }).click();
+  await hubCard(page, chat).click();
   await expect(page).toHaveURL(/\/channelPage\?channelId=1/);
   await expect(list(page).getByTestId('bubble').first()).toBeVisible();
 }
@@ -76,7 +79,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await expect(page.getByRole('button', { name: fa.support, exact: true })).toBeVisible();
   await shot(page, info, 'hub-manager-fa-390');
 
-  await page.getByRole('button', { name: fa.chat, exact: true }).click();
+  await hubCard(page, fa.chat).click();
   await expect(page).toHaveURL(/\/channelPage\?channelId=1/);
   await expect(list(page).getByTestId('bubble').first()).toBeVisible();
   await shot(page, info, 'channel-manager-fa-390');
@@ -204,7 +207,7 @@ test.describe('tablet and desktop, English, dark', () => {
     await expect(page.getByTestId('hub-grid')).toHaveAttribute('data-columns', '4');
     await expect(page.getByTestId('app-bar-counts')).toBeVisible();
     await shot(page, info, 'hub-manager-en-1200-dark');
-    await page.getByRole('button', { name: en.chat, exact: true }).click();
+    await hubCard(page, en.chat).click();
     await expect(list(page).getByTestId('bubble').first()).toBeVisible();
     await shot(page, info, 'channel-manager-en-1200-dark');
   });

@@ -26,7 +26,8 @@ const fa = {
 };
 const en = { ...signInTexts.en, messages: 'Messages', member: 'علی رضایی' };
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab's name is its label, then what its badge counts.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}( |,|$)`) });
 const chat = (page: Page) => page.getByTestId('message-list');
 
 /** The Messages tab's unread badge as a number; no badge is 0. */

@@ -34,7 +34,8 @@ function homeScroll(page: Page): Promise<number> {
   });
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab's name is its label, then what its badge counts.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}( |,|$)`) });
 const badge = (page: Page) => tab(page, fa.messages).getByTestId('unread-badge');
 
 /** The unread pills of the listed conversations, added up. */

@@ -1,3 +1,4 @@
+import type { A11yTexts } from './texts/a11y_texts';
 import type { AdminTexts } from './texts/admin_texts';
 import type { AuthTexts } from './texts/auth_texts';
 import type { BuildingTexts } from './texts/building_texts';
@@ -41,7 +42,8 @@ export type AppLocalizations = {
   ReportTexts &
   RoutesTexts &
   UnitsTexts &
-  WidgetsTexts;
+  WidgetsTexts &
+  A11yTexts;
 
 /** Texts written inline choose their language by this test, as the tables do. */
 export function isFaTable(t: AppLocalizations): boolean {

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { a11yEn } from './texts/a11y_texts';
 import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
 import { buildingEn } from './texts/building_texts';
@@ -40,4 +41,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...routesEn,
   ...unitsEn,
   ...widgetsEn,
+  ...a11yEn,
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { a11yFa } from './texts/a11y_texts';
 import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
 import { buildingFa } from './texts/building_texts';
@@ -40,4 +41,5 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...routesFa,
   ...unitsFa,
   ...widgetsFa,
+  ...a11yFa,
 });

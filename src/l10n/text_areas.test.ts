@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deferred, type Deferred } from '../test/deferred';
 import { appStore } from '../core/providers/state';
 import { localeLoadableProvider, LocaleController } from '../core/theme/display_settings';
@@ -9,6 +11,7 @@ import {
   isTextAreaLoaded,
   loadTextAreaModule,
   resetTextAreasForTests,
+  STARTUP_AREAS,
   TEXT_AREAS,
   type TextArea,
 } from './text_areas';
@@ -23,6 +26,12 @@ const comparable = (table: object) =>
   );
 
 describe('each text area', () => {
+  it('of the whole table is in the start-up chunk or loads with its routes, once', () => {
+    const joined = readFileSync(join(import.meta.dirname, 'app_localizations.ts'), 'utf8');
+    const areas = [...joined.matchAll(/from '\.\/texts\/(\w+)_texts'/g)].map((m) => m[1]);
+    expect([...STARTUP_AREAS, ...TEXT_AREAS].sort()).toEqual(areas.sort());
+  });
+
   it.each(TEXT_AREAS.flatMap((area) => (['fa', 'en'] as const).map((language) => [area, language] as const)))(
     '%s loads alone in %s with just the texts of that language',
     async (area, language) => {

@@ -3,6 +3,7 @@
 // it opens (the route's loader waits for them, see core/routes/lists/route_groups.ts). The active table is
 // the start-up areas joined with the areas loaded so far in its language.
 import type { AppLocalizations, LanguageCode } from './app_localizations';
+import { a11yEn, a11yFa } from './texts/a11y_texts';
 import { authEn, authFa } from './texts/auth_texts';
 import { commonEn, commonFa } from './texts/common_texts';
 import { homeEn, homeFa } from './texts/home_texts';
@@ -10,11 +11,11 @@ import { routesEn, routesFa } from './texts/routes_texts';
 import { widgetsEn, widgetsFa } from './texts/widgets_texts';
 
 /** The areas in the start-up chunk: the shell's, sign-in's and the splash's texts, and what all share. */
-export const STARTUP_AREAS = ['common', 'auth', 'home', 'routes', 'widgets'] as const;
+export const STARTUP_AREAS = ['common', 'auth', 'home', 'routes', 'widgets', 'a11y'] as const;
 
 const startupTables: Record<LanguageCode, readonly object[]> = {
-  fa: [commonFa, authFa, homeFa, routesFa, widgetsFa],
-  en: [commonEn, authEn, homeEn, routesEn, widgetsEn],
+  fa: [commonFa, authFa, homeFa, routesFa, widgetsFa, a11yFa],
+  en: [commonEn, authEn, homeEn, routesEn, widgetsEn, a11yEn],
 };
 
 type Loader = () => Promise<object>;

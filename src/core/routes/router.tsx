@@ -10,6 +10,7 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import { authStateProvider } from '../providers/auth_state';
+import { PageTitleFocus } from '../widgets/page_title_focus';
 import { appStore, singleton } from '../providers/state';
 import { lazyRoutes } from './lists/route_groups';
 import { KeptShellHost } from './kept_shell';
@@ -28,6 +29,7 @@ function RootLayout() {
     <>
       <KeptShellHost />
       <Outlet />
+      <PageTitleFocus />
     </>
   );
 }

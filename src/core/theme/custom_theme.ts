@@ -41,12 +41,21 @@ declare module '@mui/material/styles' {
     pageBackground: string;
     onSurface: string;
     surface: string;
+    /** The primary blue as text or a thin line: the lighter primary on dark surfaces. */
+    primaryText: string;
+    /** The keyboard focus ring of every clickable. */
+    focusRing: string;
+    /** A field's label, also where the hint inside an empty field is its only label. */
+    fieldLabel: string;
   }
   interface PaletteOptions {
     outline?: string;
     pageBackground?: string;
     onSurface?: string;
     surface?: string;
+    primaryText?: string;
+    focusRing?: string;
+    fieldLabel?: string;
   }
 }
 
@@ -72,6 +81,8 @@ declare module '@mui/material/Typography' {
 
 export const AppColors = Object.freeze({
   primary: '#2563EB',
+  // The lighter primary: the blue as text on dark surfaces, where #2563EB reads at under 3 : 1.
+  primaryLight: '#60A5FA',
   secondary: '#0D9488',
   error: '#DC2626',
   light: {
@@ -155,9 +166,15 @@ export const TextThemeCustom = {
 export class InputTheme {
   constructor(private readonly isDark: boolean) {}
 
+  /** A label inside an empty field is its only name on screen: it reads at 4.5 : 1 on the field. */
+  static labelColor(isDark: boolean): string {
+    return isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)';
+  }
+
   get outlineBorderTheme(): NonNullable<ThemeOptions['components']> {
     const c = this.isDark ? AppColors.dark : AppColors.light;
     const hint = this.isDark ? 'rgba(255,255,255,0.38)' : 'rgba(0,0,0,0.38)';
+    const label = InputTheme.labelColor(this.isDark);
     const icon = this.isDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
     return {
       MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
@@ -181,13 +198,53 @@ export class InputTheme {
           input: { '&::placeholder': { color: hint, opacity: 1 } },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: hint } } },
+      MuiInputLabel: { styleOverrides: { root: { color: label } } },
     };
   }
 }
 
+/** The smallest hit area of anything that takes a tap, in CSS pixels. */
+export const MIN_TOUCH_TARGET = 44;
+
+const reach = `min(0px, calc((100% - ${MIN_TOUCH_TARGET}px) / 2))`;
+
+/**
+ * Grows a small control's hit area to the minimum without moving anything: an invisible layer centred on
+ * it. The element must be positioned (every ButtonBase is).
+ */
+export const touchTargetExtension = {
+  content: '""',
+  position: 'absolute',
+  top: reach,
+  bottom: reach,
+  left: reach,
+  right: reach,
+} as const;
+
+/**
+ * The same for the hidden input of a check box or switch, which takes the taps: it is itself the layer,
+ * at least the minimum in both directions and centred on its box.
+ */
+export const touchTargetInput = {
+  top: reach,
+  left: reach,
+  width: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+  height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+} as const;
+
+/**
+ * The keyboard focus ring: one look for every clickable, visible on both themes' surfaces. It is drawn
+ * inside the element, so a card that clips its content keeps it, with a band of the page colour under it
+ * so that it shows on coloured cards too.
+ */
+export function focusRingStyle(color: string, band: string) {
+  return { outline: `3px solid ${color}`, outlineOffset: -3, boxShadow: `inset 0 0 0 5px ${band}` } as const;
+}
+
 function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): Theme {
   const c = isDark ? AppColors.dark : AppColors.light;
+  const primaryText = isDark ? AppColors.primaryLight : AppColors.primary;
+  const ring = focusRingStyle(primaryText, c.background);
   const text = TextThemeCustom.textThemeCustom(fontFamily, isDark);
   // "Yekan fallback" (index.html) has Yekan's line metrics, for the moment before the face arrives.
   const family = `"${fontFamily}", "Yekan", "Poppins", "Yekan fallback", system-ui, sans-serif`;
@@ -195,7 +252,7 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
     direction,
     palette: {
       mode: isDark ? 'dark' : 'light',
-      primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+      primary: { main: AppColors.primary, light: AppColors.primaryLight, contrastText: '#FFFFFF' },
       secondary: { main: AppColors.secondary, contrastText: '#FFFFFF' },
       error: { main: AppColors.error, contrastText: '#FFFFFF' },
       background: { default: c.page, paper: c.background },
@@ -205,6 +262,9 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       pageBackground: c.page,
       surface: c.surface,
       onSurface: c.onSurface,
+      primaryText,
+      focusRing: primaryText,
+      fieldLabel: InputTheme.labelColor(isDark),
     },
     shape: { borderRadius: 8 },
     typography: {
@@ -212,7 +272,42 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
       ...Object.fromEntries(Object.entries(text).map(([k, v]) => [k, { ...v, fontFamily: family }])),
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.page } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: c.page },
+          // Everything else that takes the focus (own buttons, links, page titles, scrolling rows) shares
+          // the controls' ring; text fields show it on their border, and a dialog or menu that holds the
+          // focus for its content shows none of its own.
+          '*:focus-visible:not(input, textarea, .MuiInputBase-root *, [role="dialog"], [role="menu"], [role="listbox"], [role="presentation"])':
+            ring,
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            // A button element does not take the page's face by itself: its digits would not follow it.
+            fontFamily: 'inherit',
+            '&.Mui-focusVisible': ring,
+            '&::after': touchTargetExtension,
+          },
+        },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          // The switch's input takes the taps: it covers the whole switch (its thumb's box and the 20 px
+          // the thumb travels), grown to the minimum height, and no further.
+          root: { overflow: 'visible' },
+          input: {
+            top: reach,
+            height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+            left: 0,
+            width: 'calc(100% + 20px)',
+          },
+          switchBase: { '&.Mui-checked .MuiSwitch-input': { left: -20 } },
+        },
+      },
+      MuiCheckbox: { styleOverrides: { root: { '& input': touchTargetInput } } },
+      MuiRadio: { styleOverrides: { root: { '& input': touchTargetInput } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: c.surface, color: c.onSurface } },
@@ -241,6 +336,11 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
         },
         variants: [
           {
+            // Blue text on a dark surface takes the lighter primary.
+            props: { variant: 'text', color: 'primary' },
+            style: { color: primaryText },
+          },
+          {
             // The plain outlined look; an outline coloured as an error (Reject) keeps its red.
             props: { variant: 'outlined', color: 'primary' },
             style: {
@@ -250,6 +350,11 @@ function build(fontFamily: string, isDark: boolean, direction: 'rtl' | 'ltr'): T
             },
           },
         ],
+      },
+      MuiLink: {
+        // A link drawn as a button (a phone number) takes taps over the minimum area.
+        styleOverrides: { button: { position: 'relative', '&::after': touchTargetExtension } },
+        variants: [{ props: { color: 'primary' }, style: { color: primaryText } }],
       },
       MuiAccordion: {
         styleOverrides: {

@@ -63,4 +63,11 @@ describe('AppbarDefault', () => {
     expect(style.whiteSpace).toBe('nowrap');
     expect(style.textOverflow).toBe('ellipsis');
   });
+
+  it('a title allowed two lines wraps, then is cut after the second', async () => {
+    await renderInApp(<AppbarDefault title={'A very long title '.repeat(10)} titleLines={2} />);
+    const style = getComputedStyle(screen.getByRole('heading'));
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+  });
 });

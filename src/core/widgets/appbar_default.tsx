@@ -76,6 +76,8 @@ export interface AppbarDefaultProps {
   trailing?: ReactNode;
   /** Tap on the end item; for the close button, when absent, the page is popped. */
   onTapTrailing?: () => void;
+  /** Lines the title may take before it is cut: 2 where a large system font must still show it whole. */
+  titleLines?: 1 | 2;
 }
 
 function Tappable({
@@ -111,6 +113,7 @@ export function AppbarDefault({
   onTapCenter,
   trailing,
   onTapTrailing,
+  titleLines = 1,
 }: AppbarDefaultProps) {
   const hasTitle = title !== undefined && title !== '';
   return (
@@ -132,8 +135,19 @@ export function AppbarDefault({
           <Typography
             variant="titleMedium"
             component="h1"
-            noWrap
-            sx={{ fontWeight: 600, textAlign: 'center', width: '100%' }}
+            noWrap={titleLines === 1}
+            sx={{
+              fontWeight: 600,
+              textAlign: 'center',
+              width: '100%',
+              ...(titleLines === 2 && {
+                overflow: 'hidden',
+                overflowWrap: 'break-word',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }),
+            }}
           >
             {title}
           </Typography>

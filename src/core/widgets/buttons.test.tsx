@@ -16,6 +16,44 @@ describe('ElevatedButtonProgress', () => {
     expect(screen.queryByRole('progressbar') !== null).toBe(isLoading);
   });
 
+  it('pressed from the keyboard, takes the focus back once its action has run', async () => {
+    const view = await renderInApp(
+      <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    view.rerender(<ElevatedButtonProgress label="Save" isLoading onPressed={() => {}} />);
+    expect(button).toBeDisabled();
+    // The page lost the focus while the button was disabled.
+    button.blur();
+    view.rerender(<ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />);
+    expect(button).toHaveFocus();
+  });
+
+  it('pressed by pointer or with the focus elsewhere, leaves the focus alone', async () => {
+    const view = await renderInApp(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    view.rerender(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading onPressed={() => {}} />
+      </>,
+    );
+    view.rerender(
+      <>
+        <input aria-label="Amount" />
+        <ElevatedButtonProgress label="Save" isLoading={false} onPressed={() => {}} />
+      </>,
+    );
+    expect(document.body).toHaveFocus();
+  });
+
   it('a long label is cut with an ellipsis on one line', async () => {
     await renderInApp(
       <ElevatedButtonProgress label={'word '.repeat(40)} isLoading={false} onPressed={() => {}} />,

@@ -37,7 +37,7 @@ export function CheckTextWidget({ groupValue, title, onTap, value }: CheckTextWi
         variant="bodyMedium"
         component="span"
         sx={{
-          color: selected ? 'primary.main' : 'onSurface',
+          color: selected ? 'primaryText' : 'onSurface',
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -1,4 +1,5 @@
 // The field for an amount in Rial, with the amount in words beneath it.
+import type { FieldErrorProps } from './field_error';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -26,9 +27,16 @@ export interface TextfieldWithLetterWidgetProps {
   controller: ThousandsField;
   label: string;
   name?: string;
+  /** A form error tied to the field (`useFieldErrors`). */
+  errorProps?: FieldErrorProps;
 }
 
-export function TextfieldWithLetterWidget({ controller, label, name }: TextfieldWithLetterWidgetProps) {
+export function TextfieldWithLetterWidget({
+  controller,
+  label,
+  name,
+  errorProps,
+}: TextfieldWithLetterWidgetProps) {
   const t = useL10n();
   // Follows the user's edits only: a value put in by code shows no words until the user edits it.
   const [words, setWords] = useState('');
@@ -56,7 +64,7 @@ export function TextfieldWithLetterWidget({ controller, label, name }: Textfield
         inputRef={controller.fieldProps.inputRef}
         onChange={onChange}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', maxLength: AMOUNT_MAX_LENGTH, dir: 'ltr' },
+          htmlInput: { inputMode: 'numeric', maxLength: AMOUNT_MAX_LENGTH, dir: 'ltr', ...errorProps },
           input: { endAdornment: <InputAdornment position="end">{t.rialLabel}</InputAdornment> },
         }}
       />

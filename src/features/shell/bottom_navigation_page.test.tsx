@@ -85,7 +85,7 @@ describe('BottomNavigationPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'home clicks 0' }));
     panel(BottomNavEnum.home).scrollTop = 640;
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Messages' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Messages/ }));
     expect(screen.getByText('messages is on screen')).toBeInTheDocument();
     expect(panel(BottomNavEnum.home)).toHaveAttribute('aria-hidden', 'true');
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
@@ -98,13 +98,13 @@ describe('BottomNavigationPage', () => {
   });
 
   it.each([
-    [[0, 0], null],
-    [[1], '1'],
-    [[100, 0, 20], '120'],
-  ])('shows the unread total %j on the messages tab as %s', async (counts, text) => {
+    [[0, 0], null, 'Messages'],
+    [[1], '1', 'Messages, 1 unread message'],
+    [[100, 0, 20], '120', 'Messages, 120 unread messages'],
+  ])('shows the unread total %j on the messages tab as %s, named "%s"', async (counts, text, name) => {
     answerUnread(...counts);
     await renderInApp(<BottomNavigationPage tabs={tabs} />, { locale: 'en' });
-    const messages = screen.getByRole('tab', { name: 'Messages' });
+    const messages = screen.getByRole('tab', { name: /^Messages/ });
     if (text === null) {
       // The list has answered: a total of 0 shows no badge.
       await waitFor(() => expect(screen.getByTestId('bottom-bar')).toBeInTheDocument());
@@ -113,8 +113,10 @@ describe('BottomNavigationPage', () => {
     } else {
       expect(await within(messages).findByTestId('unread-badge')).toHaveTextContent(new RegExp(`^${text}$`));
     }
-    for (const name of ['Profile', 'Home']) {
-      expect(within(screen.getByRole('tab', { name })).queryByTestId('unread-badge')).toBeNull();
+    // The name reads the count with what it counts; the drawn number is not read a second time.
+    expect(messages).toHaveAccessibleName(name);
+    for (const other of ['Profile', 'Home']) {
+      expect(within(screen.getByRole('tab', { name: other })).queryByTestId('unread-badge')).toBeNull();
     }
   });
 
@@ -142,7 +144,7 @@ describe('BottomNavigationPage', () => {
       within(screen.getByTestId('navigation-rail')).getByRole('tab', { name: 'Profile' }),
     ).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(
-      within(screen.getByTestId('navigation-rail')).getByRole('tab', { name: 'Messages' }),
+      within(screen.getByTestId('navigation-rail')).getByRole('tab', { name: /^Messages/ }),
     );
     expect(screen.getByText('messages is on screen')).toBeInTheDocument();
     await userEvent.click(
@@ -154,7 +156,7 @@ describe('BottomNavigationPage', () => {
   it('starts on the home tab again when a shell is built anew on a new history entry', async () => {
     answerUnread();
     const { unmount } = await renderInApp(<BottomNavigationPage tabs={tabs} />, { locale: 'en' });
-    await userEvent.click(screen.getByRole('tab', { name: 'Messages' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Messages/ }));
     unmount();
     window.history.pushState({ key: 'next' }, '');
     await renderInApp(<BottomNavigationPage tabs={tabs} />, { locale: 'en' });
@@ -164,11 +166,11 @@ describe('BottomNavigationPage', () => {
   it('comes back to the tab the user left when its history entry is shown again', async () => {
     answerUnread();
     const { unmount } = await renderInApp(<BottomNavigationPage tabs={tabs} />, { locale: 'en' });
-    await userEvent.click(screen.getByRole('tab', { name: 'Messages' }));
+    await userEvent.click(screen.getByRole('tab', { name: /^Messages/ }));
     // A page pushed on top replaces the shell; back shows the same entry again.
     unmount();
     await renderInApp(<BottomNavigationPage tabs={tabs} />, { locale: 'en' });
-    expect(screen.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: /^Messages/ })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('messages is on screen')).toBeInTheDocument();
   });
 

@@ -69,12 +69,18 @@ function iconTint(theme: Theme, selected: boolean): string {
   return selected ? theme.palette.primary.main : alpha(theme.palette.onSurface, 0.65);
 }
 
-function Badge({ text, label }: { text: string | null; label: string }) {
+/** The tab's name: its label, and the unread count with what it counts while the badge shows. */
+function tabName(t: AppLocalizations, label: string, badge: { show: boolean }, total: number): string {
+  return badge.show ? t.a11yWithUnread(label, total) : label;
+}
+
+// Drawn only: the tab's name reads the count.
+function Badge({ text }: { text: string | null }) {
   return (
     <Box
       component="span"
       data-testid="unread-badge"
-      aria-label={`${text ?? ''} ${label}`}
+      aria-hidden
       sx={{
         position: 'absolute',
         right: -6,
@@ -101,6 +107,8 @@ function Badge({ text, label }: { text: string | null; label: string }) {
 export interface ItemBottomNavProps {
   iconPath: string;
   label: string;
+  /** What a screen reader announces; the label when absent. */
+  name?: string;
   badgeText: string | null;
   showBadge: boolean;
   isSelected: boolean;
@@ -111,19 +119,19 @@ export interface ItemBottomNavProps {
 export function ItemBottomNav({
   iconPath,
   label,
+  name,
   badgeText,
   showBadge,
   isSelected,
   onTap,
 }: ItemBottomNavProps) {
   const theme = useTheme();
-  const t = useL10n();
   return (
     <ButtonBase
       onClick={onTap}
       role="tab"
       aria-selected={isSelected}
-      aria-label={label}
+      aria-label={name ?? label}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -137,21 +145,22 @@ export function ItemBottomNav({
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <Box sx={{ position: 'relative', display: 'flex' }}>
-        <AssetIcon path={iconPath} size={24} color={iconTint(theme, isSelected)} />
-        {showBadge && <Badge text={badgeText} label={t.chatUnread} />}
-      </Box>
+      {/* The label comes first in the text, as in the name, and is drawn after the icon. */}
       {isSelected && (
         <Typography
           variant="labelLarge"
           component="span"
           aria-hidden
           noWrap
-          sx={{ fontWeight: 700, color: 'primary.main' }}
+          sx={{ fontWeight: 700, color: 'primaryText', order: 1 }}
         >
           {label}
         </Typography>
-      )}
+      )}{' '}
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <AssetIcon path={iconPath} size={24} color={iconTint(theme, isSelected)} />
+        {showBadge && <Badge text={badgeText} />}
+      </Box>
     </ButtonBase>
   );
 }
@@ -160,7 +169,8 @@ export function ItemBottomNav({
 export function BottomNavCustom() {
   const t = useL10n();
   const { selected } = useBottomNavState();
-  const badge = unreadBadge(useUnreadCount());
+  const total = useUnreadCount();
+  const badge = unreadBadge(total);
   return (
     <Box
       component="nav"
@@ -189,6 +199,7 @@ export function BottomNavCustom() {
             key={tab}
             iconPath={item.icon}
             label={item.label(t)}
+            name={item.badge ? tabName(t, item.label(t), badge, total) : undefined}
             badgeText={item.badge ? badge.text : null}
             showBadge={item.badge && badge.show}
             isSelected={selected === tab}
@@ -216,7 +227,6 @@ export function MessagesIconBottomNav({
   badgeText,
   iconPath,
 }: MessagesIconBottomNavProps) {
-  const t = useL10n();
   const size = isSelected ? 28 : 24;
   const box = showBadge ? size + 6 : size;
   return (
@@ -231,7 +241,7 @@ export function MessagesIconBottomNav({
       }}
     >
       <AssetIcon path={iconPath} size={size} color={iconTint(theme, isSelected)} />
-      {showBadge && <Badge text={badgeText} label={t.chatUnread} />}
+      {showBadge && <Badge text={badgeText} />}
     </Box>
   );
 }
@@ -240,7 +250,8 @@ function NavigationRail() {
   const t = useL10n();
   const theme = useTheme();
   const { selected } = useBottomNavState();
-  const badge = unreadBadge(useUnreadCount());
+  const total = useUnreadCount();
+  const badge = unreadBadge(total);
   return (
     <Box
       component="nav"
@@ -270,7 +281,7 @@ function NavigationRail() {
             key={tab}
             role="tab"
             aria-selected={isSelected}
-            aria-label={label}
+            aria-label={item.badge ? tabName(t, label, badge, total) : label}
             onClick={() => selectTab(tab)}
             sx={{
               display: 'flex',
@@ -282,6 +293,20 @@ function NavigationRail() {
               borderRadius: 2,
             }}
           >
+            <Typography
+              variant="labelMedium"
+              component="span"
+              aria-hidden
+              noWrap
+              sx={{
+                order: 1,
+                maxWidth: '100%',
+                fontWeight: isSelected ? 700 : 500,
+                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.65),
+              }}
+            >
+              {label}
+            </Typography>{' '}
             <Box
               sx={{
                 width: 56,
@@ -303,19 +328,6 @@ function NavigationRail() {
                 iconPath={item.icon}
               />
             </Box>
-            <Typography
-              variant="labelMedium"
-              component="span"
-              aria-hidden
-              noWrap
-              sx={{
-                maxWidth: '100%',
-                fontWeight: isSelected ? 700 : 500,
-                color: isSelected ? 'primary.main' : alpha(theme.palette.onSurface, 0.65),
-              }}
-            >
-              {label}
-            </Typography>
           </ButtonBase>
         );
       })}

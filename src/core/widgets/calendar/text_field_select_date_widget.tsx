@@ -1,4 +1,5 @@
 // A read-only field holding a Jalali dash date (today at start) that opens the date dialog when tapped.
+import type { FieldErrorProps } from '../field_error';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -31,12 +32,15 @@ export interface TextFieldSelectDateWidgetProps {
   readonly controller: DateTextController;
   readonly labelText: string;
   readonly onChanged: (text: string) => void;
+  /** A form error tied to the field (`useFieldErrors`). */
+  readonly errorProps?: FieldErrorProps;
 }
 
 export function TextFieldSelectDateWidget({
   controller,
   labelText,
   onChanged,
+  errorProps,
 }: TextFieldSelectDateWidgetProps) {
   const context = useScreenContext();
   const text = useSyncExternalStore(
@@ -105,7 +109,7 @@ export function TextFieldSelectDateWidget({
             </InputAdornment>
           ),
         },
-        htmlInput: { 'aria-haspopup': 'dialog' },
+        htmlInput: { 'aria-haspopup': 'dialog', ...errorProps },
         // Keeps the label up, so the hint shows once the text is cleared.
         inputLabel: { shrink: true },
       }}

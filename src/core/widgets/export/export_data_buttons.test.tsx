@@ -71,7 +71,7 @@ function renderBar(files = fakeFiles(), docs = documents) {
 const download = (kind: 'PDF' | 'Excel') => screen.getByRole('button', { name: `دانلود ${kind}` });
 
 async function chooseType(user: ReturnType<typeof userEvent.setup>, label: 'PDF' | 'Excel') {
-  await user.click(screen.getByRole('button', { name: 'انتخاب نوع خروجی' }));
+  await user.click(screen.getByRole('button', { name: /^انتخاب نوع خروجی/ }));
   await user.click(within(screen.getByRole('menu')).getByText(label));
 }
 
@@ -134,7 +134,7 @@ describe('ExportDataButtons', () => {
     const { user } = renderBar(fakeFiles(), slow);
     await user.click(download('PDF'));
     expect(screen.getByRole('status')).toHaveTextContent('در حال آماده‌سازی PDF...');
-    for (const name of ['انتخاب نوع خروجی', 'دانلود PDF', 'اشتراک‌گذاری', 'گزینه‌های بیشتر']) {
+    for (const name of ['انتخاب نوع خروجی PDF', 'دانلود PDF', 'اشتراک‌گذاری', 'گزینه‌های بیشتر']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
     await act(async () => release(new Uint8Array([1])));

@@ -112,7 +112,8 @@ export function ExportDataButtons(props: ExportDataButtonsProps) {
               disabled={busy}
               onClick={(e) => setTypeAnchor(e.currentTarget)}
               aria-haspopup="menu"
-              aria-label={t.exportChooseType}
+              // The chosen type is drawn on the button, so the name says it too.
+              aria-label={`${t.exportChooseType} ${isPdf ? t.exportPdfLabel : t.exportExcelLabel}`}
               startIcon={
                 isPdf ? (
                   <PictureAsPdfIcon sx={{ color: accent }} />

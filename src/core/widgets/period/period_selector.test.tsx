@@ -32,7 +32,12 @@ function props(overrides: Partial<PeriodSelectorProps> = {}): PeriodSelectorProp
 }
 
 const titleBox = () => screen.getByRole('button', { name: new RegExp(`^${t.periodSelectLabel}`) });
-const title = () => titleBox().getAttribute('aria-label')!.slice(t.periodSelectLabel.length);
+// The name reads the period, then its hint when there is one.
+const title = () =>
+  titleBox()
+    .getAttribute('aria-label')!
+    .slice(t.periodSelectLabel.length)
+    .replace(/ از .*$/, '');
 const hintText = () =>
   within(titleBox()).queryAllByText(new RegExp(`^${t.periodHintFrom}`))[0]?.textContent ?? null;
 const previous = () => screen.getByRole('button', { name: t.periodPrevious });

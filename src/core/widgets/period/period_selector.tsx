@@ -171,7 +171,8 @@ export function PeriodSelector({
       />
       <ButtonBase
         onClick={() => void openPicker(currentRef.current)}
-        aria-label={`${t.periodSelectLabel}${title}`}
+        // The name holds all the button draws: the period, then its hint.
+        aria-label={`${t.periodSelectLabel}${title}${hint ? ` ${hint}` : ''}`}
         sx={(theme) => ({
           flex: 1,
           minWidth: 0,
@@ -187,9 +188,13 @@ export function PeriodSelector({
       >
         <CalendarMonthIcon color="primary" fontSize="small" />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, display: 'block' }}>
+          {/* Wraps under a large system font rather than losing the year. */}
+          <Typography
+            variant="titleSmall"
+            sx={{ fontWeight: 700, display: 'block', overflowWrap: 'break-word' }}
+          >
             {title}
-          </Typography>
+          </Typography>{' '}
           {hint && (
             <Box
               sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}
@@ -223,7 +228,7 @@ export function PeriodSelector({
                 borderRadius: 2.5,
                 typography: 'labelLarge',
                 fontWeight: selected ? 700 : 500,
-                color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
+                color: selected ? theme.palette.primaryText : theme.palette.text.secondary,
                 bgcolor: selected
                   ? theme.palette.mode === 'dark'
                     ? alpha(theme.palette.primary.main, 0.22)

@@ -121,7 +121,7 @@ function BottomStrip({
               borderRadius: '12px',
               transition: 'background-color 300ms, color 300ms',
               bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.1) : 'transparent',
-              color: isSelected ? 'primary.main' : alpha(theme.palette.onSurface, 0.6),
+              color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
               '& svg': { fontSize: 22 },
             }}
           >
@@ -182,7 +182,7 @@ function Rail({
                 borderRadius: 4,
                 display: 'flex',
                 bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-                color: isSelected ? 'primary.main' : alpha(theme.palette.onSurface, 0.6),
+                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
                 '& svg': { fontSize: isSelected ? 24 : 22 },
               }}
             >
@@ -193,7 +193,7 @@ function Rail({
               sx={{
                 fontSize: 12,
                 fontWeight: 500,
-                color: isSelected ? 'primary.main' : alpha(theme.palette.onSurface, 0.6),
+                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
               }}
             >
               {section.label}

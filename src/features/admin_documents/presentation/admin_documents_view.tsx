@@ -233,7 +233,8 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
           {doc.description}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
+      {/* 14 px apart, so that each small button's 44 px hit area is its own. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', mt: 0.5 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
           {formattedDate(doc.createdAt)}
         </Typography>

@@ -109,7 +109,7 @@ export function LoginPage() {
           type="button"
           underline="hover"
           onClick={() => void showTermsDialog(t, (accepted) => ctrl.setResualtPrivecy(accepted))}
-          sx={{ typography: 'bodySmall', fontWeight: 700, color: 'primary.main', verticalAlign: 'baseline' }}
+          sx={{ typography: 'bodySmall', fontWeight: 700, color: 'primaryText', verticalAlign: 'baseline' }}
         >
           {t.termsLink}
         </Link>

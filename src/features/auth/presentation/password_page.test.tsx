@@ -114,9 +114,16 @@ describe('PasswordPage', () => {
     const view = await renderRoute('/passwordPage?phone=09121234567&code=12345&type=setNewPassword');
     await userEvent.type(passwordField(fa.newPasswordLabel), 'abcd');
     await userEvent.type(passwordField(fa.repeatNewPasswordLabel), 'abc{Enter}');
-    expect(await screen.findByText(fa.passwordTooShort)).toBeInTheDocument();
+    expect(
+      await screen.findByText(fa.passwordTooShort, {
+        selector: '#notistack-snackbar *, #notistack-snackbar',
+      }),
+    ).toBeInTheDocument();
     expect(passwordField(fa.repeatNewPasswordLabel)).toHaveAttribute('aria-invalid', 'true');
     expect(passwordField(fa.newPasswordLabel)).toHaveAttribute('aria-invalid', 'false');
+    // The flagged field reads the toast's text as its description; the other one reads none.
+    expect(passwordField(fa.repeatNewPasswordLabel)).toHaveAccessibleDescription(fa.passwordTooShort);
+    expect(passwordField(fa.newPasswordLabel)).toHaveAccessibleDescription('');
     expect(requests).toEqual([]);
     view.dispose();
   });

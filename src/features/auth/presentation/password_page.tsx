@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Toast } from '../../../core/helper/toast';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { unseen } from '../../../core/widgets/field_error';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -27,6 +28,8 @@ interface PasswordFieldProps {
   onToggleVisible: () => void;
   error: boolean;
   autoComplete: 'current-password' | 'new-password';
+  /** The hidden text of the failure this field is marked for. */
+  errorId?: string;
 }
 
 function PasswordField({
@@ -38,6 +41,7 @@ function PasswordField({
   onToggleVisible,
   error,
   autoComplete,
+  errorId,
 }: PasswordFieldProps) {
   const t = useL10n();
   return (
@@ -48,12 +52,15 @@ function PasswordField({
       onChange={(event) => onChange(event.target.value)}
       placeholder={label}
       error={error}
+      // The hint is the field's only label on screen.
+      sx={{ '& input::placeholder': { color: 'fieldLabel' } }}
       type={visible ? 'text' : 'password'}
       autoComplete={autoComplete}
       slotProps={{
         htmlInput: {
           'aria-label': label,
           'aria-invalid': error,
+          'aria-describedby': error ? errorId : undefined,
           autoCapitalize: 'none',
           autoCorrect: 'off',
           spellCheck: false,
@@ -98,6 +105,7 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
   const [newPass, setNewPass] = useState('');
   const [repeat, setRepeat] = useState('');
   const filled = useRef(false);
+  const errorId = useId();
 
   // Every new failure text shows once, also the same text twice in a row (it is cleared in between).
   useEffect(() => {
@@ -151,6 +159,7 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
               visible={state.visibleInputCurrentPass}
               onToggleVisible={() => ctrl.toggleVisibleCurrentPass()}
               error={state.errorInputCurrentPass}
+              errorId={errorId}
               autoComplete="current-password"
             />
           )}
@@ -164,6 +173,7 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
                 visible={state.visibleInputNewPass}
                 onToggleVisible={() => ctrl.toggleVisibleNewPass()}
                 error={state.errorInputNewPass}
+                errorId={errorId}
                 autoComplete="new-password"
               />
               <PasswordField
@@ -174,10 +184,17 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
                 visible={state.visibleInputRepeatNewPass}
                 onToggleVisible={() => ctrl.toggleVisibleRepeatPass()}
                 error={state.errorInputRepeatNewPass}
+                errorId={errorId}
                 autoComplete="new-password"
               />
             </>
           )}
+          {state.errorMesage !== '' &&
+            (state.errorInputCurrentPass || state.errorInputNewPass || state.errorInputRepeatNewPass) && (
+              <span id={errorId} style={unseen}>
+                {state.errorMesage}
+              </span>
+            )}
         </AuthCard>
         <ElevatedButtonProgress type="submit" label={t.passwordConfirm} isLoading={state.isLoading} />
       </Box>

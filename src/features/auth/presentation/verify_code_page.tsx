@@ -134,7 +134,14 @@ export function VerifyCodePage({ phone }: { phone: string }) {
             </Button>
           </Box>
         </AuthCard>
-        <ElevatedButtonProgress type="submit" label={t.verifyCode} isLoading={state.isLoading} />
+        <ElevatedButtonProgress
+          type="submit"
+          label={t.verifyCode}
+          isLoading={state.isLoading}
+          buttonRef={(element) => {
+            ctrl.submitNode = element;
+          }}
+        />
       </Box>
     </AuthColumn>
   );

@@ -44,6 +44,16 @@ describe('VerifyController boxes', () => {
     ctrl.dispose();
   });
 
+  it('the fifth digit hands the focus to the submit button when there is one', () => {
+    const { ctrl, log } = setup();
+    ctrl.submitNode = focusable('submit', log);
+    for (const [i, c] of [...'1234'].entries()) ctrl.updateOtp(c, i);
+    expect(log.at(-1)).toBe('focus 4');
+    ctrl.updateOtp('5', 4);
+    expect(log.at(-1)).toBe('focus submit');
+    ctrl.dispose();
+  });
+
   it.each([
     ['', 0, []],
     ['1', 1, ['focus 0']],

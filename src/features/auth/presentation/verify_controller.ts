@@ -51,6 +51,8 @@ export interface Focusable {
 export class VerifyController extends Controller<VerifyState> {
   /** One per box, attached by the page. */
   readonly focusNodes: (Focusable | null)[] = Array.from({ length: OTP_LENGTH }, () => null);
+  /** The submit button: the last digit hands the focus to it, so Enter sends the code. */
+  submitNode: Focusable | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly repository: AuthRepositorySource = authRepositoryProvider) {
@@ -104,7 +106,8 @@ export class VerifyController extends Controller<VerifyState> {
 
   requestNextFocus(index: number): void {
     if (index < OTP_LENGTH - 1) this.focusNodes[index + 1]?.focus();
-    // After the last box the focus leaves the boxes, which closes the keyboard.
+    // After the last box the focus moves on to the submit button, which closes the keyboard.
+    else if (this.submitNode) this.submitNode.focus();
     else this.focusNodes[index]?.blur();
   }
 
@@ -158,5 +161,6 @@ export class VerifyController extends Controller<VerifyState> {
   protected override onDispose(): void {
     this.stopTimer();
     this.focusNodes.fill(null);
+    this.submitNode = null;
   }
 }

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
+import { AppLocalizationsEn as en } from '../../../l10n/app_localizations_en';
 import { renderInApp } from '../../../test/app_harness';
 import { buildingDetailJson } from '../../../test/building_fixtures';
 import { captureConsole } from '../../../test/console_capture';
@@ -62,6 +63,22 @@ describe('BuildingHubPage', () => {
     expect(read().buildingEntity?.id).toBe(7);
     expect(read().isLoadingBlocks).toBe(false);
   });
+
+  it.each([
+    ['fa', 'تاریخچه پرداخت‌ها 3 پرداخت در انتظار تأیید', 'چت و نظرسنجی 12 پیام خوانده‌نشده'],
+    ['en', `${en.hubPaymentHistory}, 3 payments awaiting approval`, `${en.hubChatAndPoll}, 1 unread message`],
+  ] as const)(
+    'in %s a card with a badge is named by its text and what the count counts',
+    async (locale, pending, unread) => {
+      serve();
+      await renderInApp(
+        <BuildingHubPage channelId={7} chatCount={locale === 'fa' ? 12 : 1} pendingPaymentsCount={3} />,
+        { locale },
+      );
+      expect(await screen.findByRole('button', { name: pending })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: unread })).toBeInTheDocument();
+    },
+  );
 
   it('a failure loading a block keeps the grid', async () => {
     captureConsole(['error']);

@@ -55,6 +55,12 @@ export function ChannelAppBar() {
             role="button"
             tabIndex={0}
             onClick={openDetails}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                openDetails?.();
+              }
+            }}
             sx={{ minWidth: 0, textAlign: 'center', cursor: 'pointer', width: '100%' }}
           >
             <Typography variant="titleMedium" component="h1" noWrap sx={{ fontWeight: 600 }}>

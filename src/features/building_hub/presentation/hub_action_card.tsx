@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { badgeText, cardText, HubGradients, type ActionSidebarEntity } from './side_bar_ctrl';
+import { useL10n } from '../../../l10n/use_l10n';
+import { badgeText, cardText, HUB_CHAT_NAME, HubGradients, type ActionSidebarEntity } from './side_bar_ctrl';
 
 /** One grid card: the category's gradient, the icon in a translucent circle with its badge, the text. */
 export function HubActionCard({
@@ -14,12 +15,21 @@ export function HubActionCard({
   badgeCount?: number | null;
 }) {
   const accent = HubGradients.accentForGroup(entry.category);
+  const t = useL10n();
   const text = cardText(entry);
   const Icon = entry.icon;
+  const badged = badgeCount != null && badgeCount >= 1;
+  // The name reads the badge's count with what it counts: unread messages on the chat card, payments
+  // waiting for approval on the history card.
+  const name = !badged
+    ? text
+    : entry.name === HUB_CHAT_NAME
+      ? t.a11yWithUnread(text, badgeCount)
+      : t.a11yWithPending(text, badgeCount);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={text}
+      aria-label={name}
       data-testid="hub-card"
       sx={{
         height: 140,
@@ -36,6 +46,22 @@ export function HubActionCard({
         color: '#fff',
       }}
     >
+      {/* The text comes first, as in the name; it is drawn under the icon. */}
+      <Typography
+        variant="titleSmall"
+        sx={{
+          color: '#fff',
+          fontWeight: 700,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          order: 1,
+        }}
+      >
+        {text}
+      </Typography>{' '}
       <Box sx={{ position: 'relative' }}>
         <Box
           sx={{
@@ -50,9 +76,10 @@ export function HubActionCard({
         >
           <Icon sx={{ color: '#fff', fontSize: 30 }} />
         </Box>
-        {badgeCount != null && badgeCount >= 1 && (
+        {badged && (
           <Box
             data-testid="hub-badge"
+            aria-hidden
             sx={{
               position: 'absolute',
               top: -4,
@@ -75,20 +102,6 @@ export function HubActionCard({
           </Box>
         )}
       </Box>
-      <Typography
-        variant="titleSmall"
-        sx={{
-          color: '#fff',
-          fontWeight: 700,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </Typography>
     </ButtonBase>
   );
 }

@@ -476,7 +476,7 @@ function HistoryContent({ isBuildingTransaction }: { isBuildingTransaction: bool
                       <Box sx={{ minWidth: 0 }}>
                         <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
                           {t.fundCategory}
-                        </Typography>
+                        </Typography>{' '}
                         <Typography
                           component="p"
                           noWrap

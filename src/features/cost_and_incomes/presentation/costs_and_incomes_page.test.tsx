@@ -111,21 +111,34 @@ describe('CostsAndIncomesPage', () => {
   });
 
   it.each([
-    ['no category', null, '100', fa.fundSelectCategory],
-    ['an empty amount', 'نظافت', '', fa.fundEnterAmount],
-    ['an amount of 0', 'نظافت', '0', fa.fundEnterAmount],
-  ])('warns about %s and sends nothing', async (_label, category, amount, warning) => {
-    await openFundBuilding(server);
-    const posted = serveBook();
-    await renderInApp(<CostsAndIncomesPage isBuildingTransaction />);
-    if (category) await chooseCategory(category);
-    if (amount) await userEvent.type(amountField(), amount);
-    await userEvent.click(register());
-    expect(
-      await screen.findByText(warning, { selector: '#notistack-snackbar *, #notistack-snackbar' }),
-    ).toBeInTheDocument();
-    expect(posted).toHaveLength(0);
-  });
+    [
+      'no category',
+      null,
+      '100',
+      fa.fundSelectCategory,
+      () => screen.getByRole('button', { name: /^دسته‌بندی/ }),
+    ],
+    ['an empty amount', 'نظافت', '', fa.fundEnterAmount, amountField],
+    ['an amount of 0', 'نظافت', '0', fa.fundEnterAmount, amountField],
+  ])(
+    'warns about %s, ties the warning to its field and sends nothing',
+    async (_label, category, amount, warning, field) => {
+      await openFundBuilding(server);
+      const posted = serveBook();
+      await renderInApp(<CostsAndIncomesPage isBuildingTransaction />);
+      if (category) await chooseCategory(category);
+      if (amount) await userEvent.type(amountField(), amount);
+      await userEvent.click(register());
+      expect(
+        await screen.findByText(warning, { selector: '#notistack-snackbar *, #notistack-snackbar' }),
+      ).toBeInTheDocument();
+      // A screen reader lands on the field and reads it with its fault.
+      await waitFor(() => expect(field()).toHaveFocus());
+      expect(field()).toHaveAttribute('aria-invalid', 'true');
+      expect(field()).toHaveAccessibleDescription(warning);
+      expect(posted).toHaveLength(0);
+    },
+  );
 
   it('is busy while the save runs and ignores a second tap', async () => {
     await openFundBuilding(server);

@@ -22,6 +22,7 @@ import {
   TextFieldSelectDateWidget,
 } from '../../../core/widgets/calendar/text_field_select_date_widget';
 import { ContainerImagePicker } from '../../../core/widgets/image/container_image_picker';
+import { useFieldErrors } from '../../../core/widgets/field_error';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { TransactionType } from '../domain/transaction_entities';
@@ -45,6 +46,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
   const [description, setDescription] = useState('');
   const [dateCtrl] = useState(() => new DateTextController());
   const [image, setImage] = useState<ImageFile>(noImage);
+  const errors = useFieldErrors<'category' | 'amount'>();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -61,20 +63,26 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
 
   const pickCategory = async () => {
     const category = await showCategoryPickerSheet(ctrl);
-    if (category) ctrl.setSelectedCategory(category);
+    if (category) {
+      ctrl.setSelectedCategory(category);
+      errors.clear('category');
+    }
   };
 
   const submit = async () => {
     if (ctrl.state.isSubmitting) return;
     if (ctrl.state.selectedCategory === null) {
       Toast.warning(t.fundSelectCategory, 2);
+      errors.show('category', t.fundSelectCategory);
       return;
     }
     const value = readAmount(amount.text);
     if (value <= 0) {
       Toast.warning(t.fundEnterAmount, 2);
+      errors.show('amount', t.fundEnterAmount);
       return;
     }
+    errors.clear();
     ctrl.setSelectedDate(dateCtrl.text);
     const saved = await ctrl.submitTransaction(value, description.trim());
     if (!shown.current) return;
@@ -108,6 +116,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
       <ButtonBase
         onClick={() => void pickCategory()}
         aria-label={`${t.fundCategory}: ${state.selectedCategory?.name ?? t.fundSelectCategory}`}
+        {...errors.props('category')}
         sx={{
           justifyContent: 'space-between',
           border: 1,
@@ -121,7 +130,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
             {t.fundCategory}
-          </Typography>
+          </Typography>{' '}
           <Typography
             component="p"
             noWrap
@@ -137,7 +146,13 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
         labelText={t.fundTransactionDate}
         onChanged={(text) => ctrl.setSelectedDate(text)}
       />
-      <TextfieldWithLetterWidget controller={amount} label={t.fundAmountRial} name="amount" />
+      <TextfieldWithLetterWidget
+        controller={amount}
+        label={t.fundAmountRial}
+        name="amount"
+        errorProps={errors.props('amount')}
+      />
+      {errors.notes}
       <TextField
         label={t.fundDescription}
         multiline

@@ -199,6 +199,11 @@ describe('HomePage', () => {
     expect(within(manager).getByTestId('pending-pill')).toHaveTextContent('4');
     expect(within(member).queryByTestId('pending-pill')).toBeNull();
     expect(within(treasurer).queryByTestId('pending-pill')).toBeNull();
+    // The figures are the card's description, the pending count among them; the name stays the title.
+    expect(manager).toHaveAccessibleDescription(
+      new RegExp(`^${fa.homePendingPayments}: ?4 ${fa.homeNumberOfUnits}: 12 `),
+    );
+    expect(member.getAttribute('aria-describedby')?.split(' ')).toHaveLength(2);
     view.dispose();
   });
 
@@ -220,6 +225,12 @@ describe('HomePage', () => {
       expect(unnamed).toHaveTextContent(`${t.homeNumberOfUnits}: -`);
       expect(within(named).getByTestId('last-message')).toHaveTextContent('Sara Mousavi: Hello from 2');
       expect(within(named).getByTestId('card-unread-badge')).toHaveTextContent('3');
+      // A card is named by its title alone, not by all its text run together.
+      expect(unnamed).toHaveAccessibleName(t.homeUnnamedBuilding);
+      expect(unnamed).toHaveAccessibleDescription(`${t.homeNumberOfUnits}: - ${t.homeNumberOfBlocks}: 2`);
+      expect(named).toHaveAccessibleDescription(
+        new RegExp(`Sara Mousavi: ?Hello from 2 ${t.homeUnreadMessages}: ?3 `),
+      );
       view.dispose();
     },
   );

@@ -4,7 +4,7 @@ import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import type { CSSObject } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { ChannelEntity } from '../../../core/domain/channel_entity';
 import type { ChatEntity } from '../../../core/domain/chat_entity';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
@@ -177,11 +177,11 @@ const picturePlaceholder = (
   </span>
 );
 
-function LastMessageRow({ chat }: { chat: ChatEntity }) {
+function LastMessageRow({ chat, id }: { chat: ChatEntity; id: string }) {
   const t = useL10n();
   const name = chat.name ?? '';
   return (
-    <span className={c.messageRow} data-testid="last-message">
+    <span className={c.messageRow} data-testid="last-message" id={id} aria-hidden>
       <AppImage
         imageUrl={chat.avatar}
         width={42}
@@ -223,9 +223,21 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
   const name =
     (entry.channelName ?? '').trim() === '' ? t.homeUnnamedBuilding : (entry.channelName as string);
   const chat = entry.chatItem;
+  const id = useId();
+  const pending = entry.pendingPayments > 0;
+  const message = chat !== null && chat.id !== -1;
+  // The card is named by its title, the only text it lets a reader see; the figures are hidden from the
+  // name and read as its description.
+  const described = [pending && `${id}p`, `${id}c`, message && `${id}m`].filter(Boolean).join(' ');
   return (
-    <button type="button" className={c.card} data-testid="building-card" onClick={() => onTap(entry)}>
-      <span className={c.fill}>
+    <button
+      type="button"
+      className={c.card}
+      data-testid="building-card"
+      aria-describedby={described}
+      onClick={() => onTap(entry)}
+    >
+      <span className={c.fill} aria-hidden>
         <AppImage
           imageUrl={entry.channelProfileImage}
           width="100%"
@@ -236,8 +248,8 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
         />
       </span>
       <span className={c.shade} />
-      {entry.pendingPayments > 0 && (
-        <span className={c.pill} data-testid="pending-pill">
+      {pending && (
+        <span className={c.pill} data-testid="pending-pill" id={`${id}p`} aria-hidden>
           <PaymentsOutlined />
           <span className={c.hidden}>{`${t.homePendingPayments}: `}</span>
           <span className={c.pillCount}>{entry.pendingPayments}</span>
@@ -245,13 +257,13 @@ export const ItemBuilderWidget = memo(function ItemBuilderWidget({ entry, onTap 
       )}
       <span className={c.bottom}>
         <span className={c.name}>{stripBidiControls(name)}</span>
-        <span className={c.counts}>
+        <span className={c.counts} id={`${id}c`} aria-hidden>
           {` ${t.homeNumberOfUnits}: `}
           <b>{countText(entry.numberOfUnits)}</b>
           {` ${t.homeNumberOfBlocks}: `}
           <b>{countText(entry.numberOfBlocks)}</b>
         </span>
-        {chat !== null && chat.id !== -1 && <LastMessageRow chat={chat} />}
+        {chat !== null && message && <LastMessageRow chat={chat} id={`${id}m`} />}
       </span>
     </button>
   );

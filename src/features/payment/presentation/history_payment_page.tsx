@@ -116,7 +116,7 @@ function Bell({ buildingId }: { buildingId: number }) {
   const value = count.state === 'hasData' ? count.data : 0;
   return (
     <IconButton
-      aria-label={t.payPendingOpen}
+      aria-label={value >= 1 ? t.a11yWithPending(t.payPendingOpen, value) : t.payPendingOpen}
       onClick={() => void pushNamed('/pendingPaymentsPage', { query: { buildingId: String(buildingId) } })}
     >
       <Badge

@@ -10,6 +10,8 @@ export { closePage };
 /** Back to the page below, or to the shell when the page was opened on its own. */
 export interface PaymentScaffoldProps {
   readonly title: string;
+  /** Lines the app bar's title may take (`AppbarDefault`). */
+  readonly titleLines?: 1 | 2;
   readonly maxWidth: number;
   readonly onClose?: () => void;
   readonly trailing?: ReactNode;
@@ -21,6 +23,7 @@ export interface PaymentScaffoldProps {
 
 export function PaymentScaffold({
   title,
+  titleLines,
   maxWidth,
   onClose = closePage,
   trailing,
@@ -43,6 +46,7 @@ export function PaymentScaffold({
     >
       <AppbarDefault
         title={title}
+        titleLines={titleLines}
         leading={<AppbarCloseButton size={40} onTap={onClose} />}
         trailing={trailing ?? <Box sx={{ width: 40 }} />}
       />

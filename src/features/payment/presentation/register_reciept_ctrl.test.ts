@@ -55,6 +55,19 @@ beforeEach(() => {
 
 describe('RegisterRecieptCtrl.onTapRegister', () => {
   it.each([
+    ['an amount of 999', 999, '', 'amount', t.payEnterAmount],
+    ['no date', 1000, '', 'date', t.payEnterDepositDate],
+    ['no text and no photo', 1000, '1403-01-05', 'description', t.payEnterPhotoOrText],
+  ])('points the form at the field for %s', async (_label, amount, date, field, message) => {
+    const { ctrl } = make(Role.roleMember, {
+      building: { id: 7, createdAt: '2024-03-20T10:00:00.000Z', currentUnitId: 70 },
+    });
+    const invalid = vi.fn();
+    expect(await ctrl.onTapRegister('', t, () => {}, date, amount, invalid)).toBe(false);
+    expect(invalid).toHaveBeenCalledExactlyOnceWith(field, message);
+  });
+
+  it.each([
     ['an amount of 999', {}, 999, '1403-01-05', 'x', t.payEnterAmount, 3],
     ['no date', {}, 1000, '', 'x', t.payEnterDepositDate, 3],
     ['no text and no photo', {}, 1000, '1403-01-05', '', t.payEnterPhotoOrText, 3],

@@ -98,6 +98,9 @@ export function parseAmount(text: string): number {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
 }
 
+/** The receipt form's fields that a refusal can point at. */
+export type ReceiptField = 'amount' | 'date' | 'description';
+
 export class RegisterRecieptCtrl extends Controller<RegisterRecieptState> {
   constructor(
     role: EnumClientTypeInChannel,
@@ -126,23 +129,31 @@ export class RegisterRecieptCtrl extends Controller<RegisterRecieptState> {
     this.state = this.state.copyWith({ imageReciept: image });
   }
 
-  /** Checks the entries in order; registers the receipt; true when it was saved and onSuccess ran. */
+  /**
+   * Checks the entries in order; registers the receipt; true when it was saved and onSuccess ran. A refused
+   * entry is also told to `onInvalid`, so the form can tie the message to its field.
+   */
   async onTapRegister(
     description: string,
     t: AppLocalizations,
     onSuccess: () => void,
     dateStr: string,
     amount: number,
+    onInvalid?: (field: ReceiptField, message: string) => void,
   ): Promise<boolean> {
     if (this.state.isLoading) return false;
     const refuse = (message: string, seconds = 3) => {
       Toast.error(message, seconds);
       return false;
     };
-    if (amount < MIN_PAYMENT_AMOUNT) return refuse(t.payEnterAmount);
-    if (dateStr === '') return refuse(t.payEnterDepositDate);
+    const refuseField = (field: ReceiptField, message: string) => {
+      onInvalid?.(field, message);
+      return refuse(message);
+    };
+    if (amount < MIN_PAYMENT_AMOUNT) return refuseField('amount', t.payEnterAmount);
+    if (dateStr === '') return refuseField('date', t.payEnterDepositDate);
     const image = this.state.imageReciept;
-    if (description === '' && image === null) return refuse(t.payEnterPhotoOrText);
+    if (description === '' && image === null) return refuseField('description', t.payEnterPhotoOrText);
     const building = this.deps.building();
     if (building.id === null) return refuse(t.unknownError);
     const unit = payingUnitId(this.state.role, this.state.selectedUnit, building.currentUnitId, t);

@@ -19,13 +19,14 @@ import { DateTextController } from '../../../core/widgets/calendar/date_text_con
 import { TextFieldSelectDateWidget } from '../../../core/widgets/calendar/text_field_select_date_widget';
 import { FormKey } from '../../../core/widgets/form_key';
 import { ContainerImagePicker } from '../../../core/widgets/image/container_image_picker';
+import { useFieldErrors } from '../../../core/widgets/field_error';
 import { TextfieldWithLetterWidget } from '../../../core/widgets/textfield_with_letter_widget';
 import { useL10n } from '../../../l10n/use_l10n';
 import { bankAccountRepositoryProvider } from '../../bank_account';
 import { DropDownSelectBlockAndUnit } from '../../units';
 import { startOnlinePayment } from './online_start';
 import { closePage, PaymentScaffold } from './payment_scaffold';
-import { parseAmount, RegisterRecieptCtrl } from './register_reciept_ctrl';
+import { parseAmount, RegisterRecieptCtrl, type ReceiptField } from './register_reciept_ctrl';
 
 export interface RegisterRecieptPaymentPageProps {
   readonly isOnlinePayment: boolean;
@@ -51,10 +52,19 @@ function ReceiptForm({ role, isOnlinePayment }: { role: EnumClientTypeInChannel;
   const [starting, setStarting] = useState(false);
   const { isDesktop } = useResponsive();
   const choosesUnit = checkPermisionEidtAdmin(role);
+  const errors = useFieldErrors<ReceiptField>();
 
   const register = () => {
     if (choosesUnit) form.current?.validate();
-    void holder.onTapRegister(description, t, closePage, dates.current?.text ?? '', parseAmount(amount.text));
+    errors.clear();
+    void holder.onTapRegister(
+      description,
+      t,
+      closePage,
+      dates.current?.text ?? '',
+      parseAmount(amount.text),
+      errors.show,
+    );
   };
 
   const pay = async () => {
@@ -85,6 +95,7 @@ function ReceiptForm({ role, isOnlinePayment }: { role: EnumClientTypeInChannel;
   return (
     <PaymentScaffold
       title={isOnlinePayment ? t.payOnlinePayment : t.payRegisterWithPhoto}
+      titleLines={2}
       maxWidth={isDesktop ? 700 : 10_000}
       bottom={
         <>
@@ -131,17 +142,24 @@ function ReceiptForm({ role, isOnlinePayment }: { role: EnumClientTypeInChannel;
             {t.payDepositInfo}
           </Typography>
         )}
-        <TextfieldWithLetterWidget controller={amount} label={t.payChargeAmount} name="amount" />
+        <TextfieldWithLetterWidget
+          controller={amount}
+          label={t.payChargeAmount}
+          name="amount"
+          errorProps={errors.props('amount')}
+        />
         {!isOnlinePayment && (
           <TextFieldSelectDateWidget
             controller={dates.current}
             labelText={t.payDepositDate}
             onChanged={(text) => holder.setDate(text)}
+            errorProps={errors.props('date')}
           />
         )}
         <TextField
           label={t.payDescription}
           name="description"
+          slotProps={{ htmlInput: errors.props('description') }}
           value={description}
           onChange={(event) => setDescription(event.target.value)}
           multiline
@@ -149,6 +167,7 @@ function ReceiptForm({ role, isOnlinePayment }: { role: EnumClientTypeInChannel;
           maxRows={4}
           fullWidth
         />
+        {errors.notes}
       </Paper>
       {!isOnlinePayment && (
         <ContainerImagePicker

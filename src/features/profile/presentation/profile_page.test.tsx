@@ -62,6 +62,12 @@ describe('ProfileViewPage', () => {
     await renderInApp(<ProfileViewPage />, { locale: 'en' });
     const toggle = await screen.findByRole('switch', { name: en.profileThemeMode });
     expect(toggle).not.toBeChecked();
+    // One control: the row itself, with nothing inside it that takes the focus or a tap of its own.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    const inner = [...toggle.querySelectorAll('input, button, [tabindex]')].filter(
+      (e) => !e.closest('[inert]'),
+    );
+    expect(inner).toEqual([]);
     await userEvent.click(screen.getByText(en.profileThemeMode));
     await waitFor(() => expect(toggle).toBeChecked());
     expect(memoryStore.entries.get('THEME_MODE_DATA')).toBe('2');

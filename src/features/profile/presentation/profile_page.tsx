@@ -114,15 +114,22 @@ function Tile({
   title,
   end,
   onClick,
+  checked,
 }: {
   icon: ReactNode;
   title: string;
   end: ReactNode;
   onClick: () => void;
+  /** Makes the row itself a switch in this state. */
+  checked?: boolean;
 }) {
   return (
     <Box sx={{ bgcolor: 'background.paper', borderRadius: '12px', overflow: 'hidden' }}>
-      <ListItemButton onClick={onClick} sx={{ gap: 2, py: 1.25, px: 2, minHeight: 56, borderRadius: 0 }}>
+      <ListItemButton
+        onClick={onClick}
+        {...(checked !== undefined && { role: 'switch', 'aria-checked': checked })}
+        sx={{ gap: 2, py: 1.25, px: 2, minHeight: 56, borderRadius: 0 }}
+      >
         <Box sx={{ display: 'flex', flexShrink: 0 }}>{icon}</Box>
         <Typography variant="titleSmall" component="span" sx={{ flex: 1, minWidth: 0 }}>
           {title}
@@ -145,6 +152,7 @@ function ThemeToggleTile() {
   return (
     <Tile
       onClick={() => void toggleTheme()}
+      checked={dark}
       icon={
         <AssetIcon
           path={dark ? 'assets/icons/defaultIcons/sun.svg' : 'assets/icons/defaultIcons/moon.svg'}
@@ -154,13 +162,10 @@ function ThemeToggleTile() {
       }
       title={t.profileThemeMode}
       end={
-        <Switch
-          checked={dark}
-          // The tile's own tap toggles; the switch must not toggle a second time.
-          onClick={(event) => event.stopPropagation()}
-          onChange={() => void toggleTheme()}
-          slotProps={{ input: { 'aria-label': t.profileThemeMode } }}
-        />
+        // Drawn only: the row is the one control, named by its text, so the tap lands on the row.
+        <Box aria-hidden inert sx={{ display: 'flex', pointerEvents: 'none' }}>
+          <Switch checked={dark} tabIndex={-1} />
+        </Box>
       }
     />
   );
