@@ -1,6 +1,5 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { RouterProvider } from '@tanstack/react-router';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { appRouterProvider } from './core/routes/router';
 import { useAtomValue } from './core/providers/state';
 import { applySystemUi } from './core/services/system_bars';
@@ -14,13 +13,30 @@ import { AppFrame, useAppTheme } from './core/widgets/app_frame';
 import { isFaTable } from './l10n/app_localizations';
 import { appLocalizationsProvider } from './l10n/use_l10n';
 
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+function onSystemThemeChange(changed: () => void): () => void {
+  const query = window.matchMedia(SYSTEM_DARK);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
+/** Whether the system asks for the dark theme, following its changes (the media-query hook, in short). */
+function useSystemDark(): boolean {
+  return useSyncExternalStore(
+    onSystemThemeChange,
+    () => window.matchMedia(SYSTEM_DARK).matches,
+    () => false,
+  );
+}
+
 /** The root view: themes, language and direction, the toast layer and the router. */
 export function MyApp() {
   const router = appRouterProvider();
   const fontFamily = useAtomValue(appFontProvider);
   const locale = useAtomValue(localeLoadableProvider);
   const themeIndex = useAtomValue(themeModeLoadableProvider);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useSystemDark();
 
   // The language shown follows the table: after a switch both change once the new texts are there.
   const t = useAtomValue(appLocalizationsProvider);
