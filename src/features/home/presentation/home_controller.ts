@@ -44,6 +44,16 @@ const defaultDependencies: HomeDependencies = {
   retryDelays: NEXT_PAGE_RETRY_DELAYS_MS,
 };
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Lets the browser draw a due frame before going on, where it offers that (elsewhere it goes on at once). */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
 /** One building of the list as the cards show it; the pending count is filled in later. */
 export function toBuildingEntry(item: BuildingListItemModel): ChannelEntity {
   return new ChannelEntity({
@@ -255,17 +265,24 @@ export class HomeController extends Controller<HomeState> {
   }
 
   private async withPendingCounts(entries: readonly ChannelEntity[]): Promise<ChannelEntity[]> {
-    return Promise.all(
-      entries.map(async (entry) => {
-        // An entry without a role counts as not a plain member.
-        if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
-        try {
-          return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
-        } catch {
-          return entry;
-        }
-      }),
-    );
+    const lookups: Promise<ChannelEntity>[] = [];
+    for (const entry of entries) {
+      lookups.push(this.withPendingCount(entry));
+      // The lookups all run at once; preparing and sending each takes its own slice of the main thread, so
+      // the frames of a scroll go on between them.
+      await yieldToBrowser();
+    }
+    return Promise.all(lookups);
+  }
+
+  private async withPendingCount(entry: ChannelEntity): Promise<ChannelEntity> {
+    // An entry without a role counts as not a plain member.
+    if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
+    try {
+      return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
+    } catch {
+      return entry;
+    }
   }
 
   private nextPageFailed(): void {
