@@ -129,6 +129,26 @@ function muiPlainThemes(): Plugin {
   };
 }
 
+// A language table file imported with "?fa" or "?en" exports that language's object as its default, and
+// nothing of that import uses the other one, so the build keeps one language per chunk
+// (src/l10n/text_areas.ts).
+const TABLE_FOR_LANGUAGE = /[\\/]src[\\/]l10n[\\/]texts[\\/]\w+_texts\.ts\?(fa|en)$/;
+
+export function textTablesPerLanguage(): Plugin {
+  return {
+    name: 'velmor-text-tables-per-language',
+    enforce: 'pre',
+    transform(code, id) {
+      const language = TABLE_FOR_LANGUAGE.exec(id)?.[1];
+      if (language === undefined) return null;
+      const suffix = language === 'fa' ? 'Fa' : 'En';
+      const name = new RegExp(`export const (\\w+${suffix})\\b`).exec(code)?.[1];
+      if (name === undefined) this.error(`${id}: no table of that language is exported`);
+      return { code: `${code}\nexport default ${name};\n`, map: null };
+    },
+  };
+}
+
 const CSP_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
 
 /**
@@ -155,6 +175,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    textTablesPerLanguage(),
     contentSecurityPolicyPlugin(),
     muiPlainThemes(),
     startupPlugin({ firstRoute: 'src/features/onboarding/presentation/splash_page.tsx' }),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { textTablesPerLanguage } from './vite.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 process.env.TZ = 'Asia/Tehran';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textTablesPerLanguage()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

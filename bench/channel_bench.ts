@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
 import { BENCH_PASSWORD, BENCH_PHONE, newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
-import { measureScroll, printScrollFigures } from './scroll_measure';
+import { measureScroll, printScrollFigures, watchScrollEdge } from './scroll_measure';
 
 const MESSAGES = 500;
 
@@ -50,12 +50,6 @@ async function fillChannel(api: string): Promise<number> {
   return Math.ceil(MESSAGES / 50);
 }
 
-const AT_OLDEST_SCRIPT = `(() => {
-  const el = document.querySelector('[data-testid="message-list"]');
-  const loading = document.querySelector('[data-testid="message-list-more"]');
-  return !!el && !loading && el.scrollTop <= 2;
-})()`;
-
 async function main(): Promise<void> {
   const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: '2' });
   const apiUrl = api.url;
@@ -81,10 +75,16 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'چت و نظرسنجی', exact: true }).click();
     await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();
 
+    const atOldest = await watchScrollEdge(
+      page,
+      '[data-testid="message-list"]',
+      'start',
+      '[data-testid="message-list-more"]',
+    );
     const result = await measureScroll(page, {
       scroller: '[data-testid="message-list"]',
       stepPx: -240,
-      atEnd: async () => ((await page.evaluate(AT_OLDEST_SCRIPT)) as boolean) && pages.includes(lastPage),
+      atEnd: async () => (await atOldest()) && pages.includes(lastPage),
       trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const rows = await page.getByTestId('message-list').locator('[data-index]').count();

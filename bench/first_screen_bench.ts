@@ -1,7 +1,8 @@
 // First screen figures: the JavaScript loaded before the first content and what it is made of (per
 // package, gzip, from the build's own module information), then, under 4x CPU throttling at phone width,
 // first contentful paint, largest contentful paint, layout shift and the time from navigation to content
-// in #root (median of several fresh contexts).
+// in #root (median of several fresh contexts); then how long after the splash's timer the onboarding page
+// stands complete with its first picture, and the largest paint by then.
 // Run with `npx tsx bench/first_screen_bench.ts [--runs 7]`; prints figures and the goals not met.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,17 @@ const PAINT_GOAL_MS = 600;
 
 // Registered before any page script (the page's own policy allows no inline script).
 const PAINT_OBSERVER = `(() => {
-  window.__paint = { fcp: null, lcp: null, cls: 0 };
+  window.__paint = { fcp: null, lcp: null, cls: 0, splashEnd: null };
+  // The splash's timer ends with the router's move to onboarding.
+  for (const name of ['replaceState', 'pushState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      if (window.__paint.splashEnd === null && String(url).includes('/onboardingPage')) {
+        window.__paint.splashEnd = performance.now();
+      }
+      return original(state, title, url);
+    };
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__paint.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -36,6 +47,14 @@ interface Paint {
   fcp: number | null;
   lcp: number | null;
   cls: number;
+  splashEnd: number | null;
+}
+
+interface AfterSplash {
+  /** From the splash's timer to the onboarding page shown with its first picture drawn. */
+  shownMs: number;
+  /** The largest paint, once onboarding stands (the picture when it is the largest). */
+  lcpMs: number | null;
 }
 
 const median = (values: number[]) => {
@@ -65,9 +84,26 @@ function printComposition(out: string): number {
   return result.total;
 }
 
-async function measurePaints(browser: Browser, url: string): Promise<{ paints: Paint[]; content: number[] }> {
+// True, and the time noted, once the onboarding page's first picture is drawn and no font is still on its
+// way (checked every frame).
+function onboardingShown(): boolean {
+  const w = window as unknown as { __onboardingShown?: number };
+  if (w.__onboardingShown !== undefined) return true;
+  const dots = document.querySelector('[data-testid="onboarding-dots"]');
+  const picture = document.querySelector<HTMLImageElement>('main img[src*="dashbord"]');
+  if (!dots || !picture || !picture.complete || picture.naturalWidth === 0) return false;
+  if (document.fonts.status !== 'loaded') return false;
+  w.__onboardingShown = performance.now();
+  return true;
+}
+
+async function measurePaints(
+  browser: Browser,
+  url: string,
+): Promise<{ paints: Paint[]; content: number[]; afterSplash: AfterSplash[] }> {
   const paints: Paint[] = [];
   const content: number[] = [];
+  const afterSplash: AfterSplash[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
     try {
@@ -92,11 +128,23 @@ async function measurePaints(browser: Browser, url: string): Promise<{ paints: P
       // The largest paint is final once the page has been still for a moment.
       await page.waitForTimeout(500);
       paints.push((await page.evaluate('window.__paint')) as Paint);
+      // The splash moves on after its 3 seconds.
+      await page.waitForFunction(onboardingShown, undefined, { polling: 'raf', timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      const after = (await page.evaluate('({ shown: window.__onboardingShown, paint: window.__paint })')) as {
+        shown: number;
+        paint: Paint;
+      };
+      const end = after.paint.splashEnd ?? NaN;
+      afterSplash.push({
+        shownMs: after.shown - end,
+        lcpMs: after.paint.lcp === null ? null : after.paint.lcp - end,
+      });
     } finally {
       await context.close();
     }
   }
-  return { paints, content };
+  return { paints, content, afterSplash };
 }
 
 async function main(): Promise<void> {
@@ -112,7 +160,7 @@ async function main(): Promise<void> {
 
     server = await previewBuild(out);
     browser = await launchChromium();
-    const { paints, content } = await measurePaints(browser, `${server.url}/`);
+    const { paints, content, afterSplash } = await measurePaints(browser, `${server.url}/`);
     const fcp = paints.map((p) => p.fcp ?? NaN);
     const lcp = paints.map((p) => p.lcp ?? NaN);
     const cls = Math.max(...paints.map((p) => p.cls));
@@ -126,6 +174,14 @@ async function main(): Promise<void> {
     console.log(`    Layout shift (largest):   ${cls.toFixed(4)}   goal 0`);
     console.log(
       `    Navigation to content in #root (the React splash): ${median(content).toFixed(0)} ms   (${list(content)})`,
+    );
+    const shown = afterSplash.map((a) => a.shownMs);
+    const lateLcp = afterSplash.map((a) => a.lcpMs ?? NaN);
+    console.log(
+      `    Onboarding with its picture, after the splash's timer: ${median(shown).toFixed(0)} ms   (${list(shown)})`,
+    );
+    console.log(
+      `    Largest paint after the splash's timer:   ${median(lateLcp).toFixed(0)} ms   (${list(lateLcp)})`,
     );
     if (!(median(fcp) <= PAINT_GOAL_MS)) missed.push(`first contentful paint ${median(fcp).toFixed(0)} ms`);
     if (!(median(lcp) <= PAINT_GOAL_MS)) missed.push(`largest contentful paint ${median(lcp).toFixed(0)} ms`);

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { kib, launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
 import { newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
-import { measureScroll, printScrollFigures } from './scroll_measure';
+import { measureScroll, printScrollFigures, watchScrollEdge } from './scroll_measure';
 
 interface ManifestChunk {
   file: string;
@@ -71,12 +71,6 @@ const LAST_ROW_SCRIPT = `(() => {
   return Math.max(-1, ...Array.from(rows, (row) => Number(row.dataset.index))) + 1;
 })()`;
 
-const AT_END_SCRIPT = `(() => {
-  const el = document.querySelector('[data-testid="home-scroll"]');
-  const loading = document.querySelector('[data-testid="loading-more"]');
-  return !!el && !loading && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-})()`;
-
 async function main(): Promise<void> {
   const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: String(BUILDINGS) });
   const apiUrl = api.url;
@@ -98,9 +92,15 @@ async function main(): Promise<void> {
     });
     await signIn(page);
 
+    const atEnd = await watchScrollEdge(
+      page,
+      '[data-testid="home-scroll"]',
+      'end',
+      '[data-testid="loading-more"]',
+    );
     const result = await measureScroll(page, {
       scroller: '[data-testid="home-scroll"]',
-      atEnd: async () => ((await page.evaluate(AT_END_SCRIPT)) as boolean) && pages.includes(PAGES),
+      atEnd: async () => (await atEnd()) && pages.includes(PAGES),
       trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const cardsKept = await page.getByTestId('building-card').count();

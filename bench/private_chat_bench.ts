@@ -10,7 +10,7 @@ import { io } from 'socket.io-client';
 import { build } from 'vite';
 import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
 import { BENCH_PASSWORD, newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
-import { measureScroll, printScrollFigures } from './scroll_measure';
+import { measureScroll, printScrollFigures, watchScrollEdge } from './scroll_measure';
 import { supportUserPhone } from '../server/src/seed/users';
 
 const FIRST_PAGE = 50;
@@ -45,12 +45,6 @@ async function fillFirstPage(api: string, token: string): Promise<number> {
   }
   return id;
 }
-
-const AT_OLDEST_SCRIPT = `(() => {
-  const el = document.querySelector('[data-testid="message-list"]');
-  const loading = document.querySelector('[data-testid="message-list-more"]');
-  return !!el && !loading && el.scrollTop <= 2;
-})()`;
 
 async function main(): Promise<void> {
   const api = await startBenchApi({ VELMOR_SEED_BUILDINGS: '2' });
@@ -99,10 +93,16 @@ async function main(): Promise<void> {
       await page.waitForTimeout(300);
     }
 
+    const atOldest = await watchScrollEdge(
+      page,
+      '[data-testid="message-list"]',
+      'start',
+      '[data-testid="message-list-more"]',
+    );
     const result = await measureScroll(page, {
       scroller: '[data-testid="message-list"]',
       stepPx: -240,
-      atEnd: async () => (await page.evaluate(AT_OLDEST_SCRIPT)) as boolean,
+      atEnd: atOldest,
       trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const rows = await page.getByTestId('message-list').locator('[data-index]').count();

@@ -3,9 +3,10 @@
 //
 // Use:
 //   import { measureScroll, printScrollFigures } from './scroll_measure';
+//   const atEdge = await watchScrollEdge(page, '[data-testid="home-scroll"]', 'end', '[data-testid="loading-more"]');
 //   const result = await measureScroll(page, {
 //     scroller: '[data-testid="home-scroll"]',            // the element that scrolls
-//     atEnd: () => page.evaluate(...),                    // true once the last page is in and on screen
+//     atEnd: async () => (await atEdge()) && lastPageAsked, // true once the last page is in and on screen
 //   });
 //   const missed = printScrollFigures('Home list: 200 buildings', result);   // the goals not met
 //
@@ -13,7 +14,12 @@
 // `restMs` without input, then wheels down `stepPx` every `pauseMs` until `atEnd()` holds (or `limitMs`
 // passes: then it throws). Goals: frames over 33.3 ms no more than 1 % above the page at rest, no frame
 // over 100 ms, long-animation-frame blocking under 100 ms in all. The share within 16.7 ms is printed
-// too; headless frame timing jitters under throttling, so it is no goal.
+// too; headless frame timing jitters under throttling, so it is no goal. So are the CSS rules added while
+// scrolling: a list whose rules grow with the scroll makes a style class per row or position.
+//
+// `atEnd` runs at every step: it must not read the layout (scrollTop and sizes force one in the middle of
+// the page's work). `watchScrollEdge` gives such a check: a mark at the edge of the scrolled content,
+// watched by an IntersectionObserver, which the browser answers from the layout it makes anyway.
 //
 // Where the time goes: give `trace: browser` (or run the bench with BENCH_TRACE=1, which the home list bench
 // passes on) and the scroll is recorded as a Chromium performance trace; `printScrollFigures` then lists the
@@ -56,6 +62,8 @@ export interface ScrollResult {
   rest: FrameFigures;
   scroll: FrameFigures;
   scrollMs: number;
+  /** CSS rules in the page's style sheets before and after the scroll. */
+  cssRules: { before: number; after: number };
   /** The heaviest trace events while scrolling, by thread and name, when traced. */
   traceTop?: { thread: string; name: string; ms: number }[];
 }
@@ -120,6 +128,62 @@ const READ_SCRIPT = `(() => {
   };
 })()`;
 
+const CSS_RULES_SCRIPT = `(() => {
+  let rules = 0;
+  for (const sheet of document.styleSheets) {
+    try {
+      rules += sheet.cssRules.length;
+    } catch {
+      // A sheet of another origin cannot be read.
+    }
+  }
+  return rules;
+})()`;
+
+async function cssRules(page: Page): Promise<number> {
+  return (await page.evaluate(CSS_RULES_SCRIPT)) as number;
+}
+
+/**
+ * Watches whether `scroller` (or the document, for 'document') is scrolled to the edge of its content:
+ * a mark of no height is kept as the first ('start') or last ('end') element of its content and observed.
+ * The answer is read without touching the layout; with `whileAbsent`, it is true only while nothing
+ * matches that selector (a next page's spinner).
+ */
+export async function watchScrollEdge(
+  page: Page,
+  scroller: string,
+  edge: 'start' | 'end',
+  whileAbsent?: string,
+): Promise<() => Promise<boolean>> {
+  await page.evaluate(`(() => {
+    const root = ${scroller === 'document' ? 'null' : `document.querySelector(${JSON.stringify(scroller)})`};
+    const parent = root || document.body;
+    const mark = document.createElement('div');
+    mark.setAttribute('aria-hidden', 'true');
+    mark.style.cssText = 'height:0;margin:0;padding:0;border:0;pointer-events:none';
+    // The page adds and removes content at the edge; the mark keeps its place.
+    const place = () => {
+      if (${JSON.stringify(edge)} === 'end') {
+        if (parent.lastElementChild !== mark) parent.appendChild(mark);
+      } else if (parent.firstElementChild !== mark) {
+        parent.insertBefore(mark, parent.firstChild);
+      }
+    };
+    place();
+    new MutationObserver(place).observe(parent, { childList: true });
+    window.__atScrollEdge = false;
+    new IntersectionObserver(
+      (entries) => { window.__atScrollEdge = entries[entries.length - 1].isIntersecting; },
+      { root, rootMargin: '2px' },
+    ).observe(mark);
+  })()`);
+  const busy =
+    whileAbsent === undefined ? 'false' : `!!document.querySelector(${JSON.stringify(whileAbsent)})`;
+  const read = `(() => window.__atScrollEdge === true && !(${busy}))()`;
+  return async () => (await page.evaluate(read)) as boolean;
+}
+
 /** Starts (or starts again) counting frames in the page. */
 export async function startFrameCounter(page: Page): Promise<void> {
   await page.evaluate(COUNTER_SCRIPT);
@@ -149,6 +213,7 @@ export async function measureScroll(page: Page, options: ScrollOptions): Promise
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
       });
     }
+    const rulesBefore = await cssRules(page);
     await startFrameCounter(page);
     const started = Date.now();
     while (!(await atEnd())) {
@@ -159,11 +224,12 @@ export async function measureScroll(page: Page, options: ScrollOptions): Promise
     }
     const scrollMs = Date.now() - started;
     const scroll = await readFrameCounter(page);
-    if (!options.trace) return { rest, scroll, scrollMs };
+    const cssRulesFigure = { before: rulesBefore, after: await cssRules(page) };
+    if (!options.trace) return { rest, scroll, scrollMs, cssRules: cssRulesFigure };
     await options.trace.stopTracing();
     const traceTop = summariseTrace(readFileSync(tracePath, 'utf8'));
     rmSync(tracePath, { force: true });
-    return { rest, scroll, scrollMs, traceTop };
+    return { rest, scroll, scrollMs, cssRules: cssRulesFigure, traceTop };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await cdp.detach().catch(() => {});
@@ -263,6 +329,8 @@ export function printScrollFigures(title: string, result: ScrollResult): string[
     `  Frames over 33.3 ms:      ${scroll.missedFrames} (${pct(scroll.missedFrames, scroll.frames)}; at rest ${pct(rest.missedFrames, rest.frames)})`,
   );
   console.log(`  Worst frame:              ${scroll.worstFrameMs.toFixed(0)} ms`);
+  const { before, after } = result.cssRules;
+  console.log(`  CSS rules added:          ${after - before} (${before} before the scroll, ${after} after)`);
   if (scroll.loafSupported) {
     console.log(
       `  Long animation frames:    ${scroll.longAnimationFrames} (${scroll.longAnimationFramesMs.toFixed(0)} ms in all, ${scroll.blockingMs.toFixed(0)} ms blocking)`,

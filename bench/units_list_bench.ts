@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { BENCH_BLOCK_NAME } from '../server/src/seed/units';
 import { launchChromium, previewBuild, root, runBench, type Preview } from './bench_support';
 import { newPhonePage, signInThroughPages, startBenchApi } from './bench_app';
-import { measureScroll, printScrollFigures } from './scroll_measure';
+import { measureScroll, printScrollFigures, watchScrollEdge } from './scroll_measure';
 
 const UNITS = 1000;
 
@@ -34,10 +34,9 @@ async function openUnitList(page: Page): Promise<void> {
   await page.getByTestId('block-strip').waitFor();
 }
 
-const AT_END_SCRIPT = `(() => {
-  const add = [...document.querySelectorAll('button')].some((b) => b.textContent === 'اضافه کردن واحد جدید');
-  return add && window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
-})()`;
+// The last tile, "add a new unit", shows once the last page is in.
+const ADD_TILE_SCRIPT = `(() =>
+  [...document.querySelectorAll('button')].some((b) => b.textContent === 'اضافه کردن واحد جدید'))()`;
 
 const RULES_SCRIPT = `[...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0)`;
 
@@ -71,9 +70,10 @@ async function main(): Promise<void> {
     const loadMs = Date.now() - started;
 
     const rulesBefore = (await page.evaluate(RULES_SCRIPT)) as number;
+    const atPageEnd = await watchScrollEdge(page, 'document', 'end');
     const result = await measureScroll(page, {
       scroller: '[data-testid="block-strip"]',
-      atEnd: async () => (await page.evaluate(AT_END_SCRIPT)) as boolean,
+      atEnd: async () => (await atPageEnd()) && ((await page.evaluate(ADD_TILE_SCRIPT)) as boolean),
       trace: process.env.BENCH_TRACE ? browser : undefined,
     });
     const tilesKept = await page.getByTestId('unit-tile').count();

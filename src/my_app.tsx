@@ -1,7 +1,6 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { RouterProvider } from '@tanstack/react-router';
-import { useEffect } from 'react';
-import { appRouterProvider } from './core/routes/app_router';
+import { useEffect, useSyncExternalStore } from 'react';
+import { appRouterProvider } from './core/routes/router';
 import { useAtomValue } from './core/providers/state';
 import { applySystemUi } from './core/services/system_bars';
 import {
@@ -12,7 +11,24 @@ import {
 } from './core/theme/display_settings';
 import { AppFrame, useAppTheme } from './core/widgets/app_frame';
 import { isFaTable } from './l10n/app_localizations';
-import { tableForCode } from './l10n/use_l10n';
+import { appLocalizationsProvider } from './l10n/use_l10n';
+
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+function onSystemThemeChange(changed: () => void): () => void {
+  const query = window.matchMedia(SYSTEM_DARK);
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
+}
+
+/** Whether the system asks for the dark theme, following its changes (the media-query hook, in short). */
+function useSystemDark(): boolean {
+  return useSyncExternalStore(
+    onSystemThemeChange,
+    () => window.matchMedia(SYSTEM_DARK).matches,
+    () => false,
+  );
+}
 
 /** The root view: themes, language and direction, the toast layer and the router. */
 export function MyApp() {
@@ -20,10 +36,11 @@ export function MyApp() {
   const fontFamily = useAtomValue(appFontProvider);
   const locale = useAtomValue(localeLoadableProvider);
   const themeIndex = useAtomValue(themeModeLoadableProvider);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useSystemDark();
 
-  const code = locale.state === 'hasData' ? locale.data : 'en';
-  const t = tableForCode(locale.state === 'hasData' ? code : null);
+  // The language shown follows the table: after a switch both change once the new texts are there.
+  const t = useAtomValue(appLocalizationsProvider);
+  const code = t.localeName;
   const direction = code === 'fa' ? 'rtl' : 'ltr';
   const mode = themeModeFromIndex(themeIndex.state === 'hasData' ? themeIndex.data : 0);
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
@@ -32,7 +49,7 @@ export function MyApp() {
 
   useEffect(() => {
     const html = document.documentElement;
-    html.lang = code === 'fa' || code === 'en' ? code : 'en';
+    html.lang = code;
     html.dir = direction;
     document.title = isFaTable(t) ? 'ولمور' : 'Velmor';
   }, [code, direction, t]);

@@ -11,6 +11,7 @@ import { appStore, StoreProvider, useAtomValue } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
 import { appFontProvider, localeLoadableProvider, LocaleController } from '../core/theme/display_settings';
 import { AppFrame, useAppTheme } from '../core/widgets/app_frame';
+import { ensureTextAreas, TEXT_AREAS } from '../l10n/text_areas';
 import { MemorySecureStore } from '../test/memory_secure_store';
 import { InvoiceGallery } from './gallery_invoice';
 import { PeriodGallery } from './gallery_period';
@@ -95,6 +96,8 @@ function GalleryHost() {
 async function main(): Promise<void> {
   setSecureStoreForTests(new MemorySecureStore());
   await LocaleController.setLocale(startLanguage);
+  // The gallery shows parts of every feature without their routes: it takes every text area at once.
+  await ensureTextAreas(TEXT_AREAS);
   installReportBench();
   installFundReportBench();
   const container = document.getElementById('root');

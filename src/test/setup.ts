@@ -5,6 +5,9 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAppStore } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
 import { MemoryTabMessages, setTabMessagesForTests } from '../core/services/tab_messages';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../l10n/app_localizations_fa';
+import { resetTextAreasForTests } from '../l10n/text_areas';
 import { restoreCapturedConsoles } from './console_capture';
 import { MemorySecureStore } from './memory_secure_store';
 
@@ -41,6 +44,8 @@ beforeAll(() => {
 beforeEach(() => {
   memoryStore = new MemorySecureStore();
   setSecureStoreForTests(memoryStore);
+  // Screens rendered on their own find every text, as after their routes have loaded them.
+  resetTextAreasForTests({ whole: { fa: AppLocalizationsFa, en: AppLocalizationsEn } });
   tabLine = new MemoryTabMessages();
   setTabMessagesForTests(tabLine);
   resetAppStore();

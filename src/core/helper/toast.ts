@@ -2,9 +2,8 @@
 // loads after the start-up (it is not needed for the first screen): toasts asked for before it and its
 // layer are there wait and are shown in order once they are.
 import type * as Notistack from 'notistack';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import IconButton from '@mui/material/IconButton';
 import { createElement } from 'react';
+import type { ToastCloseButton } from '../widgets/toast_close_button';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
@@ -12,33 +11,40 @@ type Library = typeof Notistack;
 type Pending = { kind: ToastKind; message: string; seconds: number; closeLabel?: string } | 'closeAll';
 
 let library: Library | null = null;
+// The sticky toasts' close button comes in a chunk of its own, with the first sticky toast.
+let closeButton: typeof ToastCloseButton | null = null;
 // True while a lazily mounted layer (the root view's) is on its way; tests mount their own at once.
 let layerPending = false;
 const pending: Pending[] = [];
 
 function flush(): void {
   if (!library || layerPending) return;
-  for (const item of pending.splice(0)) {
+  while (pending.length > 0) {
+    const item = pending[0];
+    // A sticky toast waits for its button, and those after it wait with it to keep the order.
+    if (item !== 'closeAll' && item.closeLabel !== undefined && closeButton === null) return;
+    pending.shift();
     if (item === 'closeAll') library.closeSnackbar();
-    else if (item.closeLabel !== undefined) enqueueSticky(library, item.kind, item.message, item.closeLabel);
+    else if (item.closeLabel !== undefined) enqueueSticky(library, closeButton!, item);
     else library.enqueueSnackbar(item.message, { variant: item.kind, autoHideDuration: item.seconds * 1000 });
   }
 }
 
-function enqueueSticky(lib: Library, kind: ToastKind, message: string, closeLabel: string): void {
+function enqueueSticky(
+  lib: Library,
+  button: typeof ToastCloseButton,
+  { kind, message, closeLabel }: { kind: ToastKind; message: string; closeLabel?: string },
+): void {
   lib.enqueueSnackbar(message, {
     variant: kind,
     persist: true,
     action: (key: Notistack.SnackbarKey) =>
-      createElement(
-        IconButton,
-        { size: 'small', color: 'inherit', 'aria-label': closeLabel, onClick: () => lib.closeSnackbar(key) },
-        createElement(CloseRounded, { fontSize: 'small' }),
-      ),
+      createElement(button, { label: closeLabel ?? '', onClose: () => lib.closeSnackbar(key) }),
   });
 }
 
 let loading: Promise<Library> | null = null;
+let buttonLoading: Promise<void> | null = null;
 
 /** Loads the toast library once; everything asked for meanwhile is shown when it is there. */
 export function loadToastLibrary(): Promise<Library> {
@@ -48,6 +54,21 @@ export function loadToastLibrary(): Promise<Library> {
     return m;
   });
   return loading;
+}
+
+/** Loads the sticky toasts' close button once, with the first of them. */
+function loadCloseButton(): Promise<void> {
+  buttonLoading ??= import('../widgets/toast_close_button').then((m) => {
+    closeButton = m.ToastCloseButton;
+    flush();
+  });
+  return buttonLoading;
+}
+
+/** Resolves once sticky toasts can be shown too (their close button has loaded). */
+export async function stickyToastsReady(): Promise<void> {
+  await loadToastLibrary();
+  await loadCloseButton();
 }
 void loadToastLibrary();
 
@@ -70,6 +91,7 @@ export function showToast(kind: ToastKind, message: string, seconds = 3): void {
 /** A toast that stays until the user closes it with its close button. */
 export function showStickyToast(kind: ToastKind, message: string, closeLabel = 'Close'): void {
   pending.push({ kind, message, seconds: 0, closeLabel });
+  void loadCloseButton();
   flush();
 }
 

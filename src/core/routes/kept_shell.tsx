@@ -7,6 +7,7 @@ import { useEffect, type ReactNode } from 'react';
 import { authStateProvider } from '../providers/auth_state';
 import { perSession } from '../providers/keep_alive';
 import { appStore, sessionAtom, sessionScopeAtom, useAtomValue } from '../providers/state';
+import { KeptPageHiddenContext } from './kept_page_visibility';
 import { RoutePaths } from './route_guards';
 
 // Both of the session: a shell kept for one user is never shown to the next.
@@ -45,6 +46,10 @@ export function KeptShellSlot({ render }: { render: () => ReactNode }) {
   return null;
 }
 
+const stillAnimations = {
+  '& *, & *::before, & *::after': { animationPlayState: 'paused' },
+} as const;
+
 /** Renders the shell while it is in the navigation stack: visible on its own location, hidden under others. */
 export function KeptShellHost() {
   const location = useLocation();
@@ -63,11 +68,19 @@ export function KeptShellHost() {
       sx={
         onShell
           ? undefined
-          : // Out of the flow and invisible, but laid out, so inner scroll positions are kept.
-            { position: 'fixed', inset: 0, visibility: 'hidden', pointerEvents: 'none', zIndex: -1 }
+          : // Out of the flow and invisible, but laid out, so inner scroll positions are kept; its
+            // spinners and other animations stand still meanwhile.
+            {
+              position: 'fixed',
+              inset: 0,
+              visibility: 'hidden',
+              pointerEvents: 'none',
+              zIndex: -1,
+              ...stillAnimations,
+            }
       }
     >
-      {render()}
+      <KeptPageHiddenContext.Provider value={!onShell}>{render()}</KeptPageHiddenContext.Provider>
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import {
   pendingLocationProvider,
 } from '../providers/auth_state';
 import { appStore } from '../providers/state';
-import { PermissionGuards } from './permission_guards';
 import type { RouteLocation } from './route_location';
 
 export const RoutePaths = Object.freeze({
@@ -47,6 +46,8 @@ export const RouteGuards = {
       store.set(pendingLocationProvider, href);
       return RoutePaths.password;
     }
+    // The guard and its keys load with the first signed-in location, not with the first screen.
+    const { PermissionGuards } = await import('./permission_guards');
     return PermissionGuards.redirect(path, location);
   },
 };

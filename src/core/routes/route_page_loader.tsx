@@ -3,8 +3,28 @@
 // tab reloading itself into the browser's offline page.
 import { useEffect, useReducer, type ReactNode } from 'react';
 import type { RouteLocation } from './route_location';
-import { PageLoadFailedPage } from './route_error_page';
 import { RoutePage, type AppRoute } from './route_table';
+
+type FailedPage = typeof import('./page_load_failed_page').PageLoadFailedPage;
+
+let failedPage: FailedPage | null = null;
+let failedPageLoading: Promise<void> | null = null;
+
+/**
+ * The failure page loads once the first page is up, as the toast library does: it is there when a later
+ * load fails offline, and the start-up chunk does not carry it.
+ */
+function loadFailedPage(): Promise<void> {
+  failedPageLoading ??= import('./page_load_failed_page').then(
+    (m) => {
+      failedPage = m.PageLoadFailedPage;
+    },
+    () => {
+      failedPageLoading = null;
+    },
+  );
+  return failedPageLoading;
+}
 
 type Builder = (location: RouteLocation) => ReactNode;
 
@@ -52,15 +72,21 @@ export function routePageComponent(route: AppRoute): RoutePageComponent {
     const [, rendered] = useReducer((n: number) => n + 1, 0);
     const load = loaded();
     const settled = load.builder !== null || load.failed;
+    const Failed = failedPage;
+    useEffect(() => {
+      if (Failed === null) void loadFailedPage().then(rendered);
+    }, [Failed]);
     useEffect(() => {
       if (!settled) void load.done.then(rendered);
-      else if (load.failed) load.shown = true;
-    }, [load, settled]);
+      else if (load.failed && Failed !== null) load.shown = true;
+    }, [load, settled, Failed]);
     if (load.builder !== null) return <RoutePage route={route} builder={load.builder} />;
     // A first load under way shows nothing new: the router keeps the page before it until it is done.
     if (!settled && !load.again) return null;
+    // The failure page is on its way (it comes after the first page).
+    if (Failed === null) return null;
     return (
-      <PageLoadFailedPage
+      <Failed
         retrying={!load.failed}
         onRetry={() => {
           if (current === load) start();

@@ -1,5 +1,5 @@
 // Incoming app links. On the device they come from the App plugin; a browser has none.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 export interface DeepLinkSource {
   getLaunchUrl(): Promise<string | null>;
@@ -43,7 +43,7 @@ class BrowserDeepLinks implements DeepLinkSource {
 }
 
 export function deepLinkSource(): DeepLinkSource {
-  return Capacitor.isNativePlatform() ? new NativeDeepLinks() : new BrowserDeepLinks();
+  return isNativePlatform() ? new NativeDeepLinks() : new BrowserDeepLinks();
 }
 
 /**
@@ -55,7 +55,7 @@ export function installBackButton(handlers: {
   canPop: () => boolean;
   pop: () => void;
 }): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import('@capacitor/app')
     .then(({ App }) =>
       App.addListener('backButton', () => {

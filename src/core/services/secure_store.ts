@@ -1,7 +1,7 @@
 // Encrypted key-value storage. On the device: the platform key store (AES-GCM). In a browser: WebCrypto
 // AES-GCM under a non-extractable key kept in IndexedDB; only ciphertext is ever written. There is no
 // plain fallback: if encryption is unavailable the operation fails.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -133,7 +133,7 @@ class NativeSecureStore implements SecureStore {
 let instance: SecureStore | null = null;
 
 export function secureStore(): SecureStore {
-  instance ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
+  instance ??= isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
   return instance;
 }
 

@@ -1,5 +1,5 @@
 // Status and navigation bar styling: the status-bar plugin on the device, the theme colour in a browser.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import type { ThemeModeName } from '../theme/display_settings';
 
 export function applySystemUi(mode: ThemeModeName, surface: string): void {
@@ -11,7 +11,7 @@ export function applySystemUi(mode: ThemeModeName, surface: string): void {
       document.head.appendChild(meta);
     }
     meta.content = surface;
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     void import('@capacitor/status-bar')
       .then(async ({ StatusBar, Style }) => {
         // Light icons only in the dark mode; following the system keeps dark icons.

@@ -1,6 +1,6 @@
 // Notes between the app's tabs in one browser, which share the encrypted store: a tab that writes or
 // removes the stored user tells the others. On the device there is one app and no other tab to tell.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** The stored user was written (with this user's id) or removed (null) by another tab. */
 export interface StoredUserNote {
@@ -89,7 +89,7 @@ let instance: TabMessages | null = null;
 
 export function tabMessages(): TabMessages {
   instance ??=
-    !Capacitor.isNativePlatform() && typeof BroadcastChannel !== 'undefined'
+    !isNativePlatform() && typeof BroadcastChannel !== 'undefined'
       ? new BroadcastTabMessages()
       : new NoTabMessages();
   return instance;

@@ -2,9 +2,7 @@
 // (or a bare message), and the page plugs in once it exists. Until then the route shows the not-found page,
 // after its reader has run, so the bare messages and the guard already behave as they will.
 import type { ReactNode } from 'react';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
-import type { BareMessageKey } from '../../../l10n/texts/routes_texts';
+import { routesEn, routesFa, type BareMessageKey } from '../../../l10n/texts/routes_texts';
 import { BareMessagePage } from '../bare_message_page';
 import { RouteErrorPage } from '../route_error_page';
 import { UnusableParameter, type RouteLocation } from '../route_location';
@@ -13,16 +11,16 @@ import { defineRoute, type AppRoute } from '../route_table';
 /** A parameter the route cannot use: the bare message page with the text of `key` (`bareMessages`). */
 export class BareMessage extends Error {
   constructor(readonly key: BareMessageKey) {
-    super(AppLocalizationsEn.bareMessages[key]);
+    super(routesEn.bareMessages[key]);
     this.name = 'BareMessage';
   }
 
   get fa(): string {
-    return AppLocalizationsFa.bareMessages[this.key];
+    return routesFa.bareMessages[this.key];
   }
 
   get en(): string {
-    return AppLocalizationsEn.bareMessages[this.key];
+    return routesEn.bareMessages[this.key];
   }
 }
 

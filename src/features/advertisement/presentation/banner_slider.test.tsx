@@ -1,10 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { KeptPageHiddenContext } from '../../../core/routes/kept_page_visibility';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { BannerAutoplay } from './banner_autoplay';
 import { BannerSlider } from './banner_slider';
 import { setupTestServer } from '../../../test/msw_server';
 import { stubLayoutObservers } from '../../../test/layout_observers';
@@ -113,5 +115,25 @@ describe('BannerSlider', () => {
     // A read of the test's own, after the rerender: a second read of the slider would have gone first.
     await (await advertisementRepositoryProvider()).getActiveBanners();
     expect(calls()).toBe(2);
+  });
+
+  it('holds still while its page is kept under another one, and moves on once that page is on top again', async () => {
+    const setVisible = vi.spyOn(BannerAutoplay.prototype, 'setVisible');
+    answer([banner(1), banner(2), banner(3)]);
+    const inPage = (hidden: boolean) => (
+      <KeptPageHiddenContext.Provider value={hidden}>
+        <BannerSlider />
+      </KeptPageHiddenContext.Provider>
+    );
+    const view = await renderInApp(inPage(false));
+    await waitFor(() => expect(slides()).toHaveLength(3));
+    await waitFor(() => expect(setVisible).toHaveBeenCalled());
+    expect(setVisible).toHaveBeenLastCalledWith(true);
+
+    view.rerender(inPage(true));
+    expect(setVisible).toHaveBeenLastCalledWith(false);
+    view.rerender(inPage(false));
+    expect(setVisible).toHaveBeenLastCalledWith(true);
+    setVisible.mockRestore();
   });
 });

@@ -6,7 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useKeptPageHidden } from '../../../core/routes/kept_page_visibility';
 import { externalWebUrl, openExternalUrl } from '../../../core/services/external_url';
 import { useIsDarkMode } from '../../../core/theme/responsive';
 import { errorText } from '../../../core/utils/result';
@@ -35,7 +36,8 @@ interface SliderState {
   readonly error: string | null;
 }
 
-export function BannerSlider() {
+// Its page's changes (a next page of buildings, the new-building button) do not draw it again.
+export const BannerSlider = memo(function BannerSlider() {
   const [state, setState] = useState<SliderState>({ banners: [], isLoading: true, error: null });
   const fetching = useRef(false);
   const fetched = useRef(false);
@@ -83,7 +85,7 @@ export function BannerSlider() {
   }
   if (state.error !== null || state.banners.length === 0) return null;
   return <BannerCarousel banners={state.banners} />;
-}
+});
 
 function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const t = useL10n();
@@ -95,6 +97,15 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     direction: theme.direction,
   });
   const [selected, setSelected] = useState(0);
+  // Under another page the carousel is not seen: it holds still until its page is on top again.
+  const pageHidden = useKeptPageHidden();
+  const pageHiddenRef = useRef(pageHidden);
+  const visibilityChanged = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    pageHiddenRef.current = pageHidden;
+    visibilityChanged.current();
+  }, [pageHidden]);
 
   useEffect(() => {
     if (!api) return;
@@ -117,7 +128,10 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     autoplay.start();
     // Scrolled away, or in a tab that is not shown: hold still until it is seen again.
     let onScreen = true;
-    const onVisibility = () => autoplay.setVisible(document.visibilityState === 'visible' && onScreen);
+    const onVisibility = () =>
+      autoplay.setVisible(document.visibilityState === 'visible' && onScreen && !pageHiddenRef.current);
+    visibilityChanged.current = onVisibility;
+    onVisibility();
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? null
@@ -128,6 +142,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
     observer?.observe(api.rootNode());
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      visibilityChanged.current = () => {};
       observer?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       autoplay.stop();

@@ -17,8 +17,7 @@ import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import { pushNamed } from '../../../core/routes/navigation';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { isFaTable, type AppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import { tableForCode } from '../../../l10n/use_l10n';
 import { dashboardProvider } from '../../admin_dashboard';
 import { goToPrivateChat, type CallingScreen } from '../../chat';
 
@@ -280,7 +279,7 @@ export class SideBarCtrl {
   ): Promise<void> {
     if (this.current.clientType !== clientType) this.current = this.current.copyWith({ clientType });
     this.current = this.current.copyWith({ selectedAction: entry });
-    const table = isFaTable(t) ? AppLocalizationsFa : AppLocalizationsEn;
+    const table = tableForCode(isFaTable(t) ? 'fa' : 'en');
     const row = actionRows.find((r) => r.long(table) === entry.name);
     if (row !== undefined) await row.effect(buildingId, screen, table);
   }

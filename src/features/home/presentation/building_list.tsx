@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -100,7 +101,12 @@ export interface BuildingListProps {
   onOpen: (entry: ChannelEntity) => void;
 }
 
-export function BuildingList({ controller, state, scrollRef, onOpen }: BuildingListProps) {
+export const BuildingList = memo(function BuildingList({
+  controller,
+  state,
+  scrollRef,
+  onOpen,
+}: BuildingListProps) {
   const { deviceType, isMobile } = useResponsive();
   const theme = useTheme();
   const cardStyles = useMemo(() => homeCardStyles(theme), [theme]);
@@ -185,4 +191,4 @@ export function BuildingList({ controller, state, scrollRef, onOpen }: BuildingL
       )}
     </div>
   );
-}
+});

@@ -5,6 +5,7 @@ import ViewAgendaOutlined from '@mui/icons-material/ViewAgendaOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { GradientText } from '../../../core/widgets/gradient_text';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -21,7 +22,7 @@ export interface HomeAppBarProps {
   onToggleLayout: () => void;
 }
 
-export function HomeAppBar({ hidden, isGridList, onToggleLayout }: HomeAppBarProps) {
+export const HomeAppBar = memo(function HomeAppBar({ hidden, isGridList, onToggleLayout }: HomeAppBarProps) {
   const t = useL10n();
   const theme = useTheme();
   return (
@@ -69,7 +70,7 @@ export function HomeAppBar({ hidden, isGridList, onToggleLayout }: HomeAppBarPro
       <Box />
     </Box>
   );
-}
+});
 
 export interface HomeFabProps {
   visible: boolean;
@@ -77,7 +78,7 @@ export interface HomeFabProps {
 }
 
 /** Bottom corner on the reading-start side; slides 80 down out of the way while hidden. */
-export function HomeFab({ visible, onTap }: HomeFabProps) {
+export const HomeFab = memo(function HomeFab({ visible, onTap }: HomeFabProps) {
   const t = useL10n();
   return (
     <Fab
@@ -103,4 +104,4 @@ export function HomeFab({ visible, onTap }: HomeFabProps) {
       {t.homeNewBuilding}
     </Fab>
   );
-}
+});

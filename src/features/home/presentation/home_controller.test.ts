@@ -238,6 +238,23 @@ describe('HomeController paging', () => {
   });
 });
 
+describe('HomeController local changes and later pages', () => {
+  it('keeps a badge cleared while the next page is on its way, and after it lands', async () => {
+    const page2 = deferred<Result<BuildingListResponse>>();
+    const { controller } = make((page) =>
+      page === 2 ? page2.promise : pageOf(25, () => ({ unread: 3 }))(page),
+    );
+    await controller.loadBuildings();
+    controller.lastCardBuilt();
+    await vi.waitFor(() => expect(controller.state.isLoadingMore).toBe(true));
+    controller.updateBuildingUnreadCountLocally(2);
+    page2.resolve(pageOf(25, () => ({ unread: 3 }))(2));
+    await vi.waitFor(() => expect(controller.state.buildings).toHaveLength(25));
+    expect(controller.state.buildings.map((b) => b.chatItem?.unreadCount).slice(0, 3)).toEqual([3, 0, 3]);
+    expect(controller.state.buildings[22].chatItem?.unreadCount).toBe(3);
+  });
+});
+
 describe('HomeController after a failed next page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

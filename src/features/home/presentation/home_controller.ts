@@ -10,8 +10,10 @@ import {
 import type { HomeRepository } from '../../../core/data/home_repository';
 import { Toast } from '../../../core/helper/toast';
 import { Controller } from '../../../core/providers/controller';
+import { PagedListCtrl, pageFromMeta, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
 import { pushNamed } from '../../../core/routes/navigation';
-import { errorText } from '../../../core/utils/result';
+import { errorText, failure, success, type Result } from '../../../core/utils/result';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { GlobalLoading } from '../../../core/widgets/global_loading';
 import { readPendingCount } from '../../payment';
 import { hasMorePages, HomeState } from './home_state';
@@ -42,6 +44,16 @@ const defaultDependencies: HomeDependencies = {
   retryDelays: NEXT_PAGE_RETRY_DELAYS_MS,
 };
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Lets the browser draw a due frame before going on, where it offers that (elsewhere it goes on at once). */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
 /** One building of the list as the cards show it; the pending count is filled in later. */
 export function toBuildingEntry(item: BuildingListItemModel): ChannelEntity {
   return new ChannelEntity({
@@ -56,12 +68,69 @@ export function toBuildingEntry(item: BuildingListItemModel): ChannelEntity {
   });
 }
 
+/** The buildings' pages as the shared paged-list holder keeps them. */
+class BuildingPagesState extends ValueRecord<BuildingPagesState> {
+  declare readonly rows: readonly ChannelEntity[];
+  declare readonly currentPage: number;
+  declare readonly totalPages: number;
+  declare readonly isLoading: boolean;
+  declare readonly isLoadingMore: boolean;
+  declare readonly errorMessage: string | null;
+
+  constructor(fields: Fields<BuildingPagesState>) {
+    super(fields);
+  }
+}
+
+/** The user's buildings page by page, each completed with its pending count, in one state change a page. */
+class BuildingPages extends PagedListCtrl<ChannelEntity, BuildingPagesState> {
+  constructor(private readonly read: (page: number) => Promise<Result<PageOfRows<ChannelEntity>>>) {
+    super(
+      new BuildingPagesState({
+        rows: [],
+        currentPage: 1,
+        totalPages: 1,
+        isLoading: true,
+        isLoadingMore: false,
+        errorMessage: null,
+      }),
+      // The page starts it when it is first shown.
+      { loadOnCreate: false },
+    );
+  }
+
+  protected readPage(page: number): Promise<Result<PageOfRows<ChannelEntity>>> {
+    return this.read(page);
+  }
+
+  /** Changes the rows in place; pages landing later are appended to the changed rows. */
+  mapRows(change: (rows: readonly ChannelEntity[]) => readonly ChannelEntity[]): void {
+    this.state = this.state.copyWith({ rows: change(this.state.rows) });
+  }
+
+  protected rowsOf(state: BuildingPagesState): readonly ChannelEntity[] {
+    return state.rows;
+  }
+
+  protected listFields(rows: readonly ChannelEntity[], page: PageOfRows<ChannelEntity>) {
+    const meta = page.meta!;
+    // A building that moved between pages on the server is already listed: keep one card per id.
+    const before = rows.slice(0, rows.length - page.rows.length);
+    const known = new Set(before.map((b) => b.id));
+    const added = page.rows.filter((entry) => !known.has(entry.id));
+    return {
+      rows: added.length === page.rows.length ? rows : [...before, ...added],
+      currentPage: meta.page,
+      totalPages: meta.totalPages,
+    };
+  }
+}
+
 export class HomeController extends Controller<HomeState> {
   private readonly deps: HomeDependencies;
   private homeRepo: HomeRepository | null = null;
+  private readonly pages: BuildingPages;
   private started = false;
-  /** Bumped by every first-page load: answers of an older load are dropped. */
-  private generation = 0;
   private pageFailures = 0;
   /** After a failed next page, no request until the back-off ends or the user leaves the end and returns. */
   private pagingHeld = false;
@@ -71,6 +140,13 @@ export class HomeController extends Controller<HomeState> {
   constructor(deps: Partial<HomeDependencies> = {}) {
     super(HomeState.initial());
     this.deps = { ...defaultDependencies, ...deps };
+    this.pages = new BuildingPages((page) => this.readPage(page));
+    let previous = this.pages.state;
+    this.pages.subscribe(() => {
+      const next = this.pages.state;
+      this.showPages(previous, next);
+      previous = next;
+    });
   }
 
   /** Loads the first page once; the page calls it when it is first shown. */
@@ -85,64 +161,47 @@ export class HomeController extends Controller<HomeState> {
     return this.homeRepo;
   }
 
-  /** Loads page `currentPage` and replaces the list. */
+  /** One page of buildings with their roles and, for anyone but plain members, pending counts. */
+  private async readPage(page: number): Promise<Result<PageOfRows<ChannelEntity>>> {
+    try {
+      const result = await (await this.repository()).getUserBuildings(page);
+      if (!result.ok) return result;
+      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
+      return success(pageFromMeta(entries, result.value.meta));
+    } catch (error) {
+      return failure(errorText(error));
+    }
+  }
+
+  /** The holder's state as the page shows it; a first page's failure text stays until the next one lands. */
+  private showPages(previous: BuildingPagesState, next: BuildingPagesState): void {
+    const firstPageEnded = previous.isLoading && !next.isLoading;
+    if (previous.isLoadingMore && !next.isLoadingMore && !next.isLoading) {
+      // Held before the page sees the end again, so a failed next page is not asked for at once.
+      if (next.errorMessage !== null) this.nextPageFailed();
+      else this.pageFailures = 0;
+    }
+    this.state = this.state.copyWith({
+      buildings: next.rows,
+      currentPage: next.currentPage,
+      totalPages: next.totalPages,
+      isInitialLoading: next.isLoading,
+      isLoadingMore: next.isLoadingMore,
+      ...(firstPageEnded ? { loadError: next.errorMessage } : {}),
+    });
+  }
+
+  /** Loads the first page and replaces the list; answers of an earlier load are dropped. */
   async loadBuildings(): Promise<void> {
-    const generation = ++this.generation;
     this.releasePaging();
     this.pageFailures = 0;
-    this.state = this.state.copyWith({ isInitialLoading: true });
-    try {
-      const result = await (await this.repository()).getUserBuildings(this.state.currentPage);
-      if (!this.isCurrent(generation)) return;
-      // The page shows the failure text with Retry, never the empty view.
-      if (!result.ok) {
-        this.state = this.state.copyWith({ isInitialLoading: false, loadError: result.error });
-        return;
-      }
-      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
-      if (!this.isCurrent(generation)) return;
-      this.state = this.state.copyWith({
-        buildings: entries,
-        currentPage: result.value.meta.page,
-        totalPages: result.value.meta.totalPages,
-        isInitialLoading: false,
-        isLoadingMore: false,
-        loadError: null,
-      });
-    } catch (error) {
-      if (this.isCurrent(generation))
-        this.state = this.state.copyWith({ isInitialLoading: false, loadError: errorText(error) });
-    }
+    await this.pages.refresh();
   }
 
   /** Appends the next page; does nothing while one is loading, after the last page, or while held. */
   async loadNextPage(): Promise<void> {
     if (!this.mounted || this.pagingHeld || this.state.isLoadingMore || !hasMorePages(this.state)) return;
-    const generation = this.generation;
-    const page = this.state.currentPage + 1;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    try {
-      const result = await (await this.repository()).getUserBuildings(page);
-      if (!this.isCurrent(generation)) return;
-      if (!result.ok) {
-        this.nextPageFailed();
-        return;
-      }
-      // Later pages carry role and pending count like the first.
-      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
-      if (!this.isCurrent(generation)) return;
-      this.pageFailures = 0;
-      // A building that moved between pages on the server is already listed: keep one card per id.
-      const known = new Set(this.state.buildings.map((b) => b.id));
-      this.state = this.state.copyWith({
-        buildings: [...this.state.buildings, ...entries.filter((e) => !known.has(e.id))],
-        currentPage: result.value.meta.page,
-        totalPages: result.value.meta.totalPages,
-        isLoadingMore: false,
-      });
-    } catch {
-      if (this.isCurrent(generation)) this.nextPageFailed();
-    }
+    await this.pages.loadNextPage();
   }
 
   /** The page built its last card: the next page, if any, is due. */
@@ -167,13 +226,13 @@ export class HomeController extends Controller<HomeState> {
 
   /** Shows the building's channel as read at once, before the server has heard of it. */
   updateBuildingUnreadCountLocally(buildingId: number): void {
-    this.state = this.state.copyWith({
-      buildings: this.state.buildings.map((entry) =>
+    this.pages.mapRows((rows) =>
+      rows.map((entry) =>
         entry.id === buildingId && entry.chatItem !== null
           ? entry.copyWith({ chatItem: entry.chatItem.copyWith({ unreadCount: 0 }) })
           : entry,
       ),
-    });
+    );
   }
 
   /** Marks the building's channel read, then opens its hub with the counts the card showed. */
@@ -206,21 +265,27 @@ export class HomeController extends Controller<HomeState> {
   }
 
   private async withPendingCounts(entries: readonly ChannelEntity[]): Promise<ChannelEntity[]> {
-    return Promise.all(
-      entries.map(async (entry) => {
-        // An entry without a role counts as not a plain member.
-        if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
-        try {
-          return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
-        } catch {
-          return entry;
-        }
-      }),
-    );
+    const lookups: Promise<ChannelEntity>[] = [];
+    for (const entry of entries) {
+      lookups.push(this.withPendingCount(entry));
+      // The lookups all run at once; preparing and sending each takes its own slice of the main thread, so
+      // the frames of a scroll go on between them.
+      await yieldToBrowser();
+    }
+    return Promise.all(lookups);
+  }
+
+  private async withPendingCount(entry: ChannelEntity): Promise<ChannelEntity> {
+    // An entry without a role counts as not a plain member.
+    if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
+    try {
+      return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
+    } catch {
+      return entry;
+    }
   }
 
   private nextPageFailed(): void {
-    this.state = this.state.copyWith({ isLoadingMore: false });
     this.pagingHeld = true;
     this.pageFailures += 1;
     const delay = this.deps.retryDelays[this.pageFailures - 1];
@@ -238,11 +303,8 @@ export class HomeController extends Controller<HomeState> {
     this.retryTimer = null;
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
   protected override onDispose(): void {
     this.releasePaging();
+    this.pages.dispose();
   }
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ChannelEntity } from '../../../core/domain/channel_entity';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { pushNamed } from '../../../core/routes/navigation';
@@ -43,20 +43,31 @@ export function HomePage() {
   );
 
   const open = useCallback((entry: ChannelEntity) => void controller.openBuilding(entry), [controller]);
+  const toggleLayout = useCallback(() => controller.toggleGrideList(), [controller]);
+  const newBuilding = useCallback(() => {
+    // A new building starts from an empty wizard.
+    invalidateBuildingWizard();
+    void pushNamed(BUILDER_TYPE_PATH);
+  }, []);
+  // A next page (and its pending counts) lands while the user scrolls: the list takes it in a render that
+  // gives way to the frames in between, instead of one long task. The first rows, the spinner and the
+  // empty and failure views show at once.
+  const deferredState = useDeferredValue(state);
+  const listState = state.buildings.length > 0 && deferredState.buildings.length > 0 ? deferredState : state;
 
   let body;
-  if (state.isInitialLoading && state.buildings.length === 0) {
+  if (listState.isInitialLoading && listState.buildings.length === 0) {
     body = (
       <Box data-testid="home-loading" sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress />
       </Box>
     );
-  } else if (state.buildings.length > 0) {
-    body = <BuildingList controller={controller} state={state} scrollRef={scrollRef} onOpen={open} />;
+  } else if (listState.buildings.length > 0) {
+    body = <BuildingList controller={controller} state={listState} scrollRef={scrollRef} onOpen={open} />;
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
-        {state.loadError === null ? (
+        {listState.loadError === null ? (
           <MessageWidgetNothing />
         ) : (
           <Typography
@@ -65,7 +76,7 @@ export function HomePage() {
             role="alert"
             sx={{ textAlign: 'center', px: 3, py: 2 }}
           >
-            {state.loadError}
+            {listState.loadError}
           </Typography>
         )}
         <Button variant="text" onClick={() => void controller.loadBuildings()}>
@@ -95,25 +106,14 @@ export function HomePage() {
         data-testid="home-scroll"
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <HomeAppBar
-          hidden={appBarHidden}
-          isGridList={state.isGridList}
-          onToggleLayout={() => controller.toggleGrideList()}
-        />
+        <HomeAppBar hidden={appBarHidden} isGridList={state.isGridList} onToggleLayout={toggleLayout} />
         <Box sx={{ pt: '8px', pb: '8px', mx: 'auto', maxWidth: contentMaxWidth(state.isGridList, isMobile) }}>
           <BannerSlider />
         </Box>
         {/* Room at the end so the new-building button never covers the last card. */}
         <Box sx={{ px: '18px', pt: '4px', pb: '88px' }}>{body}</Box>
       </Box>
-      <HomeFab
-        visible={state.isVisibleFab}
-        onTap={() => {
-          // A new building starts from an empty wizard.
-          invalidateBuildingWizard();
-          void pushNamed(BUILDER_TYPE_PATH);
-        }}
-      />
+      <HomeFab visible={state.isVisibleFab} onTap={newBuilding} />
     </Box>
   );
 }

@@ -1,14 +1,16 @@
 import { keyframes, type Keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { replaceNamed } from '../../../core/routes/navigation';
+import { activeRouterOrNull, replaceNamed } from '../../../core/routes/navigation';
 import { RoutePaths } from '../../../core/routes/route_guards';
+import { useAtomValue } from '../../../core/providers/state';
 import { AppColors } from '../../../core/theme/custom_theme';
+import { appFontProvider } from '../../../core/theme/display_settings';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { assetUrl } from '../../../core/widgets/asset_url';
 import { bootSplashElapsedMs } from '../../../core/widgets/boot_splash';
 import { useL10n } from '../../../l10n/use_l10n';
 
@@ -26,6 +28,51 @@ const part = (name: Keyframes, from: number, to: number, curve: string, elapsed:
 // The progress ring's own period.
 const RING_MS = 1400;
 
+// The ring as MUI draws an indeterminate one (and as index.html's splash does), drawn here so that the
+// start-up chunk does not carry the progress component for this one ring; it keeps that ring's class.
+const ringTurn = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
+const ringDash = keyframes`
+  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
+  100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
+`;
+
+function SplashRing({ delay }: { delay: string }) {
+  return (
+    <Box
+      component="span"
+      className="MuiCircularProgress-root"
+      role="progressbar"
+      aria-hidden
+      sx={{
+        display: 'inline-block',
+        width: 32,
+        height: 32,
+        color: '#FFFFFF',
+        mb: 5,
+        animation: `${ringTurn} ${RING_MS}ms linear ${delay} infinite`,
+      }}
+    >
+      <svg viewBox="22 22 44 44" style={{ display: 'block' }}>
+        <Box
+          component="circle"
+          cx={44}
+          cy={44}
+          r={20.2}
+          fill="none"
+          strokeWidth={3.6}
+          sx={{
+            stroke: 'currentColor',
+            strokeDasharray: '80px, 200px',
+            strokeDashoffset: 0,
+            animation: `${ringDash} ${RING_MS}ms ease-in-out ${delay} infinite`,
+          }}
+        />
+      </svg>
+    </Box>
+  );
+}
+
 const sizes = {
   mobile: { circle: 120, name: 36, slogan: 14 },
   tablet: { circle: 140, name: 44, slogan: 16 },
@@ -39,6 +86,22 @@ export function SplashPage() {
   const size = sizes[deviceType];
   const [elapsed] = useState(() => Math.min(SPLASH_MS, bootSplashElapsedMs()));
   const ringDelay = `${-Math.round(elapsed % RING_MS)}ms`;
+
+  // While the splash runs: the onboarding page's code and texts, its first picture and the face of its
+  // buttons (the splash itself draws none), so that page shows complete as soon as the timer ends.
+  const fontFamily = useAtomValue(appFontProvider);
+  useEffect(() => {
+    void activeRouterOrNull()
+      ?.preloadRoute({ to: RoutePaths.onboarding })
+      .catch(() => {});
+    void import('./onboarding_datasource').then(({ OnboardingDatasource }) => {
+      const picture = new Image();
+      picture.src = assetUrl(new OnboardingDatasource(t).pagesOnboarding[0].image);
+    });
+    if (typeof document.fonts?.load === 'function') {
+      void document.fonts.load(`500 16px "${fontFamily}"`).catch(() => {});
+    }
+  }, [t, fontFamily]);
 
   useEffect(() => {
     const timer = setTimeout(
@@ -126,16 +189,7 @@ export function SplashPage() {
           {t.splashSlogan}
         </Typography>
         <Box sx={{ flex: 3 }} />
-        <CircularProgress
-          size={32}
-          sx={{
-            color: '#FFFFFF',
-            mb: 5,
-            animationDelay: ringDelay,
-            '& .MuiCircularProgress-circle': { animationDelay: ringDelay },
-          }}
-          aria-hidden
-        />
+        <SplashRing delay={ringDelay} />
       </Box>
     </Box>
   );
