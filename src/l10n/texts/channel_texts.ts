@@ -43,6 +43,8 @@ export interface ChannelTexts {
   readonly pollSend: string;
   readonly pollVote: string;
   readonly pollEndsAt: string;
+  readonly channelTooLong: string;
+  readonly privateChatLoadFailed: string;
 }
 
 const persianOnly = {
@@ -93,6 +95,8 @@ export const channelFa: ChannelTexts = {
   pollSend: 'ارسال',
   pollVote: 'رای دادن',
   pollEndsAt: 'پایان:',
+  channelTooLong: 'پیام بیش از ۴۰۰۰ نویسه است و فرستاده نشد؛ آن را کوتاه‌تر کنید.',
+  privateChatLoadFailed: 'پیام‌های این گفتگو دریافت نشد.',
 };
 
 export const channelEn: ChannelTexts = {
@@ -129,4 +133,6 @@ export const channelEn: ChannelTexts = {
   pollSend: 'Send',
   pollVote: 'Vote',
   pollEndsAt: 'Ends at:',
+  channelTooLong: 'The message is longer than 4,000 characters and was not sent; please shorten it.',
+  privateChatLoadFailed: "This conversation's messages could not be loaded.",
 };

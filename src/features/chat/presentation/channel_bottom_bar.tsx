@@ -11,7 +11,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import {
   channelDataGlobalProviderProvider,
@@ -49,6 +49,23 @@ export function replyPreviewOf(target: ChatMessageEntity | null, t: AppLocalizat
     case MessageType.poll:
       return '';
   }
+}
+
+/**
+ * Puts a text that was not sent (too long, refused, failed) back into the composer, unless something new
+ * has been typed there since.
+ */
+export function useUnsentTextsBack(
+  subscribe: (listener: (text: string) => void) => () => void,
+  text: ChatTextController,
+): void {
+  useEffect(
+    () =>
+      subscribe((unsent) => {
+        if (text.text.trim() === '') text.text = unsent;
+      }),
+    [subscribe, text],
+  );
 }
 
 interface MenuEntry {
@@ -152,6 +169,7 @@ export function ChannelBottomBar({ controller }: { controller: ChannelController
   );
   const isManager = clientType === EnumClientTypeInChannel.roleManager;
   const isGroupMode = channelMode === ChannelMode.groupMode;
+  useUnsentTextsBack(controller.subscribeUnsent, text);
 
   const send = () => {
     if (!PermissionHelper.can('chatSend')) {
@@ -160,8 +178,9 @@ export function ChannelBottomBar({ controller }: { controller: ChannelController
     }
     const value = text.text.trim();
     if (value === '') return;
-    void controller.sendTextMessage(value);
+    // Cleared first: a text refused on the spot comes straight back.
     text.text = '';
+    void controller.sendTextMessage(value);
   };
 
   return (
