@@ -30,25 +30,12 @@ import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../domain/message_type';
 import type { ChannelController } from './channel_controller';
+import { previewOf } from './message_display';
 import { showPollCreationDialog } from './poll_widget';
 
 /** The reply strip's preview of the answered message, by its kind. */
 export function replyPreviewOf(target: ChatMessageEntity | null, t: AppLocalizations): string {
-  if (target === null) return '';
-  switch (target.type) {
-    case MessageType.text:
-      return target.text ?? '';
-    case MessageType.image:
-      return t.channelPreviewImage;
-    case MessageType.video:
-      return t.channelPreviewVideo;
-    case MessageType.audio:
-      return t.channelPreviewAudio;
-    case MessageType.file:
-      return t.channelPreviewFile;
-    case MessageType.poll:
-      return '';
-  }
+  return target === null ? '' : previewOf(target, t);
 }
 
 /**

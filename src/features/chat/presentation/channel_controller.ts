@@ -74,6 +74,11 @@ export interface ChannelDependencies extends ChatMessagesDependencies {
   readSocket: () => Promise<ChannelSocket | null>;
 }
 
+/** Resolves in a later task of the event loop, after the browser has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The end time with the device's UTC offset: "2025-03-14T10:20:30+03:30". */
 export function endsAtWithOffset(at: Date): string {
   const pad = (n: number) => String(Math.trunc(Math.abs(n))).padStart(2, '0');
@@ -240,7 +245,10 @@ export class ChannelController extends PagedListCtrl<ChatMessageEntity, ChannelS
       // Rows already shown on an older page need no poll results again.
       const shown = page === 1 ? null : new Set(this.state.messages.map((m) => m.id));
       const mapped = data.filter((m) => shown === null || !shown.has(String(m.id))).map((m) => this.map(m));
-      return success(pageFromMeta(await this.fetchPolls(mapped), result.value.meta));
+      const rows = await this.fetchPolls(mapped);
+      // The rows land in a task of their own: reading the answer and drawing the list are not one long task.
+      await nextTask();
+      return success(pageFromMeta(rows, result.value.meta));
     } catch (error) {
       return failure(errorText(error));
     }
