@@ -107,7 +107,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await expect(page.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
   await toNewest(member);
-  await expect(member.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
+  await expect(list(member).getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
 
   // A reply to that message.
   await page.getByText('سلام همسایه‌ها، تست زنده').click({ button: 'right' });
@@ -116,7 +116,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await input.fill('پاسخ به پیام قبلی');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await toNewest(member);
-  await expect(member.getByText('پاسخ به پیام قبلی')).toBeVisible();
+  await expect(list(member).getByText('پاسخ به پیام قبلی')).toBeVisible();
   await expect(
     member.getByTestId('bubble-reply').filter({ hasText: 'سلام همسایه‌ها، تست زنده' }),
   ).toBeVisible();
@@ -162,7 +162,7 @@ test('the manager runs the channel while a member follows it live, votes and is 
 
   // The member may not delete the manager's message.
   await toNewest(member);
-  await member.getByText('پاسخ به پیام قبلی').click({ button: 'right' });
+  await list(member).getByText('پاسخ به پیام قبلی').click({ button: 'right' });
   await member.getByRole('menuitem', { name: en.delete }).click();
   await expect(member.getByText(en.noAccess)).toBeVisible();
 

@@ -11,7 +11,7 @@ const fa = {
   ...signInTexts.fa,
   chat: 'چت و نظرسنجی',
   messages: 'پیام‌ها',
-  support: 'پشتیبانی ولمور',
+  neighbour: 'سارا موسوی',
   hint: 'پیام خود را بنویسید...',
   send: 'ارسال',
   tooLong: 'پیام بیش از ۴۰۰۰ نویسه است و فرستاده نشد؛ آن را کوتاه‌تر کنید.',
@@ -69,9 +69,10 @@ test('a channel text over 4,000 characters stays in the composer with the reason
 });
 
 test('a private text over 4,000 characters stays in the composer with the reason', async ({ page }, info) => {
-  await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, fa);
+  // The member's conversation with سارا موسوی: no other test reads its counts.
+  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
   await page.getByRole('tab', { name: fa.messages, exact: true }).click();
-  await page.getByTestId('conversation-row').filter({ hasText: fa.support }).click();
+  await page.getByTestId('conversation-row').filter({ hasText: fa.neighbour }).click();
   await expect(list(page).locator('[data-testid^="bubble-"]').first()).toBeVisible();
   const input = page.getByRole('textbox', { name: fa.hint });
   const long = textOf(4100, 'بلند');
