@@ -291,12 +291,18 @@ function ImageContent({ source, t }: { source: string; t: AppLocalizations }) {
 
 function VideoContent({ source, t }: { source: string; t: AppLocalizations }) {
   const { isDesktop } = useResponsive();
+  const play = () => void pushNamed('/showFullScreenImage', { extra: source });
   return (
     <Box
       role="button"
       aria-label={t.channelPreviewVideo}
       tabIndex={0}
-      onClick={() => void pushNamed('/showFullScreenImage', { extra: source })}
+      onClick={play}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        play();
+      }}
       sx={{
         width: isDesktop ? 280 : 220,
         aspectRatio: '16 / 9',
