@@ -1,6 +1,7 @@
 // The avatar of a person or building without a picture: the first letter on a gradient disc.
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { perSession } from '../providers/keep_alive';
 import { stripBidiControls } from '../utils/bidi';
 
 /** The ten gradients, each from the top-left to the bottom-right corner. */
@@ -22,12 +23,14 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : null;
 
-// Long lists mount the same names' avatars over and over: each name's letter is worked out once.
-const letters = new Map<string, string>();
+// Long lists mount the same names' avatars over and over: each name's letter is worked out once (per
+// session: the names are the signed-in user's contacts).
+const sessionLetters = perSession(() => new Map<string, string>());
 const LETTERS_KEPT = 1000;
 
 /** "?" for an empty or blank name, else the first user-perceived character of the trimmed name, upper-cased. */
 export function firstLetterOf(name: string): string {
+  const letters = sessionLetters();
   const known = letters.get(name);
   if (known !== undefined) return known;
   // Direction marks are not letters: a name that starts with one still shows its first letter.

@@ -4,7 +4,7 @@
 import type { UploadSource } from '../../../core/data/file_repository';
 import { Controller } from '../../../core/providers/controller';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
-import { appStore, atom, useAtomValue } from '../../../core/providers/state';
+import { appStore, sessionAtom, useAtomValue } from '../../../core/providers/state';
 import {
   SocketEvents,
   type BroadcastStream,
@@ -72,8 +72,8 @@ export interface PrivateChatDependencies extends ChatMessagesDependencies {
   localAddress: (file: UploadSource) => string;
 }
 
-// The message the next text answers: one for the whole app, outliving any one conversation.
-const replyTargetAtom = atom<ChatMessageEntity | null>(null);
+// The message the next text answers: one for the session, outliving any one conversation.
+const replyTargetAtom = sessionAtom<ChatMessageEntity | null>(null);
 
 export const replyTargetProvider = Object.freeze({
   atom: replyTargetAtom,
