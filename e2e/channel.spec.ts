@@ -123,16 +123,16 @@ test('the manager runs the channel while a member follows it live, votes and is 
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await expect(page.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
   await toNewest(member);
-  await expect(member.getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
+  await expect(list(member).getByText('سلام همسایه‌ها، تست زنده')).toBeVisible();
 
   // A reply to that message.
   await page.getByText('سلام همسایه‌ها، تست زنده').click({ button: 'right' });
-  await page.getByRole('button', { name: fa.reply }).click();
+  await page.getByRole('menuitem', { name: fa.reply }).click();
   await expect(page.getByTestId('chat-input-reply')).toBeVisible();
   await input.fill('پاسخ به پیام قبلی');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await toNewest(member);
-  await expect(member.getByText('پاسخ به پیام قبلی')).toBeVisible();
+  await expect(list(member).getByText('پاسخ به پیام قبلی')).toBeVisible();
   await expect(
     member.getByTestId('bubble-reply').filter({ hasText: 'سلام همسایه‌ها، تست زنده' }),
   ).toBeVisible();
@@ -179,13 +179,13 @@ test('the manager runs the channel while a member follows it live, votes and is 
 
   // The member may not delete the manager's message.
   await toNewest(member);
-  await member.getByText('پاسخ به پیام قبلی').click({ button: 'right' });
-  await member.getByRole('button', { name: en.delete }).click();
+  await list(member).getByText('پاسخ به پیام قبلی').click({ button: 'right' });
+  await member.getByRole('menuitem', { name: en.delete }).click();
   await expect(member.getByText(en.noAccess)).toBeVisible();
 
   // The manager deletes the reply.
   await page.getByText('پاسخ به پیام قبلی').click({ button: 'right' });
-  await page.getByRole('button', { name: fa.delete }).click();
+  await page.getByRole('menuitem', { name: fa.delete }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: 'حذف پیام' });
   await confirm.getByRole('button', { name: fa.delete, exact: true }).click();
   await expect(page.getByText('پاسخ به پیام قبلی', { exact: true })).toHaveCount(0);

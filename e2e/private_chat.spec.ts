@@ -112,7 +112,7 @@ test('a member and support write to each other live, with replies, a photo, voic
 
   // A reply to support's answer.
   await chat(page).getByText('بفرمایید، در خدمتیم').click({ button: 'right' });
-  await page.getByRole('button', { name: fa.reply }).click();
+  await page.getByRole('menuitem', { name: fa.reply }).click();
   await input.fill('شارژ این ماه چقدر است؟');
   await page.getByRole('button', { name: fa.send, exact: true }).click();
   await expect(
@@ -148,7 +148,7 @@ test('a member and support write to each other live, with replies, a photo, voic
 
   // Deleting support's message is refused; deleting an own one works.
   await chat(page).getByText('بفرمایید، در خدمتیم').first().click({ button: 'right' });
-  await page.getByRole('button', { name: fa.delete }).click();
+  await page.getByRole('menuitem', { name: fa.delete }).click();
   await page
     .getByRole('dialog')
     .filter({ hasText: 'حذف پیام' })
@@ -156,7 +156,7 @@ test('a member and support write to each other live, with replies, a photo, voic
     .click();
   await expect(page.getByText(fa.notAllowed)).toBeVisible();
   await chat(page).getByText('شارژ این ماه چقدر است؟', { exact: true }).click({ button: 'right' });
-  await page.getByRole('button', { name: fa.delete }).click();
+  await page.getByRole('menuitem', { name: fa.delete }).click();
   await page
     .getByRole('dialog')
     .filter({ hasText: 'حذف پیام' })

@@ -40,15 +40,18 @@ async function member(
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
   });
-  socket.emit('join-user');
-  if (rooms.building !== undefined) socket.emit('join-building', rooms.building);
-  if (rooms.conversation !== undefined) socket.emit('join-conversation', rooms.conversation);
-  // Events from one socket arrive in order: once this round trip is back, the joins are done.
-  await settle();
+  await socket.emitWithAck('join-user');
+  if (rooms.building !== undefined) await socket.emitWithAck('join-building', rooms.building);
+  if (rooms.conversation !== undefined) await socket.emitWithAck('join-conversation', rooms.conversation);
   return socket;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+/**
+ * Resolves once everything the server sent these sockets before now has arrived: one connection delivers
+ * in order, so an answer to a later round trip comes after anything sent to it earlier.
+ */
+const caughtUp = (...sockets: Socket[]) =>
+  Promise.all(sockets.map((socket) => socket.emitWithAck('join-user')));
 
 function collect(socket: Socket, event: string): unknown[] {
   const events: unknown[] = [];
@@ -88,14 +91,14 @@ describe('the building channel', () => {
     const got = collect(treasurer, 'new-message');
     const own = collect(manager, 'new-message');
     const leaked = collect(stranger, 'new-message');
-    manager.emit('chat-message', {
+    await manager.emitWithAck('chat-message', {
       buildingId: 1,
       type: 'text',
       content: 'سلام',
       fileUrl: null,
       replyToId: 3,
     });
-    await settle();
+    await caughtUp(treasurer, manager, stranger);
     expect(got).toHaveLength(1);
     expect(own).toHaveLength(1);
     expect(leaked).toEqual([]);
@@ -121,25 +124,51 @@ describe('the building channel', () => {
   });
 
   it.each([
-    ['a guest without the send permission', 2, 2, { type: 'text', content: 'hi' }],
-    ['a user outside the building', 4, 2, { type: 'text', content: 'hi' }],
-    ['an unknown type', 3, 2, { type: 'poll', content: 'hi' }],
-    ['an empty message', 3, 2, { type: 'text', content: '   ' }],
-  ])('sends nothing for %s', async (_label, user, buildingId, parts) => {
+    ['a guest without the send permission', 2, 2, { type: 'text', content: 'hi' }, 'forbidden'],
+    ['a user outside the building', 4, 2, { type: 'text', content: 'hi' }, 'forbidden'],
+    ['an unknown type', 3, 2, { type: 'poll', content: 'hi' }, 'invalid'],
+    ['an empty message', 3, 2, { type: 'text', content: '   ' }, 'invalid'],
+    ['a text over 4,000 characters', 3, 2, { type: 'text', content: 'ب'.repeat(4100) }, 'tooLong'],
+  ])('sends nothing for %s and tells the sender why', async (_label, user, buildingId, parts, reason) => {
     const listener = await member(3, { building: 2 });
     const got = collect(listener, 'new-message');
     const sender = user === 3 ? listener : await member(user);
-    sender.emit('chat-message', { buildingId, fileUrl: null, replyToId: null, ...parts });
-    await settle();
+    const refusals = collect(sender, 'message-refused');
+    const stored = server.store.buildingData.messagesOf(2).length;
+    await sender.emitWithAck('chat-message', { buildingId, fileUrl: null, replyToId: null, ...parts });
+    await caughtUp(listener, sender);
     expect(got).toEqual([]);
+    expect(server.store.buildingData.messagesOf(2)).toHaveLength(stored);
+    // The sender gets its own text back with the refusal, so that nothing it typed is lost.
+    expect(refusals).toEqual([
+      {
+        event: 'chat-message',
+        buildingId,
+        conversationId: null,
+        reason,
+        message: expect.any(String),
+        maxLength: 4000,
+        content: parts.content,
+      },
+    ]);
+  });
+
+  it('takes a text of exactly 4,000 characters', async () => {
+    const manager = await member(3, { building: 2 });
+    const got = collect(manager, 'new-message');
+    const refusals = collect(manager, 'message-refused');
+    await manager.emitWithAck('chat-message', { buildingId: 2, type: 'text', content: 'ب'.repeat(4000) });
+    await caughtUp(manager);
+    expect(got).toHaveLength(1);
+    expect(refusals).toEqual([]);
   });
 
   it('does not let a non-member join a building room', async () => {
     const outsider = await member(4, { building: 2 });
     const manager = await member(3, { building: 2 });
     const leaked = collect(outsider, 'new-message');
-    manager.emit('chat-message', { buildingId: 2, type: 'text', content: 'only members' });
-    await settle();
+    await manager.emitWithAck('chat-message', { buildingId: 2, type: 'text', content: 'only members' });
+    await caughtUp(outsider);
     expect(leaked).toEqual([]);
   });
 });
@@ -174,20 +203,20 @@ describe('private conversations', () => {
     const received = collect(other, 'new-private-message');
     const unread = collect(other, 'unread-count-update');
     const mine = collect(me, 'unread-count-update');
-    me.emit('private-message', {
+    await me.emitWithAck('private-message', {
       conversationId: 1,
       type: 'text',
       content: 'رسید رسید؟',
       fileUrl: null,
       replyToId: null,
     });
-    me.emit('private-message', {
+    await me.emitWithAck('private-message', {
       conversationId: 1,
       type: 'image',
       content: null,
       fileUrl: await uploaded(1),
     });
-    await settle();
+    await caughtUp(me, other);
     expect(received).toHaveLength(2);
     expect(received[0]).toMatchObject({ conversationId: 1, senderId: DEMO_USER_ID, content: 'رسید رسید؟' });
     expect(unread).toEqual([
@@ -202,11 +231,37 @@ describe('private conversations', () => {
     const participant = await member(2, { conversation: 1 });
     const leaked = collect(outsider, 'new-private-message');
     const got = collect(participant, 'new-private-message');
-    outsider.emit('private-message', { conversationId: 1, type: 'text', content: 'hi' });
-    (await member(1)).emit('private-message', { conversationId: 1, type: 'text', content: 'hello' });
-    await settle();
+    const refusals = collect(outsider, 'message-refused');
+    await outsider.emitWithAck('private-message', { conversationId: 1, type: 'text', content: 'hi' });
+    await (
+      await member(1)
+    ).emitWithAck('private-message', { conversationId: 1, type: 'text', content: 'hello' });
+    await caughtUp(outsider, participant);
     expect(leaked).toEqual([]);
     expect(got).toHaveLength(1);
+    expect(refusals).toMatchObject([{ event: 'private-message', conversationId: 1, reason: 'forbidden' }]);
+  });
+
+  it('refuses a private text over 4,000 characters back to its sender with the text', async () => {
+    const me = await member(1, { conversation: 1 });
+    const other = await member(2, { conversation: 1 });
+    const received = collect(other, 'new-private-message');
+    const refusals = collect(me, 'message-refused');
+    const long = 'x'.repeat(5000);
+    await me.emitWithAck('private-message', { conversationId: 1, type: 'text', content: long });
+    await caughtUp(me, other);
+    expect(received).toEqual([]);
+    expect(refusals).toEqual([
+      {
+        event: 'private-message',
+        buildingId: null,
+        conversationId: 1,
+        reason: 'tooLong',
+        message: 'پیام بیش از ۴۰۰۰ نویسه است.',
+        maxLength: 4000,
+        content: long,
+      },
+    ]);
   });
 });
 
@@ -230,9 +285,9 @@ describe('file addresses', () => {
     const leaked = [collect(other, 'new-message'), collect(other, 'new-private-message')];
     const refused = collect(me, 'message-refused');
     const fileUrl = await address();
-    me.emit('chat-message', { buildingId: 1, type: 'image', content: 'عکس', fileUrl });
-    me.emit('private-message', { conversationId: 1, type: 'image', content: null, fileUrl });
-    await settle();
+    await me.emitWithAck('chat-message', { buildingId: 1, type: 'image', content: 'عکس', fileUrl });
+    await me.emitWithAck('private-message', { conversationId: 1, type: 'image', content: null, fileUrl });
+    await caughtUp(me, other);
     expect(leaked).toEqual([[], []]);
     expect(refused).toEqual([
       expect.objectContaining({ event: 'chat-message', buildingId: 1, reason: 'invalid', content: 'عکس' }),

@@ -5,8 +5,15 @@ import { Server, type Socket } from 'socket.io';
 import type { MessageRecord } from './building_data';
 import { isAllowedOrigin } from './cors';
 import { messageJson } from './modules/buildings';
+import {
+  MAX_CONTENT,
+  messagePartTexts,
+  readParts,
+  type Outgoing,
+  type PartsRefusal,
+} from './modules/message_parts';
 import { storedFileRefusal } from './modules/files';
-import { can } from './modules/role_permissions';
+import { accessMessages, can } from './modules/role_permissions';
 import type { ModuleContext } from './server_module';
 
 export const socketRooms = {
@@ -15,9 +22,6 @@ export const socketRooms = {
   conversation: (id: number) => `conversation:${id}`,
 };
 
-const messageTypes = new Set(['text', 'image', 'video', 'audio', 'file']);
-const MAX_CONTENT = 4000;
-
 const servers = new WeakMap<FastifyInstance, Server>();
 
 /** The socket server of an app, for routes that announce changes live. */
@@ -25,29 +29,15 @@ export function socketServerOf(app: FastifyInstance): Server | undefined {
   return servers.get(app);
 }
 
-interface Outgoing {
-  type: string;
-  content: string | null;
-  fileUrl: string | null;
-  replyToId: number | null;
-}
+/** Sent to the sender alone when its message is not taken: it is told, never left waiting. */
+export const MESSAGE_REFUSED = 'message-refused';
 
-/** The message parts of a payload; anything malformed is dropped (the sender gets no answer). */
-function outgoing(payload: Record<string, unknown>): Outgoing | null {
-  const { type, content, fileUrl, replyToId } = payload;
-  if (typeof type !== 'string' || !messageTypes.has(type)) return null;
-  if (
-    content !== null &&
-    content !== undefined &&
-    (typeof content !== 'string' || content.length > MAX_CONTENT)
-  )
-    return null;
-  if (fileUrl !== null && fileUrl !== undefined && typeof fileUrl !== 'string') return null;
-  if (replyToId !== null && replyToId !== undefined && !Number.isInteger(replyToId)) return null;
-  const text = typeof content === 'string' && content.trim() !== '' ? content : null;
-  const file = typeof fileUrl === 'string' && fileUrl !== '' ? fileUrl : null;
-  if (text === null && file === null) return null;
-  return { type, content: text, fileUrl: file, replyToId: (replyToId as number | null | undefined) ?? null };
+export type RefusalReason = PartsRefusal | 'forbidden';
+
+/** A handler's acknowledgement, when the client asked for one: the event has been handled. */
+function acknowledge(args: readonly unknown[]): void {
+  const last = args.at(-1);
+  if (typeof last === 'function') (last as () => void)();
 }
 
 function asObject(value: unknown): Record<string, unknown> | null {
@@ -112,61 +102,119 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
     const userId = socket.data.userId as number;
     const reachedAt = `${socket.handshake.secure ? 'https' : 'http'}://${socket.handshake.headers.host ?? ''}`;
 
-    /** A file address that is not one of this server's files is refused to the sender, never passed on. */
-    function refusedFile(event: string, body: Record<string, unknown>, parts: Outgoing): boolean {
-      const refusal = parts.fileUrl === null ? null : storedFileRefusal(store, parts.fileUrl, reachedAt);
-      if (refusal === null) return false;
-      socket.emit('message-refused', {
+    /** Tells the sender why its message was not taken, with its own text back so that nothing is lost. */
+    function refuse(
+      event: string,
+      where: { buildingId: number | null; conversationId: number | null },
+      body: Record<string, unknown> | null,
+      reason: RefusalReason,
+      message: string,
+    ): void {
+      const content = body !== null && typeof body.content === 'string' ? body.content : null;
+      socket.emit(MESSAGE_REFUSED, {
         event,
-        buildingId: typeof body.buildingId === 'number' ? body.buildingId : null,
-        conversationId: typeof body.conversationId === 'number' ? body.conversationId : null,
-        reason: 'invalid',
-        message: refusal,
-        content: parts.content,
+        ...where,
+        reason,
+        message,
+        maxLength: MAX_CONTENT,
+        content,
       });
-      return true;
     }
 
-    socket.on('join-user', () => {
+    socket.on('join-user', (...args: unknown[]) => {
       void socket.join(socketRooms.user(userId));
+      acknowledge(args);
     });
 
     // Rooms of buildings and conversations the user does not belong to are never joined.
-    socket.on('join-building', (buildingId: unknown) => {
+    socket.on('join-building', (buildingId: unknown, ...args: unknown[]) => {
       if (typeof buildingId === 'number' && data.membership(buildingId, userId)) {
         void socket.join(socketRooms.building(buildingId));
       }
+      acknowledge(args);
     });
 
-    socket.on('join-conversation', (conversationId: unknown) => {
+    socket.on('join-conversation', (conversationId: unknown, ...args: unknown[]) => {
       const conversation =
         typeof conversationId === 'number' ? data.conversations.get(conversationId) : undefined;
       if (conversation?.participantIds.includes(userId))
         void socket.join(socketRooms.conversation(conversation.id));
+      acknowledge(args);
     });
 
-    socket.on('chat-message', (payload: unknown) => {
+    socket.on('chat-message', (payload: unknown, ...args: unknown[]) => {
+      sendToChannel(payload);
+      acknowledge(args);
+    });
+
+    socket.on('private-message', (payload: unknown, ...args: unknown[]) => {
+      sendToConversation(payload);
+      acknowledge(args);
+    });
+
+    function sendToChannel(payload: unknown): void {
+      const event = 'chat-message';
       const body = asObject(payload);
-      const buildingId = body?.buildingId;
-      if (!body || typeof buildingId !== 'number') return;
+      const buildingId = typeof body?.buildingId === 'number' ? body.buildingId : null;
+      const where = { buildingId, conversationId: null };
+      if (body === null || buildingId === null) {
+        refuse(event, where, body, 'invalid', messagePartTexts.invalid);
+        return;
+      }
       const membership = data.membership(buildingId, userId);
-      if (!membership || !can(store, { buildingId, role: membership.role }, 'chatSend')) return;
-      const parts = outgoing(body);
-      if (!parts || refusedFile('chat-message', body, parts)) return;
+      if (!membership) {
+        refuse(event, where, body, 'forbidden', accessMessages.notMember);
+        return;
+      }
+      if (!can(store, { buildingId, role: membership.role }, 'chatSend')) {
+        refuse(event, where, body, 'forbidden', accessMessages.forbidden);
+        return;
+      }
+      const reading = readParts(body);
+      if (!reading.ok) {
+        refuse(event, where, body, reading.reason, reading.message);
+        return;
+      }
+      const fileRefusal =
+        reading.parts.fileUrl === null ? null : storedFileRefusal(store, reading.parts.fileUrl, reachedAt);
+      if (fileRefusal !== null) {
+        // Only this server's files travel in messages: no sender picks an address the app opens.
+        refuse(event, where, body, 'invalid', fileRefusal);
+        return;
+      }
       const messages = data.messagesOf(buildingId);
-      const message = newMessage(data.channelConversationId(buildingId), userId, parts, messages);
+      const message = newMessage(data.channelConversationId(buildingId), userId, reading.parts, messages);
       messages.push(message);
       io.to(socketRooms.building(buildingId)).emit('new-message', messageJson(store, message, messages));
-    });
+    }
 
-    socket.on('private-message', (payload: unknown) => {
+    function sendToConversation(payload: unknown): void {
+      const event = 'private-message';
       const body = asObject(payload);
-      const conversation =
-        typeof body?.conversationId === 'number' ? data.conversations.get(body.conversationId) : undefined;
-      if (!body || !conversation || !conversation.participantIds.includes(userId)) return;
-      const parts = outgoing(body);
-      if (!parts || refusedFile('private-message', body, parts)) return;
-      const message = newMessage(conversation.id, userId, parts, conversation.messages);
+      const conversationId = typeof body?.conversationId === 'number' ? body.conversationId : null;
+      const where = { buildingId: null, conversationId };
+      if (body === null || conversationId === null) {
+        refuse(event, where, body, 'invalid', messagePartTexts.invalid);
+        return;
+      }
+      const conversation = data.conversations.get(conversationId);
+      if (!conversation || !conversation.participantIds.includes(userId)) {
+        refuse(event, where, body, 'forbidden', messagePartTexts.conversationNotFound);
+        return;
+      }
+      const reading = readParts(body);
+      if (!reading.ok) {
+        refuse(event, where, body, reading.reason, reading.message);
+        return;
+      }
+      const message = newMessage(conversation.id, userId, reading.parts, conversation.messages);
+      const fileRefusal =
+        reading.parts.fileUrl === null ? null : storedFileRefusal(store, reading.parts.fileUrl, reachedAt);
+      if (fileRefusal !== null) {
+        // Only this server's files travel in messages: no sender picks an address the app opens.
+        refuse(event, where, body, 'invalid', fileRefusal);
+        return;
+      }
       conversation.messages.push(message);
       io.to(socketRooms.conversation(conversation.id)).emit(
         'new-private-message',
@@ -180,7 +228,7 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
           unreadCount,
         });
       }
-    });
+    }
   });
 
   // Sockets end before the HTTP server closes: open websockets would otherwise hold the close.

@@ -115,8 +115,7 @@ describe('sending to the channel over HTTP', () => {
     });
     const got: Row[] = [];
     socket.on('new-message', (m: Row) => got.push(m));
-    socket.emit('join-building', 1);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await socket.emitWithAck('join-building', 1);
 
     const inOne = (await channelPage(1, 1)).data.at(-1)!;
     const inTwo = (await channelPage(2, 1)).data.at(-1)!;
@@ -135,7 +134,8 @@ describe('sending to the channel over HTTP', () => {
     });
     expect(stray.json()).toMatchObject({ replyToId: null, replyTo: null });
     await call('POST', '/api/v1/buildings/2/channel/messages', 3, { type: 'text', content: 'building 2' });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // A later round trip on the same connection comes back after anything sent to it before.
+    await socket.emitWithAck('join-user');
     expect(got.map((m) => m.content)).toEqual(['پاسخ', 'جای دیگر']);
   });
 

@@ -7,8 +7,9 @@ import type { ModuleContext, ServerModule } from '../server_module';
 import { socketRooms } from '../socket';
 import type { Store } from '../store';
 import { messageJson, page, paging } from './buildings';
-import { liveServer, outgoing } from './chat';
+import { liveServer } from './chat';
 import { requireStoredFile } from './files';
+import { outgoing } from './message_parts';
 import { pathId, requireMember, requirePermission } from './role_permissions';
 
 export const CHANNEL_PAGE_LIMIT = 50;

@@ -248,10 +248,10 @@ describe('live events of a message sent over HTTP', () => {
     });
     const updates: unknown[] = [];
     socket.on('unread-count-update', (payload: unknown) => updates.push(payload));
-    socket.emit('join-user');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await socket.emitWithAck('join-user');
     await call('POST', '/api/v1/buildings/conversations/1/messages', 2, { type: 'text', content: 'سلام' });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // A later round trip on the same connection comes back after anything sent to it before.
+    await socket.emitWithAck('join-user');
     expect(updates).toEqual([{ conversationId: 1, unreadCount: 2 }]);
   });
 });
@@ -304,8 +304,7 @@ describe('the seeded conversation with support', () => {
       });
       const echoed: Array<{ content: string; replyToId: number | null; replyTo: unknown }> = [];
       socket.on('new-private-message', (payload: (typeof echoed)[number]) => echoed.push(payload));
-      socket.emit('join-conversation', conversation.id);
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await socket.emitWithAck('join-conversation', conversation.id);
       // One reply names a message of another conversation, one a message of this one.
       for (const [content, replyToId] of [
         ['جواب بیرونی', foreign],

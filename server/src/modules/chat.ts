@@ -12,20 +12,19 @@ import { messageJson, page, paging } from './buildings';
 import { SUPPORT_USER_ID } from '../seed/users';
 import { can, pathId } from './role_permissions';
 import { requireStoredFile } from './files';
+import { messagePartTexts, outgoing } from './message_parts';
 
 export const chatMessages = {
   invalidParticipant: 'شناسه کاربر نامعتبر است.',
   selfConversation: 'امکان گفتگو با خودتان وجود ندارد.',
   userNotFound: 'کاربر یافت نشد.',
   notNeighbour: 'فقط با همسایه‌های ساختمان‌های خود می‌توانید گفتگو کنید.',
-  conversationNotFound: 'گفتگو یافت نشد.',
+  conversationNotFound: messagePartTexts.conversationNotFound,
   messageNotFound: 'پیام یافت نشد.',
   notYourMessage: 'فقط پیام‌های خودتان را می‌توانید حذف کنید.',
-  invalidMessage: 'پیام نامعتبر است.',
+  invalidMessage: messagePartTexts.invalid,
+  tooLongMessage: messagePartTexts.tooLong,
 } as const;
-
-const messageTypes = new Set(['text', 'image', 'video', 'audio', 'file']);
-const MAX_CONTENT = 4000;
 
 type Sender = { id: number; firstName: string | null; lastName: string | null; avatar: string | null };
 
@@ -113,29 +112,6 @@ function myConversation(store: Store, user: UserRecord, id: number): Conversatio
     throw notFound(chatMessages.conversationNotFound);
   }
   return conversation;
-}
-
-export interface Outgoing {
-  type: string;
-  content: string | null;
-  fileUrl: string | null;
-  replyToId: number | null;
-}
-
-/** The parts of a message body; anything malformed answers 400. */
-export function outgoing(body: JsonObject): Outgoing {
-  const { type, content, fileUrl, replyToId } = body;
-  const absent = (value: unknown) => value === undefined || value === null;
-  if (typeof type !== 'string' || !messageTypes.has(type)) throw badRequest(chatMessages.invalidMessage);
-  if (!absent(content) && (typeof content !== 'string' || content.length > MAX_CONTENT)) {
-    throw badRequest(chatMessages.invalidMessage);
-  }
-  if (!absent(fileUrl) && typeof fileUrl !== 'string') throw badRequest(chatMessages.invalidMessage);
-  if (!absent(replyToId) && !Number.isSafeInteger(replyToId)) throw badRequest(chatMessages.invalidMessage);
-  const text = typeof content === 'string' && content.trim() !== '' ? content : null;
-  const file = typeof fileUrl === 'string' && fileUrl !== '' ? fileUrl : null;
-  if (text === null && file === null) throw badRequest(chatMessages.invalidMessage);
-  return { type, content: text, fileUrl: file, replyToId: (replyToId as number | null | undefined) ?? null };
 }
 
 // Routes register in a scope of their own; the socket server is kept under the root instance.

@@ -1,7 +1,7 @@
 import { deferred, type Deferred } from '../../test/deferred';
 import { failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { PagedListCtrl, pageBySize, type PagedListOptions, type PageOfRows } from './paged_list_ctrl';
+import { PagedListCtrl, pageBySize, type PageOfRows, type PagedListOptions } from './paged_list_ctrl';
 
 class RowsState extends ValueRecord<RowsState> {
   declare readonly rows: readonly number[];
@@ -25,9 +25,14 @@ class RowsCtrl extends PagedListCtrl<number, RowsState> {
 
   constructor(
     private readonly clearOnRefresh = false,
-    options: PagedListOptions = {},
+    options: PagedListOptions<number> = {},
   ) {
     super(new RowsState({ rows: [], isLoading: true, isLoadingMore: false, errorMessage: null }), options);
+  }
+
+  /** Rows that arrive at the head between pages, as live messages do. */
+  prepend(rows: readonly number[]): void {
+    this.state = this.state.copyWith({ rows: [...rows, ...this.state.rows] });
   }
 
   protected readPage(page: number): Promise<Result<PageOfRows<number>>> {
@@ -275,5 +280,76 @@ describe('PagedListCtrl', () => {
     // The first read was queued when the holder was made; a task queued now runs after it.
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(ctrl.asked).toEqual([]);
+  });
+
+  describe('a list that grows at its head', () => {
+    const keyed = { rowKey: (n: number) => String(n) };
+    const rows = (...ids: number[]) => success(ids);
+
+    async function keyedStarted(): Promise<RowsCtrl> {
+      const ctrl = new RowsCtrl(false, keyed);
+      live.push(ctrl);
+      await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
+      await ctrl.answer(rows(10, 9, 8));
+      return ctrl;
+    }
+
+    it('drops held rows from a next page and skips a page that brings nothing new', async () => {
+      const ctrl = await keyedStarted();
+      ctrl.prepend([13, 12, 11]);
+      // Three new rows shifted the pages: page 2 now holds what page 1 held.
+      const next = ctrl.loadNextPage();
+      await ctrl.answer(rows(10, 9, 8));
+      expect(ctrl.state.isLoadingMore).toBe(true);
+      await ctrl.answer(rows(8, 7, 6));
+      await next;
+      expect(ctrl.pages).toEqual([1, 2, 3]);
+      expect(ctrl.state).toMatchObject({ rows: [13, 12, 11, 10, 9, 8, 7, 6], isLoadingMore: false });
+    });
+
+    it('reads nothing until its first refresh when told so', async () => {
+      const ctrl = new RowsCtrl(false, { ...keyed, loadOnCreate: false });
+      live.push(ctrl);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ctrl.asked).toEqual([]);
+      void ctrl.refresh();
+      await ctrl.answer(rows(1));
+      expect(ctrl.state.rows).toEqual([1]);
+    });
+
+    it.each([
+      [
+        'puts the new rows of page 1 in front and keeps the older ones and the paging',
+        [12, 11, 10],
+        [12, 11, 10, 9, 8, 7, 6, 5],
+        3,
+      ],
+      ['starts again from page 1 when it shares no row with those held', [30, 29, 28], [30, 29, 28], 2],
+    ])('reloading its head %s', async (_name, head, after, nextAsked) => {
+      const ctrl = await keyedStarted();
+      void ctrl.loadNextPage();
+      await ctrl.answer(rows(7, 6, 5));
+      const reload = ctrl.reloadHead();
+      expect(ctrl.state.isLoading).toBe(false);
+      await ctrl.answer(success(head));
+      expect(await reload).toBeNull();
+      expect(ctrl.state.rows).toEqual(after);
+      void ctrl.loadNextPage();
+      expect(ctrl.pages.at(-1)).toBe(nextAsked);
+    });
+
+    it('drops a reloaded head that answers after a refresh, and keeps the rows when it fails', async () => {
+      const ctrl = await keyedStarted();
+      const failed = ctrl.reloadHead();
+      await ctrl.answer(failure('down'));
+      expect(await failed).toBe('down');
+      expect(ctrl.state).toMatchObject({ rows: [10, 9, 8], errorMessage: 'down' });
+      const late = ctrl.reloadHead();
+      void ctrl.refresh();
+      await ctrl.answer(rows(99, 10));
+      expect(await late).toBeNull();
+      await ctrl.answer(rows(11, 10, 9));
+      expect(ctrl.state.rows).toEqual([11, 10, 9]);
+    });
   });
 });

@@ -33,9 +33,15 @@ export function pageFromMeta<T>(rows: readonly T[], meta: PaginationMeta): PageO
 }
 
 /** How a holder pages, beyond reading page after page from the first. */
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** False: nothing is read until the first `refresh` (a holder made before it knows what to read). */
   readonly loadOnCreate?: boolean;
+  /**
+   * For lists that also grow at their head while they are paged back (a chat's live messages): the new
+   * rows shift the server's pages, so a next page drops the rows already held, and a page that brings
+   * nothing new is followed by the one after it. Also what `reloadHead` merges by.
+   */
+  readonly rowKey?: (row: T) => string;
 }
 
 /** A page of a bare list: more only when the page came back full. */
@@ -63,9 +69,12 @@ export abstract class PagedListCtrl<
   /** Each first-page load takes a number; answers of an older one, next pages included, are dropped. */
   private generation = 0;
 
+  private readonly rowKey: ((row: T) => string) | undefined;
+
   /** `initial` shows the first-load spinner; the first page is asked once the subclass is built. */
-  protected constructor(initial: S, options: PagedListOptions = {}) {
+  protected constructor(initial: S, options: PagedListOptions<T> = {}) {
     super(initial);
+    this.rowKey = options.rowKey;
     if (!(options.loadOnCreate ?? true)) return;
     const generation = this.generation;
     queueMicrotask(() => {
@@ -118,25 +127,76 @@ export abstract class PagedListCtrl<
     return this.fetchPage(this.currentPage + 1, this.generation);
   }
 
-  private async fetchPage(page: number, generation: number): Promise<string | null> {
-    if (!this.mounted) return null;
-    const result = await this.readPage(page);
+  /**
+   * Page 1 read again over the rows shown, for lists with a row key (after missing live rows): its rows
+   * replace the held ones of the same key and the new ones go in front, while older rows and the paging
+   * stay. When page 1 shares no row with those held, what lies between is unknown: the list starts again
+   * from page 1. Without rows held, or without a key, it is a refresh; while a refresh runs, nothing.
+   */
+  async reloadHead(): Promise<string | null> {
+    const key = this.rowKey;
+    if (this.state.isLoading) return null;
+    if (key === undefined || this.rowsOf(this.state).length === 0) {
+      await this.refresh();
+      return this.state.errorMessage;
+    }
+    const generation = this.generation;
+    const result = await this.readPage(1);
     if (generation !== this.generation || !this.mounted) return null;
     if (!result.ok) {
-      this.patch({ isLoading: false, isLoadingMore: false, errorMessage: result.error });
+      this.patch({ errorMessage: result.error });
       return result.error;
     }
     const answer = result.value;
-    this.currentPage = answer.page;
-    this.hasMore = answer.hasMore;
-    const rows = page === 1 ? answer.rows : [...this.rowsOf(this.state), ...answer.rows];
-    this.patch({
-      ...this.listFields(rows, answer),
-      isLoading: false,
-      isLoadingMore: false,
-      errorMessage: null,
-    });
+    const head = new Set(answer.rows.map(key));
+    const held = this.rowsOf(this.state);
+    let rows: readonly T[];
+    if (held.some((row) => head.has(key(row)))) {
+      rows = [...answer.rows, ...held.filter((row) => !head.has(key(row)))];
+    } else {
+      this.currentPage = answer.page;
+      this.hasMore = answer.hasMore;
+      rows = answer.rows;
+    }
+    this.patch({ ...this.listFields(rows, answer), errorMessage: null });
     return null;
+  }
+
+  private async fetchPage(page: number, generation: number): Promise<string | null> {
+    for (let asking = page; ;) {
+      if (!this.mounted) return null;
+      const result = await this.readPage(asking);
+      if (generation !== this.generation || !this.mounted) return null;
+      if (!result.ok) {
+        this.patch({ isLoading: false, isLoadingMore: false, errorMessage: result.error });
+        return result.error;
+      }
+      const answer = result.value;
+      this.currentPage = answer.page;
+      this.hasMore = answer.hasMore;
+      const held = asking === 1 ? [] : this.rowsOf(this.state);
+      const fresh = this.withoutHeld(held, answer.rows);
+      if (asking !== 1 && fresh.length === 0 && answer.hasMore && this.rowKey !== undefined) {
+        // Every row of this page was held already: the list grew at its head since the last page.
+        asking = Math.max(asking, answer.page) + 1;
+        continue;
+      }
+      const rows = asking === 1 ? answer.rows : [...held, ...fresh];
+      this.patch({
+        ...this.listFields(rows, answer),
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: null,
+      });
+      return null;
+    }
+  }
+
+  private withoutHeld(held: readonly T[], rows: readonly T[]): readonly T[] {
+    const key = this.rowKey;
+    if (key === undefined || held.length === 0) return rows;
+    const keys = new Set(held.map(key));
+    return rows.filter((row) => !keys.has(key(row)));
   }
 
   private patch(fields: Partial<Fields<S>> | Partial<PagedListFlags>): void {

@@ -6,7 +6,7 @@ import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { authStateNotifier } from '../providers/auth_state';
 import { SocketServiceNotifier } from '../providers/socket_service_provider';
 import { appStore } from '../providers/state';
-import { SocketService, type UnreadCountUpdate } from './socket_service';
+import { SocketService, type MessageRefusal, type UnreadCountUpdate } from './socket_service';
 
 interface Seen {
   token: unknown;
@@ -85,9 +85,10 @@ describe('SocketService', () => {
       s.sendChannelMessage(5, 'text', 'hi');
     }).not.toThrow();
     await s.connect();
-    await until(() => eventsOf(0).includes('join-user'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(eventsOf(0)).toEqual(['join-user']);
+    // A send after connect arrives; anything kept from before connect would have gone out ahead of it.
+    s.joinConversation(9);
+    await until(() => eventsOf(0).includes('join-conversation') && eventsOf(0).includes('join-user'));
+    expect([...eventsOf(0)].sort()).toEqual(['join-conversation', 'join-user']);
   });
 
   it('sends channel and private messages with absent parts as null', async () => {
@@ -124,15 +125,29 @@ describe('SocketService', () => {
     s.onNewMessage.listen((m) => channel.push(m.id));
     s.onNewPrivateMessage.listen((m) => privates.push(m.conversationId));
     s.onUnreadCountUpdate.listen((u) => unread.push(u));
+    const refused: MessageRefusal[] = [];
+    s.onMessageRefused.listen((r) => refused.push(r));
     await s.connect();
     await until(() => eventsOf(0).includes('join-user'));
     seen[0].socket.emit('new-message', { ...message, id: 9 });
     seen[0].socket.emit('new-private-message', { ...message, conversationId: 77 });
     seen[0].socket.emit('unread-count-update', { conversationId: 12, unreadCount: 3 });
-    await until(() => unread.length === 1 && channel.length === 1 && privates.length === 1);
+    seen[0].socket.emit('message-refused', {
+      event: 'chat-message',
+      buildingId: 5,
+      conversationId: null,
+      reason: 'tooLong',
+      message: 'پیام بیش از ۴۰۰۰ نویسه است.',
+      maxLength: 4000,
+      content: 'long text',
+    });
+    await until(() => refused.length === 1);
     expect(channel).toEqual([9]);
     expect(privates).toEqual([77]);
     expect(unread).toEqual([{ '12': 3 }]);
+    expect(refused).toEqual([
+      { event: 'chat-message', buildingId: 5, conversationId: null, reason: 'tooLong', content: 'long text' },
+    ]);
   });
 
   it.each([
@@ -169,12 +184,15 @@ describe('SocketService', () => {
     await until(() => s.isConnected);
     await s.connect();
     await s.connect();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The service still sends on its first socket: a replaced one would carry this join instead.
+    s.joinBuilding(3);
+    await until(() => seen.some((entry) => entry.events.some(([event]) => event === 'join-building')));
     expect(seen).toHaveLength(1);
+    // Events come in order: a second handler would deliver the first one twice before the second.
     seen[0].socket.emit('new-message', message);
-    await until(() => got.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(got).toEqual([1]);
+    seen[0].socket.emit('new-message', { ...message, id: 2 });
+    await until(() => got.includes(2));
+    expect(got).toEqual([1, 2]);
   });
 
   it('after a lost connection announces the user again and re-joins the last building and conversation', async () => {
@@ -196,18 +214,47 @@ describe('SocketService', () => {
     expect([seen[0].token, seen[1].token]).toEqual(['renewed-1', 'renewed-2']);
   });
 
+  it('tells its listeners of each reconnection, not of the first connection', async () => {
+    const s = service();
+    let reconnections = 0;
+    s.onReconnect.listen(() => (reconnections += 1));
+    const got: number[] = [];
+    s.onNewMessage.listen((m) => got.push(m.id));
+    await s.connect();
+    await until(() => eventsOf(0).includes('join-user'));
+    // A message delivered after the first connection proves that no reconnection was announced before it.
+    seen[0].socket.emit('new-message', message);
+    await until(() => got.length === 1);
+    expect(reconnections).toBe(0);
+    seen[0].socket.conn.close();
+    await until(() => reconnections === 1);
+    expect(eventsOf(1)).toEqual(['join-user']);
+  });
+
   it('after dispose no event arrives and nothing is sent', async () => {
     const s = service();
     const got: unknown[] = [];
     s.onNewMessage.listen((m) => got.push(m));
     await s.connect();
-    await until(() => s.isConnected);
+    await until(() => eventsOf(0).includes('join-user'));
+    let reason = '';
+    seen[0].socket.once('disconnect', (why) => (reason = why));
     s.dispose();
-    await until(() => seen[0].socket.disconnected);
+    // The client left on purpose (not a lost transport), which socket.io never reconnects.
+    await until(() => reason !== '');
+    expect(reason).toBe('client namespace disconnect');
     s.sendChannelMessage(1, 'text', 'x');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(seen).toHaveLength(1);
+    s.joinBuilding(1);
+    // A live client connected after the dispose gets a broadcast that the disposed one does not.
+    const other = service('token-2');
+    const otherGot: number[] = [];
+    other.onNewMessage.listen((m) => otherGot.push(m.id));
+    await other.connect();
+    await until(() => eventsOf(1).includes('join-user'));
+    io.emit('new-message', message);
+    await until(() => otherGot.length === 1);
     expect(got).toEqual([]);
+    expect(seen).toHaveLength(2);
     expect(eventsOf(0)).toEqual(['join-user']);
   });
 });
@@ -277,8 +324,8 @@ describe('SocketServiceNotifier', () => {
     await until(() => eventsOf(1).includes('join-user'));
     expect(seen[1].token).toBe('token-B');
     io.emit('new-message', { ...message, id: 42 });
+    // The first account's socket is gone from the server (awaited above): a broadcast cannot reach it.
     await until(() => secondEvents.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(firstEvents).toEqual([]);
     expect(secondEvents).toEqual([42]);
   });

@@ -1,11 +1,11 @@
 // The live connection to the server: socket.io over websocket, authenticated with the user's access token;
 // joins the user's, a building's and a conversation's rooms, sends chat messages and hands the server's
-// live events to the app as three broadcast streams.
+// live events (and its refusals of what was sent, and each reconnection) to the app as broadcast streams.
 import { io, type Socket } from 'socket.io-client';
 import { MessageModel } from '../data/message_model';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { BuildSettings } from '../utils/build_settings';
-import { asMap, reqInt } from '../utils/json_reader';
+import { asMap, optInt, optString, reqInt, reqString } from '../utils/json_reader';
 import { errorText } from '../utils/result';
 
 export type Listener<T> = (event: T) => void;
@@ -57,6 +57,17 @@ export class Broadcast<T> implements BroadcastStream<T> {
 /** Conversation id as decimal text -> its unread count. */
 export type UnreadCountUpdate = Readonly<Record<string, number>>;
 
+/** The server did not take a message this connection sent: why, and the text it carried. */
+export interface MessageRefusal {
+  /** "chat-message" or "private-message". */
+  readonly event: string;
+  readonly buildingId: number | null;
+  readonly conversationId: number | null;
+  /** "tooLong", "invalid", "forbidden", or another the server names. */
+  readonly reason: string;
+  readonly content: string | null;
+}
+
 export interface SocketServiceOptions {
   /** The server's origin; the HTTP client's base address by default. */
   url?: string;
@@ -84,6 +95,7 @@ export const SocketEvents = Object.freeze({
   newMessage: 'new-message',
   newPrivateMessage: 'new-private-message',
   unreadCountUpdate: 'unread-count-update',
+  messageRefused: 'message-refused',
 });
 
 export class SocketService {
@@ -98,6 +110,8 @@ export class SocketService {
   private readonly newMessages = new Broadcast<MessageModel>();
   private readonly newPrivateMessages = new Broadcast<MessageModel>();
   private readonly unreadUpdates = new Broadcast<UnreadCountUpdate>();
+  private readonly refusals = new Broadcast<MessageRefusal>();
+  private readonly reconnections = new Broadcast<void>();
 
   constructor(
     private readonly token: string,
@@ -118,6 +132,16 @@ export class SocketService {
 
   get onUnreadCountUpdate(): BroadcastStream<UnreadCountUpdate> {
     return this.unreadUpdates;
+  }
+
+  /** Messages of this connection the server refused. */
+  get onMessageRefused(): BroadcastStream<MessageRefusal> {
+    return this.refusals;
+  }
+
+  /** Each connection after the first, once the open rooms are joined again: what came meanwhile was missed. */
+  get onReconnect(): BroadcastStream<void> {
+    return this.reconnections;
   }
 
   get isConnected(): boolean {
@@ -158,6 +182,9 @@ export class SocketService {
     socket.on(SocketEvents.unreadCountUpdate, (payload: unknown) =>
       this.receive(payload, readUnreadCount, this.unreadUpdates),
     );
+    socket.on(SocketEvents.messageRefused, (payload: unknown) =>
+      this.receive(payload, readRefusal, this.refusals),
+    );
     socket.connect();
   }
 
@@ -180,6 +207,7 @@ export class SocketService {
       if (this.lastBuildingId !== null) this.socket.emit(SocketEvents.joinBuilding, this.lastBuildingId);
       if (this.lastConversationId !== null)
         this.socket.emit(SocketEvents.joinConversation, this.lastConversationId);
+      this.reconnections.add(undefined);
     }
   }
 
@@ -243,10 +271,23 @@ export class SocketService {
     this.newMessages.close();
     this.newPrivateMessages.close();
     this.unreadUpdates.close();
+    this.refusals.close();
+    this.reconnections.close();
   }
 }
 
 function readUnreadCount(payload: unknown): UnreadCountUpdate {
   const json = asMap(payload, 'unread-count-update');
   return Object.freeze({ [String(reqInt(json, 'conversationId'))]: reqInt(json, 'unreadCount') });
+}
+
+function readRefusal(payload: unknown): MessageRefusal {
+  const json = asMap(payload, 'message-refused');
+  return Object.freeze({
+    event: reqString(json, 'event'),
+    buildingId: optInt(json, 'buildingId'),
+    conversationId: optInt(json, 'conversationId'),
+    reason: reqString(json, 'reason'),
+    content: optString(json, 'content'),
+  });
 }

@@ -1,6 +1,7 @@
 // The avatar of a person or building without a picture: the first letter on a gradient disc.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { perSession } from '../providers/keep_alive';
 import { stripBidiControls } from '../utils/bidi';
 
 /** The ten gradients, each from the top-left to the bottom-right corner. */
@@ -22,13 +23,26 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : null;
 
+// Long lists mount the same names' avatars over and over: each name's letter is worked out once (per
+// session: the names are the signed-in user's contacts).
+const sessionLetters = perSession(() => new Map<string, string>());
+const LETTERS_KEPT = 1000;
+
 /** "?" for an empty or blank name, else the first user-perceived character of the trimmed name, upper-cased. */
 export function firstLetterOf(name: string): string {
+  const letters = sessionLetters();
+  const known = letters.get(name);
+  if (known !== undefined) return known;
   // Direction marks are not letters: a name that starts with one still shows its first letter.
   const trimmed = stripBidiControls(name).trim();
-  if (trimmed === '') return '?';
-  const first = segmenter ? segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment : undefined;
-  return (first ?? Array.from(trimmed)[0]).toUpperCase();
+  const first =
+    trimmed === '' || segmenter === null
+      ? undefined
+      : segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment;
+  const letter = trimmed === '' ? '?' : (first ?? Array.from(trimmed)[0]).toUpperCase();
+  if (letters.size >= LETTERS_KEPT) letters.clear();
+  letters.set(name, letter);
+  return letter;
 }
 
 export function randomGradientIndex(random: () => number = Math.random): number {
@@ -46,43 +60,40 @@ export interface AvatarGradientProps {
   height: number;
 }
 
+// The parts every avatar shares are one class each; its size and gradient go inline, so that long lists
+// mounting avatars all along a scroll neither work out styles per avatar nor add a rule per size.
+const Disc = styled('div')({
+  flexShrink: 0,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  padding: 3,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Letter = styled('span')({
+  color: '#FFFFFF',
+  fontWeight: 700,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+});
+
 export function AvatarGradient({ name, width, height }: AvatarGradientProps) {
   // Drawn once per mounted avatar; the same name may get another gradient elsewhere.
   const [gradientIndex] = useState(() => randomGradientIndex());
   return (
-    <Box
+    <Disc
       role="img"
       aria-label={name.trim() === '' ? undefined : name}
       data-gradient={gradientIndex}
-      sx={{
-        width,
-        height,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        backgroundImage: gradientCss(gradientIndex),
-        p: '3px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width, height, backgroundImage: gradientCss(gradientIndex) }}
     >
-      <Box
-        component="span"
-        sx={{
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: Math.min(width, height) * 0.45,
-          lineHeight: 1,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
-        {firstLetterOf(name)}
-      </Box>
-    </Box>
+      <Letter style={{ fontSize: Math.min(width, height) * 0.45 }}>{firstLetterOf(name)}</Letter>
+    </Disc>
   );
 }

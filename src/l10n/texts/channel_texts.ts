@@ -43,6 +43,11 @@ export interface ChannelTexts {
   readonly pollSend: string;
   readonly pollVote: string;
   readonly pollEndsAt: string;
+  readonly channelTooLong: string;
+  readonly privateChatLoadFailed: string;
+  readonly chatArrived: (sender: string, text: string) => string;
+  readonly chatMessageActions: string;
+  readonly chatArrivedSeveral: (count: number) => string;
 }
 
 const persianOnly = {
@@ -93,6 +98,11 @@ export const channelFa: ChannelTexts = {
   pollSend: 'ارسال',
   pollVote: 'رای دادن',
   pollEndsAt: 'پایان:',
+  channelTooLong: 'پیام بیش از ۴۰۰۰ نویسه است و فرستاده نشد؛ آن را کوتاه‌تر کنید.',
+  privateChatLoadFailed: 'پیام‌های این گفتگو دریافت نشد.',
+  chatArrived: (sender, text) => `پیام تازه از ${sender}: ${text}`,
+  chatMessageActions: 'کارهای پیام',
+  chatArrivedSeveral: (count) => `${count.toLocaleString('fa-IR')} پیام تازه`,
 };
 
 export const channelEn: ChannelTexts = {
@@ -129,4 +139,9 @@ export const channelEn: ChannelTexts = {
   pollSend: 'Send',
   pollVote: 'Vote',
   pollEndsAt: 'Ends at:',
+  channelTooLong: 'The message is longer than 4,000 characters and was not sent; please shorten it.',
+  privateChatLoadFailed: "This conversation's messages could not be loaded.",
+  chatArrived: (sender, text) => `New message from ${sender}: ${text}`,
+  chatMessageActions: 'Message actions',
+  chatArrivedSeveral: (count) => `${count} new messages`,
 };

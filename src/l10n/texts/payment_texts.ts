@@ -88,7 +88,6 @@ export interface PaymentTexts {
   readonly bankSubmit: string;
   readonly bankSubmitted: string;
   readonly bankConfirm: string;
-  readonly payAmountWholeRial: string;
 }
 
 export const paymentFa: PaymentTexts = {
@@ -178,7 +177,6 @@ export const paymentFa: PaymentTexts = {
   bankSubmit: 'ثبت',
   bankSubmitted: 'اطلاعات ثبت شد و در انتظار تأیید است',
   bankConfirm: 'تأیید',
-  payAmountWholeRial: 'مبلغ به ریال و بدون اعشار است؛ رقم‌های بعد از ممیز پذیرفته نمی‌شوند.',
 };
 
 export const paymentEn: PaymentTexts = {
@@ -269,5 +267,4 @@ export const paymentEn: PaymentTexts = {
   bankSubmit: 'Submit',
   bankSubmitted: 'Submitted and pending verification',
   bankConfirm: 'Confirm',
-  payAmountWholeRial: 'Amounts are whole Rial; digits after the decimal point are not taken.',
 };

@@ -5,6 +5,8 @@ export interface WidgetsTexts {
   readonly nothingToShow: string;
   readonly rialLabel: string;
   readonly loading: string;
+  /** Under an amount field whose text stopped at a decimal separator. */
+  readonly payAmountWholeRial: string;
 }
 
 export const widgetsFa: WidgetsTexts = {
@@ -13,6 +15,7 @@ export const widgetsFa: WidgetsTexts = {
   nothingToShow: 'ایتمی برای نمایش وجود ندارد!',
   rialLabel: 'ریال',
   loading: 'در حال بارگذاری',
+  payAmountWholeRial: 'مبلغ به ریال و بدون اعشار است؛ رقم‌های بعد از ممیز پذیرفته نمی‌شوند.',
 };
 
 export const widgetsEn: WidgetsTexts = {
@@ -21,4 +24,5 @@ export const widgetsEn: WidgetsTexts = {
   nothingToShow: 'No item to display!',
   rialLabel: 'Rial',
   loading: 'Loading',
+  payAmountWholeRial: 'Amounts are whole Rial; digits after the decimal point are not taken.',
 };

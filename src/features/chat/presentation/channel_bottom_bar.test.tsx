@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { ChannelMode } from '../../../core/domain/channel_mode';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
 import {
@@ -32,11 +33,34 @@ function openAs(
 /** Only what the composer and the menu touch; choosing an entry is not part of these tests. */
 const controller = {
   subscribeReplyTarget: () => () => {},
+  subscribeUnsent: () => () => {},
   replyTarget: null,
   toggleChannelMode: () => {},
 } as unknown as ChannelController;
 
 describe('the channel composer', () => {
+  it('puts a text that was not sent back, unless something new has been typed since', async () => {
+    setScreenWidth(390);
+    openAs(EnumClientTypeInChannel.roleManager);
+    let giveBack: (text: string) => void = () => {};
+    const sending = {
+      ...controller,
+      subscribeUnsent: (listener: (text: string) => void) => {
+        giveBack = listener;
+        return () => {};
+      },
+      sendTextMessage: vi.fn(async (text: string) => giveBack(text)),
+    } as unknown as ChannelController;
+    await renderInApp(<ChannelBottomBar controller={sending} />, { locale: 'en' });
+    const box = screen.getByRole('textbox');
+    fireEvent.change(box, { target: { value: 'first try' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(box).toHaveValue('first try');
+    fireEvent.change(box, { target: { value: 'typed meanwhile' } });
+    act(() => giveBack('an older text'));
+    expect(box).toHaveValue('typed meanwhile');
+  });
+
   it.each([
     [390, false],
     [1200, true],

@@ -11,7 +11,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import {
   channelDataGlobalProviderProvider,
@@ -30,25 +30,29 @@ import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
 import type { ChannelController } from './channel_controller';
+import { previewOf } from './message_display';
 import { showPollCreationDialog } from './poll_widget';
 
 /** The reply strip's preview of the answered message, by its kind. */
 export function replyPreviewOf(target: ChatMessageEntity | null, t: AppLocalizations): string {
-  if (target === null) return '';
-  switch (target.type) {
-    case MessageType.text:
-      return target.text ?? '';
-    case MessageType.image:
-      return t.channelPreviewImage;
-    case MessageType.video:
-      return t.channelPreviewVideo;
-    case MessageType.audio:
-      return t.channelPreviewAudio;
-    case MessageType.file:
-      return t.channelPreviewFile;
-    case MessageType.poll:
-      return '';
-  }
+  return target === null ? '' : previewOf(target, t);
+}
+
+/**
+ * Puts a text that was not sent (too long, refused, failed) back into the composer, unless something new
+ * has been typed there since.
+ */
+export function useUnsentTextsBack(
+  subscribe: (listener: (text: string) => void) => () => void,
+  text: ChatTextController,
+): void {
+  useEffect(
+    () =>
+      subscribe((unsent) => {
+        if (text.text.trim() === '') text.text = unsent;
+      }),
+    [subscribe, text],
+  );
 }
 
 interface MenuEntry {
@@ -152,6 +156,7 @@ export function ChannelBottomBar({ controller }: { controller: ChannelController
   );
   const isManager = clientType === EnumClientTypeInChannel.roleManager;
   const isGroupMode = channelMode === ChannelMode.groupMode;
+  useUnsentTextsBack(controller.subscribeUnsent, text);
 
   const send = () => {
     if (!PermissionHelper.can('chatSend')) {
@@ -160,8 +165,9 @@ export function ChannelBottomBar({ controller }: { controller: ChannelController
     }
     const value = text.text.trim();
     if (value === '') return;
-    void controller.sendTextMessage(value);
+    // Cleared first: a text refused on the spot comes straight back.
     text.text = '';
+    void controller.sendTextMessage(value);
   };
 
   return (

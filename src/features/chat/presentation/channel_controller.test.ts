@@ -1,7 +1,6 @@
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { ChannelMessages } from '../data/channel_messages';
 import { MessageListResponse, ReplyToInfo, SenderInfo } from '../../../core/data/message_model';
 import { PollModel, PollResultOption } from '../data/poll_models';
 import type { PollRepository } from '../data/poll_repository';
@@ -87,7 +86,6 @@ function world(options: {
     createPoll: vi.fn(async () => failure('offline')),
     ...wrap(options.polls),
   } as unknown as Record<string, ReturnType<typeof vi.fn>>;
-  const holders = new Map<number, ChannelMessages>();
   const repository = async () => chat as unknown as ChatRepository;
   const toasts: string[] = [];
   const socket = options.socket === undefined ? null : options.socket;
@@ -101,17 +99,6 @@ function world(options: {
     currentSocket: () => socket,
     readSocket: async () => socket,
     readUserId: async () => ME,
-    pages: {
-      of: (id) => {
-        let h = holders.get(id);
-        if (!h) {
-          h = new ChannelMessages(id, repository);
-          holders.set(id, h);
-        }
-        return h;
-      },
-      invalidate: (id) => holders.delete(id),
-    },
     texts: () => AppLocalizationsEn,
     toast: (text) => toasts.push(text),
     confirmDelete: async () => true,
@@ -122,8 +109,8 @@ function world(options: {
 
 const ids = (w: World) => w.ctrl.state.messages.map((m) => m.id);
 
-describe('ChannelMessages', () => {
-  it('holds pages newest first: C,B,A then F,E,D; page 3 of 3 sends nothing more', async () => {
+describe('paging', () => {
+  it('holds pages newest first: C,B,A then F,E,D; page 2 of 2 sends nothing more', async () => {
     const pages = new Map([
       [
         1,
@@ -140,50 +127,54 @@ describe('ChannelMessages', () => {
         ),
       ],
     ]);
-    const asked: number[] = [];
-    const holder = new ChannelMessages(
-      1,
-      async () =>
-        ({
-          getChannelMessages: async (_b: number, page: number) => {
-            asked.push(page);
-            return success(pages.get(page)!);
-          },
-        }) as unknown as ChatRepository,
-    );
-    expect((await holder.future()).data.map((m) => m.id)).toEqual([3, 2, 1]);
-    await holder.loadNextPage(1);
-    const held = holder.state;
-    expect(held.kind === 'data' && held.value.data.map((m) => m.id)).toEqual([3, 2, 1, 6, 5, 4]);
-    await holder.loadNextPage(1);
-    await holder.loadNextPage(1);
-    expect(asked).toEqual([1, 2]);
-    expect(holder.hasMore).toBe(false);
+    const w = world({ pages });
+    await w.ctrl.refresh(1);
+    expect(ids(w)).toEqual(['3', '2', '1']);
+    await w.ctrl.loadMoreMessages();
+    expect(ids(w)).toEqual(['3', '2', '1', '6', '5', '4']);
+    await w.ctrl.loadMoreMessages();
+    await w.ctrl.loadMoreMessages();
+    expect(w.asked).toEqual([1, 2]);
   });
 
-  it('holds the error of a failed next page; the first page fails with its text', async () => {
+  it('asks a failed next page again on the next call, and reads nothing before a building is known', async () => {
     let fail = false;
-    const holder = new ChannelMessages(
-      1,
-      async () =>
-        ({
-          getChannelMessages: async (_b: number, page: number) =>
-            fail ? failure('Server: down') : success(serverPages([1, 2, 3, 4], 2).get(page)!),
-        }) as unknown as ChatRepository,
-    );
-    await holder.future();
+    const pages = serverPages([1, 2, 3, 4], 2);
+    const w = world({
+      chat: {
+        getChannelMessages: async (_b: number, page: number) => {
+          w.asked.push(page);
+          return fail ? failure('Server: down') : success(pages.get(page)!);
+        },
+      },
+    });
+    await w.ctrl.loadMoreMessages();
+    expect(w.asked).toEqual([]);
+    await w.ctrl.refresh(1);
     fail = true;
-    await holder.loadNextPage(1);
-    expect(holder.state.kind).toBe('error');
-    expect(holder.page).toBe(2);
-    const broken = new ChannelMessages(
-      1,
-      async () =>
-        ({
-          getChannelMessages: async () => failure('Server: down'),
-        }) as unknown as ChatRepository,
-    );
-    await expect(broken.future()).rejects.toThrow('Server: down');
+    await w.ctrl.loadMoreMessages();
+    expect(ids(w)).toEqual(['4', '3']);
+    expect(w.ctrl.state.isLoadingMore).toBe(false);
+    fail = false;
+    await w.ctrl.loadMoreMessages();
+    expect(w.asked).toEqual([1, 2, 2]);
+    expect(ids(w)).toEqual(['4', '3', '2', '1']);
+  });
+
+  it('pages back past rows that live messages pushed onto the next page, asking each page once', async () => {
+    const socket = new FakeChatSocket();
+    const w = world({ socket, pages: serverPages([1, 2, 3, 4, 5, 6], 2) });
+    await w.ctrl.refresh(1);
+    expect(ids(w)).toEqual(['6', '5']);
+    // Two messages arrive live; the server's page 2 now holds what page 1 held.
+    for (const id of [7, 8]) {
+      socket.stream.add(message(id));
+      await settle();
+    }
+    for (const [page, answer] of serverPages([1, 2, 3, 4, 5, 6, 7, 8], 2)) w.pages.set(page, answer);
+    await w.ctrl.loadMoreMessages();
+    expect(ids(w)).toEqual(['8', '7', '6', '5', '4', '3']);
+    expect(w.asked).toEqual([1, 2, 3]);
   });
 });
 
@@ -257,6 +248,81 @@ describe('live messages', () => {
     await settle();
     expect(ids(w)).toEqual(['5']);
     expect(w.asked).toEqual([1, 1]);
+  });
+});
+
+describe('after the socket comes back', () => {
+  it('reads page 1 again: what came meanwhile goes in front once, older pages and their paging stay', async () => {
+    const socket = new FakeChatSocket();
+    const w = world({ socket, pages: serverPages([1, 2, 3, 4, 5, 6], 2) });
+    await w.ctrl.refresh(1);
+    await w.ctrl.loadMoreMessages();
+    expect(ids(w)).toEqual(['6', '5', '4', '3']);
+    // Messages 7 and 8 were sent while the socket was down; 7 reached the list live just before.
+    socket.stream.add(message(7));
+    await settle();
+    for (const [page, answer] of serverPages([1, 2, 3, 4, 5, 6, 7, 8], 2)) w.pages.set(page, answer);
+    socket.reconnected.add(undefined);
+    await vi.waitFor(() => expect(ids(w)).toEqual(['8', '7', '6', '5', '4', '3']));
+    expect(w.asked).toEqual([1, 2, 1]);
+    await w.ctrl.loadMoreMessages();
+    expect(ids(w)).toEqual(['8', '7', '6', '5', '4', '3', '2', '1']);
+  });
+
+  it('starts again from page 1 when it shares no message with those shown', async () => {
+    const socket = new FakeChatSocket();
+    const w = world({ socket, pages: serverPages([1, 2], 2) });
+    await w.ctrl.refresh(1);
+    for (const [page, answer] of serverPages([1, 2, 3, 4, 5, 6], 2)) w.pages.set(page, answer);
+    socket.reconnected.add(undefined);
+    await vi.waitFor(() => expect(ids(w)).toEqual(['6', '5']));
+    await w.ctrl.loadMoreMessages();
+    expect(w.asked).toEqual([1, 1, 2]);
+  });
+});
+
+describe('texts the server would not take', () => {
+  it.each([
+    ['a connected socket', () => new FakeChatSocket()],
+    ['no socket', () => null],
+  ])('with %s a text over 4,000 characters is not sent and comes back', async (_label, make) => {
+    const socket = make();
+    const w = world({ socket });
+    await w.ctrl.refresh(1);
+    const back: string[] = [];
+    w.ctrl.subscribeUnsent((text) => back.push(text));
+    const long = 'x'.repeat(4100);
+    await w.ctrl.sendTextMessage(long);
+    expect(back).toEqual([long]);
+    expect(w.toasts).toEqual([AppLocalizationsEn.channelTooLong]);
+    expect(socket?.sent ?? []).toEqual([]);
+    expect(w.chat.sendChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['too long', 'tooLong', AppLocalizationsEn.channelTooLong],
+    ['not allowed', 'forbidden', 'خطا در ارسال پیام'],
+  ])('a socket text the server refused as %s comes back with its toast', async (_l, reason, toast) => {
+    const socket = new FakeChatSocket();
+    const w = world({ socket });
+    await w.ctrl.refresh(1);
+    const back: string[] = [];
+    w.ctrl.subscribeUnsent((text) => back.push(text));
+    const refusal = { event: 'chat-message', conversationId: null, reason, content: 'hello' };
+    socket.refused.add({ ...refusal, buildingId: 2 });
+    socket.refused.add({ ...refusal, buildingId: 1 });
+    await settle();
+    expect(back).toEqual(['hello']);
+    expect(w.toasts).toEqual([toast]);
+  });
+
+  it('a text whose HTTP send failed comes back to the composer', async () => {
+    const w = world({});
+    await w.ctrl.refresh(1);
+    const back: string[] = [];
+    w.ctrl.subscribeUnsent((text) => back.push(text));
+    await w.ctrl.sendTextMessage('hello');
+    expect(back).toEqual(['hello']);
   });
 });
 
@@ -343,6 +409,26 @@ describe('sending', () => {
     await failing.ctrl.sendFileMessage(MessageType.image, file);
     expect(failing.toasts).toEqual(['خطا در آپلود فایل']);
     expect(socket.sent).toHaveLength(1);
+  });
+
+  it("frees a picked file's object address once it is uploaded, whatever the upload's outcome", async () => {
+    const released: string[] = [];
+    const picked = (n: number) => ({ name: 'a.png', blob: new Blob(['x']), path: `blob:http://app/${n}` });
+    const w = world({ socket: new FakeChatSocket(), deps: { releaseAddress: (a) => released.push(a) } });
+    await w.ctrl.refresh(1);
+    await w.ctrl.sendFileMessage(MessageType.image, picked(1));
+    const failing = world({
+      deps: {
+        releaseAddress: (a) => released.push(a),
+        fileRepository: () => ({
+          uploadFile: async () => failure('x'),
+          activateFile: async () => success(''),
+        }),
+      },
+    });
+    await failing.ctrl.refresh(1);
+    await failing.ctrl.sendFileMessage(MessageType.image, picked(2));
+    expect(released).toEqual(['blob:http://app/1', 'blob:http://app/2']);
   });
 });
 

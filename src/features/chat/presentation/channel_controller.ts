@@ -1,6 +1,7 @@
-// The building channel's state holder: its messages newest first, paging, live messages of this channel,
-// sends over the connected socket or over HTTP, polls, votes, deletion, the reply target and the mode.
-// One instance for the app, held by the screens that show the channel (the hub and the channel page).
+// The building channel's state holder: its messages newest first, paged back through the shared paged-list
+// holder, live messages of this channel (and what came while the socket was down), sends over the
+// connected socket or over HTTP, polls, votes, deletion, the reply target and the mode. One instance for
+// the app, held by the screens that show the channel (the hub and the channel page).
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
 import { appStore } from '../../../core/providers/state';
@@ -8,10 +9,14 @@ import type { UploadSource } from '../../../core/data/file_repository';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ChannelMode } from '../../../core/domain/channel_mode';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
-import type { BroadcastStream } from '../../../core/services/socket_service';
-import { errorText } from '../../../core/utils/result';
+import { PagedListCtrl, pageFromMeta, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
+import {
+  SocketEvents,
+  type BroadcastStream,
+  type MessageRefusal,
+} from '../../../core/services/socket_service';
+import { errorText, failure, success, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
-import { channelMessagesProvider, type ChannelMessages } from '../data/channel_messages';
 import { SendChannelMessageRequest, type MessageModel } from '../../../core/data/message_model';
 import { CreatePollRequest, type PollModel } from '../data/poll_models';
 import { PollRemoteDataSourceImpl, PollRepositoryImpl, type PollRepository } from '../data/poll_repository';
@@ -23,12 +28,13 @@ import {
 } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import {
-  ChatMessagesController,
+  ChatMessageActions,
   chatMessagesDefaults,
   connectedSocket,
   dateOr,
   intOf,
   messageEntityOf,
+  pickedObjectAddress,
   type ChatMessagesDependencies,
 } from './chat_messages_controller';
 
@@ -53,6 +59,8 @@ export class ChannelState extends ValueRecord<ChannelState> {
 export interface ChannelSocket {
   readonly isConnected: boolean;
   readonly onNewMessage: BroadcastStream<MessageModel>;
+  readonly onReconnect: BroadcastStream<void>;
+  readonly onMessageRefused: BroadcastStream<MessageRefusal>;
   joinBuilding(buildingId: number): void;
   sendChannelMessage(
     buildingId: number,
@@ -68,7 +76,11 @@ export interface ChannelDependencies extends ChatMessagesDependencies {
   /** The service held now, or null (none, still building, failed). */
   currentSocket: () => ChannelSocket | null;
   readSocket: () => Promise<ChannelSocket | null>;
-  pages: { of(buildingId: number): ChannelMessages; invalidate(buildingId: number): void };
+}
+
+/** Resolves in a later task of the event loop, after the browser has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The end time with the device's UTC offset: "2025-03-14T10:20:30+03:30". */
@@ -110,10 +122,9 @@ const defaultDependencies: ChannelDependencies = {
   pollRepository: async () => new PollRepositoryImpl(new PollRemoteDataSourceImpl(await apiClientProvider())),
   currentSocket: () => socketServiceProvider.current(),
   readSocket: () => socketServiceProvider.read(),
-  pages: channelMessagesProvider,
 };
 
-export class ChannelController extends ChatMessagesController<ChannelState, ChannelDependencies> {
+export class ChannelController extends PagedListCtrl<ChatMessageEntity, ChannelState> {
   /** The building whose channel is shown. */
   channelId: number | null = null;
   /** The channel's own conversation id, learned from its messages read over HTTP. */
@@ -121,16 +132,36 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
   private currentUserId: number | null = null;
   private target: ChatMessageEntity | null = null;
   private readonly targetListeners = new Set<() => void>();
-  private loadingMore = false;
-  private loadSeq = 0;
-  private stopMessages: (() => void) | null = null;
+  private stopSocket: (() => void) | null = null;
   private subscribedTo: ChannelSocket | null = null;
-  /** Ids of poll rows added here after creation, until the server's poll message replaces them. */
-  private readonly localPolls = new Set<string>();
+  /** Poll rows added here after creation, until the server's poll message replaces them. */
+  private readonly localPolls: WeakSet<ChatMessageEntity>;
+  /** Live messages that came while a first page was on its way: they stay in front of it. */
+  private liveDuringLoad: ChatMessageEntity[] = [];
+  /** The next refresh is for another building: the old one's messages go at once. */
+  private clearOnRefresh = false;
   private readonly stopOpenBuilding: () => void;
+  private readonly deps: ChannelDependencies;
+  private readonly chat: ChatMessageActions<ChannelDependencies>;
 
   constructor(deps: Partial<ChannelDependencies> = {}) {
-    super(ChannelState.initial(), { ...defaultDependencies, ...deps });
+    const localPolls = new WeakSet<ChatMessageEntity>();
+    // A local poll row carries its poll's id, which may equal a message id: its own key keeps them apart.
+    super(ChannelState.initial(), {
+      loadOnCreate: false,
+      rowKey: (m) => (localPolls.has(m) ? `poll:${m.id}` : m.id),
+    });
+    this.localPolls = localPolls;
+    this.deps = { ...defaultDependencies, ...deps };
+    this.chat = new ChatMessageActions(
+      {
+        shown: () => this.state.messages,
+        show: (messages) => this.showMessages(messages),
+        isNotOnServer: (id) => this.isUnsent(id),
+        sendFileMessage: (kind, file) => this.sendFileMessage(kind, file),
+      },
+      this.deps,
+    );
     queueMicrotask(() => {
       void this.deps.readUserId().then((id) => {
         this.currentUserId = id;
@@ -143,7 +174,7 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
     }
     this.stopOpenBuilding = store.sub(channelDataGlobalProviderProvider.state, () => {
       const id = store.get(channelDataGlobalProviderProvider.state).buildingEntity?.id;
-      if (id !== undefined && id !== this.channelId) this.open(id, false);
+      if (id !== undefined && id !== this.channelId) this.open(id);
     });
   }
 
@@ -162,41 +193,90 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
     return () => this.targetListeners.delete(listener);
   };
 
+  /** Texts that were not sent come back through here, for the composer to put back. */
+  get subscribeUnsent(): (listener: (text: string) => void) => () => void {
+    return this.chat.subscribeUnsent;
+  }
+
   protected override onDispose(): void {
     this.stopOpenBuilding();
-    this.stopMessages?.();
-    this.stopMessages = null;
+    this.stopSocket?.();
+    this.stopSocket = null;
     this.targetListeners.clear();
     this.channelId = null;
   }
 
-  private open(id: number, fresh: boolean): void {
+  private open(id: number): void {
     this.channelId = id;
     this.conversationId = null;
-    if (fresh) this.deps.pages.invalidate(id);
-    void this.loadMessages(id);
+    this.clearOnRefresh = true;
+    void this.refresh(id);
     this.setupSocket(id);
   }
 
-  /** Reloads the channel of that building from page 1 and listens to it live. */
-  async refresh(id: number): Promise<void> {
+  /** Reloads the channel of that building (or the one shown) from page 1 and listens to it live. */
+  override async refresh(id: number | null = this.channelId): Promise<void> {
+    if (id === null) return;
+    if (id !== this.channelId) {
+      this.clearOnRefresh = true;
+      this.conversationId = null;
+    }
     this.channelId = id;
-    this.conversationId = null;
-    this.deps.pages.invalidate(id);
-    await this.loadMessages(id);
-    this.setupSocket(id);
+    this.liveDuringLoad = [];
+    await super.refresh();
+    if (this.channelId === id && this.mounted) this.setupSocket(id);
   }
 
-  protected override get shownMessages(): readonly ChatMessageEntity[] {
-    return this.state.messages;
+  protected override refreshFields(): Partial<Fields<ChannelState>> {
+    if (!this.clearOnRefresh) return {};
+    this.clearOnRefresh = false;
+    return { messages: [] };
   }
 
-  protected override showMessages(messages: readonly ChatMessageEntity[]): void {
+  protected override rowsOf(state: ChannelState): readonly ChatMessageEntity[] {
+    return state.messages;
+  }
+
+  protected override async readPage(page: number): Promise<Result<PageOfRows<ChatMessageEntity>>> {
+    const id = this.channelId;
+    if (id === null) return success({ rows: [], page, hasMore: false, meta: null });
+    try {
+      const result = await (await this.deps.chatRepository()).getChannelMessages(id, page);
+      if (!result.ok) return result;
+      // Each page comes oldest first; the channel holds the newest first.
+      const data = [...result.value.data].reverse();
+      if (data.length > 0 && id === this.channelId) this.conversationId ??= data[0].conversationId;
+      // Rows already shown on an older page need no poll results again.
+      const shown = page === 1 ? null : new Set(this.state.messages.map((m) => m.id));
+      const mapped = data.filter((m) => shown === null || !shown.has(String(m.id))).map((m) => this.map(m));
+      const rows = await this.fetchPolls(mapped);
+      // The rows land in a task of their own: reading the answer and drawing the list are not one long task.
+      await nextTask();
+      return success(pageFromMeta(rows, result.value.meta));
+    } catch (error) {
+      return failure(errorText(error));
+    }
+  }
+
+  protected override listFields(
+    rows: readonly ChatMessageEntity[],
+    page: PageOfRows<ChatMessageEntity>,
+  ): Partial<Fields<ChannelState>> {
+    if (page.page !== 1) return { messages: rows };
+    // Page 1 (first, or read again after the socket was down): live messages that came while it was on
+    // its way stay in front, and a local poll row goes once the server's message for its poll is there.
+    const ids = new Set(rows.map((m) => m.id));
+    const live = this.liveDuringLoad.filter((m) => !ids.has(m.id));
+    this.liveDuringLoad = [];
+    const all = [...live, ...rows];
+    const polled = new Set(
+      all.filter((m) => !this.localPolls.has(m) && m.poll !== null).map((m) => m.poll!.id),
+    );
+    return { messages: all.filter((m) => !(this.localPolls.has(m) && polled.has(m.id))) };
+  }
+
+  private showMessages(messages: readonly ChatMessageEntity[]): void {
     this.state = this.state.copyWith({ messages });
-  }
-
-  protected override isNotOnServer(messageId: string): boolean {
-    return this.isUnsent(messageId);
   }
 
   private map(m: MessageModel): ChatMessageEntity {
@@ -208,24 +288,6 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
       poll: m.pollId === null ? null : new PollEntity(String(m.pollId), '', [], {}, {}, now),
       now,
     });
-  }
-
-  private async loadMessages(id: number): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      const value = await this.deps.pages.of(id).future();
-      const mapped = value.data.map((m) => this.map(m));
-      const withPolls = await this.fetchPolls(mapped);
-      // A load for a building no longer shown, or overtaken by a newer one, is dropped.
-      if (id !== this.channelId || seq !== this.loadSeq || !this.mounted) return;
-      if (value.data.length > 0) this.conversationId = value.data[0].conversationId;
-      this.localPolls.clear();
-      this.state = this.state.copyWith({ messages: withPolls, isLoading: false, errorMessage: null });
-    } catch (error) {
-      if (id !== this.channelId || seq !== this.loadSeq) return;
-      this.state = this.state.copyWith({ errorMessage: errorText(error), isLoading: false });
-    }
   }
 
   private async fetchPolls(list: readonly ChatMessageEntity[]): Promise<ChatMessageEntity[]> {
@@ -266,10 +328,21 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
 
   private attach(service: ChannelSocket, id: number): void {
     service.joinBuilding(id);
-    if (this.subscribedTo === service && this.stopMessages !== null) return;
-    this.stopMessages?.();
+    if (this.subscribedTo === service && this.stopSocket !== null) return;
+    this.stopSocket?.();
     this.subscribedTo = service;
-    this.stopMessages = service.onNewMessage.listen((m) => void this.receive(m));
+    const stops = [
+      service.onNewMessage.listen((m) => void this.receive(m)),
+      // What others wrote while the socket was down never comes live: page 1 is read again.
+      service.onReconnect.listen(() => {
+        if (this.channelId !== null && this.mounted) void this.reloadHead();
+      }),
+      service.onMessageRefused.listen((refusal) => {
+        if (refusal.event === SocketEvents.chatMessage && refusal.buildingId === this.channelId)
+          this.chat.refusedBySocket(refusal);
+      }),
+    ];
+    this.stopSocket = () => stops.forEach((stop) => stop());
   }
 
   private async receive(m: MessageModel): Promise<void> {
@@ -277,8 +350,7 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
     if (id === null || !this.mounted) return;
     if (this.conversationId === null) {
       // No channel message read yet (an empty channel): page 1 tells whether this one is ours.
-      this.deps.pages.invalidate(id);
-      await this.loadMessages(id);
+      await this.refresh(id);
       return;
     }
     if (m.conversationId !== this.conversationId) return;
@@ -286,50 +358,23 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
     if (entity.poll !== null) entity = (await this.fetchPolls([entity]))[0];
     if (!this.mounted || this.channelId !== id) return;
     const current = this.state.messages;
-    if (current.some((x) => x.id === entity.id && !this.localPolls.has(x.id))) return;
+    if (current.some((x) => x.id === entity.id && !this.localPolls.has(x))) return;
     const local =
       entity.poll === null
         ? -1
-        : current.findIndex((x) => this.localPolls.has(x.id) && x.id === entity.poll!.id);
+        : current.findIndex((x) => this.localPolls.has(x) && x.id === entity.poll!.id);
     if (local >= 0) {
-      this.localPolls.delete(current[local].id);
-      this.state = this.state.copyWith({ messages: current.map((x, i) => (i === local ? entity : x)) });
+      this.showMessages(current.map((x, i) => (i === local ? entity : x)));
       return;
     }
-    this.state = this.state.copyWith({ messages: [entity, ...current] });
+    if (this.state.isLoading) this.liveDuringLoad.push(entity);
+    this.showMessages([entity, ...current]);
   }
 
+  /** The next older page, if any; a failure shows nothing and leaves the rows. */
   async loadMoreMessages(): Promise<void> {
-    const id = this.channelId;
-    if (this.loadingMore || id === null) return;
-    this.loadingMore = true;
-    this.state = this.state.copyWith({ isLoadingMore: true });
-    try {
-      const holder = this.deps.pages.of(id);
-      await holder.future().catch(() => undefined);
-      for (;;) {
-        await holder.loadNextPage(id);
-        const held = holder.state;
-        if (held.kind !== 'data' || id !== this.channelId) break;
-        const shown = new Set(this.state.messages.map((m) => m.id));
-        const fresh = held.value.data.filter((m) => !shown.has(String(m.id))).map((m) => this.map(m));
-        if (fresh.length > 0) {
-          const withPolls = await this.fetchPolls(fresh);
-          if (id !== this.channelId) break;
-          const again = new Set(this.state.messages.map((m) => m.id));
-          this.state = this.state.copyWith({
-            messages: [...this.state.messages, ...withPolls.filter((m) => !again.has(m.id))],
-          });
-          break;
-        }
-        if (!holder.hasMore || held.value.meta.page >= held.value.meta.totalPages) break;
-      }
-    } catch {
-      // Nothing appended.
-    } finally {
-      this.loadingMore = false;
-      this.state = this.state.copyWith({ isLoadingMore: false });
-    }
+    if (this.channelId === null) return;
+    await this.loadNextPage();
   }
 
   private replyIdOf(target: ChatMessageEntity | null): number | null {
@@ -339,6 +384,7 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
   async sendTextMessage(text: string): Promise<void> {
     const id = this.channelId;
     if (text.trim() === '' || id === null) return;
+    if (this.chat.refusedAsTooLong(text)) return;
     const target = this.target;
     const replyToId = this.replyIdOf(target);
     const socket = this.socketNow();
@@ -357,27 +403,27 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
       this.showSent(id, result.value);
       if (this.target === target) this.replyTarget = null;
     } catch {
-      this.deps.toast(this.deps.texts().channelSendFailed);
+      this.chat.giveBack(text, this.deps.texts().channelSendFailed);
     }
   }
 
-  /** The answer of an HTTP send at the head of the list (once), then the pages are read afresh next time. */
+  /** The answer of an HTTP send at the head of the list, once. */
   private showSent(id: number, message: MessageModel): void {
-    if (this.channelId === id && this.mounted) {
-      this.conversationId ??= message.conversationId;
-      const entity = this.map(message);
-      if (!this.state.messages.some((m) => m.id === entity.id)) {
-        this.state = this.state.copyWith({ messages: [entity, ...this.state.messages] });
-      }
+    if (this.channelId !== id || !this.mounted) return;
+    this.conversationId ??= message.conversationId;
+    const entity = this.map(message);
+    if (!this.state.messages.some((m) => m.id === entity.id)) {
+      this.showMessages([entity, ...this.state.messages]);
     }
-    this.deps.pages.invalidate(id);
   }
 
-  override async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
+  async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
     const id = this.channelId;
-    if (id === null) return;
-    const address = await this.uploadFile(file);
-    if (address === null) return;
+    // No row shows the picked file itself: its address goes once the bytes are uploaded.
+    const picked = pickedObjectAddress(file);
+    const address = id === null ? null : await this.chat.uploadFile(file);
+    if (picked !== null) this.deps.releaseAddress(picked);
+    if (id === null || address === null) return;
     const wire = messageTypeToWire(kind);
     const socket = this.socketNow();
     if (socket !== null) {
@@ -395,6 +441,18 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
     } catch {
       this.deps.toast(this.deps.texts().channelFileSendFailed);
     }
+  }
+
+  pickImage(): Promise<void> {
+    return this.chat.pickImage();
+  }
+
+  pickVideo(): Promise<void> {
+    return this.chat.pickVideo();
+  }
+
+  pickFile(): Promise<void> {
+    return this.chat.pickFile();
   }
 
   async sendPoll(poll: PollEntity): Promise<void> {
@@ -430,8 +488,8 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
         senderAvatar: '',
         isDeleted: false,
       });
-      this.localPolls.add(pollId);
-      this.state = this.state.copyWith({ messages: [row, ...this.state.messages] });
+      this.localPolls.add(row);
+      this.showMessages([row, ...this.state.messages]);
     } catch {
       this.deps.toast(this.deps.texts().channelPollCreateFailed);
     }
@@ -448,15 +506,17 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
       const repository = await this.deps.pollRepository();
       const result = await repository.vote(pollId, index);
       if (!result.ok) throw new Error(result.error);
-      this.state = this.state.copyWith({
-        messages: this.state.messages.map((m) => {
+      this.showMessages(
+        this.state.messages.map((m) => {
           if (m.id !== messageId || m.poll === null) return m;
           const votes = { ...m.poll.votes, [option]: (m.poll.votes[option] ?? 0) + 1 };
-          return m.copyWith({
+          const next = m.copyWith({
             poll: m.poll.copyWith({ votes, votedBy: { ...m.poll.votedBy, [userId]: option } }),
           });
+          if (this.localPolls.has(m)) this.localPolls.add(next);
+          return next;
         }),
-      });
+      );
     } catch {
       this.deps.toast(this.deps.texts().channelVoteFailed);
     }
@@ -464,19 +524,19 @@ export class ChannelController extends ChatMessagesController<ChannelState, Chan
 
   /** A local poll row has no message on the server yet: nothing may answer or delete it. */
   isUnsent(messageId: string): boolean {
-    return this.localPolls.has(messageId);
+    return this.state.messages.some((m) => m.id === messageId && this.localPolls.has(m));
   }
 
   /** Sets the reply target, unless the message is not on the server yet. */
   replyTo(message: ChatMessageEntity): boolean {
-    if (this.refusedAsNotSent(message.id)) return false;
+    if (this.chat.refusedAsNotSent(message.id)) return false;
     this.replyTarget = message;
     return true;
   }
 
   /** One's own message, or any message for a manager, after a confirmation. */
   deleteMessage(userId: string, isManager: boolean, messageId: string): Promise<void> {
-    return this.confirmAndDelete(messageId, userId, this.deps.texts(), isManager);
+    return this.chat.confirmAndDelete(messageId, userId, this.deps.texts(), isManager);
   }
 
   /** Flips the device's posting mode of the open building; a plain member cannot. */

@@ -5,6 +5,7 @@ import { BuildSettings } from '../../../core/utils/build_settings';
 import { renderInApp } from '../../../test/app_harness';
 import { BottomNavEnum, ShellTabContext } from '../../shell';
 import { ChatListPage } from './chat_list_page';
+import { privateConversationsProvider } from './private_conversations';
 import { setupTestServer } from '../../../test/msw_server';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
 import { navigation } from '../../../test/navigation_double';
@@ -78,6 +79,20 @@ const rows = () => screen.queryAllByTestId('conversation-row');
 
 /** The end of a scroll movement at the scroller's current position. */
 const endScroll = (scroller: HTMLElement) => fireEvent(scroller, new Event('scrollend'));
+
+/**
+ * Ends a scroll movement and waits until whatever page it asked for has been answered and applied, so
+ * that a request it made would be on record by now.
+ */
+async function endScrollSettled(scroller: HTMLElement): Promise<void> {
+  const loads = vi.spyOn(privateConversationsProvider.notifier(), 'loadNextPage');
+  try {
+    endScroll(scroller);
+    await Promise.all(loads.mock.results.map((result) => result.value as Promise<void>));
+  } finally {
+    loads.mockRestore();
+  }
+}
 
 describe('ChatListPage', () => {
   it('shows each conversation with its name, preview, unread pill and time', async () => {
@@ -178,18 +193,15 @@ describe('ChatListPage', () => {
 
     // Far from the end: nothing is asked.
     scroller.scrollTop = 500;
-    endScroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await endScrollSettled(scroller);
     expect(asked).toEqual([1]);
 
     scroller.scrollTop = 2000 - scrollerHeight - 60;
     endScroll(scroller);
     await waitFor(() => expect(asked).toEqual([1, 2]));
 
-    endScroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    endScroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await endScrollSettled(scroller);
+    await endScrollSettled(scroller);
     expect(asked).toEqual([1, 2]);
   });
 
@@ -208,8 +220,7 @@ describe('ChatListPage', () => {
     expect(await screen.findByText('More conversations could not be loaded.')).toBeInTheDocument();
     expect(rows().length).toBeGreaterThan(0);
 
-    endScroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await endScrollSettled(scroller);
     expect(asked).toEqual([1, 2]);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(asked).toEqual([1, 2, 2]));

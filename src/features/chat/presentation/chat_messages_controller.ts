@@ -1,5 +1,6 @@
 // What the channel and a private conversation do alike with the messages they show: reading a server
-// message for the bubbles, uploading and picking files to send, and deleting a message in place.
+// message for the bubbles, uploading and picking files to send, deleting a message in place, and handing
+// back a text that was not sent.
 import {
   fileRepositoryProvider,
   type FileRepository,
@@ -7,10 +8,10 @@ import {
 } from '../../../core/data/file_repository';
 import { FileCategory } from '../../../core/data/file_remote_data_source';
 import { Toast } from '../../../core/helper/toast';
-import { Controller } from '../../../core/providers/controller';
 import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
 import { appStore } from '../../../core/providers/state';
 import { filePicker } from '../../../core/services/file_picker';
+import type { MessageRefusal } from '../../../core/services/socket_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
@@ -74,6 +75,14 @@ export interface ChatMessagesDependencies {
   pickVideo: () => Promise<UploadSource | null>;
   pickFile: () => Promise<UploadSource | null>;
   now: () => Date;
+  /** Frees an address made for a picked file once nothing shows it. */
+  releaseAddress: (address: string) => void;
+}
+
+/** The object URL a picker made for a file (the app owns it from then on); none for other addresses. */
+export function pickedObjectAddress(file: UploadSource): string | null {
+  const path = (file as UploadSource & { readonly path?: unknown }).path;
+  return typeof path === 'string' && path.startsWith('blob:') ? path : null;
 }
 
 /** The app's own services; a screen adds its dialogs and sheets, tests their fakes. */
@@ -88,44 +97,55 @@ export const chatMessagesDefaults: ChatMessagesDependencies = {
   pickVideo: () => filePicker().pickVideo(),
   pickFile: () => filePicker().pickFile(),
   now: () => new Date(),
+  releaseAddress: (address) => {
+    if (address.startsWith('blob:') && typeof URL.revokeObjectURL === 'function')
+      URL.revokeObjectURL(address);
+  },
 };
 
-export abstract class ChatMessagesController<
-  S,
-  D extends ChatMessagesDependencies = ChatMessagesDependencies,
-> extends Controller<S> {
-  protected readonly deps: D;
+/** The longest text the server takes; a longer one is refused before it is sent. */
+export const MAX_MESSAGE_LENGTH = 4000;
 
-  protected constructor(initial: S, deps: D) {
-    super(initial);
-    this.deps = deps;
-  }
-
+/** What a chat's shared actions read and change of the controller that holds them. */
+export interface ChatMessagesHost {
   /** The messages shown, newest first. */
-  protected abstract get shownMessages(): readonly ChatMessageEntity[];
-  protected abstract showMessages(messages: readonly ChatMessageEntity[]): void;
+  shown(): readonly ChatMessageEntity[];
+  show(messages: readonly ChatMessageEntity[]): void;
   /** A row shown before the server has its message: nothing may answer or delete it. */
-  protected abstract isNotOnServer(messageId: string): boolean;
+  isNotOnServer(messageId: string): boolean;
+  sendFileMessage(kind: MessageType, file: UploadSource): Promise<void>;
+}
 
-  abstract sendFileMessage(kind: MessageType, file: UploadSource): Promise<void>;
+/**
+ * What the channel and a private conversation do alike, held by each controller: picking and uploading
+ * files to send, deleting a message in place, and handing back a text that could not be sent, so that
+ * its composer can put it back.
+ */
+export class ChatMessageActions<D extends ChatMessagesDependencies = ChatMessagesDependencies> {
+  private readonly unsentListeners = new Set<(text: string) => void>();
+
+  constructor(
+    private readonly host: ChatMessagesHost,
+    readonly deps: D,
+  ) {}
 
   async pickImage(): Promise<void> {
     const file = await this.deps.pickImage();
-    if (file !== null) await this.sendFileMessage(MessageType.image, file);
+    if (file !== null) await this.host.sendFileMessage(MessageType.image, file);
   }
 
   async pickVideo(): Promise<void> {
     const file = await this.deps.pickVideo();
-    if (file !== null) await this.sendFileMessage(MessageType.video, file);
+    if (file !== null) await this.host.sendFileMessage(MessageType.video, file);
   }
 
   async pickFile(): Promise<void> {
     const file = await this.deps.pickFile();
-    if (file !== null) await this.sendFileMessage(MessageType.file, file);
+    if (file !== null) await this.host.sendFileMessage(MessageType.file, file);
   }
 
   /** The uploaded file's address; a failure has shown its toast and gives none. */
-  protected async uploadFile(file: UploadSource): Promise<string | null> {
+  async uploadFile(file: UploadSource): Promise<string | null> {
     const repository = this.deps.fileRepository();
     const result = await repository.uploadFile(FileCategory.chat, file);
     if (!result.ok) {
@@ -136,9 +156,36 @@ export abstract class ChatMessagesController<
     return result.value;
   }
 
+  /** Texts that were not sent come back through here; the composer puts one back when it is empty. */
+  subscribeUnsent = (listener: (text: string) => void): (() => void) => {
+    this.unsentListeners.add(listener);
+    return () => this.unsentListeners.delete(listener);
+  };
+
+  /** Tells the user the text was not sent and hands it back to the composer. */
+  giveBack(text: string, toast: string): void {
+    this.deps.toast(toast);
+    for (const listener of [...this.unsentListeners]) listener(text);
+  }
+
+  /** True, with its toast and the text handed back, when the server would not take a text this long. */
+  refusedAsTooLong(text: string): boolean {
+    if (text.length <= MAX_MESSAGE_LENGTH) return false;
+    this.giveBack(text, this.deps.texts().channelTooLong);
+    return true;
+  }
+
+  /** The server refused a text sent over the socket: why, and the text back. */
+  refusedBySocket(refusal: MessageRefusal): void {
+    const t = this.deps.texts();
+    const toast = refusal.reason === 'tooLong' ? t.channelTooLong : t.channelSendFailed;
+    if (refusal.content !== null && refusal.content !== '') this.giveBack(refusal.content, toast);
+    else this.deps.toast(toast);
+  }
+
   /** True, with its toast, when the message is not on the server yet. */
-  protected refusedAsNotSent(messageId: string): boolean {
-    if (!this.isNotOnServer(messageId)) return false;
+  refusedAsNotSent(messageId: string): boolean {
+    if (!this.host.isNotOnServer(messageId)) return false;
     this.deps.toast(this.deps.texts().channelNotSentYet);
     return true;
   }
@@ -147,7 +194,7 @@ export abstract class ChatMessagesController<
    * After the confirmation, shows the message deleted at once and asks the server; a failure puts back
    * only that message where it stands, so messages that arrived meanwhile stay.
    */
-  protected async confirmAndDelete(
+  async confirmAndDelete(
     messageId: string,
     userId: string,
     t: AppLocalizations,
@@ -155,14 +202,14 @@ export abstract class ChatMessagesController<
   ): Promise<void> {
     if (this.refusedAsNotSent(messageId)) return;
     if (!(await this.deps.confirmDelete(t))) return;
-    const before = this.shownMessages.find((m) => m.id === messageId);
+    const before = this.host.shown().find((m) => m.id === messageId);
     if (before === undefined) return;
     if (!mayDeleteOthers && before.senderId !== userId) {
       this.deps.toast(t.channelNotAllowedDelete);
       return;
     }
     const replace = (next: ChatMessageEntity) =>
-      this.showMessages(this.shownMessages.map((m) => (m.id === messageId ? next : m)));
+      this.host.show(this.host.shown().map((m) => (m.id === messageId ? next : m)));
     replace(
       before.copyWith({
         isDeleted: true,

@@ -1,6 +1,6 @@
 // What the chat controllers' tests share: a server message with plain defaults, and a socket service that
 // records what the controllers join and send.
-import { Broadcast } from '../../../core/services/socket_service';
+import { Broadcast, type MessageRefusal } from '../../../core/services/socket_service';
 import { MessageModel, SenderInfo } from '../../../core/data/message_model';
 import type { ChannelSocket } from './channel_controller';
 import type { PrivateSocket } from './private_chat_controller';
@@ -30,10 +30,15 @@ export function messageModel(
   });
 }
 
-/** Both faces of the socket service; `stream` delivers live messages to either. */
+/**
+ * Both faces of the socket service; `stream` delivers live messages to either, `reconnected` and
+ * `refused` the service's other news.
+ */
 export class FakeChatSocket implements ChannelSocket, PrivateSocket {
   isConnected = true;
   readonly stream = new Broadcast<MessageModel>();
+  readonly reconnected = new Broadcast<void>();
+  readonly refused = new Broadcast<MessageRefusal>();
   readonly joined: number[] = [];
   readonly sent: unknown[][] = [];
   get onNewMessage() {
@@ -41,6 +46,12 @@ export class FakeChatSocket implements ChannelSocket, PrivateSocket {
   }
   get onNewPrivateMessage() {
     return this.stream;
+  }
+  get onReconnect() {
+    return this.reconnected;
+  }
+  get onMessageRefused() {
+    return this.refused;
   }
   joinBuilding(id: number) {
     this.joined.push(id);

@@ -1,12 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from '../../../core/helper/toast';
 import { setExternalOpenerForTests } from '../../../core/services/external_url';
+import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
+import {
+  channelDataGlobalProviderProvider,
+  type ChannelGlobalDataState,
+} from '../../../core/providers/channel_data_global_provider';
+import { appStore, type WritableAtom } from '../../../core/providers/state';
 import { renderInApp } from '../../../test/app_harness';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import { lastSegmentOf, mediaSourceOf, ChatMessageIncoming, MessageBubbleContent } from './message_bubbles';
-import { endDateText, pollFromFields, shareText } from './poll_widget';
+import { endDateText, pollFromFields, PollWidget, shareText } from './poll_widget';
 
 function entity(fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}): ChatMessageEntity {
   return new ChatMessageEntity({
@@ -98,6 +104,83 @@ describe('bubbles', () => {
     expect(screen.queryByText('secret')).toBeNull();
     fireEvent.contextMenu(screen.getByText('This message has been deleted'));
     expect(screen.queryByText('Reply')).toBeNull();
+  });
+});
+
+describe('the message menu from the keyboard', () => {
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])('%s on a focused bubble opens Reply and Delete, reached with the arrows', async (_label, keys) => {
+    const onReply = vi.fn();
+    const onDelete = vi.fn();
+    await renderInApp(
+      <ChatMessageIncoming message={entity()} onReply={onReply} onDelete={onDelete} showAvatar />,
+      { locale: 'en' },
+    );
+    const bubble = screen.getByRole('article');
+    bubble.focus();
+    expect(bubble).toHaveFocus();
+    fireEvent.keyDown(bubble, keys);
+    const menu = await screen.findByRole('menu', { name: 'Message actions' });
+    const [reply, remove] = within(menu).getAllByRole('menuitem');
+    expect([reply, remove].map((item) => item.textContent)).toEqual(['Reply', 'Delete']);
+    await waitFor(() => expect(reply).toHaveFocus());
+    fireEvent.keyDown(reply, { key: 'ArrowDown' });
+    expect(remove).toHaveFocus();
+    fireEvent.click(remove);
+    await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it("opens one menu when the key is followed by the browser's own context-menu event", async () => {
+    await renderInApp(
+      <ChatMessageIncoming message={entity()} onReply={() => {}} onDelete={() => {}} showAvatar />,
+      { locale: 'en' },
+    );
+    const bubble = screen.getByRole('article');
+    fireEvent.keyDown(bubble, { key: 'ContextMenu' });
+    fireEvent.contextMenu(bubble);
+    await screen.findByRole('menu');
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+  });
+});
+
+describe('poll options', () => {
+  const open = new PollEntity('5', 'Lunch?', ['Rice', 'Soup', 'Rice'], {}, {}, new Date('2030-01-01'));
+
+  it('are one radio each, named by the option, and one choice at a time', async () => {
+    // The manager may always vote.
+    const state = appStore().get(channelDataGlobalProviderProvider.state);
+    appStore().set(
+      channelDataGlobalProviderProvider.state as unknown as WritableAtom<
+        ChannelGlobalDataState,
+        [ChannelGlobalDataState],
+        void
+      >,
+      state.copyWith({ clientType: EnumClientTypeInChannel.roleManager }),
+    );
+    await renderInApp(<PollWidget poll={open} messageId="9" />, { locale: 'en' });
+    const group = screen.getByRole('radiogroup', { name: 'Lunch?' });
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((r) => r.getAttribute('aria-label') ?? r.closest('label')?.textContent)).toEqual([
+      'Rice',
+      'Soup',
+      'Rice',
+    ]);
+    // Nothing clickable sits inside another control.
+    for (const radio of radios) expect(radio.parentElement?.closest('[role="radio"]')).toBeNull();
+    fireEvent.click(radios[2]);
+    expect(radios.map((r) => (r as HTMLInputElement).checked)).toEqual([false, false, true]);
+    expect(screen.getByRole('button', { name: 'Vote' })).toBeInTheDocument();
+  });
+
+  it('cannot be chosen once the poll has ended', async () => {
+    const ended = new PollEntity('5', 'Lunch?', ['Rice', 'Soup'], { Rice: 1 }, {}, new Date('2020-01-01'));
+    await renderInApp(<PollWidget poll={ended} messageId="9" />, { locale: 'en' });
+    for (const radio of screen.getAllByRole('radio')) expect(radio).toBeDisabled();
+    expect(screen.getByText('100.0%')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Vote' })).toBeNull();
   });
 });
 

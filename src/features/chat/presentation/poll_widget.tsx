@@ -9,7 +9,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -38,7 +40,9 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
   const t = useL10n();
   const canVote = useCanDo('pollVote');
   const currentUserId = useCurrentUserId();
-  const [selected, setSelected] = useState<string | null>(null);
+  // The chosen option's position: options may repeat a text, and the one pressed is the one marked.
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  const selected = selectedIndex === null ? null : (poll.options[selectedIndex] ?? null);
   const total = Object.values(poll.votes).reduce((sum, n) => sum + n, 0);
   const ended = poll.endsAt.getTime() < Date.now();
   const userId = currentUserId === 0 ? '' : String(currentUserId);
@@ -46,65 +50,74 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
   const mayVote = !ended && !voted;
   const showShares = ended || voted;
 
-  const choose = (option: string) => {
+  const choose = (index: number) => {
     if (!mayVote) return;
     if (!canVote) {
       Toast.error(t.channelNoAccess, 3);
       return;
     }
-    setSelected(option);
+    setSelectedIndex(index);
   };
 
+  const questionId = `poll-question-${messageId}`;
+  // One radio per option, named by the option's text; positions stand for options, which may repeat.
+  const chosenIndex = selectedIndex === null ? '' : String(selectedIndex);
   return (
     <Box data-testid="poll" sx={{ minWidth: 220, maxWidth: 320 }}>
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }} dir="auto">
+      <Typography id={questionId} variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }} dir="auto">
         {poll.question}
       </Typography>
-      {poll.options.map((option, index) => {
-        const share = total === 0 ? 0 : ((poll.votes[option] ?? 0) / total) * 100;
-        return (
-          <Box key={`${index}-${option}`} sx={{ mb: 0.75 }}>
-            <Box
-              role="radio"
-              aria-checked={selected === option}
-              aria-disabled={!mayVote}
-              tabIndex={mayVote ? 0 : -1}
-              onClick={() => choose(option)}
-              sx={{ display: 'flex', alignItems: 'center', cursor: mayVote ? 'pointer' : 'default' }}
-            >
-              <Radio
-                size="small"
-                checked={selected === option}
-                disabled={!mayVote}
-                tabIndex={-1}
-                sx={{ p: 0.5 }}
-              />
-              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-                <bdi>{option}</bdi>
-              </Typography>
+      <RadioGroup
+        aria-labelledby={questionId}
+        name={`poll-${messageId}`}
+        value={chosenIndex}
+        onChange={(event) => choose(Number(event.target.value))}
+      >
+        {poll.options.map((option, index) => {
+          const share = total === 0 ? 0 : ((poll.votes[option] ?? 0) / total) * 100;
+          return (
+            <Box key={`${index}-${option}`} sx={{ mb: 0.75 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <FormControlLabel
+                  value={String(index)}
+                  disabled={!mayVote}
+                  control={<Radio size="small" sx={{ p: 0.5 }} />}
+                  label={<bdi>{option}</bdi>}
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    m: 0,
+                    textAlign: 'start',
+                    '& .MuiFormControlLabel-label': { typography: 'bodyMedium' },
+                    // An option that may not be chosen still reads as plainly as the rest.
+                    '& .MuiFormControlLabel-label.Mui-disabled': { color: 'text.primary' },
+                  }}
+                />
+                {showShares && (
+                  <Typography variant="labelSmall" sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>
+                    <bdi>{shareText(poll, option)}</bdi>
+                  </Typography>
+                )}
+              </Box>
               {showShares && (
-                <Typography variant="labelSmall" sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>
-                  <bdi>{shareText(poll, option)}</bdi>
-                </Typography>
+                <LinearProgress
+                  variant="determinate"
+                  value={share}
+                  aria-label={option}
+                  sx={{ height: 4, borderRadius: 2, mx: 0.5 }}
+                />
               )}
             </Box>
-            {showShares && (
-              <LinearProgress
-                variant="determinate"
-                value={share}
-                sx={{ height: 4, borderRadius: 2, mx: 0.5 }}
-              />
-            )}
-          </Box>
-        );
-      })}
+          );
+        })}
+      </RadioGroup>
       {selected !== null && mayVote && (
         <Button
           size="small"
           variant="contained"
           onClick={() => {
             void channelControllerProvider.peek()?.votePoll(messageId, selected, userId);
-            setSelected(null);
+            setSelectedIndex(null);
           }}
         >
           {t.pollVote}

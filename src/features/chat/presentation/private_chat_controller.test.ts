@@ -20,6 +20,13 @@ const message = (id: number, fields: Parameters<typeof messageModel>[1] = {}) =>
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Page 1 holding these ids, newest first as the server sends them. */
+const pageOf = (ids: number[]) =>
+  new MessageListResponse(
+    ids.map((id) => message(id)),
+    new PaginationMeta({ page: 1, limit: 50, total: ids.length, totalPages: 1 }),
+  );
+
 function setup(
   options: {
     chatId?: string;
@@ -98,20 +105,190 @@ describe('building', () => {
   });
 
   it.each([
-    ['a failed page gives an empty conversation', String(CHAT), CHAT],
+    ['a failed page shows its failure', String(CHAT), CHAT],
     ['a chat id that is not a number uses 0', 'abc', 0],
-  ])('%s', async (_label, chatId, used) => {
-    const { ctrl, asked } = setup({ chatId, page: async () => failure('Server: down') });
+  ])('%s; a retry loads the page', async (_label, chatId, used) => {
+    let down = true;
+    const { ctrl, asked } = setup({
+      chatId,
+      page: async () => (down ? failure('Server: down') : success(pageOf([2, 1]))),
+    });
     await settle();
+    expect(ctrl.state).toEqual({ kind: 'error', message: 'Server: down', messages: [] });
+    down = false;
+    await ctrl.retry();
     expect(ctrl.state.kind).toBe('data');
-    expect(ctrl.messages).toEqual([]);
-    expect(asked).toEqual([used]);
+    expect(ids(ctrl)).toEqual(['2', '1']);
+    expect(asked).toEqual([used, used]);
   });
 
-  it('a build that throws shows the error state', async () => {
-    const { ctrl } = setup({ deps: { readUserId: async () => Promise.reject(new Error('x')) } });
+  it('keeps what came live while the page failed, and puts it in front of the page a retry brings', async () => {
+    const socket = new FakeChatSocket();
+    let down = true;
+    const { ctrl } = setup({
+      socket,
+      page: async () => (down ? failure('Server: down') : success(pageOf([2, 1]))),
+    });
     await settle();
-    expect(ctrl.state.kind).toBe('error');
+    socket.stream.add(message(9));
+    await settle();
+    expect(ctrl.state).toMatchObject({ kind: 'error', messages: [{ id: '9' }] });
+    down = false;
+    await ctrl.retry();
+    expect(ids(ctrl)).toEqual(['9', '2', '1']);
+    expect(socket.joined).toEqual([CHAT]);
+  });
+
+  it('a build that throws shows the error state; a retry builds again', async () => {
+    let broken = true;
+    const { ctrl } = setup({
+      deps: { readUserId: async () => (broken ? Promise.reject(new Error('x')) : ME) },
+    });
+    await settle();
+    expect(ctrl.state).toMatchObject({ kind: 'error', message: null });
+    broken = false;
+    await ctrl.retry();
+    expect(ids(ctrl)).toEqual(['3', '2', '1']);
+  });
+});
+
+describe('after the socket comes back', () => {
+  it.each([
+    [
+      'puts what came meanwhile in front of the rows, once each',
+      [5, 4, 3, 2],
+      ['pending', '5', '4', '3', '2', '1'],
+    ],
+    ['shows the page alone when it shares no row with those shown', [60, 59], ['pending', '60', '59']],
+  ])('reads page 1 again and %s', async (_label, newest, expected) => {
+    const socket = new FakeChatSocket();
+    let served = [3, 2, 1];
+    const { ctrl } = setup({
+      socket,
+      page: async () => success(pageOf(served)),
+      send: () => new Promise(() => {}),
+    });
+    await settle();
+    // A send over HTTP still on its way stays in front.
+    socket.isConnected = false;
+    void ctrl.sendTextMessage('pending');
+    await settle();
+    const pending = ctrl.messages[0].id;
+    served = newest;
+    socket.reconnected.add(undefined);
+    await vi.waitFor(() => expect(ctrl.messages.length).toBe(expected.length));
+    expect(ids(ctrl).map((id) => (id === pending ? 'pending' : id))).toEqual(expected);
+  });
+});
+
+describe('texts the server would not take', () => {
+  afterEach(() => replyTargetProvider.set(null));
+
+  it.each([
+    ['a connected socket', () => new FakeChatSocket()],
+    ['no socket', () => null],
+  ])('with %s a text over 4,000 characters is not sent and comes back', async (_label, make) => {
+    const socket = make();
+    const { ctrl, bodies, toasts } = setup({ socket });
+    await settle();
+    const back: string[] = [];
+    ctrl.subscribeUnsent((text) => back.push(text));
+    const long = 'ب'.repeat(4001);
+    await ctrl.sendTextMessage(long);
+    expect(back).toEqual([long]);
+    expect(toasts).toEqual([AppLocalizationsEn.channelTooLong]);
+    expect(bodies).toEqual([]);
+    expect(socket?.sent ?? []).toEqual([]);
+    expect(ids(ctrl)).toEqual(['3', '2', '1']);
+    // Exactly the limit goes out.
+    await ctrl.sendTextMessage('ب'.repeat(4000));
+    expect(bodies.length + (socket?.sent.length ?? 0)).toBe(1);
+  });
+
+  it('a refusal by the server for this conversation brings the text back; another one is ignored', async () => {
+    const socket = new FakeChatSocket();
+    const { ctrl, toasts } = setup({ socket });
+    await settle();
+    const back: string[] = [];
+    ctrl.subscribeUnsent((text) => back.push(text));
+    const refusal = { event: 'private-message', buildingId: null, reason: 'forbidden', content: 'hi' };
+    socket.refused.add({ ...refusal, conversationId: 99 });
+    socket.refused.add({ ...refusal, event: 'chat-message', conversationId: CHAT });
+    socket.refused.add({ ...refusal, conversationId: CHAT });
+    await settle();
+    expect(back).toEqual(['hi']);
+    expect(toasts).toEqual(['خطا در ارسال پیام']);
+  });
+
+  it('a text whose HTTP send failed comes back to the composer', async () => {
+    const { ctrl } = setup({ send: async () => failure('offline') });
+    await settle();
+    const back: string[] = [];
+    ctrl.subscribeUnsent((text) => back.push(text));
+    await ctrl.sendTextMessage('سلام');
+    expect(back).toEqual(['سلام']);
+  });
+});
+
+describe('addresses of picked files', () => {
+  const picked = (n: number) => ({
+    name: 'v.mp4',
+    blob: new Blob(['x']),
+    path: `blob:http://app/picked-${n}`,
+  });
+
+  it('go when the server message replaces the row, when the send fails, and when the page closes', async () => {
+    const answers: Array<(r: Result<MessageModel>) => void> = [];
+    const released: string[] = [];
+    const { ctrl } = setup({
+      send: () => new Promise((resolve) => answers.push(resolve)),
+      deps: {
+        localAddress: (file) => (file as ReturnType<typeof picked>).path,
+        releaseAddress: (a) => released.push(a),
+      },
+    });
+    await settle();
+    for (const n of [1, 2, 3]) void ctrl.sendFileMessage(MessageType.video, picked(n));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    // Shown by its rows while they wait for the server.
+    expect(ctrl.messages.slice(0, 3).map((m) => m.localPath)).toEqual([
+      'blob:http://app/picked-3',
+      'blob:http://app/picked-2',
+      'blob:http://app/picked-1',
+    ]);
+    expect(released).toEqual([]);
+    answers[0](success(message(40, { senderId: ME, type: 'video', fileUrl: 'http://files.test/v.mp4' })));
+    answers[1](failure('offline'));
+    await vi.waitFor(() => expect(released).toHaveLength(2));
+    expect(released).toEqual(['blob:http://app/picked-1', 'blob:http://app/picked-2']);
+    ctrl.dispose();
+    expect(released).toEqual([
+      'blob:http://app/picked-1',
+      'blob:http://app/picked-2',
+      'blob:http://app/picked-3',
+    ]);
+  });
+
+  it('go once uploaded when no row shows them: sent over the socket, or a failed upload', async () => {
+    const released: string[] = [];
+    const socket = new FakeChatSocket();
+    const { ctrl } = setup({ socket, deps: { releaseAddress: (a) => released.push(a) } });
+    await settle();
+    await ctrl.sendFileMessage(MessageType.video, picked(1));
+    expect(socket.sent).toHaveLength(1);
+    const failing = setup({
+      deps: {
+        releaseAddress: (a) => released.push(a),
+        fileRepository: () => ({
+          uploadFile: async () => failure('x'),
+          activateFile: async () => success(''),
+        }),
+      },
+    });
+    await settle();
+    await failing.ctrl.sendFileMessage(MessageType.video, picked(2));
+    expect(released).toEqual(['blob:http://app/picked-1', 'blob:http://app/picked-2']);
+    expect(failing.ctrl.messages).toHaveLength(3);
   });
 });
 

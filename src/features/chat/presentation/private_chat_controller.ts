@@ -1,11 +1,22 @@
-// One open private conversation: its newest page, live messages of this conversation, sends over the
-// connected socket or over HTTP with a provisional row shown at once, file sends, and deleting one's own.
+// One open private conversation: its newest page (a failure shows with a retry), live messages of this
+// conversation and what came while the socket was down, sends over the connected socket or over HTTP with
+// a provisional row shown at once, file sends, and deleting one's own.
 import type { UploadSource } from '../../../core/data/file_repository';
+import { Controller } from '../../../core/providers/controller';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
 import { appStore, sessionAtom, useAtomValue } from '../../../core/providers/state';
-import type { BroadcastStream } from '../../../core/services/socket_service';
+import {
+  SocketEvents,
+  type BroadcastStream,
+  type MessageRefusal,
+} from '../../../core/services/socket_service';
+import { errorText, failure, type Result } from '../../../core/utils/result';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { SendChannelMessageRequest, type MessageModel } from '../../../core/data/message_model';
+import {
+  SendChannelMessageRequest,
+  type MessageListResponse,
+  type MessageModel,
+} from '../../../core/data/message_model';
 import { ChatMessageEntity } from '../domain/chat_message_entity';
 import {
   messageTypeToWire,
@@ -13,11 +24,12 @@ import {
   privateMessageTypeFromWire,
 } from '../../../core/domain/message_type';
 import {
-  ChatMessagesController,
+  ChatMessageActions,
   chatMessagesDefaults,
   connectedSocket,
   intOf,
   messageEntityOf,
+  pickedObjectAddress,
   type ChatMessagesDependencies,
 } from './chat_messages_controller';
 
@@ -30,13 +42,23 @@ export interface PrivateChatKey {
 
 export type PrivateChatState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
+  /**
+   * The newest page did not come: its failure (none when the conversation could not even be opened),
+   * and what was sent or came live meanwhile.
+   */
+  | {
+      readonly kind: 'error';
+      readonly message: string | null;
+      readonly messages: readonly ChatMessageEntity[];
+    }
   | { readonly kind: 'data'; readonly messages: readonly ChatMessageEntity[] };
 
 /** The part of the socket service a private chat uses. */
 export interface PrivateSocket {
   readonly isConnected: boolean;
   readonly onNewPrivateMessage: BroadcastStream<MessageModel>;
+  readonly onReconnect: BroadcastStream<void>;
+  readonly onMessageRefused: BroadcastStream<MessageRefusal>;
   joinConversation(conversationId: number): void;
   sendPrivateMessage(
     conversationId: number,
@@ -86,65 +108,147 @@ const defaultDependencies: PrivateChatDependencies = {
   localAddress: localFileAddress,
 };
 
-export class PrivateChatController extends ChatMessagesController<PrivateChatState, PrivateChatDependencies> {
+export class PrivateChatController extends Controller<PrivateChatState> {
   readonly conversationId: number;
   private userId = 0;
-  private stopMessages: (() => void) | null = null;
+  /** The messages, newest first, also while the newest page loads or after it failed. */
+  private rows: readonly ChatMessageEntity[] = [];
+  /** Each read of the newest page takes a number; only the newest one's answer lands. */
+  private reads = 0;
+  private stopSocket: (() => void) | null = null;
   /** Rows shown before the server has them; their ids are the device's, never sent anywhere. */
   private readonly provisional = new Set<string>();
+  /** Addresses made for picked files that provisional rows show, freed once nothing shows them. */
+  private readonly shownAddresses = new Map<string, string>();
   private lastProvisional = 0;
+  private readonly deps: PrivateChatDependencies;
+  private readonly chat: ChatMessageActions<PrivateChatDependencies>;
 
   constructor(
     readonly key: PrivateChatKey,
     deps: Partial<PrivateChatDependencies> = {},
   ) {
-    super({ kind: 'loading' }, { ...defaultDependencies, ...deps });
+    super({ kind: 'loading' });
+    this.deps = { ...defaultDependencies, ...deps };
+    this.chat = new ChatMessageActions(
+      {
+        shown: () => this.rows,
+        show: (messages) => this.setMessages(messages),
+        isNotOnServer: (id) => this.isProvisional(id),
+        sendFileMessage: (kind, file) => this.sendFileMessage(kind, file),
+      },
+      this.deps,
+    );
     this.conversationId = conversationIdOf(key.chatId);
     void this.build();
   }
 
   get messages(): readonly ChatMessageEntity[] {
-    return this.state.kind === 'data' ? this.state.messages : [];
+    return this.rows;
   }
 
+  /** Texts that were not sent come back through here, for the composer to put back. */
+  get subscribeUnsent(): (listener: (text: string) => void) => () => void {
+    return this.chat.subscribeUnsent;
+  }
+
+  /** New rows in the state as it stands: loading stays loading, a failure keeps its text. */
   private setMessages(messages: readonly ChatMessageEntity[]): void {
-    this.state = { kind: 'data', messages };
-  }
-
-  protected override get shownMessages(): readonly ChatMessageEntity[] {
-    return this.messages;
-  }
-
-  protected override showMessages(messages: readonly ChatMessageEntity[]): void {
-    this.setMessages(messages);
-  }
-
-  protected override isNotOnServer(messageId: string): boolean {
-    return this.isProvisional(messageId);
+    this.rows = messages;
+    const state = this.state;
+    if (state.kind === 'data') this.state = { kind: 'data', messages };
+    else if (state.kind === 'error') this.state = { ...state, messages };
   }
 
   protected override onDispose(): void {
-    this.stopMessages?.();
-    this.stopMessages = null;
+    this.stopSocket?.();
+    this.stopSocket = null;
+    for (const address of this.shownAddresses.values()) this.deps.releaseAddress(address);
+    this.shownAddresses.clear();
   }
 
+  /** False until the signed-in user is known and the room is listened to. */
+  private opened = false;
+
   private async build(): Promise<void> {
+    this.state = { kind: 'loading' };
     try {
       this.userId = await this.deps.readUserId();
-      const page = await (await this.deps.chatRepository()).getPrivateMessages(this.conversationId);
-      const mapped = page.ok ? page.value.data.map((m) => this.map(m)) : [];
-      if (!this.mounted) return;
-      // Live messages that came in while the page loaded stay in front.
-      const live = this.messages.filter((m) => !mapped.some((x) => x.id === m.id));
-      this.setMessages([...live, ...mapped]);
-      const service = this.deps.currentSocket() ?? (await this.deps.readSocket());
-      if (service !== null && this.mounted) {
-        service.joinConversation(this.conversationId);
-        this.stopMessages = service.onNewPrivateMessage.listen((m) => this.receive(m));
-      }
     } catch {
-      if (this.mounted) this.state = { kind: 'error' };
+      if (this.mounted) this.state = { kind: 'error', message: null, messages: this.rows };
+      return;
     }
+    this.opened = true;
+    await this.loadNewest();
+    const service = this.deps.currentSocket() ?? (await this.deps.readSocket().catch(() => null));
+    if (service !== null && this.mounted) this.listen(service);
+  }
+
+  /** After a failure: the newest page again, the rows sent or received meanwhile staying. */
+  async retry(): Promise<void> {
+    if (this.state.kind !== 'error') return;
+    await (this.opened ? this.loadNewest() : this.build());
+  }
+
+  private async readNewest(): Promise<Result<MessageListResponse>> {
+    try {
+      return await (await this.deps.chatRepository()).getPrivateMessages(this.conversationId);
+    } catch (error) {
+      return failure(errorText(error));
+    }
+  }
+
+  /** Page 1 in place of what is shown; live and provisional rows that it lacks stay in front. */
+  private async loadNewest(): Promise<void> {
+    const read = ++this.reads;
+    this.state = { kind: 'loading' };
+    const page = await this.readNewest();
+    if (read !== this.reads || !this.mounted) return;
+    if (!page.ok) {
+      this.state = { kind: 'error', message: page.error, messages: this.rows };
+      return;
+    }
+    const mapped = page.value.data.map((m) => this.map(m));
+    const ids = new Set(mapped.map((m) => m.id));
+    this.rows = [...this.rows.filter((m) => !ids.has(m.id)), ...mapped];
+    this.state = { kind: 'data', messages: this.rows };
+  }
+
+  /**
+   * After the socket came back: page 1 again over the rows shown, its messages taking the place of
+   * the same ones and the new ones in front. Without a row in common the page stands alone, with the
+   * rows not yet on the server in front.
+   */
+  private async catchUp(): Promise<void> {
+    if (this.state.kind !== 'data') {
+      if (this.state.kind === 'error') await this.loadNewest();
+      return;
+    }
+    const read = ++this.reads;
+    const page = await this.readNewest();
+    if (read !== this.reads || !this.mounted || !page.ok) return;
+    const mapped = page.value.data.map((m) => this.map(m));
+    const ids = new Set(mapped.map((m) => m.id));
+    const overlaps = this.rows.some((m) => ids.has(m.id));
+    const kept = this.rows.filter((m) => !ids.has(m.id) && (overlaps || this.provisional.has(m.id)));
+    const pending = kept.filter((m) => this.provisional.has(m.id));
+    const older = kept.filter((m) => !this.provisional.has(m.id));
+    this.setMessages([...pending, ...mapped, ...older]);
+  }
+
+  private listen(service: PrivateSocket): void {
+    if (this.stopSocket !== null) return;
+    service.joinConversation(this.conversationId);
+    const stops = [
+      service.onNewPrivateMessage.listen((m) => this.receive(m)),
+      // What the other side wrote while the socket was down never comes live: page 1 is read again.
+      service.onReconnect.listen(() => void this.catchUp()),
+      service.onMessageRefused.listen((refusal) => {
+        if (refusal.event === SocketEvents.privateMessage && refusal.conversationId === this.conversationId)
+          this.chat.refusedBySocket(refusal);
+      }),
+    ];
+    this.stopSocket = () => stops.forEach((stop) => stop());
   }
 
   private map(m: MessageModel): ChatMessageEntity {
@@ -159,8 +263,8 @@ export class PrivateChatController extends ChatMessagesController<PrivateChatSta
   private receive(m: MessageModel): void {
     if (m.conversationId !== this.conversationId || !this.mounted) return;
     const entity = this.map(m);
-    if (this.messages.some((x) => x.id === entity.id)) return;
-    this.setMessages([entity, ...this.messages]);
+    if (this.rows.some((x) => x.id === entity.id)) return;
+    this.setMessages([entity, ...this.rows]);
   }
 
   private socketNow(): PrivateSocket | null {
@@ -201,30 +305,36 @@ export class PrivateChatController extends ChatMessagesController<PrivateChatSta
       ...fields,
     });
     this.provisional.add(row.id);
-    this.setMessages([row, ...this.messages]);
+    this.setMessages([row, ...this.rows]);
     return row;
   }
 
   /** The server's message takes the provisional row's place; a copy that came live first wins. */
-  private settle(row: ChatMessageEntity, answer: MessageModel | null, failureText: string): void {
+  private settle(row: ChatMessageEntity, answer: MessageModel | null, failed: () => void): void {
     this.provisional.delete(row.id);
+    const address = this.shownAddresses.get(row.id);
+    if (address !== undefined) {
+      this.shownAddresses.delete(row.id);
+      this.deps.releaseAddress(address);
+    }
     if (!this.mounted) return;
     if (answer === null) {
-      this.setMessages(this.messages.filter((m) => m.id !== row.id));
-      this.deps.toast(failureText);
+      this.setMessages(this.rows.filter((m) => m.id !== row.id));
+      failed();
       return;
     }
     const entity = this.map(answer);
-    const already = this.messages.some((m) => m.id === entity.id);
+    const already = this.rows.some((m) => m.id === entity.id);
     this.setMessages(
       already
-        ? this.messages.filter((m) => m.id !== row.id)
-        : this.messages.map((m) => (m.id === row.id ? entity : m)),
+        ? this.rows.filter((m) => m.id !== row.id)
+        : this.rows.map((m) => (m.id === row.id ? entity : m)),
     );
   }
 
   async sendTextMessage(text: string): Promise<void> {
     if (text.trim() === '') return;
+    if (this.chat.refusedAsTooLong(text)) return;
     const target = replyTargetProvider.read();
     const replyToId = target === null ? null : intOf(target.id);
     const socket = this.socketNow();
@@ -252,23 +362,27 @@ export class PrivateChatController extends ChatMessagesController<PrivateChatSta
     } catch {
       answer = null;
     }
-    this.settle(row, answer, this.deps.texts().channelSendFailed);
+    this.settle(row, answer, () => this.chat.giveBack(text, this.deps.texts().channelSendFailed));
   }
 
-  override async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
-    const address = await this.uploadFile(file);
-    if (address === null) return;
+  async sendFileMessage(kind: MessageType, file: UploadSource): Promise<void> {
+    const picked = pickedObjectAddress(file);
+    const address = await this.chat.uploadFile(file);
+    const socket = address === null ? null : this.socketNow();
+    // Over the socket (or after a failed upload) no row shows the picked file: its address goes now.
+    if (address === null || socket !== null) {
+      if (picked !== null) this.deps.releaseAddress(picked);
+      if (address === null) return;
+    }
     const wire = messageTypeToWire(kind);
-    const socket = this.socketNow();
     if (socket !== null) {
       socket.sendPrivateMessage(this.conversationId, wire, null, address, null);
       return;
     }
-    const row = this.addProvisional({
-      type: kind,
-      localPath: this.deps.localAddress(file),
-      fileUrl: address,
-    });
+    const local = this.deps.localAddress(file);
+    const row = this.addProvisional({ type: kind, localPath: local, fileUrl: address });
+    if (local.startsWith('blob:')) this.shownAddresses.set(row.id, local);
+    if (picked !== null && picked !== local) this.deps.releaseAddress(picked);
     let answer: MessageModel | null;
     try {
       const result = await (
@@ -278,12 +392,24 @@ export class PrivateChatController extends ChatMessagesController<PrivateChatSta
     } catch {
       answer = null;
     }
-    this.settle(row, answer, this.deps.texts().channelFileSendFailed);
+    this.settle(row, answer, () => this.deps.toast(this.deps.texts().channelFileSendFailed));
+  }
+
+  pickImage(): Promise<void> {
+    return this.chat.pickImage();
+  }
+
+  pickVideo(): Promise<void> {
+    return this.chat.pickVideo();
+  }
+
+  pickFile(): Promise<void> {
+    return this.chat.pickFile();
   }
 
   /** Sets the reply target, unless the message is not on the server yet. */
   setReplyTarget(message: ChatMessageEntity): boolean {
-    if (this.refusedAsNotSent(message.id)) return false;
+    if (this.chat.refusedAsNotSent(message.id)) return false;
     replyTargetProvider.set(message);
     return true;
   }
@@ -294,6 +420,6 @@ export class PrivateChatController extends ChatMessagesController<PrivateChatSta
 
   /** Own messages only, after a confirmation. */
   deleteMessage(userId: string, t: AppLocalizations, messageId: string): Promise<void> {
-    return this.confirmAndDelete(messageId, userId, t, false);
+    return this.chat.confirmAndDelete(messageId, userId, t, false);
   }
 }

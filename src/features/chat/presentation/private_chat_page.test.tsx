@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
@@ -133,13 +133,51 @@ describe('PrivateChatPage', () => {
     expect(getComputedStyle(icon).maskImage).toBe(`url("/assets/icons/defaultIcons/${picture}")`);
   });
 
-  it('a failed first page is an empty conversation, not an error', async () => {
+  it('a failed first page shows its text with Retry under the header, the composer staying', async () => {
     const log = captureConsole(['error']);
+    let status = 500;
     answer(500);
+    server.use(
+      http.get(`${BASE}/5/messages`, () =>
+        status === 200
+          ? HttpResponse.json({
+              data: [{ id: 9, conversationId: 5, senderId: 1, type: 'text', content: 'سلام', sender: {} }],
+              meta: { page: 1, limit: 50, total: 1, totalPages: 1 },
+            })
+          : HttpResponse.json({ message: 'down' }, { status }),
+      ),
+    );
+    await renderInApp(<PrivateChatPage {...key} />, { locale: 'en' });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent("This conversation's messages could not be loaded.");
+    expect(alert).toHaveTextContent('Server Error: down');
+    expect(screen.queryByTestId('message-list')).toBeNull();
+    expect(screen.getByRole('textbox')).toBeEnabled();
+    status = 200;
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('message-list')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations/5/messages']);
+  });
+
+  it('keeps a text over 4,000 characters in the composer, says why, and sends nothing', async () => {
+    const seen = answer();
     await renderInApp(<PrivateChatPage {...key} />, { locale: 'en' });
     await screen.findByTestId('message-list');
-    expect(screen.queryByText('Unexpected error')).toBeNull();
-    expectLogged(log, ['Error in GET request to: /api/v1/buildings/conversations/5/messages']);
+    const long = 'ب'.repeat(4100);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: long } });
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(
+      await screen.findByText(
+        'The message is longer than 4,000 characters and was not sent; please shorten it.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('textbox')).toHaveValue(long);
+    // A short text sent after it goes out: the long one was never on its way.
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'کوتاه' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(seen.sent).toHaveLength(1));
+    expect(seen.sent[0]).toMatchObject({ content: 'کوتاه' });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -31,7 +32,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
-import { replyPreviewOf } from './channel_bottom_bar';
+import { replyPreviewOf, useUnsentTextsBack } from './channel_bottom_bar';
 import { screenChatDependencies } from './channel_controller_provider';
 import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
 import { MessageListView } from './message_list_view';
@@ -137,6 +138,7 @@ export function PrivateChatPage(key: PrivateChatKey) {
   const isShown = useScreenShown();
   const text = useRef(new ChatTextController()).current;
   const opening = useRef({}).current;
+  useUnsentTextsBack(controller.subscribeUnsent, text);
 
   useEffect(() => {
     if (markedOpenings.has(opening)) return;
@@ -153,20 +155,48 @@ export function PrivateChatPage(key: PrivateChatKey) {
         <CircularProgress />
       </Box>
     );
-  } else if (state.kind === 'error') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography variant="bodyMedium">{t.unexpectedError}</Typography>
-      </Box>
-    );
   } else {
-    body = (
+    const list = (
       <MessageListView
         messages={state.messages}
         maxWidth={isDesktop ? 700 : undefined}
         renderItem={(message) => <PrivateRow message={message} controller={controller} />}
       />
     );
+    // A failed read shows its text with a retry; what was sent meanwhile stays under it.
+    body =
+      state.kind === 'error' ? (
+        <>
+          <Box
+            role="alert"
+            sx={{
+              flex: state.messages.length === 0 ? 1 : '0 0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              p: 2,
+              textAlign: 'center',
+            }}
+          >
+            <Typography variant="bodyMedium">
+              {state.message === null ? t.unexpectedError : t.privateChatLoadFailed}
+            </Typography>
+            {state.message !== null && (
+              <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+                {state.message}
+              </Typography>
+            )}
+            <Button variant="text" onClick={() => void controller.retry()}>
+              {t.retry}
+            </Button>
+          </Box>
+          {state.messages.length > 0 && list}
+        </>
+      ) : (
+        list
+      );
   }
 
   return (
@@ -207,8 +237,9 @@ export function PrivateChatPage(key: PrivateChatKey) {
         onSend={() => {
           const value = text.text.trim();
           if (value === '') return;
-          void controller.sendTextMessage(value);
+          // Cleared first: a text refused on the spot comes straight back.
           text.text = '';
+          void controller.sendTextMessage(value);
         }}
         onAttach={() => void showAttachmentSheet(controller, t)}
         onCancelReply={() => controller.clearReplyTarget()}

@@ -68,8 +68,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class FakeSocket implements UnreadEvents {
   readonly updates = new Broadcast<UnreadCountUpdate>();
+  readonly reconnected = new Broadcast<void>();
   get onUnreadCountUpdate() {
     return this.updates;
+  }
+  get onReconnect() {
+    return this.reconnected;
   }
   listeners = 0;
   constructor() {
@@ -187,6 +191,19 @@ describe('loading the list', () => {
     await repo.answer(success(pageOf([item(1, 0)], 1, 2)));
     expect(holder.state.value?.data.map((c) => c.id)).toEqual([1]);
     expect(holder.state.page).toBe(1);
+  });
+
+  it('fetches page 1 again when the socket comes back, the rows staying until it lands', async () => {
+    socket = new FakeSocket();
+    build();
+    await repo.answer(success(pageOf([item(1, 2)], 1, 1)));
+    socket.reconnected.add(undefined);
+    await settle();
+    expect(holder.state.load).toBe('refresh');
+    expect(unread()).toBe(2);
+    await repo.answer(success(pageOf([item(2, 3), item(1, 2)], 1, 1)));
+    expect(unread()).toBe(5);
+    expect(repo.asked).toEqual([1, 1]);
   });
 
   it('keeps the previous rows and their count while page 1 is fetched again', async () => {

@@ -1,6 +1,7 @@
 // The user's private conversations, page after page, kept for the app's run; the unread total the shell's
 // messages tab shows; and the read marking that resets one row. Every sign-in and sign-out, every server
-// unread-count event and every invalidation fetches the list again from page 1.
+// unread-count event, every reconnection of the socket and every invalidation fetches the list again
+// from page 1.
 import { authStateProvider } from '../../../core/providers/auth_state';
 import { keepAlive } from '../../../core/providers/keep_alive';
 import { socketServiceAtom, socketServiceProvider } from '../../../core/providers/socket_service_provider';
@@ -48,6 +49,8 @@ export function unreadTotalOf(state: PrivateConversationsState): number {
 /** The part of a socket service the list listens to. */
 export interface UnreadEvents {
   readonly onUnreadCountUpdate: BroadcastStream<UnreadCountUpdate>;
+  /** Counts that changed while the socket was down never came: page 1 is fetched again. */
+  readonly onReconnect: BroadcastStream<void>;
 }
 
 export interface PrivateConversationsDependencies {
@@ -111,7 +114,11 @@ export class PrivateConversations {
     this.stopSocket = () => {};
     this.socket = service;
     if (service !== null) {
-      this.stopSocket = service.onUnreadCountUpdate.listen(() => this.rebuild());
+      const stops = [
+        service.onUnreadCountUpdate.listen(() => this.rebuild()),
+        service.onReconnect.listen(() => this.rebuild()),
+      ];
+      this.stopSocket = () => stops.forEach((stop) => stop());
     }
   }
 
