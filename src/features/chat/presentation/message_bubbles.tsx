@@ -25,8 +25,10 @@ import { Toast } from '../../../core/helper/toast';
 import { pushNamed } from '../../../core/routes/navigation';
 import { openExternalUrl } from '../../../core/services/external_url';
 import { useResponsive } from '../../../core/theme/responsive';
+import { stripBidiControls } from '../../../core/utils/bidi';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { showFullScreenImage } from '../../../core/widgets/image/full_screen_image';
 import { openOverlay } from '../../../core/widgets/overlay_host';
@@ -104,9 +106,7 @@ function AudioContent({ source }: { source: string }) {
       <IconButton aria-label={playing ? t.channelPause : t.channelPlay} onClick={() => void toggle()}>
         {playing ? <PauseIcon /> : <PlayArrowIcon />}
       </IconButton>
-      <Typography variant="bodySmall" noWrap dir="auto" sx={{ minWidth: 0 }}>
-        <bdi>{lastSegmentOf(source)}</bdi>
-      </Typography>
+      <UserTextBlock variant="bodySmall" noWrap sx={{ minWidth: 0 }} text={lastSegmentOf(source)} />
     </Box>
   );
 }
@@ -127,9 +127,7 @@ function FileContent({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, maxWidth: '100%' }}>
       <DescriptionIcon sx={{ color: 'primary.main', flexShrink: 0 }} />
-      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
-        <bdi>{lastSegmentOf(source)}</bdi>
-      </Typography>
+      <UserTextBlock variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }} text={lastSegmentOf(source)} />
       <IconButton aria-label={t.channelDownload} onClick={() => void download()}>
         <DownloadIcon />
       </IconButton>
@@ -150,13 +148,11 @@ export function MessageBubbleContent({ message }: { message: ChatMessageEntity }
   switch (message.type) {
     case MessageType.text:
       return (
-        <Typography
+        <UserTextBlock
           variant="bodyMedium"
-          dir="auto"
           sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
-        >
-          {message.text ?? ''}
-        </Typography>
+          text={message.text}
+        />
       );
     case MessageType.image: {
       if (source === null) return <ErrorBox icon={BrokenImageIcon} label={t.channelPreviewImage} />;
@@ -299,7 +295,7 @@ function BubbleAvatar({ message }: { message: ChatMessageEntity }) {
     <Box
       component="img"
       src={avatar}
-      alt={message.senderName}
+      alt={stripBidiControls(message.senderName)}
       onError={() => setFailed(true)}
       onClick={() => showFullScreenImage(avatar)}
       sx={{
@@ -368,9 +364,11 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
       }}
     >
       {!mine && (
-        <Typography variant="labelSmall" sx={{ fontWeight: 700, fontSize: 12, mb: 0.25 }} dir="auto">
-          {message.senderName}
-        </Typography>
+        <UserTextBlock
+          variant="labelSmall"
+          sx={{ fontWeight: 700, fontSize: 12, mb: 0.25 }}
+          text={message.senderName}
+        />
       )}
       <Box
         data-testid="bubble"
@@ -401,9 +399,8 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
             }}
           >
             <Box sx={{ width: 3, height: 28, bgcolor: accent, borderRadius: 1, flexShrink: 0 }} />
-            <Typography
+            <UserTextBlock
               variant="bodySmall"
-              dir="auto"
               sx={{
                 fontStyle: 'italic',
                 display: '-webkit-box',
@@ -411,9 +408,8 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               }}
-            >
-              {message.replyToText ?? ''}
-            </Typography>
+              text={message.replyToText}
+            />
           </Box>
         )}
         <MessageBubbleContent message={message} />

@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
 import { Toast } from '../../../core/helper/toast';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -57,9 +58,7 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
 
   return (
     <Box data-testid="poll" sx={{ minWidth: 220, maxWidth: 320 }}>
-      <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }} dir="auto">
-        {poll.question}
-      </Typography>
+      <UserTextBlock variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }} text={poll.question} />
       {poll.options.map((option, index) => {
         const share = total === 0 ? 0 : ((poll.votes[option] ?? 0) / total) * 100;
         return (
@@ -80,7 +79,7 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
                 sx={{ p: 0.5 }}
               />
               <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-                <bdi>{option}</bdi>
+                <UserText>{option}</UserText>
               </Typography>
               {showShares && (
                 <Typography variant="labelSmall" sx={{ fontWeight: 700, ml: 1, flexShrink: 0 }}>
