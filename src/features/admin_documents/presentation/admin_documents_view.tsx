@@ -29,6 +29,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useL10n } from '../../../l10n/use_l10n';
 import { formattedDate, type AdminDocumentsEntity } from '../data/document_models';
 import { AdminDocumentsCtrl, type DocumentDraft } from './admin_documents_ctrl';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 
 function noAccess(t: ReturnType<typeof useL10n>): void {
   Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 3);
@@ -136,8 +137,8 @@ function DocumentViewDialog({
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}
         data-testid="document-view"
       >
-        <Typography sx={{ fontWeight: 700 }}>{doc.title}</Typography>
-        {doc.description !== '' && <Typography>{doc.description}</Typography>}
+        <UserTextBlock alignWithPage sx={{ fontWeight: 700 }} text={doc.title} />
+        {doc.description !== '' && <UserTextBlock alignWithPage text={doc.description} />}
         {doc.imagePath !== null && doc.imagePath !== '' && (
           <ContainerImagePicker imageUrl={doc.imagePath} isEditable={false} showCard={false} />
         )}
@@ -204,7 +205,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
   return (
     <Card data-testid="document-card" sx={{ borderRadius: 4, p: 1.5, mb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{doc.title}</Typography>
+        <UserTextBlock alignWithPage sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} text={doc.title} />
         {edited && (
           <Box
             sx={{
@@ -220,8 +221,9 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
         )}
       </Box>
       {doc.description !== '' && (
-        <Typography
+        <UserTextBlock
           variant="bodySmall"
+          alignWithPage
           sx={{
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -229,9 +231,8 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
             overflow: 'hidden',
             mt: 0.5,
           }}
-        >
-          {doc.description}
-        </Typography>
+          text={doc.description}
+        />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>

@@ -40,6 +40,7 @@ import { showCategoryPickerSheet } from './category_picker_sheet';
 import { useCostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
 import { CenteredText, ChoiceChips, closePage } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 export const FUND_REPORT_NAME = 'expences_details_report';
 export const FUND_REPORT_HEADERS = ['ردیف', 'نوع', 'دسته‌بندی', 'مبلغ (ریال)', 'تاریخ', 'توضیحات'] as const;
@@ -188,12 +189,11 @@ export function TransactionRecordCard({
           {isExpense ? <ArrowUpwardRounded /> : <ArrowDownwardRounded />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {record.category.name}
-          </Typography>
+          <UserTextBlock sx={{ fontWeight: 700 }} noWrap alignWithPage text={record.category.name} />
           {record.description !== '' && (
-            <Typography
+            <UserTextBlock
               variant="bodySmall"
+              alignWithPage
               sx={{
                 color: 'text.secondary',
                 display: '-webkit-box',
@@ -201,9 +201,8 @@ export function TransactionRecordCard({
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               }}
-            >
-              {record.description}
-            </Typography>
+              text={record.description}
+            />
           )}
           {[
             [t.fundTransactionDate, record.date],
@@ -482,7 +481,7 @@ function HistoryContent({ isBuildingTransaction }: { isBuildingTransaction: bool
                           noWrap
                           sx={{ color: categoryFilter ? 'text.primary' : 'text.secondary' }}
                         >
-                          {categoryFilter ?? t.fundAll}
+                          {categoryFilter === null ? t.fundAll : <UserText>{categoryFilter}</UserText>}
                         </Typography>
                       </Box>
                       <ArrowDropDownRounded />

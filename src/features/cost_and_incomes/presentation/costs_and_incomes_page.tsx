@@ -29,6 +29,8 @@ import { showCategoryPickerSheet } from './category_picker_sheet';
 import { useCostsAndIncomesCtrl, type CostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
 import { CenteredText, ChoiceChips, closePage } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
+import { UserText } from '../../../core/widgets/bidi_text';
+import { stripBidiControls } from '../../../core/utils/bidi';
 
 /** The form's picked image starts as an image with an empty path: none. */
 const noImage: ImageFile = Object.freeze({ path: '', name: '', blob: new Blob() });
@@ -107,7 +109,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
       />
       <ButtonBase
         onClick={() => void pickCategory()}
-        aria-label={`${t.fundCategory}: ${state.selectedCategory?.name ?? t.fundSelectCategory}`}
+        aria-label={`${t.fundCategory}: ${state.selectedCategory ? stripBidiControls(state.selectedCategory.name) : t.fundSelectCategory}`}
         sx={{
           justifyContent: 'space-between',
           border: 1,
@@ -127,7 +129,11 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
             noWrap
             sx={{ color: state.selectedCategory ? 'text.primary' : 'text.secondary' }}
           >
-            {state.selectedCategory?.name ?? t.fundSelectCategory}
+            {state.selectedCategory ? (
+              <UserText>{state.selectedCategory.name}</UserText>
+            ) : (
+              t.fundSelectCategory
+            )}
           </Typography>
         </Box>
         <ArrowDropDownRounded />
