@@ -36,6 +36,8 @@ import {
   registerUnitControllerProvider,
   type RegisterUnitController,
 } from './register_unit_controller';
+import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export interface RegisterUnitPageProps {
   registerUniTypeEnum: RegisterUniTypeEnum;
@@ -301,7 +303,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
   return (
     <Box role="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppbarDefault
-        title={`${editing ? t.unitsFormEditTitle : t.unitsFormRegisterTitle} (${channelName})`}
+        title={`${editing ? t.unitsFormEditTitle : t.unitsFormRegisterTitle} (${isolate(channelName)})`}
         onTapTrailing={cancel}
       />
       <Box
@@ -363,13 +365,13 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
               )}
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography variant="titleMedium" noWrap>
-                {headerName}
-              </Typography>
+              <UserTextBlock variant="titleMedium" noWrap alignWithPage text={headerName} />
               <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
-                {`${t.unitsBlock}: ${unit.blockName} - ${t.unitsUnit}: ${
-                  unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')
-                }`}
+                <ComposedText>
+                  {`${t.unitsBlock}: ${isolate(unit.blockName)} - ${t.unitsUnit}: ${isolate(
+                    unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? ''),
+                  )}`}
+                </ComposedText>
               </Typography>
             </Box>
           </Box>
