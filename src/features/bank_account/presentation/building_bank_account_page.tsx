@@ -156,7 +156,9 @@ function BankAccountBody() {
   else if (view.kind === 'error')
     status = (
       <Box role="alert" sx={{ textAlign: 'center' }}>
-        <Typography>{view.message}</Typography>
+        <Typography>
+          <UserText>{view.message}</UserText>
+        </Typography>
         <Button onClick={() => void ctrl.load()}>{t.payRetry}</Button>
       </Box>
     );

@@ -288,7 +288,7 @@ export function ChatListPage() {
         <MessageWidgetNothing />
         {state.error !== null && (
           <Typography variant="bodySmall" role="alert" sx={{ textAlign: 'center', maxWidth: 420 }}>
-            {state.error}
+            <UserText>{state.error}</UserText>
           </Typography>
         )}
         <Button variant="text" onClick={retry}>

@@ -442,7 +442,7 @@ function HistoryContent({ isBuildingTransaction }: { isBuildingTransaction: bool
                         textAlign: 'center',
                       }}
                     >
-                      {state.errorMessage}
+                      <UserText>{state.errorMessage}</UserText>
                     </Box>
                   )}
                   {records.length > 0 && (

@@ -50,6 +50,7 @@ import { DebtorsCreditorsSort, debtorsCreditorsSorts } from './debtors_creditors
 import type { DebtorsCreditorsState } from './debtors_creditors_state';
 import { UnitFinancialCard } from './invoice_widgets';
 import { openUnitDetailsSheet } from './unit_details_sheet';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 export const SEND_SMS_PATH = '/adminSendSmsPage';
 /** The list asks for its next page this close to its end. */
@@ -235,7 +236,7 @@ function TabList({
   if (error !== null && items.length === 0)
     return (
       <Typography role="alert" sx={{ textAlign: 'center', py: 6, px: 2, color: 'error.main' }}>
-        {error}
+        <UserText>{error}</UserText>
       </Typography>
     );
   if (items.length === 0)

@@ -25,6 +25,7 @@ import { saveOnlinePayment } from '../data/online_payment_record';
 import { paymentGatewayRepositoryProvider } from '../data/payment_repository_impl';
 import type { PaymentRepository } from '../domain/payment_repository';
 import { closePage, PaymentScaffold } from './payment_scaffold';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 export const gatewayTexts = {
   summary: 'خلاصه پرداخت',
@@ -118,7 +119,7 @@ export function GatewayCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
-            {gateway.name}
+            <UserText>{gateway.name}</UserText>
           </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
             {gatewayTexts.secure}
@@ -227,7 +228,8 @@ export function GatewaySelectionPage({
   } else if (error !== null) {
     list = (
       <Typography role="alert" sx={{ textAlign: 'center', py: 2 }}>
-        {gatewayTexts.listError + error}
+        {gatewayTexts.listError}
+        <UserText>{error}</UserText>
       </Typography>
     );
   } else if (gateways === null || gateways.length === 0) {

@@ -30,6 +30,7 @@ import { FilterSectionAdmin } from './filter_section_admin';
 import { HistoryPaymentCtrl, type HistoryPaymentState } from './history_payment_ctrl';
 import { HistoryItemCard, showNoAccessToast, TotalPaidRow } from './payment_cards';
 import { PaymentScaffold } from './payment_scaffold';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 // The chip labels and the report's texts are Persian in both languages.
 export const filterLabels: Readonly<Record<PaymentFilter, string>> = {
@@ -239,7 +240,9 @@ function HistoryBody({ buildingId }: { buildingId: number }) {
       )}
       {state.errorMessage !== null && (
         <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
-          <Typography variant="bodyMedium">{state.errorMessage}</Typography>
+          <Typography variant="bodyMedium">
+            <UserText>{state.errorMessage}</UserText>
+          </Typography>
           <Button onClick={() => void ctrl.search()} sx={{ mt: 1 }}>
             {t.payRetry}
           </Button>

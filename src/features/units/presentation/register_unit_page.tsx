@@ -36,7 +36,7 @@ import {
   registerUnitControllerProvider,
   type RegisterUnitController,
 } from './register_unit_controller';
-import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { ComposedText, UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 import { isolate } from '../../../core/utils/bidi';
 
 export interface RegisterUnitPageProps {
@@ -523,7 +523,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
         )}
         {state.errorMessage !== null && (
           <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main' }} data-testid="form-error">
-            {state.errorMessage}
+            <UserText>{state.errorMessage}</UserText>
           </Typography>
         )}
       </Box>

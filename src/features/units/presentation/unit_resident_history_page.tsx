@@ -305,7 +305,7 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
       >
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="bodyMedium" role="alert">
-          {state.errorMessage}
+          <UserText>{state.errorMessage}</UserText>
         </Typography>
         <Button variant="contained" onClick={() => void ctrl.refresh()}>
           {t.unitsRetry}
