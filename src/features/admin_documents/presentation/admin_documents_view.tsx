@@ -179,7 +179,7 @@ function confirmDelete(t: ReturnType<typeof useL10n>): Promise<boolean> {
   )).then(() => answer);
 }
 
-function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDocumentsCtrl }) {
+export function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDocumentsCtrl }) {
   const t = useL10n();
   const edited = doc.updatedAt !== null && !doc.updatedAt.equals(doc.createdAt);
   const edit = () => {

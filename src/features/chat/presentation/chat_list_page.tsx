@@ -107,7 +107,7 @@ function ConversationAvatar({ entity }: { entity: ChatEntity }) {
   );
 }
 
-function ConversationRow({ entity, onTap }: { entity: ChatEntity; onTap: () => void }) {
+export function ConversationRow({ entity, onTap }: { entity: ChatEntity; onTap: () => void }) {
   const t = useL10n();
   const name = entity.name ?? '';
   return (
