@@ -26,6 +26,7 @@ import {
 } from './period_filter';
 import { showPeriodPickerDialog } from './period_picker_dialog';
 import { periodHint, periodTitle, shiftPeriod, withGranularity } from './period_selector_logic';
+import { ComposedText } from '../bidi_text';
 
 export interface PeriodSelectorProps {
   /** The period to show; a new value replaces the shown one. */
@@ -188,7 +189,7 @@ export function PeriodSelector({
         <CalendarMonthIcon color="primary" fontSize="small" />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, display: 'block' }}>
-            {title}
+            <ComposedText>{title}</ComposedText>
           </Typography>
           {hint && (
             <Box
@@ -196,7 +197,7 @@ export function PeriodSelector({
             >
               <FilterAltIcon sx={{ fontSize: 14 }} />
               <Typography variant="labelSmall" noWrap sx={{ color: 'inherit' }}>
-                {hint}
+                <ComposedText>{hint}</ComposedText>
               </Typography>
             </Box>
           )}
@@ -233,7 +234,7 @@ export function PeriodSelector({
                 transition: 'all 200ms ease',
               })}
             >
-              {periodGranularityLabels[g]}
+              <ComposedText>{periodGranularityLabels[g]}</ComposedText>
             </ButtonBase>
           );
         })}

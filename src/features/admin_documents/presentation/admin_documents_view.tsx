@@ -29,7 +29,8 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useL10n } from '../../../l10n/use_l10n';
 import { formattedDate, type AdminDocumentsEntity } from '../data/document_models';
 import { AdminDocumentsCtrl, type DocumentDraft } from './admin_documents_ctrl';
-import { UserTextBlock } from '../../../core/widgets/bidi_text';
+import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 function noAccess(t: ReturnType<typeof useL10n>): void {
   Toast.error(`${t.noAccessLine1}\n${t.noAccessLine2}`, 3);
@@ -142,7 +143,9 @@ function DocumentViewDialog({
         {doc.imagePath !== null && doc.imagePath !== '' && (
           <ContainerImagePicker imageUrl={doc.imagePath} isEditable={false} showCard={false} />
         )}
-        <Typography variant="bodySmall">{`${t.docCreatedAt}: ${formattedDate(doc.createdAt)}`}</Typography>
+        <Typography variant="bodySmall">
+          <ComposedText>{`${t.docCreatedAt}: ${isolate(formattedDate(doc.createdAt))}`}</ComposedText>
+        </Typography>
         {doc.updatedAt !== null && (
           <Typography variant="bodySmall">{`${t.docUpdatedAt}: ${DateUtilsCustome.toJalaliDateFromDateTime(doc.updatedAt.toLocal())}`}</Typography>
         )}
@@ -236,7 +239,7 @@ export function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: A
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, color: 'text.secondary' }}>
-          {formattedDate(doc.createdAt)}
+          <ComposedText>{formattedDate(doc.createdAt)}</ComposedText>
         </Typography>
         <Tooltip title={t.docView}>
           <IconButton

@@ -24,7 +24,7 @@ import {
   SideBarCtrl,
   type HubPermissions,
 } from './side_bar_ctrl';
-import { UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
 
 export interface BuildingHubPageProps {
   channelId: number;
@@ -122,7 +122,7 @@ export function BuildingHubPage({ channelId, chatCount, pendingPaymentsCount }: 
             void channelDataGlobalProviderProvider.notifier().initialize(channelId);
           }}
         >
-          {t.hubRetry}
+          <ComposedText>{t.hubRetry}</ComposedText>
         </Button>
       </Box>
     );

@@ -30,7 +30,7 @@ import { FilterSectionAdmin } from './filter_section_admin';
 import { HistoryPaymentCtrl, type HistoryPaymentState } from './history_payment_ctrl';
 import { HistoryItemCard, showNoAccessToast, TotalPaidRow } from './payment_cards';
 import { PaymentScaffold } from './payment_scaffold';
-import { UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
 
 // The chip labels and the report's texts are Persian in both languages.
 export const filterLabels: Readonly<Record<PaymentFilter, string>> = {
@@ -92,7 +92,7 @@ export function PaymentFilterChips({
         return (
           <Chip
             key={filter}
-            label={filterLabels[filter]}
+            label={<ComposedText>{filterLabels[filter]}</ComposedText>}
             aria-pressed={on}
             onClick={() => onSelected(filter)}
             variant="outlined"

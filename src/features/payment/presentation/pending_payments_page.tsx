@@ -179,7 +179,7 @@ function PendingItemCard({ payment, buildingId }: { payment: PaymentModel; build
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
           <ComposedText>
-            {`${t.payUnit}: ${isolate(payment.unit?.unitName ?? '')}   ${t.payBlock}: ${isolate(payment.unit?.block?.name ?? '')}   ${t.payAmountRial}: ${isolate(withPriceLabelRialOnInt(payment.amount))}`}
+            {`${t.payUnit}: ${isolate(payment.unit?.unitName ?? '')}   ${t.payBlock}: ${isolate(payment.unit?.block?.name ?? '')}   ${t.payAmountRial}: ${withPriceLabelRialOnInt(payment.amount)}`}
           </ComposedText>
         </Typography>
         <StateChip status={PaymentEnum.processing} reasonInvalid={null} />
