@@ -183,14 +183,14 @@ describe('values of the other language', () => {
     ]);
   });
 
-  it('a text kept in Persian in both languages is marked Persian on an English screen', async () => {
+  it('a text kept in Persian in both languages is isolated and marked Persian on an English screen', async () => {
     await renderInApp(
       <p data-testid="line">
         <ComposedText>{`خطا در ورود به ساختمان: ${isolate('Tower')}`}</ComposedText>
       </p>,
       { locale: 'en' },
     );
-    const marked = screen.getByTestId('line').querySelector('span[lang="fa"]');
+    const marked = screen.getByTestId('line').querySelector('bdi[lang="fa"]');
     expect(marked?.textContent).toBe('خطا در ورود به ساختمان: Tower');
     expect(marked?.querySelector('bdi')?.getAttribute('lang')).toBe('en');
   });

@@ -56,7 +56,8 @@ export function UserText({ children, className, style }: BidiProps) {
 
 /**
  * A line of ours composed with `isolate()` (a label with names or values in it): each value is drawn as
- * its own isolate, and whatever reads in the other language is marked with `lang`.
+ * its own isolate, and whatever reads in the other language is marked with `lang`. A line kept in the
+ * other language as a whole (Persian in both tables) is isolated too, so it reads in its own order.
  */
 export function ComposedText({ children }: { children: string }) {
   const screen = useScreenLanguage();
@@ -70,7 +71,7 @@ export function ComposedText({ children }: { children: string }) {
       </bdi>
     );
   });
-  return outer === screen ? <>{parts}</> : <span lang={outer}>{parts}</span>;
+  return outer === screen ? <>{parts}</> : <bdi lang={outer}>{parts}</bdi>;
 }
 
 type UserTextBlockProps = Omit<TypographyProps, 'children' | 'dir' | 'lang'> & {
