@@ -138,6 +138,16 @@ describe('_safeBeforeSend', () => {
     expect(JSON.parse(sent).request.url).toBe('https://api/x/[PHONE]');
   });
 
+  it('keeps an error inside the event readable, its message and stack masked', () => {
+    const cause = new Error('otp:123456 refused for 09121234567');
+    const e: ErrorEvent = { ...event(), extra: { cause } };
+    const sent = _safeBeforeSend(e)?.extra?.cause as { name: string; message: string; stack: string };
+    expect(sent).toMatchObject({ name: 'Error', message: 'otp:[REDACTED] refused for [PHONE]' });
+    expect(sent.stack.split('\n')[0]).toBe('Error: otp:[REDACTED] refused for [PHONE]');
+    expect(sent.stack.split('\n').length).toBe(cause.stack!.split('\n').length);
+    expect(JSON.stringify(sent)).not.toMatch(/123456|09121234567/);
+  });
+
   it('drops an event that cannot be masked rather than sending it as it is', () => {
     const log = captureConsole(['log']);
     const e = event();

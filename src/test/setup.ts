@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAppStore } from '../core/providers/state';
 import { setSecureStoreForTests } from '../core/services/secure_store';
+import { MemoryTabMessages, setTabMessagesForTests } from '../core/services/tab_messages';
 import { restoreCapturedConsoles } from './console_capture';
 import { MemorySecureStore } from './memory_secure_store';
 
@@ -27,6 +28,8 @@ if (typeof window !== 'undefined') {
 }
 
 export let memoryStore = new MemorySecureStore();
+/** This tab's end of the line between tabs; `otherTab()` plays another tab of the same browser. */
+export let tabLine = new MemoryTabMessages();
 
 // Screens here update when answers, timers and stored values arrive, as they do in the app; the tests
 // wait for the outcome with findBy/waitFor. Updates outside an act scope are then expected, not a fault:
@@ -38,6 +41,8 @@ beforeAll(() => {
 beforeEach(() => {
   memoryStore = new MemorySecureStore();
   setSecureStoreForTests(memoryStore);
+  tabLine = new MemoryTabMessages();
+  setTabMessagesForTests(tabLine);
   resetAppStore();
 });
 

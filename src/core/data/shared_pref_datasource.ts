@@ -10,6 +10,14 @@ export const StorageKeys = Object.freeze({
 
 const storageError = (error: unknown) => failure(`Error storage: ${errorText(error)}`);
 
+/** The failure text of a read that finds no stored user. */
+export const NOT_SIGNED_IN = 'user not login';
+
+/** The record as it is stored: never with a password that the user did not ask to remember. */
+export function storedUserRecord(record: Record<string, unknown>): Record<string, unknown> {
+  return record.rememberPass === true ? record : { ...record, pass: null };
+}
+
 export interface SharedPrefDatasource {
   saveUser(record: Record<string, unknown>): Promise<Result<true>>;
   getUser(): Promise<Result<UserModel>>;
@@ -28,9 +36,7 @@ export class SharedPrefDataSourceImpl implements SharedPrefDatasource {
 
   async saveUser(record: Record<string, unknown>): Promise<Result<true>> {
     try {
-      // Never keep a password that the user did not ask to remember.
-      const safe = record.rememberPass === true ? record : { ...record, pass: null };
-      await this.storage.write(this.keys.user, JSON.stringify(safe));
+      await this.storage.write(this.keys.user, JSON.stringify(storedUserRecord(record)));
       return success(true);
     } catch (error) {
       return storageError(error);
@@ -40,7 +46,7 @@ export class SharedPrefDataSourceImpl implements SharedPrefDatasource {
   async getUser(): Promise<Result<UserModel>> {
     try {
       const text = await this.storage.readRaw(this.keys.user);
-      if (text === null) return failure('user not login');
+      if (text === null) return failure(NOT_SIGNED_IN);
       return success(UserModel.fromJson(JSON.parse(text)));
     } catch (error) {
       return storageError(error);

@@ -1,7 +1,7 @@
 // The user's registered devices: listed when first asked for, extended by a registration, dropped when
 // nobody holds it any more.
 import { Controller } from '../providers/controller';
-import { onStoreReset } from '../providers/state';
+import { perSession } from '../providers/keep_alive';
 import type { DeviceModel, RegisterDeviceRequest } from './device_models';
 import { deviceRepositoryProvider, type DevicesRepository } from './device_repository';
 
@@ -64,30 +64,36 @@ export interface UserDevicesLease {
   release(): void;
 }
 
-let current: UserDevices | null = null;
-let holders = 0;
+interface Leases {
+  current: UserDevices | null;
+  holders: number;
+}
 
-onStoreReset(() => {
-  current?.dispose();
-  current = null;
-  holders = 0;
-});
+// Of the session: the list of one user's devices ends with it, whoever still holds a lease.
+const leases = perSession<Leases>(
+  () => ({ current: null, holders: 0 }),
+  (ended) => {
+    ended.current?.dispose();
+    ended.current = null;
+  },
+);
 
 /** The holder is shared while anyone holds a lease, and disposed once the last lease is released. */
 export const userDevicesProvider = {
   acquire(create: () => UserDevices = () => new UserDevices()): UserDevicesLease {
-    current ??= create();
-    holders += 1;
-    const holder = current;
+    const held = leases();
+    held.current ??= create();
+    held.holders += 1;
+    const holder = held.current;
     let released = false;
     return {
       holder,
       release() {
         if (released) return;
         released = true;
-        holders -= 1;
-        if (holders === 0 && current === holder) {
-          current = null;
+        held.holders -= 1;
+        if (held.holders === 0 && held.current === holder) {
+          held.current = null;
           holder.dispose();
         }
       },
@@ -95,6 +101,6 @@ export const userDevicesProvider = {
   },
   /** The live holder, if anyone holds one. */
   peek(): UserDevices | null {
-    return current;
+    return leases().current;
   },
 };

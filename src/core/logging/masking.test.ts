@@ -32,6 +32,13 @@ describe('sanitize', () => {
     ['a short number', 'unit 12 of 45', 'unit 12 of 45'],
     ['a password written by name', 'login password=hunter2 ok', `login password=${REDACTED} ok`],
     ['a code after a colon', 'otp: 48213', `otp: ${REDACTED}`],
+    ['a code right after its colon', 'otp:123456', `otp:${REDACTED}`],
+    ['a code named inside another named value', 'Error: otp:123456', `Error: otp:${REDACTED}`],
+    [
+      'a secret query inside an address',
+      'url=https://x/verify?code=4821',
+      `url=https://x/verify?code=${REDACTED}`,
+    ],
     ['a JSON pair', '{"code":"48213","phone":"x"}', `{"code":"${REDACTED}","phone":"x"}`],
     ['a number JSON pair', '{"otp":48213}', `{"otp":"${REDACTED}"}`],
     ['a name that only starts like a secret', 'passenger=3 code-name', 'passenger=3 code-name'],

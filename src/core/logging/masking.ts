@@ -51,11 +51,16 @@ export function sanitize(text: string): string {
     .replace(JSON_PAIR, (whole, head: string, key: string) =>
       isSecretKey(key) ? `${head}"${REDACTED}"` : whole,
     )
-    .replace(NAMED_VALUE, (whole, key: string, sep: string) =>
-      isSecretKey(key) ? `${key}${sep}${REDACTED}` : whole,
-    );
+    .replace(NAMED_VALUE, namedValue);
   for (const [pattern, token] of PATTERNS) out = out.replace(pattern, token);
   return out;
+}
+
+// The value of a name that is not secret is looked at in turn: "Error: otp:48213" names its code inside.
+function namedValue(_whole: string, key: string, sep: string, value: string): string {
+  return isSecretKey(key)
+    ? `${key}${sep}${REDACTED}`
+    : `${key}${sep}${value.replace(NAMED_VALUE, namedValue)}`;
 }
 
 function decodedKey(key: string): string {

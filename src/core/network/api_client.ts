@@ -1,10 +1,17 @@
 // The one HTTP client of the app: fixed transport settings, the interceptor chain, the answer envelope
 // check and the mapping of every failure to one AppException kind.
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  CanceledError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { sharedPrefRepositoryProvider, type SharedPrefRepository } from '../data/shared_pref_repository';
 import { ServerException, type AppException } from '../error/app_exception';
 import { loggerProvider, type LogData, type Logger } from '../logging/console_logger';
 import { authStateNotifier } from '../providers/auth_state';
+import { currentSession, type SessionScope } from '../providers/session_scope';
 import { singleton } from '../providers/state';
 import { BuildSettings } from '../utils/build_settings';
 import { asMap, isJsonMap, type JsonMap } from '../utils/json_reader';
@@ -46,6 +53,8 @@ function decoded(response: AxiosResponse): unknown {
 
 export class ApiClient {
   readonly transport: AxiosInstance;
+  // Set on a view made by `inSession`: its requests belong to that session only.
+  private readonly session: SessionScope | null = null;
 
   constructor(
     private readonly logger: Logger,
@@ -73,6 +82,16 @@ export class ApiClient {
     // everything that leaves the chain is the masked copy.
     this.transport.interceptors.response.use(undefined, refresh.onError);
     this.transport.interceptors.response.use(undefined, new PiiSanitizingInterceptor().onError);
+  }
+
+  /**
+   * This client for the holders of one session: its requests are refused once that session has ended,
+   * so a holder left over from it can send nothing in the name of the next user.
+   */
+  inSession(scope: SessionScope): ApiClient {
+    const view = Object.create(this) as ApiClient;
+    Object.defineProperty(view, 'session', { value: scope });
+    return view;
   }
 
   async get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
@@ -150,16 +169,22 @@ export class ApiClient {
     return answer;
   }
 
-  /** Sends one request; a transport or status failure is logged (masked) and raised as its kind. */
+  /**
+   * Sends one request; a transport or status failure is logged (masked) and raised as its kind. A request
+   * belongs to the session it was sent in: once that has ended it is cancelled before it leaves, unlogged.
+   */
   private async send(
     method: Method,
     path: string,
     config: AxiosRequestConfig,
     withStack = false,
   ): Promise<AxiosResponse> {
+    const scope = this.session ?? currentSession();
     try {
-      return await this.transport.request({ ...config, method, url: path });
+      if (scope.ended) throw new CanceledError('The session has ended');
+      return await this.transport.request({ ...config, _session: scope, method, url: path });
     } catch (failure) {
+      if (scope.ended && failure instanceof CanceledError) throw this._handleError(failure);
       // Failures arrive masked from the chain; anything else is reduced to its sanitized text.
       const logged =
         failure instanceof AxiosError

@@ -64,6 +64,12 @@ function serverAccepting(token: string, refreshAnswer: () => Response | Promise<
 
 const tokens = (body: JsonBodyType) => () => HttpResponse.json(body);
 
+// The sign-in flag as the renewal reads it; a test may make it fail.
+const signedInCheck = vi.fn(() => authStateNotifier().state);
+beforeEach(() => {
+  signedInCheck.mockImplementation(() => authStateNotifier().state);
+});
+
 describe('token renewal', () => {
   it('renews once for two requests that fail together, and both succeed with the new token', async () => {
     await storeUser();
@@ -237,6 +243,81 @@ describe('token renewal', () => {
       expect(await storedUser()).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
     });
   });
+
+  // One client over several sessions: each refusal signs out again, whatever the rounds before did.
+  it.each<[string, Array<'refused' | 'renewed' | 'unanswered'>, Array<'signs out' | 'renews' | 'keeps'>]>([
+    ['refused twice', ['refused', 'refused'], ['signs out', 'signs out']],
+    ['refused, then renewed', ['refused', 'renewed'], ['signs out', 'renews']],
+    ['unanswered, then refused', ['unanswered', 'refused'], ['keeps', 'signs out']],
+  ])('renewals %s, one session after another', async (_name, answers, outcomes) => {
+    let round = 0;
+    serverAccepting('new-access', () => {
+      const answer = answers[round];
+      if (answer === 'refused') return HttpResponse.json({ message: 'refresh expired' }, { status: 401 });
+      if (answer === 'unanswered') return HttpResponse.error();
+      return HttpResponse.json({ accessToken: 'new-access' });
+    });
+    const { client, signOut } = makeClient();
+    const seen: string[] = [];
+    for (round = 0; round < answers.length; round += 1) {
+      await storeUser();
+      const signOuts = signOut.mock.calls.length;
+      const outcome = await remoteCall(() => client.get('/api/v1/me/a'));
+      const user = await storedUser();
+      if (outcome.ok) seen.push(user?.accessToken === 'new-access' ? 'renews' : 'answered without renewal');
+      else if (user === null && signOut.mock.calls.length === signOuts + 1) seen.push('signs out');
+      else if (user?.accessToken === 'old-access' && signOut.mock.calls.length === signOuts)
+        seen.push('keeps');
+      else seen.push(`unexpected: ${JSON.stringify({ outcome, user })}`);
+    }
+    expect(seen).toEqual(outcomes);
+  });
+
+  // Something failing inside the renewal itself, not the refresh request.
+  it.each<[string, 'signs out' | 'drops the new tokens', () => void]>([
+    [
+      'the sign-in flag cannot be read',
+      'signs out',
+      () => {
+        signedInCheck.mockImplementation(() => {
+          throw new Error('flag unreadable');
+        });
+      },
+    ],
+    [
+      'the stored user cannot be read again after the refresh',
+      'drops the new tokens',
+      () => {
+        vi.spyOn(sharedPrefRepositoryProvider(), 'readStoredUser')
+          .mockImplementationOnce(() => sharedPrefRepositoryProvider().getUser())
+          .mockRejectedValueOnce(new Error('storage gone'));
+      },
+    ],
+  ])(
+    'an unexpected failure during renewal (%s) %s and hands the failure on',
+    async (_name, outcome, arrange) => {
+      await storeUser();
+      const { resourceCalls } = serverAccepting('new-access', tokens({ accessToken: 'new-access' }));
+      arrange();
+      const signOut = vi.fn(async () => {});
+      const client = new ApiClient(new ConsoleLogger(() => {}), signOut, sharedPrefRepositoryProvider(), {
+        baseUrl: BASE,
+        isSignedIn: signedInCheck,
+      });
+      expect(await remoteCall(() => client.get('/api/v1/me/a'))).toEqual({
+        ok: false,
+        error: 'Unauthorized: token expired',
+      });
+      expect(resourceCalls.map((c) => c.auth)).toEqual(['Bearer old-access']);
+      if (outcome === 'signs out') {
+        expect(await storedUser()).toBeNull();
+        expect(signOut).toHaveBeenCalledTimes(1);
+      } else {
+        expect(await storedUser()).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+        expect(signOut).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('signs out without a refresh call when no refresh token is stored', async () => {
     await storeUser({ refreshToken: null });

@@ -112,7 +112,8 @@ export class TokenRefreshInterceptor {
     try {
       let user: UserEntity | null = null;
       try {
-        const read = await this.repository.getUser();
+        // From storage, not the copy in memory: another tab may have renewed the tokens or signed out.
+        const read = await this.repository.readStoredUser();
         user = read.ok ? read.value : null;
       } catch {
         user = null;
@@ -175,7 +176,7 @@ export class TokenRefreshInterceptor {
     if (!this.isSignedIn()) return false;
     let now: UserEntity | null;
     try {
-      const read = await this.repository.getUser();
+      const read = await this.repository.readStoredUser();
       now = read.ok ? read.value : null;
     } catch {
       now = null;

@@ -1,4 +1,5 @@
 import { sharedPrefRepositoryProvider, type SharedPrefRepository } from '../data/shared_pref_repository';
+import { endSession } from './session_scope';
 import { appStore, atom, singleton, type AppStore } from './state';
 
 /** The sign-in flag: true while a stored user with a non-empty access token exists. */
@@ -13,14 +14,6 @@ export const passwordConfirmedProvider = atom(false);
 /** The location the redirect held back for the password step. */
 export const pendingLocationProvider = atom<string | null>(null);
 
-const signOutListeners = new Set<() => void>();
-
-/** Parts that hold per-user state (open building, permissions, socket) reset themselves here. */
-export function onSignOut(listener: () => void): () => void {
-  signOutListeners.add(listener);
-  return () => signOutListeners.delete(listener);
-}
-
 export class AuthState {
   private initialized = false;
   private initializing: Promise<void> | null = null;
@@ -28,7 +21,13 @@ export class AuthState {
   constructor(
     private readonly store: AppStore,
     private readonly repository: () => SharedPrefRepository,
-  ) {}
+  ) {
+    // Another tab signed out or in as someone else: this tab's session ends before its next request. The
+    // record stays, it is the other tab's now.
+    repository().onChangedElsewhere(() => {
+      if (this.state) this.set(false);
+    });
+  }
 
   get state(): boolean {
     return this.store.get(authStateProvider);
@@ -38,13 +37,14 @@ export class AuthState {
     return this.initialized;
   }
 
+  /** Every change of the flag ends the session: what the signed-out or the previous user held goes. */
   set(value: boolean): void {
     const was = this.store.get(authStateProvider);
+    if (was !== value) endSession(value ? 'signedIn' : 'signedOut');
     this.store.set(authStateProvider, value);
     if (!value) {
       this.store.set(passwordConfirmedProvider, false);
       this.store.set(pendingLocationProvider, null);
-      if (was) for (const listener of [...signOutListeners]) listener();
     }
   }
 
@@ -53,7 +53,9 @@ export class AuthState {
     this.initializing ??= (async () => {
       const result = await this.repository().getUser();
       const token = result.ok ? result.value.accessToken : null;
-      this.store.set(authStateProvider, token !== null && token !== '');
+      const signedIn = token !== null && token !== '';
+      if (signedIn && !this.store.get(authStateProvider)) endSession('signedIn');
+      this.store.set(authStateProvider, signedIn);
       this.initialized = true;
     })();
     return this.initializing;

@@ -8,6 +8,7 @@ import { UnitRepositoryImpl } from '../data/unit_repository_impl';
 import { ChannelMode } from '../domain/channel_mode';
 import { authStateNotifier } from './auth_state';
 import {
+  buildingBeingOpened,
   ChannelDataGlobalProvider,
   channelDataGlobalProviderProvider,
   ChannelGlobalDataState,
@@ -172,6 +173,22 @@ describe('initialize', () => {
       clientType: 'roleTreasurer',
     });
     expect(h.state.buildingEntity?.id).toBe(7);
+  });
+
+  it('names the building being opened, never the one before it, while it loads and after it fails', async () => {
+    serve({ detailDelay: { 8: 20 } });
+    const h = holder();
+    await h.initialize(7);
+    expect(buildingBeingOpened(h.state)?.id).toBe(7);
+    const loading = h.initialize(8);
+    expect(buildingBeingOpened(h.state)).toBeNull();
+    await loading;
+    expect(buildingBeingOpened(h.state)?.channelName).toBe('Other');
+    await h.initialize(9);
+    expect(h.state.error).not.toBeNull();
+    expect(buildingBeingOpened(h.state)).toBeNull();
+    await h.initialize(8);
+    expect(buildingBeingOpened(h.state)?.id).toBe(8);
   });
 
   it('retries the open building after a failure and leaves no error on success', async () => {

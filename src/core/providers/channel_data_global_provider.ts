@@ -21,9 +21,8 @@ import { apiClientProvider } from '../network/api_client';
 import { isJsonMap, optInt, optMap, optString } from '../utils/json_reader';
 import { errorText, failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { onSignOut } from './auth_state';
 import { keepAlive } from './keep_alive';
-import { appStore, atom, useAtomValue, type AppStore, type Atom } from './state';
+import { appStore, atom, sessionAtom, useAtomValue, type AppStore, type Atom } from './state';
 
 export type ChannelGlobalDataFields = Fields<ChannelGlobalDataState>;
 
@@ -46,6 +45,8 @@ export class ChannelGlobalDataState extends ValueRecord<ChannelGlobalDataState> 
   declare readonly error: string | null;
   declare readonly currentUnitId: number | null;
   declare readonly currentBlockId: number | null;
+  /** The building asked for last: being opened, open, or failed to open. */
+  declare readonly openingBuildingId: number | null;
 
   constructor(fields: ChannelGlobalDataFields) {
     super(fields);
@@ -67,6 +68,7 @@ export class ChannelGlobalDataState extends ValueRecord<ChannelGlobalDataState> 
       error: null,
       currentUnitId: null,
       currentBlockId: null,
+      openingBuildingId: null,
     });
   }
 
@@ -101,12 +103,23 @@ export const UNIT_PAGE_SIZE = 20;
 // A server that ignored the page number would otherwise be asked forever.
 const MAX_UNIT_PAGES = 500;
 
-const stateAtom = atom(ChannelGlobalDataState.initial());
+// Of the session: the next user on this device inherits nothing of the previous one.
+const stateAtom = sessionAtom(ChannelGlobalDataState.initial());
 
 /** The building's id while one is open; changes only when another building opens or at a reset. */
 export const openBuildingIdAtom: Atom<number | null> = atom(
   (get) => get(stateAtom).buildingEntity?.id ?? null,
 );
+
+/**
+ * The open building when it is the one asked for last; none while another is being opened or failed to
+ * open, whose screens must not show the earlier building's name.
+ */
+export function buildingBeingOpened(state: ChannelGlobalDataState): BuildingEntity | null {
+  const building = state.buildingEntity;
+  if (building === null) return null;
+  return state.openingBuildingId === null || state.openingBuildingId === building.id ? building : null;
+}
 
 /** The user's role in the open building (`roleMember` while none is open). */
 export const openBuildingRoleAtom: Atom<EnumClientTypeInChannel> = atom((get) => get(stateAtom).clientType);
@@ -241,7 +254,7 @@ export class ChannelDataGlobalProvider {
   private async load(buildingId: number, seq: number): Promise<void> {
     // Only the most recent load may write: an older answer arriving late would open the wrong building.
     const isLatest = () => seq === this.loadSeq;
-    this.state = this.state.replace({ isLoadingBlocks: true, error: null });
+    this.state = this.state.replace({ isLoadingBlocks: true, error: null, openingBuildingId: buildingId });
     try {
       const home = await this.deps.homeRepository();
       const detail = await home.getBuildingById(buildingId);
@@ -527,9 +540,6 @@ export const channelDataGlobalProviderProvider = Object.freeze({
     appStore().set(stateAtom, ChannelGlobalDataState.initial());
   },
 });
-
-// The next user on this device inherits nothing of the previous one.
-onSignOut(() => channelDataGlobalProviderProvider.invalidate());
 
 export function useChannelGlobalData(): ChannelGlobalDataState {
   return useAtomValue(stateAtom);

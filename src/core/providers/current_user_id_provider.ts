@@ -6,9 +6,9 @@ import type { Result } from '../utils/result';
 import { authStateProvider } from './auth_state';
 import { keepAlive } from './keep_alive';
 import { useEffect } from 'react';
-import { atom, useAtomValue, type AppStore, type Atom } from './state';
+import { sessionAtom, useAtomValue, type AppStore, type Atom } from './state';
 
-const idAtom = atom(0);
+const idAtom = sessionAtom(0);
 
 /** The id once read; 0 while reading, when no user is stored, or after a failed read. */
 export const currentUserIdAtom: Atom<number> = idAtom;

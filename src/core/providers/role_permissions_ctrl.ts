@@ -7,10 +7,9 @@ import {
 import type { PermissionMatrix, RolePermissionsMetadataModel } from '../data/role_permissions_models';
 import { errorText } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
-import { onSignOut } from './auth_state';
 import { openBuildingIdAtom } from './channel_data_global_provider';
 import { keepAlive } from './keep_alive';
-import { appStore, atom, useAtomValue, type AppStore, type Atom } from './state';
+import { appStore, sessionAtom, useAtomValue, type AppStore, type Atom } from './state';
 
 export type RolePermissionsFields = Fields<RolePermissionsState>;
 
@@ -53,7 +52,10 @@ class Deferred {
   });
 }
 
-const stateAtom = atom(RolePermissionsState.initial());
+// Of the session; watching the matrix is what brings its holder to life.
+const stateAtom = sessionAtom(RolePermissionsState.initial(), () => {
+  holder();
+});
 
 function setCell(
   matrix: PermissionMatrix,
@@ -261,11 +263,6 @@ const holder = keepAlive(
 /** The matrix state, for React and the permission checks. */
 export const rolePermissionsStateAtom: Atom<RolePermissionsState> = stateAtom;
 
-// Watching the matrix is what brings its holder to life.
-stateAtom.onMount = () => {
-  holder();
-};
-
 export const rolePermissionsCtrlProvider = Object.freeze({
   notifier(): RolePermissionsCtrl {
     return holder();
@@ -279,8 +276,6 @@ export const rolePermissionsCtrlProvider = Object.freeze({
     appStore().set(stateAtom, RolePermissionsState.initial());
   },
 });
-
-onSignOut(() => rolePermissionsCtrlProvider.invalidate());
 
 /** The matrix state for the role-permission editor; watching it loads the open building's matrix. */
 export function useRolePermissionsState(): RolePermissionsState {

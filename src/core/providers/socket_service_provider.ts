@@ -6,7 +6,7 @@ import { SocketService } from '../services/socket_service';
 import type { Result } from '../utils/result';
 import { authStateProvider } from './auth_state';
 import { keepAlive } from './keep_alive';
-import { atom, useAtomValue, type AppStore, type Atom } from './state';
+import { sessionAtom, useAtomValue, type AppStore, type Atom } from './state';
 
 export interface SocketServiceDependencies {
   readUser: () => Promise<Result<UserEntity>>;
@@ -18,7 +18,7 @@ const defaultDependencies: SocketServiceDependencies = {
   create: (token) => new SocketService(token),
 };
 
-const serviceAtom = atom<SocketService | null>(null);
+const serviceAtom = sessionAtom<SocketService | null>(null);
 
 /** The service while the provider holds one; null while it builds, when no user is signed in, or after failing. */
 export const socketServiceAtom: Atom<SocketService | null> = serviceAtom;

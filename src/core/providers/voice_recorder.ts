@@ -12,7 +12,7 @@ import {
 import { ValueRecord, type Fields } from '../utils/value_record';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Controller, useControllerState } from './controller';
-import { appStore, onStoreReset, type AppStore } from './state';
+import { perSession } from './keep_alive';
 
 export class VoiceRecorderState extends ValueRecord<VoiceRecorderState> {
   /** A recording is under way, running or paused. */
@@ -273,26 +273,19 @@ export function setVoiceRecorderDependenciesForTests(next: Partial<VoiceRecorder
 // StrictMode's unmount-and-remount keeps the same holder).
 class VoiceRecorderHolder {
   private current: VoiceRecorder | null = null;
-  private owner: AppStore | null = null;
   private watchers = 0;
   private pendingDispose: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
-    onStoreReset(() => this.drop());
-  }
-
   read(): VoiceRecorder {
-    const store = appStore();
-    if (this.current === null || this.owner !== store || !this.current.mounted) {
+    if (this.current === null || !this.current.mounted) {
       this.drop();
       this.current = new VoiceRecorder(dependencies);
-      this.owner = store;
     }
     return this.current;
   }
 
   peek(): VoiceRecorder | null {
-    return this.owner === appStore() && this.current?.mounted ? this.current : null;
+    return this.current?.mounted ? this.current : null;
   }
 
   watch(recorder: VoiceRecorder): () => void {
@@ -318,30 +311,33 @@ class VoiceRecorderHolder {
     this.pendingDispose = null;
   }
 
-  private drop(): void {
+  drop(): void {
     this.cancelPendingDispose();
     const old = this.current;
     this.current = null;
-    this.owner = null;
     this.watchers = 0;
     old?.dispose();
   }
 }
 
-const holder = new VoiceRecorderHolder();
+// A recording under way belongs to the session; it stops with it.
+const holders = perSession(
+  () => new VoiceRecorderHolder(),
+  (ended) => ended.drop(),
+);
 
 export const voiceRecorderProvider = Object.freeze({
   /** The holder, built on the first read after the last one was disposed. */
   read(): VoiceRecorder {
-    return holder.read();
+    return holders().read();
   },
   /** The holder only while one exists. */
   peek(): VoiceRecorder | null {
-    return holder.peek();
+    return holders().peek();
   },
   /** Keeps the holder alive until the returned function is called. */
   watch(recorder: VoiceRecorder): () => void {
-    return holder.watch(recorder);
+    return holders().watch(recorder);
   },
 });
 

@@ -3,7 +3,6 @@ import {
   createRootRoute,
   createRoute,
   createRouter,
-  lazyRouteComponent,
   Outlet,
   redirect,
   type RouterHistory,
@@ -23,7 +22,8 @@ import { extraForState, setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
 import { parseQuery, RouteLocation, stringifyQuery } from './route_location';
-import { RoutePage, type AppRoute } from './route_table';
+import { routePageComponent } from './route_page_loader';
+import type { AppRoute } from './route_table';
 
 export const REDIRECT_LIMIT = 5;
 
@@ -82,10 +82,8 @@ export function buildAppRouter(history?: RouterHistory) {
     createRoute({
       getParentRoute: () => rootRoute,
       path: route.path,
-      component: lazyRouteComponent(async () => {
-        const builder = await route.load();
-        return { Page: () => <RoutePage route={route} builder={builder} /> };
-      }, 'Page'),
+      // Our own loader: a failed load shows Retry, where the router's would reload the whole tab.
+      component: routePageComponent(route),
     }),
   );
 

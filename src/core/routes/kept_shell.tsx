@@ -4,16 +4,16 @@
 import Box from '@mui/material/Box';
 import { useLocation } from '@tanstack/react-router';
 import { useEffect, type ReactNode } from 'react';
-import { authStateProvider, onSignOut } from '../providers/auth_state';
-import { appStore, atom, useAtomValue } from '../providers/state';
+import { authStateProvider } from '../providers/auth_state';
+import { perSession } from '../providers/keep_alive';
+import { appStore, sessionAtom, sessionScopeAtom, useAtomValue } from '../providers/state';
 import { RoutePaths } from './route_guards';
 
-const shellElementProvider = atom<(() => ReactNode) | null>(null);
+// Both of the session: a shell kept for one user is never shown to the next.
+const shellElementProvider = sessionAtom<(() => ReactNode) | null>(null);
 
-/** History index -> path of the entries seen in this run, to know whether the shell is below the top. */
-const stack = new Map<number, string>();
-
-onSignOut(() => stack.clear());
+/** History index -> path of the entries seen in this session, to know whether the shell is below the top. */
+const stack = perSession(() => new Map<number, string>());
 
 function historyIndex(state: unknown): number | null {
   const index = (state as Record<string, unknown> | null | undefined)?.__TSR_index;
@@ -22,24 +22,26 @@ function historyIndex(state: unknown): number | null {
 
 /** True when an entry at or below the current one is the shell. */
 export function shellInStack(currentIndex: number): boolean {
-  for (const [index, path] of stack) if (index <= currentIndex && path === RoutePaths.shell) return true;
+  for (const [index, path] of stack()) if (index <= currentIndex && path === RoutePaths.shell) return true;
   return false;
 }
 
 export function recordHistoryEntry(index: number, path: string): void {
-  stack.set(index, path);
+  stack().set(index, path);
 }
 
 export function resetKeptShellForTests(): void {
-  stack.clear();
+  stack().clear();
   appStore().set(shellElementProvider, null);
 }
 
 /** The shell route's page: registers the shell with the host and renders nothing itself. */
 export function KeptShellSlot({ render }: { render: () => ReactNode }) {
+  // A shell route still shown when the session changes registers again, in the new session.
+  const session = useAtomValue(sessionScopeAtom);
   useEffect(() => {
     appStore().set(shellElementProvider, () => render);
-  }, [render]);
+  }, [render, session]);
   return null;
 }
 

@@ -1,10 +1,12 @@
 // Navigation by route name (= path), with query texts and one in-memory extra object.
 import type { AnyRouter } from '@tanstack/react-router';
+import { perSession } from '../providers/keep_alive';
 import { stringifyQuery } from './route_location';
 
 const EXTRA_KEY = '__velmorExtra';
 const MAX_EXTRAS = 50;
-const extras = new Map<string, unknown>();
+// Extras carry records of the user (a unit, a building): an entry of an earlier session finds none.
+const sessionExtras = perSession(() => new Map<string, unknown>());
 let counter = 0;
 let activeRouter: AnyRouter | null = null;
 
@@ -18,6 +20,7 @@ export function activeRouterOrNull(): AnyRouter | null {
 
 function keepExtra(extra: unknown): string {
   const key = `x${++counter}`;
+  const extras = sessionExtras();
   extras.set(key, extra);
   // Extras live in memory only; keep the recent ones so back navigation still finds them.
   while (extras.size > MAX_EXTRAS) extras.delete(extras.keys().next().value as string);
@@ -27,7 +30,7 @@ function keepExtra(extra: unknown): string {
 export function extraForState(state: unknown): unknown {
   if (typeof state !== 'object' || state === null) return undefined;
   const key = (state as Record<string, unknown>)[EXTRA_KEY];
-  return typeof key === 'string' ? extras.get(key) : undefined;
+  return typeof key === 'string' ? sessionExtras().get(key) : undefined;
 }
 
 export interface NavigateOptions {

@@ -1,6 +1,7 @@
 // Pages that hand a value back to the page that opened them: the opener awaits `pushForResult`, the page
 // leaves with `popWithResult`. Leaving any other way (back gesture, close button, several pages at once)
 // gives the opener nothing.
+import { perSession } from '../providers/keep_alive';
 import { activeRouterOrNull, pushNamed, type NavigateOptions } from './navigation';
 
 const INDEX_KEY = '__TSR_index';
@@ -12,7 +13,15 @@ interface Waiter {
   readonly resolve: (value: unknown) => void;
 }
 
-let waiters: Waiter[] = [];
+// The openers waiting in this session; when it ends, each gets nothing and stops listening.
+const session = perSession(
+  () => ({ waiters: [] as Waiter[] }),
+  (ended) => {
+    const left = ended.waiters;
+    ended.waiters = [];
+    for (const w of left) w.resolve(undefined);
+  },
+);
 
 function currentIndex(): number {
   const state = activeRouterOrNull()?.history.location.state as Record<string, unknown> | undefined;
@@ -22,9 +31,10 @@ function currentIndex(): number {
 
 function settle(): void {
   const index = currentIndex();
-  const done = waiters.filter((w) => index <= w.depth);
+  const held = session();
+  const done = held.waiters.filter((w) => index <= w.depth);
   if (done.length === 0) return;
-  waiters = waiters.filter((w) => index > w.depth);
+  held.waiters = held.waiters.filter((w) => index > w.depth);
   for (const w of done) w.resolve(w.result);
 }
 
@@ -38,7 +48,7 @@ export function pushForResult<T>(
   const depth = currentIndex();
   return new Promise<T | undefined>((resolve) => {
     let unsubscribe: () => void = () => {};
-    waiters.push({
+    session().waiters.push({
       depth,
       result: undefined,
       resolve: (value) => {
@@ -58,7 +68,7 @@ export function popWithResult(value: unknown): void {
   if (router === null) return;
   const opener = currentIndex() - 1;
   // The newest opener at that depth: an older one still listed is a page left another way.
-  const waiter = waiters.findLast((w) => w.depth === opener);
+  const waiter = session().waiters.findLast((w) => w.depth === opener);
   if (waiter) waiter.result = value;
   router.history.back();
 }

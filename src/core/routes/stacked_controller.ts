@@ -3,10 +3,17 @@
 // Leaving the page (back past it, or replacing it) disposes the controller.
 import { useEffect, useState } from 'react';
 import type { Controller } from '../providers/controller';
+import { perSession } from '../providers/keep_alive';
 import { EntryMemory, historyEntryKey } from '../widgets/entry_memory';
 import { activeRouterOrNull } from './navigation';
 
-const kept = new EntryMemory<Controller<unknown>>(10);
+// Of the session: the controllers it kept go with it, typed input and awaited work included.
+const kept = perSession(
+  () => new EntryMemory<Controller<unknown>>(10),
+  (ended) => {
+    for (const controller of ended.all()) controller.dispose();
+  },
+);
 
 function indexOf(state: unknown): number {
   const index = (state as Record<string, unknown> | null | undefined)?.__TSR_index;
@@ -17,10 +24,10 @@ export function useStackedController<C extends Controller<unknown>>(create: () =
   // The entry the page is shown for, read when it is first built (also outside a router, in tests).
   const [key] = useState(() => historyEntryKey(activeRouterOrNull()?.history.location.state));
   const [controller] = useState(() => {
-    const found = kept.get(key);
+    const found = kept().get(key);
     if (found !== undefined && found.mounted) return found as C;
     const made = create();
-    kept.set(key, made);
+    kept().set(key, made);
     return made;
   });
   useEffect(() => {

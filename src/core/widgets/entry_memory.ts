@@ -11,6 +11,11 @@ export class EntryMemory<T> {
     return key === null ? undefined : this.values.get(key);
   }
 
+  /** Everything kept, oldest first. */
+  all(): T[] {
+    return [...this.values.values()];
+  }
+
   set(key: string | null, value: T): void {
     if (key === null) return;
     this.values.delete(key);

@@ -2,7 +2,7 @@
 // the root view's theme, direction, store and toast layer. The host is mounted once by the root view; the
 // system back action closes the topmost overlay, a page change or a sign-out closes them all.
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { onSignOut } from '../providers/auth_state';
+import { onSessionChange } from '../providers/session_scope';
 
 export interface OverlayControls {
   /** Starts closing: the overlay plays its exit and then calls `done`. */
@@ -79,7 +79,7 @@ export function closeAllOverlays(): void {
 }
 
 // What was open belonged to the user who has gone.
-onSignOut(closeAllOverlays);
+onSessionChange(closeAllOverlays);
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

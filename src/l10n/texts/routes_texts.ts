@@ -62,6 +62,9 @@ export interface RoutesTexts {
   readonly updateIntro: string;
   readonly updateNow: string;
   readonly updateLater: string;
+  /** A page whose code could not be loaded (offline). */
+  readonly pageLoadFailed: string;
+  readonly pageLoadRetry: string;
 }
 
 export const routesFa: RoutesTexts = {
@@ -113,6 +116,8 @@ export const routesFa: RoutesTexts = {
   updateIntro: 'برای استفاده از امکانات جدید و بهبود عملکرد، لطفاً اپلیکیشن را به‌روزرسانی کنید.',
   updateNow: 'به‌روزرسانی',
   updateLater: 'بعداً',
+  pageLoadFailed: 'این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  pageLoadRetry: 'تلاش مجدد',
 };
 
 export const routesEn: RoutesTexts = {
@@ -164,4 +169,6 @@ export const routesEn: RoutesTexts = {
   updateIntro: 'To enjoy new features and improvements, please update the application.',
   updateNow: 'Update Now',
   updateLater: 'Later',
+  pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+  pageLoadRetry: 'Retry',
 };

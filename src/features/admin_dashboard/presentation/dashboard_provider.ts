@@ -1,10 +1,11 @@
 // The admin dashboard's figures for the open building: the fund's totals, then the dashboard, joined.
-// Kept for the app's lifetime; built again when another building opens, when the HTTP client changes or
-// when invalidated (the hub's "Admin Panel" action), never on other changes of the open building.
+// Kept for the session; built again when another building opens, when the HTTP client changes or when
+// invalidated (the hub's "Admin Panel" action), never on other changes of the open building.
 import { useEffect, useSyncExternalStore } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
-import { appStore, atom, singleton, useAtomValue, type Atom } from '../../../core/providers/state';
+import { keepAlive } from '../../../core/providers/keep_alive';
+import { appStore, atom, useAtomValue, type Atom } from '../../../core/providers/state';
 import { TransactionRemoteDataSourceImpl } from '../../cost_and_incomes/data/transaction_remote_data_source';
 import { TransactionRepositoryImpl } from '../../cost_and_incomes/data/transaction_repository_impl';
 import { DashboardRemoteDataSourceImpl, DashboardRepositoryImpl } from '../data/dashboard_repository';
@@ -28,6 +29,7 @@ export class DashboardHolder {
   private value: DashboardValue = { kind: 'loading' };
   private readonly listeners = new Set<() => void>();
   private run = 0;
+  private disposed = false;
   private built: { buildingId: number | null; generation: number; client: ApiClient | null } | null = null;
 
   constructor(private readonly client: () => Promise<ApiClient> = apiClientProvider) {}
@@ -42,6 +44,13 @@ export class DashboardHolder {
     return () => this.listeners.delete(listener);
   };
 
+  /** Its session is over: answers under way are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.run += 1;
+    this.listeners.clear();
+  }
+
   private publish(next: DashboardValue): void {
     this.value = next;
     for (const listener of [...this.listeners]) listener();
@@ -49,6 +58,7 @@ export class DashboardHolder {
 
   /** Builds when the building, the client or the generation differ from the last build. */
   async ensure(): Promise<void> {
+    if (this.disposed) return;
     const store = appStore();
     const buildingId = store.get(openBuildingIdAtom);
     const generation = store.get(generationAtom);
@@ -83,7 +93,10 @@ export class DashboardHolder {
   }
 }
 
-const holder = singleton(() => new DashboardHolder());
+const holder = keepAlive(
+  () => new DashboardHolder(),
+  (old) => old.dispose(),
+);
 
 export const dashboardProvider = Object.freeze({
   /** The figures held now are stale: they build again now if shown, else the next time they are. */

@@ -75,6 +75,21 @@ describe('BuildingHubPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('opened offline after another building, shows no name of the building opened before', async () => {
+    captureConsole(['error']);
+    serve();
+    await channelDataGlobalProviderProvider.notifier().initialize(7);
+    server.use(
+      http.get('*/api/v1/buildings/8', () => HttpResponse.error()),
+      http.get('*/api/v1/buildings/8/channel/messages', () => HttpResponse.error()),
+    );
+    await renderInApp(<BuildingHubPage channelId={8} chatCount={0} pendingPaymentsCount={0} />);
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+    expect(screen.getByText('No internet connection', { exact: false })).toBeInTheDocument();
+    expect(screen.queryByText('برج آفتاب')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it("the error view's retry opens the building afresh", async () => {
     captureConsole(['error']);
     const { now, seen } = serve({ detailStatus: 500 });

@@ -4,7 +4,10 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
+import {
+  buildingBeingOpened,
+  useChannelGlobalData,
+} from '../../../core/providers/channel_data_global_provider';
 import { pushNamed, replaceNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
@@ -16,7 +19,10 @@ export function ChannelAppBar() {
   const t = useL10n();
   const theme = useTheme();
   const { isDesktop } = useResponsive();
-  const { buildingEntity, clientType } = useChannelGlobalData();
+  const state = useChannelGlobalData();
+  // While another building opens (or failed to), the one opened before is not named.
+  const buildingEntity = buildingBeingOpened(state);
+  const { clientType } = state;
   const onSurface = theme.palette.text.primary;
   const openDetails =
     buildingEntity === null

@@ -1,6 +1,7 @@
 // The pages of one building's channel, newest first: page 1 on the first read, older pages appended by
-// `loadNextPage`. One holder per building, kept until invalidated (an HTTP send does that) or the app ends.
-import { onStoreReset } from '../../../core/providers/state';
+// `loadNextPage`. One holder per building, kept until invalidated (an HTTP send does that) or the session
+// ends.
+import { perSession } from '../../../core/providers/keep_alive';
 import { FailureException } from '../../../core/utils/result';
 import type { ChatRepository } from '../domain/chat_repository';
 import { chatRepositoryProvider } from './chat_repository_impl';
@@ -76,12 +77,12 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-const holders = new Map<number, ChannelMessages>();
-onStoreReset(() => holders.clear());
+const session = perSession(() => new Map<number, ChannelMessages>());
 
 export const channelMessagesProvider = Object.freeze({
   /** The holder of a building's pages, built (fetching page 1) on the first read after start or invalidation. */
   of(buildingId: number): ChannelMessages {
+    const holders = session();
     let holder = holders.get(buildingId);
     if (!holder) {
       holder = new ChannelMessages(buildingId);
@@ -91,6 +92,6 @@ export const channelMessagesProvider = Object.freeze({
   },
   /** The next read fetches page 1 afresh. */
   invalidate(buildingId: number): void {
-    holders.delete(buildingId);
+    session().delete(buildingId);
   },
 });

@@ -1,8 +1,9 @@
 // The one channel controller of the app, held by the screens that show the channel: the hub holds it while
 // shown and the channel page reuses it. When the last holder lets go it is disposed after a short grace,
-// so a page pushed on top (loaded lazily) takes it over instead of building a new one.
+// so a page pushed on top (loaded lazily) takes it over instead of building a new one. It belongs to the
+// session: when that ends it goes at once, in its grace period or not.
 import { useEffect } from 'react';
-import { onStoreReset } from '../../../core/providers/state';
+import { perSession } from '../../../core/providers/keep_alive';
 import { showCustomDialog } from '../../../core/widgets/custom_dialog';
 import { showImagePickerBottomSheet } from '../../../core/widgets/image/image_picker_bottom_sheet';
 import type { UploadSource } from '../../../core/data/file_repository';
@@ -10,17 +11,22 @@ import { ChannelController, type ChannelDependencies } from './channel_controlle
 
 const RELEASE_GRACE_MS = 3000;
 
-let current: ChannelController | null = null;
-let holders = 0;
-let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+interface Held {
+  current: ChannelController | null;
+  holders: number;
+  releaseTimer: ReturnType<typeof setTimeout> | null;
+}
 
-onStoreReset(() => {
-  if (releaseTimer !== null) clearTimeout(releaseTimer);
-  releaseTimer = null;
-  current?.dispose();
-  current = null;
-  holders = 0;
-});
+const session = perSession<Held>(
+  () => ({ current: null, holders: 0, releaseTimer: null }),
+  (ended) => {
+    if (ended.releaseTimer !== null) clearTimeout(ended.releaseTimer);
+    ended.releaseTimer = null;
+    ended.current?.dispose();
+    ended.current = null;
+    ended.holders = 0;
+  },
+);
 
 /** The screen's dialogs and sheets, shared by the channel and private chats. */
 export const screenChatDependencies: Pick<ChannelDependencies, 'confirmDelete' | 'pickImage'> = {
@@ -48,13 +54,13 @@ export const screenChatDependencies: Pick<ChannelDependencies, 'confirmDelete' |
   },
 };
 
-function scheduleRelease(controller: ChannelController): void {
-  if (releaseTimer !== null) clearTimeout(releaseTimer);
-  releaseTimer = setTimeout(() => {
-    releaseTimer = null;
-    if (holders === 0 && current === controller) {
+function scheduleRelease(held: Held, controller: ChannelController): void {
+  if (held.releaseTimer !== null) clearTimeout(held.releaseTimer);
+  held.releaseTimer = setTimeout(() => {
+    held.releaseTimer = null;
+    if (held.holders === 0 && held.current === controller) {
       controller.dispose();
-      current = null;
+      held.current = null;
     }
   }, RELEASE_GRACE_MS);
 }
@@ -62,29 +68,32 @@ function scheduleRelease(controller: ChannelController): void {
 export const channelControllerProvider = Object.freeze({
   /** The live controller, created when none is; one that nobody acquires goes after the grace. */
   ensure(): ChannelController {
-    if (current === null || !current.mounted) {
-      current = new ChannelController(screenChatDependencies);
-      if (holders === 0) scheduleRelease(current);
+    const held = session();
+    if (held.current === null || !held.current.mounted) {
+      held.current = new ChannelController(screenChatDependencies);
+      if (held.holders === 0) scheduleRelease(held, held.current);
     }
-    return current;
+    return held.current;
   },
   /** Every acquire is matched by one release. */
   acquire(): ChannelController {
-    if (releaseTimer !== null) {
-      clearTimeout(releaseTimer);
-      releaseTimer = null;
+    const held = session();
+    if (held.releaseTimer !== null) {
+      clearTimeout(held.releaseTimer);
+      held.releaseTimer = null;
     }
     const controller = channelControllerProvider.ensure();
-    holders += 1;
+    held.holders += 1;
     return controller;
   },
   release(controller: ChannelController): void {
-    if (controller !== current) return;
-    holders = Math.max(0, holders - 1);
-    if (holders === 0) scheduleRelease(controller);
+    const held = session();
+    if (controller !== held.current) return;
+    held.holders = Math.max(0, held.holders - 1);
+    if (held.holders === 0) scheduleRelease(held, controller);
   },
   peek(): ChannelController | null {
-    return current;
+    return session().current;
   },
 });
 

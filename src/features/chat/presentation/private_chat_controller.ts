@@ -2,7 +2,7 @@
 // connected socket or over HTTP with a provisional row shown at once, file sends, and deleting one's own.
 import type { UploadSource } from '../../../core/data/file_repository';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
-import { appStore, atom, useAtomValue } from '../../../core/providers/state';
+import { appStore, sessionAtom, useAtomValue } from '../../../core/providers/state';
 import type { BroadcastStream } from '../../../core/services/socket_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { SendChannelMessageRequest, type MessageModel } from '../data/message_model';
@@ -50,8 +50,8 @@ export interface PrivateChatDependencies extends ChatMessagesDependencies {
   localAddress: (file: UploadSource) => string;
 }
 
-// The message the next text answers: one for the whole app, outliving any one conversation.
-const replyTargetAtom = atom<ChatMessageEntity | null>(null);
+// The message the next text answers: one for the session, outliving any one conversation.
+const replyTargetAtom = sessionAtom<ChatMessageEntity | null>(null);
 
 export const replyTargetProvider = Object.freeze({
   atom: replyTargetAtom,

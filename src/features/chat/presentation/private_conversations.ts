@@ -4,7 +4,7 @@
 import { authStateProvider } from '../../../core/providers/auth_state';
 import { keepAlive } from '../../../core/providers/keep_alive';
 import { socketServiceAtom, socketServiceProvider } from '../../../core/providers/socket_service_provider';
-import { atom, useAtomValue, type AppStore, type Atom } from '../../../core/providers/state';
+import { atom, sessionAtom, useAtomValue, type AppStore, type Atom } from '../../../core/providers/state';
 import type { BroadcastStream, UnreadCountUpdate } from '../../../core/services/socket_service';
 import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
@@ -68,7 +68,10 @@ function defaultDependencies(store: AppStore): PrivateConversationsDependencies 
   };
 }
 
-const stateAtom = atom(PrivateConversationsState.initial());
+// Of the session; watching the list (or the unread total) is what brings its holder to life.
+const stateAtom = sessionAtom(PrivateConversationsState.initial(), () => {
+  holder();
+});
 
 export class PrivateConversations {
   private generation = 0;
@@ -230,11 +233,6 @@ const holder = keepAlive(
   (store) => new PrivateConversations(store),
   (old) => old.dispose(),
 );
-
-// Watching the list (or the unread total) is what brings its holder to life.
-stateAtom.onMount = () => {
-  holder();
-};
 
 export const privateConversationsProvider = Object.freeze({
   notifier(): PrivateConversations {

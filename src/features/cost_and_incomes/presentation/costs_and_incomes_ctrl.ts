@@ -9,7 +9,7 @@ import {
 import type { ImageFile } from '../../../core/helper/image_picker/image_file';
 import { Controller } from '../../../core/providers/controller';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
-import { onStoreReset } from '../../../core/providers/state';
+import { perSession } from '../../../core/providers/keep_alive';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { errorText } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
@@ -294,20 +294,23 @@ interface Entry {
   users: number;
   pendingDispose: ReturnType<typeof setTimeout> | null;
 }
-const entries = new Map<boolean, Entry>();
+// Of the session: a book held for one user is gone when the session ends.
+const sessionEntries = perSession(
+  () => new Map<boolean, Entry>(),
+  (ended) => {
+    for (const entry of ended.values()) {
+      if (entry.pendingDispose !== null) clearTimeout(entry.pendingDispose);
+      entry.ctrl.dispose();
+    }
+    ended.clear();
+  },
+);
 let depsOverride: CostsAndIncomesDeps | null = null;
-
-onStoreReset(() => {
-  for (const entry of entries.values()) {
-    if (entry.pendingDispose !== null) clearTimeout(entry.pendingDispose);
-    entry.ctrl.dispose();
-  }
-  entries.clear();
-});
 
 export const costsAndIncomesCtrlProvider = {
   /** The holder of one book, made on first use; it lives while a screen retains it. */
   read(isBuildingTransaction: boolean): CostsAndIncomesCtrl {
+    const entries = sessionEntries();
     let entry = entries.get(isBuildingTransaction);
     if (!entry || !entry.ctrl.mounted) {
       entry = {
@@ -320,7 +323,7 @@ export const costsAndIncomesCtrlProvider = {
     return entry.ctrl;
   },
   retain(ctrl: CostsAndIncomesCtrl): void {
-    const entry = entries.get(ctrl.isBuildingTransaction);
+    const entry = sessionEntries().get(ctrl.isBuildingTransaction);
     if (!entry || entry.ctrl !== ctrl) return;
     if (entry.pendingDispose !== null) {
       clearTimeout(entry.pendingDispose);
@@ -329,6 +332,7 @@ export const costsAndIncomesCtrlProvider = {
     entry.users += 1;
   },
   release(ctrl: CostsAndIncomesCtrl): void {
+    const entries = sessionEntries();
     const entry = entries.get(ctrl.isBuildingTransaction);
     if (!entry || entry.ctrl !== ctrl) return;
     entry.users -= 1;

@@ -3,7 +3,8 @@
 import { openBuildingIdAtom } from '../../../core/providers/channel_data_global_provider';
 import { Controller } from '../../../core/providers/controller';
 import { useEffect, useState } from 'react';
-import { appStore, onStoreReset, type AppStore } from '../../../core/providers/state';
+import { perSession } from '../../../core/providers/keep_alive';
+import { appStore, type AppStore } from '../../../core/providers/state';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { errorText } from '../../../core/utils/result';
 import type { Fields } from '../../../core/utils/value_record';
@@ -214,46 +215,61 @@ export class DebtorsCreditorsCtrl extends Controller<DebtorsCreditorsState> {
   }
 }
 
-// One controller for the page and the dashboard card while either shows; gone when both have.
-let shared: DebtorsCreditorsCtrl | null = null;
-let holders = 0;
-let pendingRelease: ReturnType<typeof setTimeout> | null = null;
+// One controller for the page and the dashboard card while either shows; gone when both have, or with
+// the session.
+interface Shared {
+  ctrl: DebtorsCreditorsCtrl | null;
+  holders: number;
+  pendingRelease: ReturnType<typeof setTimeout> | null;
+}
+
+const session = perSession<Shared>(
+  () => ({ ctrl: null, holders: 0, pendingRelease: null }),
+  (ended) => {
+    if (ended.pendingRelease !== null) clearTimeout(ended.pendingRelease);
+    ended.pendingRelease = null;
+    ended.ctrl?.dispose();
+    ended.ctrl = null;
+    ended.holders = 0;
+  },
+);
+
+/** The live shared controller, or a new one that becomes it. */
+function sharedCtrl(): DebtorsCreditorsCtrl {
+  const held = session();
+  if (held.ctrl === null || !held.ctrl.mounted) held.ctrl = new DebtorsCreditorsCtrl();
+  return held.ctrl;
+}
 
 /** Takes a hold on the shared controller, building it when none lives. */
 export function holdDebtorsCreditorsCtrl(): DebtorsCreditorsCtrl {
-  if (pendingRelease !== null) {
-    clearTimeout(pendingRelease);
-    pendingRelease = null;
+  const held = session();
+  if (held.pendingRelease !== null) {
+    clearTimeout(held.pendingRelease);
+    held.pendingRelease = null;
   }
-  if (shared === null || !shared.mounted) shared = new DebtorsCreditorsCtrl();
-  holders += 1;
-  return shared;
+  const ctrl = sharedCtrl();
+  held.holders += 1;
+  return ctrl;
 }
 
 /** Lets go of a hold; the last one disposes the controller a task later (StrictMode remounts keep it). */
 export function releaseDebtorsCreditorsCtrl(): void {
-  holders = Math.max(0, holders - 1);
-  if (holders > 0) return;
-  pendingRelease = setTimeout(() => {
-    pendingRelease = null;
-    if (holders === 0 && shared !== null) {
-      shared.dispose();
-      shared = null;
+  const held = session();
+  held.holders = Math.max(0, held.holders - 1);
+  if (held.holders > 0) return;
+  held.pendingRelease = setTimeout(() => {
+    held.pendingRelease = null;
+    if (held.holders === 0 && held.ctrl !== null) {
+      held.ctrl.dispose();
+      held.ctrl = null;
     }
   }, 0);
 }
 
-onStoreReset(() => {
-  shared?.dispose();
-  shared = null;
-  holders = 0;
-});
-
 /** The shared controller for a screen part: held while the part is shown. */
 export function useDebtorsCreditorsCtrl(): DebtorsCreditorsCtrl {
-  const [ctrl, setCtrl] = useState(() =>
-    shared !== null && shared.mounted ? shared : (shared = new DebtorsCreditorsCtrl()),
-  );
+  const [ctrl, setCtrl] = useState(sharedCtrl);
   useEffect(() => {
     const held = holdDebtorsCreditorsCtrl();
     if (held !== ctrl) setCtrl(held);

@@ -1,6 +1,7 @@
 // The online payment last started on this device: which building and unit it was for, so the result page
 // can ask the server about it, also after the app was started anew by the gateway's link.
 import { SecureStorageHelper } from '../../../core/data/secure_storage_helper';
+import { perSession } from '../../../core/providers/keep_alive';
 import { isJsonMap } from '../../../core/utils/json_reader';
 
 export interface OnlinePaymentRecord {
@@ -12,7 +13,8 @@ export interface OnlinePaymentRecord {
 }
 
 const KEY = 'LAST_ONLINE_PAYMENT';
-let held: OnlinePaymentRecord | null = null;
+// The copy in memory is the session's: the next user's result page reads the device's record again.
+const memory = perSession(() => ({ held: null as OnlinePaymentRecord | null }));
 
 function read(value: unknown): OnlinePaymentRecord | null {
   if (!isJsonMap(value)) return null;
@@ -28,7 +30,7 @@ function read(value: unknown): OnlinePaymentRecord | null {
 }
 
 export async function saveOnlinePayment(record: OnlinePaymentRecord): Promise<void> {
-  held = record;
+  memory().held = record;
   try {
     await new SecureStorageHelper().write(KEY, { ...record });
   } catch {
@@ -37,16 +39,17 @@ export async function saveOnlinePayment(record: OnlinePaymentRecord): Promise<vo
 }
 
 export async function lastOnlinePayment(): Promise<OnlinePaymentRecord | null> {
-  if (held !== null) return held;
+  const kept = memory();
+  if (kept.held !== null) return kept.held;
   try {
-    held = read(await new SecureStorageHelper().read(KEY, 'json'));
+    kept.held = read(await new SecureStorageHelper().read(KEY, 'json'));
   } catch {
-    held = null;
+    kept.held = null;
   }
-  return held;
+  return kept.held;
 }
 
 /** Forgets the in-memory copy (tests; a new run starts without it). */
 export function forgetOnlinePaymentInMemory(): void {
-  held = null;
+  memory().held = null;
 }

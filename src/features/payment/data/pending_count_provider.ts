@@ -2,7 +2,7 @@
 // (the home list) asks the server again every time.
 import { unwrap } from '../../../core/utils/result';
 import { paymentRepositoryProvider } from './payment_repository_impl';
-import { watchedFamily } from './watched_family';
+import { watchedFamily } from '../../../core/providers/watched_family';
 
 /** The family keyed by building id; a failure is the value's error, carrying the failure text. */
 export const pendingCountProvider = watchedFamily(async (buildingId: number) =>

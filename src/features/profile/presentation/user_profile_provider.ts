@@ -5,8 +5,9 @@ import {
   type SharedPrefRepository,
 } from '../../../core/data/shared_pref_repository';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { authStateNotifier, onSignOut } from '../../../core/providers/auth_state';
-import { atom, singleton, useAtomValue, type AppStore } from '../../../core/providers/state';
+import { authStateNotifier } from '../../../core/providers/auth_state';
+import { keepAlive } from '../../../core/providers/keep_alive';
+import { atom, sessionAtom, useAtomValue, type AppStore } from '../../../core/providers/state';
 import { themeModeLoadableProvider } from '../../../core/theme/display_settings';
 import { errorText, failure, success, type Result } from '../../../core/utils/result';
 import { UserProfileEntity } from '../domain/user_profile_entity';
@@ -20,7 +21,12 @@ export type ProfileValue =
 
 const LOADING: ProfileValue = Object.freeze({ state: 'loading' });
 
-const valueAtom = atom<ProfileValue>(LOADING);
+// Of the session; watching it builds the profile, and it is dropped when unwatched.
+const valueAtom = sessionAtom<ProfileValue>(LOADING, () => {
+  const holder = userProfileNotifier();
+  holder.watch();
+  return () => holder.unwatch();
+});
 
 /**
  * The body of the profile update: the names and the e-mail when filled, the avatar when there is one. An
@@ -54,6 +60,7 @@ export class UserProfile {
   private built = false;
   private watchers = 0;
   private pendingDispose: ReturnType<typeof setTimeout> | null = null;
+  private ended = false;
 
   constructor(
     private readonly store: AppStore,
@@ -65,7 +72,8 @@ export class UserProfile {
   }
 
   private set value(next: ProfileValue) {
-    this.store.set(valueAtom, next);
+    // Once its session is over it writes nothing: the value shown is the next session's.
+    if (!this.ended) this.store.set(valueAtom, next);
   }
 
   /** A screen started watching: build once. */
@@ -92,6 +100,12 @@ export class UserProfile {
     this.generation += 1;
     this.built = false;
     this.value = LOADING;
+  }
+
+  /** The end of its session: answers under way are dropped and nothing more is written. */
+  end(): void {
+    this.dispose();
+    this.ended = true;
   }
 
   /** Reads the stored user record; without one the profile is an error carrying the failure text. */
@@ -152,21 +166,17 @@ export class UserProfile {
   }
 }
 
-export const userProfileNotifier = singleton((store) => new UserProfile(store));
-
-// A save still under way for the previous user must not land in the next one's profile.
-onSignOut(() => userProfileNotifier().dispose());
+// Of the session: a save still under way for the previous user must not land in the next one's profile.
+export const userProfileNotifier = keepAlive(
+  (store) => new UserProfile(store),
+  (old) => old.end(),
+);
 
 /** The profile's asynchronous value; watching it builds the profile, and it is dropped when unwatched. */
 export const userProfileProvider = atom(
   (get) => get(valueAtom),
   () => {},
 );
-userProfileProvider.onMount = () => {
-  const holder = userProfileNotifier();
-  holder.watch();
-  return () => holder.unwatch();
-};
 
 export function useUserProfile(): ProfileValue {
   return useAtomValue(userProfileProvider);

@@ -10,6 +10,7 @@ import { blankUnit, UnitEntity } from '../../../core/domain/unit_entity';
 import type { UnitRepository } from '../../../core/domain/unit_repository';
 import { showStickyToast, Toast } from '../../../core/helper/toast';
 import { Controller } from '../../../core/providers/controller';
+import { perSession } from '../../../core/providers/keep_alive';
 import { appStore } from '../../../core/providers/state';
 import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
@@ -298,18 +299,22 @@ export class RegisterUnitController extends Controller<RegisterUnitState> {
 }
 
 // The unit list presets the block on the form's controller before it opens the form; the form adopts it.
-let prepared: RegisterUnitController | null = null;
+// A controller prepared in a session that ended is not taken.
+const prepared = perSession(() => ({ controller: null as RegisterUnitController | null }));
 
 export const registerUnitControllerProvider = Object.freeze({
   /** The controller the next form opening takes. */
   notifier(): RegisterUnitController {
-    if (prepared === null || !prepared.mounted) prepared = new RegisterUnitController();
-    return prepared;
+    const held = prepared();
+    if (held.controller === null || !held.controller.mounted) held.controller = new RegisterUnitController();
+    return held.controller;
   },
   /** Used by the form when it opens: the prepared controller, else a new one. */
   take(): RegisterUnitController {
-    const controller = prepared !== null && prepared.mounted ? prepared : new RegisterUnitController();
-    prepared = null;
+    const held = prepared();
+    const controller =
+      held.controller !== null && held.controller.mounted ? held.controller : new RegisterUnitController();
+    held.controller = null;
     return controller;
   },
 });
