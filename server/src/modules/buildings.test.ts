@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { injectAs, serverPerTest, signInAll } from '../testing';
 import { historyOf } from './change_log';
 import { accessMessages, matrixOf } from './role_permissions';
-import { accountantPhone, demoUserPhone, guardPhone, memberPhone, seedUsers, treasurerPhone } from '../seed/users';
+import {
+  accountantPhone,
+  demoUserPhone,
+  guardPhone,
+  memberPhone,
+  seedUsers,
+  treasurerPhone,
+} from '../seed/users';
 
 // Keyed by label: 1 signs in the demo member (user DEMO_USER_ID in the seed), the others are their user ids.
 const phones: Record<number, string> = {

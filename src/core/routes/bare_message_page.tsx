@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { BareMessageKey } from '../../l10n/texts/routes_texts';
 import { useL10n } from '../../l10n/use_l10n';
+import { ComposedText } from '../widgets/bidi_text';
 
 /** A page without an app bar whose body is one centred text from the language tables. */
 export function BareMessagePage({ messageKey }: { messageKey: BareMessageKey }) {
@@ -12,7 +13,7 @@ export function BareMessagePage({ messageKey }: { messageKey: BareMessageKey }) 
       role="main"
     >
       <Typography variant="bodyLarge" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {t.bareMessages[messageKey]}
+        <ComposedText>{t.bareMessages[messageKey]}</ComposedText>
       </Typography>
     </Box>
   );

@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { pop } from '../routes/navigation';
 import { useIsDarkMode } from '../theme/responsive';
 import { AssetIcon } from './asset_icon';
+import { ComposedText } from './bidi_text';
 
 export const APPBAR_HEIGHT = 80;
 
@@ -68,6 +69,7 @@ export function AppbarCloseButton({ onTap, size = 32 }: { onTap: () => void; siz
 export interface AppbarDefaultProps {
   leading?: ReactNode;
   onTapLeading?: () => void;
+  /** Names and values inside the title are wrapped with `isolate()`. */
   title?: string;
   /** Shown in the middle when there is no title. */
   centerChild?: ReactNode;
@@ -149,7 +151,7 @@ export function AppbarDefault({
               }),
             }}
           >
-            {title}
+            <ComposedText>{title}</ComposedText>
           </Typography>
         ) : (
           centerChild

@@ -5,8 +5,8 @@ import { signInConfirmed } from '../../test/stored_user';
 import { ProfileViewPage } from '../../features/profile/presentation/profile_page';
 import { renderInApp } from '../../test/app_harness';
 import { PermissionGuards } from '../routes/permission_guards';
-import { isolate, stripBidiControls } from '../utils/bidi';
-import { LtrText, UserText } from './bidi_text';
+import { directionOf, isolate, languageOf, splitIsolates, stripBidiControls } from '../utils/bidi';
+import { ComposedText, LtrText, UserText, UserTextBlock, useLineDirection } from './bidi_text';
 
 /** The left-to-right isolate around exactly this value, with Persian text outside it. */
 function expectIsolatedLtr(value: string, container: HTMLElement = document.body) {
@@ -71,5 +71,157 @@ describe('isolation helpers', () => {
     );
     expect(screen.getByText('evilexe.txt').tagName).toBe('BDI');
     expect(document.querySelector('bdi[dir="ltr"]')?.textContent).toBe('');
+  });
+});
+
+describe('direction and language of a text', () => {
+  it.each([
+    ['a Persian name', ['سارا موسوی'], 'rtl'],
+    ['a Latin name', ['Sara Mousavi'], 'ltr'],
+    ['digits before Persian letters', ['۱۲ واحد'], 'rtl'],
+    ['digits and punctuation alone', ['12:30 - 7%'], null],
+    ['nothing', ['', null, undefined], null],
+    ['the first part with a letter, in order', ['', '42', 'Sara', 'سارا'], 'ltr'],
+    ['a Latin value isolated at the start of Persian text', ['\u2068Sara\u2069 گفت'], 'rtl'],
+    ['a right-to-left mark before Latin letters', ['\u200FSara'], 'rtl'],
+  ])('directionOf: %s', (_, parts, expected) => {
+    expect(directionOf(...parts)).toBe(expected);
+  });
+
+  it.each([
+    ['Persian', 'علی\u200Cرضا', 'fa'],
+    ['English', 'Sara', 'en'],
+    ['Persian digits alone', '۱۴۰۳', null],
+    ['another script', 'Мария', null],
+    ['a Latin label before an isolated Persian value', 'No. \u2068واحد\u2069', 'en'],
+  ])('languageOf: %s', (_, text, expected) => {
+    expect(languageOf(text)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a label with two values',
+      'Block: \u2068الف\u2069 Unit: \u2068واحد 7\u2069',
+      [
+        ['Block: ', false],
+        ['الف', true],
+        [' Unit: ', false],
+        ['واحد 7', true],
+      ],
+    ],
+    [
+      'a value holding an isolate of its own',
+      'a\u2068b\u2066c\u2069d\u2069e',
+      [
+        ['a', false],
+        ['bcd', true],
+        ['e', false],
+      ],
+    ],
+    [
+      'an isolate never closed',
+      'x\u2068y',
+      [
+        ['x', false],
+        ['y', true],
+      ],
+    ],
+  ])('splitIsolates: %s', (_, text, expected) => {
+    expect(splitIsolates(text).map((p) => [p.text, p.isolated])).toEqual(expected);
+  });
+});
+
+describe('values of the other language', () => {
+  function Line({ value }: { value: string }) {
+    return (
+      <p data-testid="line">
+        {'Unit: '}
+        <UserText>{value}</UserText>
+        {' paid'}
+      </p>
+    );
+  }
+
+  it.each([
+    ['a Persian value in an English line', 'en', 'واحد 7', 'fa'],
+    ['a Latin value in a Persian line', 'fa', 'Block A-2', 'en'],
+    ["a value in the screen's own language", 'en', 'Flat 7', null],
+    ['a value without letters', 'en', '7', null],
+  ] as const)('%s keeps its order, isolated, with its language marked', async (_, locale, value, lang) => {
+    await renderInApp(<Line value={`${value}\u202E`} />, { locale });
+    const line = screen.getByTestId('line');
+    expect(line.textContent).toBe(`Unit: ${value} paid`);
+    const bdi = line.querySelector('bdi');
+    expect(bdi?.textContent).toBe(value);
+    expect(bdi?.getAttribute('lang')).toBe(lang);
+  });
+
+  it('an e-mail inside a Persian line is marked English; a phone number carries no language', async () => {
+    await renderInApp(
+      <p>
+        <LtrText>sara@example.com</LtrText>
+        <LtrText>0912 000 0001</LtrText>
+      </p>,
+    );
+    const [email, phone] = [...document.querySelectorAll('bdi[dir="ltr"]')];
+    expect(email.getAttribute('lang')).toBe('en');
+    expect(phone.hasAttribute('lang')).toBe(false);
+  });
+
+  it('a composed line isolates each value and marks the ones of the other language', async () => {
+    await renderInApp(
+      <p data-testid="line">
+        <ComposedText>{`Block: ${isolate('الف')} Unit: ${isolate('7')}`}</ComposedText>
+      </p>,
+      { locale: 'en' },
+    );
+    const line = screen.getByTestId('line');
+    expect(line.textContent).toBe('Block: الف Unit: 7');
+    expect([...line.querySelectorAll('bdi')].map((b) => [b.textContent, b.getAttribute('lang')])).toEqual([
+      ['الف', 'fa'],
+      ['7', null],
+    ]);
+  });
+
+  it('a text kept in Persian in both languages is isolated and marked Persian on an English screen', async () => {
+    await renderInApp(
+      <p data-testid="line">
+        <ComposedText>{`خطا در ورود به ساختمان: ${isolate('Tower')}`}</ComposedText>
+      </p>,
+      { locale: 'en' },
+    );
+    const marked = screen.getByTestId('line').querySelector('bdi[lang="fa"]');
+    expect(marked?.textContent).toBe('خطا در ورود به ساختمان: Tower');
+    expect(marked?.querySelector('bdi')?.getAttribute('lang')).toBe('en');
+  });
+});
+
+describe('blocks and lines of either direction', () => {
+  it.each([
+    ['a Persian message on an English screen', 'en', 'سلام \u202Eهمه', 'rtl', 'fa', 'سلام همه'],
+    ['a Latin message on a Persian screen', 'fa', '\u2066Hello', 'ltr', 'en', 'Hello'],
+    ["a message without letters takes the screen's direction", 'fa', '👍 100', 'rtl', null, '👍 100'],
+  ] as const)('%s', async (_, locale, text, dir, lang, shownText) => {
+    await renderInApp(<UserTextBlock data-testid="block" text={text} />, { locale });
+    const block = screen.getByTestId('block');
+    expect(block.getAttribute('dir')).toBe(dir);
+    expect(block.getAttribute('lang')).toBe(lang);
+    expect(block.textContent).toBe(shownText);
+  });
+
+  function Row({ name, preview }: { name: string; preview: string }) {
+    return <span data-testid="row" dir={useLineDirection(name, preview)} />;
+  }
+
+  it.each([
+    ['a Persian sender', 'fa', 'سارا', 'Hello', 'rtl'],
+    ['a Persian sender on an English screen', 'en', 'سارا', 'Hello', 'rtl'],
+    ['a Latin sender on a Persian screen', 'fa', 'Sara', 'سلام', 'ltr'],
+    ['a sender hidden behind an isolate mark', 'en', '\u2067سارا', 'Hello', 'rtl'],
+    ['a row without letters on a Persian screen', 'fa', '', '12', 'rtl'],
+    ['a row without letters on an English screen', 'en', '', '12', 'ltr'],
+  ] as const)('a line of isolated parts: %s', async (_, locale, name, preview, dir) => {
+    await renderInApp(<Row name={name} preview={preview} />, { locale });
+    expect(screen.getByTestId('row').getAttribute('dir')).toBe(dir);
   });
 });

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Toast } from '../helper/toast';
+import { UserText } from './bidi_text';
 
 export interface PagedListBodyProps {
   /** The first load (or a reload that shows the spinner) is running. */
@@ -36,11 +37,11 @@ export function PagedListBody(props: PagedListBodyProps) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
         <Typography role="alert" data-testid={props.errorTestId} sx={{ textAlign: 'center' }}>
-          {props.errorTitle ?? props.errorMessage}
+          <UserText>{props.errorTitle ?? props.errorMessage}</UserText>
         </Typography>
         {props.errorTitle !== undefined && (
           <Typography variant="bodySmall" color="text.secondary" sx={{ textAlign: 'center' }}>
-            {props.errorMessage}
+            <UserText>{props.errorMessage}</UserText>
           </Typography>
         )}
         <Button variant="outlined" onClick={props.onRetry}>

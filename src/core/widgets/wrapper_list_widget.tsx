@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { UserText } from './bidi_text';
 
 export interface WrapperListWidgetProps {
   /** The texts, in display order. */
@@ -78,7 +79,7 @@ export function WrapperListWidget({
               '&.Mui-disabled': { color: alpha(onSurface, 0.4) },
             }}
           >
-            {item}
+            <UserText>{item}</UserText>
           </ButtonBase>
         );
       })}

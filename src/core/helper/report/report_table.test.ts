@@ -46,4 +46,13 @@ describe('written columns', () => {
       ['3', '2', '1'],
     ]);
   });
+
+  it('writes names without the direction marks they carry', () => {
+    const { rows } = writtenColumns({
+      reportTitle: 't',
+      headers: ['ردیف', 'پرداخت کننده'],
+      rows: [[1, 'invoice\u202Efdp.exe \u2066سارا']],
+    });
+    expect(rows).toEqual([['invoicefdp.exe سارا', '1']]);
+  });
 });

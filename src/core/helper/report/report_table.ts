@@ -1,5 +1,6 @@
 // The finished table that a report list hands to the export bar, and what both documents derive from it.
 import { BuildSettings } from '../../utils/build_settings';
+import { stripBidiControls } from '../../utils/bidi';
 
 export type PageOrientation = 'portrait' | 'landscape';
 
@@ -35,9 +36,10 @@ export function brandLine(websiteUrl: string = BuildSettings.websiteUrl): string
   return `${BRAND_TEXT} ${bareHost(websiteUrl)}`;
 }
 
+/** A cell as drawn: names and texts members wrote lose their direction marks here. */
 export function cellText(value: ReportValue): string {
   if (value === null || value === undefined) return '';
-  return String(value);
+  return stripBidiControls(String(value));
 }
 
 /**

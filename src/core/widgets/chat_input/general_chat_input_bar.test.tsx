@@ -7,6 +7,7 @@ import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { ChatTextController } from './chat_text_controller';
 import { GeneralChatInputBar, type GeneralChatInputBarProps } from './general_chat_input_bar';
+import { fullText } from '../../../test/text_matchers';
 
 const fa = AppLocalizationsFa;
 
@@ -170,7 +171,7 @@ describe('GeneralChatInputBar', () => {
   it('shows the reply title and preview', async () => {
     await renderBar({ replyToName: 'Sara', replyPreview: 'See you at 8' }, 'en');
     const strip = screen.getByTestId('chat-input-reply');
-    expect(within(strip).getByText('In reply to: Sara')).toBeInTheDocument();
+    expect(within(strip).getByText(fullText('In reply to: Sara'))).toBeInTheDocument();
     expect(within(strip).getByText('See you at 8')).toBeInTheDocument();
   });
 

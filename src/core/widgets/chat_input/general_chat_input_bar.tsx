@@ -20,6 +20,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ElementType } f
 import { MessageType } from '../../domain/message_type';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { TextController } from '../text_controller';
+import { UserText, UserTextBlock } from '../bidi_text';
 
 export interface GeneralChatInputBarProps {
   /** The screen's holder of the message text; the bar listens to it. */
@@ -91,16 +92,17 @@ function ReplyStrip({
           noWrap
           sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'primary.main' }}
         >
-          {`${t.chatInputReplyTo} ${name}`}
+          {`${t.chatInputReplyTo} `}
+          <UserText>{name}</UserText>
         </Typography>
         {preview !== '' && (
-          <Typography
+          <UserTextBlock
             variant="bodySmall"
             noWrap
+            alignWithPage
             sx={{ display: 'block', fontSize: 12, color: alpha(theme.palette.onSurface, 0.7) }}
-          >
-            {preview}
-          </Typography>
+            text={preview}
+          />
         )}
       </Box>
       <IconButton size="small" aria-label={t.chatInputCancelReply} onClick={onCancel} sx={{ p: 0.5 }}>

@@ -108,7 +108,8 @@ export function ExportDataButtons(props: ExportDataButtonsProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="export-bar">
+    // The bar speaks Persian whatever the screen's language.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="export-bar" lang="fa">
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1 }}>
         <Tooltip title={t.exportChooseType}>
           <Box component="span" sx={{ display: 'flex', flex: 1, minWidth: 0 }}>

@@ -109,6 +109,22 @@ describe('ExportDataButtonsCtrl', () => {
     expect(errors).toEqual([]);
   });
 
+  it('hands both documents a title and footer without the direction marks of the names in them', async () => {
+    const { ctrl, docs } = setUp({
+      reportTitle: 'گزارش ساختمان برج\u202Eآفتاب',
+      reportFotter: 'واحد \u2066۷\u2069',
+    });
+    await ctrl.onExportPressed();
+    ctrl.selectType('excel');
+    await ctrl.onExportPressed();
+    for (const build of [docs.pdf, docs.excel]) {
+      expect(vi.mocked(build).mock.calls[0][0]).toMatchObject({
+        reportTitle: 'گزارش ساختمان برجآفتاب',
+        reportFotter: 'واحد ۷',
+      });
+    }
+  });
+
   it('saves a workbook with its own name, extension and MIME type', async () => {
     const { ctrl, files, successes } = setUp({ excelFileName: 'debtors_report' });
     ctrl.selectType('excel');

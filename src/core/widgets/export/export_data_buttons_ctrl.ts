@@ -6,6 +6,7 @@ import type { FileExportService } from '../../services/file_export';
 import { errorText } from '../../utils/result';
 import { ValueRecord, type Fields } from '../../utils/value_record';
 import type { ReportTexts } from '../../../l10n/texts/report_texts';
+import { stripBidiControls } from '../../utils/bidi';
 
 export type ExportType = 'pdf' | 'excel';
 
@@ -89,11 +90,12 @@ export class ExportDataButtonsCtrl extends Controller<ExportDataButtonsState> {
 
   private table(): ReportTable {
     const a = this.args();
+    // Titles and footers name buildings and units: drawn without the marks their names may carry.
     return {
-      reportTitle: a.reportTitle,
+      reportTitle: stripBidiControls(a.reportTitle),
       headers: a.headers,
       rows: a.rows,
-      reportFotter: a.reportFotter,
+      reportFotter: a.reportFotter == null ? a.reportFotter : stripBidiControls(a.reportFotter),
       pageOrientation: a.pageOrientation,
     };
   }

@@ -205,6 +205,7 @@ export function PeriodPickerContent({
   return (
     <Box
       dir="rtl"
+      lang="fa"
       sx={{
         display: 'flex',
         flexDirection: 'column',

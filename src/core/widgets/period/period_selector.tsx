@@ -26,6 +26,7 @@ import {
 } from './period_filter';
 import { showPeriodPickerDialog } from './period_picker_dialog';
 import { periodHint, periodTitle, shiftPeriod, withGranularity } from './period_selector_logic';
+import { ComposedText } from '../bidi_text';
 
 export interface PeriodSelectorProps {
   /** The period to show; a new value replaces the shown one. */
@@ -193,7 +194,7 @@ export function PeriodSelector({
             variant="titleSmall"
             sx={{ fontWeight: 700, display: 'block', overflowWrap: 'break-word' }}
           >
-            {title}
+            <ComposedText>{title}</ComposedText>
           </Typography>{' '}
           {hint && (
             <Box
@@ -201,7 +202,7 @@ export function PeriodSelector({
             >
               <FilterAltIcon sx={{ fontSize: 14 }} />
               <Typography variant="labelSmall" noWrap sx={{ color: 'inherit' }}>
-                {hint}
+                <ComposedText>{hint}</ComposedText>
               </Typography>
             </Box>
           )}
@@ -238,7 +239,7 @@ export function PeriodSelector({
                 transition: 'all 200ms ease',
               })}
             >
-              {periodGranularityLabels[g]}
+              <ComposedText>{periodGranularityLabels[g]}</ComposedText>
             </ButtonBase>
           );
         })}

@@ -31,6 +31,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { DashboardDebtorsCreditorsCard } from '../../invoice';
 import type { DashboardModel } from '../data/dashboard_models';
 import { dashboardProvider, useDashboard } from './dashboard_provider';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 
 const FUND_GREEN = 'rgb(46, 125, 50)';
 
@@ -247,7 +248,7 @@ function DashboardContent({ model }: { model: DashboardModel }) {
               <Box key={`${index}-${activity.title}`}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} data-testid="activity-item">
                   <HistoryRounded sx={{ fontSize: 20, color: 'primary.main' }} />
-                  <Typography sx={{ flex: 1, minWidth: 0 }}>{activity.title}</Typography>
+                  <UserTextBlock alignWithPage sx={{ flex: 1, minWidth: 0 }} text={activity.title} />
                   <Typography variant="bodySmall" sx={{ opacity: 0.5, flexShrink: 0 }}>
                     {DateUtilsCustome.calcaulaterTimeAgo(activity.createdAt.toLocal(), t)}
                   </Typography>

@@ -29,6 +29,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useL10n } from '../../../l10n/use_l10n';
 import { formattedDate, type AdminDocumentsEntity } from '../data/document_models';
 import { AdminDocumentsCtrl, type DocumentDraft } from './admin_documents_ctrl';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 type L10n = ReturnType<typeof useL10n>;
 
@@ -122,7 +123,8 @@ function DocumentFormDialog({
 
 /** The document's age, Persian in both languages: isolated, so it keeps its order in an English screen. */
 function CreatedAge({ doc }: { doc: AdminDocumentsEntity }) {
-  return <bdi>{formattedDate(doc.createdAt)}</bdi>;
+  // Persian in both languages: its own language and order on an English screen.
+  return <UserText>{formattedDate(doc.createdAt)}</UserText>;
 }
 
 function DocumentViewDialog({
@@ -150,8 +152,8 @@ function DocumentViewDialog({
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}
         data-testid="document-view"
       >
-        <Typography sx={{ fontWeight: 700 }}>{doc.title}</Typography>
-        {doc.description !== '' && <Typography>{doc.description}</Typography>}
+        <UserTextBlock alignWithPage sx={{ fontWeight: 700 }} text={doc.title} />
+        {doc.description !== '' && <UserTextBlock alignWithPage text={doc.description} />}
         {doc.imagePath !== null && doc.imagePath !== '' && (
           <ContainerImagePicker imageUrl={doc.imagePath} isEditable={false} showCard={false} />
         )}
@@ -195,7 +197,7 @@ function confirmDelete(t: L10n): Promise<boolean> {
   )).then(() => answer);
 }
 
-function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDocumentsCtrl }) {
+export function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDocumentsCtrl }) {
   const t = useL10n();
   const edited = doc.updatedAt !== null && !doc.updatedAt.equals(doc.createdAt);
   const edit = () => {
@@ -221,7 +223,7 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
   return (
     <Card data-testid="document-card" sx={{ borderRadius: 4, p: 1.5, mb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{doc.title}</Typography>
+        <UserTextBlock alignWithPage sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} text={doc.title} />
         {edited && (
           <Box
             sx={{
@@ -237,8 +239,9 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
         )}
       </Box>
       {doc.description !== '' && (
-        <Typography
+        <UserTextBlock
           variant="bodySmall"
+          alignWithPage
           sx={{
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -246,9 +249,8 @@ function DocumentCard({ doc, ctrl }: { doc: AdminDocumentsEntity; ctrl: AdminDoc
             overflow: 'hidden',
             mt: 0.5,
           }}
-        >
-          {doc.description}
-        </Typography>
+          text={doc.description}
+        />
       )}
       {/* 14 px apart, so that each small button's 44 px hit area is its own. */}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', mt: 0.5 }}>

@@ -25,6 +25,8 @@ import { CenteredText } from '../../cost_and_incomes';
 import { PageFrame } from '../../../core/widgets/page_frame';
 import type { DebtModel, UnitDebtModel } from '../data/debt_models';
 import { DebtsHistoryCtrl } from './debts_history_ctrl';
+import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export const DEBT_REPORT_NAME = 'unit_debt_and_ancome_details_report';
 export const DEBT_REPORT_HEADERS = [
@@ -35,10 +37,14 @@ export const DEBT_REPORT_HEADERS = [
   'توضیحات',
 ] as const;
 
-/** "واحد 3 (بلوک A)", or "Unit 42 ()" for a share whose unit has no name. */
-export function shareLabel(unit: UnitDebtModel, t: AppLocalizations): string {
+/** "واحد 3 (بلوک A)", or "Unit 42 ()" for a share whose unit has no name; `mark` wraps each name. */
+export function shareLabel(
+  unit: UnitDebtModel,
+  t: AppLocalizations,
+  mark: (name: string) => string = (name) => name,
+): string {
   const name = unit.unitName ?? `${t.debtUnit} ${unit.unitId}`;
-  return `${name} (${unit.blockName ?? ''})`;
+  return `${mark(name)} (${mark(unit.blockName ?? '')})`;
 }
 
 /** The report's affected-units cell: one line per unit, each ending in a line break. */
@@ -82,7 +88,9 @@ export function DebtItemCard({ debt }: { debt: DebtModel }) {
       <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
         <bdi>{DateUtilsCustome.toJalaliDateFromDateTime(debt.createdAt)}</bdi>
       </Typography>
-      {debt.description !== null && debt.description !== '' && <Typography>{debt.description}</Typography>}
+      {debt.description !== null && debt.description !== '' && (
+        <UserTextBlock alignWithPage text={debt.description} />
+      )}
       <Box
         sx={{ bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08), borderRadius: 2, px: 1.5, py: 1 }}
       >
@@ -103,7 +111,7 @@ export function DebtItemCard({ debt }: { debt: DebtModel }) {
               sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}
             >
               <Typography variant="bodySmall" noWrap>
-                {shareLabel(unit, t)}
+                <ComposedText>{shareLabel(unit, t, isolate)}</ComposedText>
               </Typography>
               <Typography variant="bodySmall" sx={{ flexShrink: 0 }}>
                 <bdi>{withPriceLabelRialOnInt(unit.amount)}</bdi>

@@ -21,6 +21,7 @@ import { pickUnits } from '../../units';
 import type { SmsTemplateEntity } from '../domain/sms_template_entity';
 import { AdminSendSmsCtrl } from './admin_send_sms_ctrl';
 import { showSmsTemplatePicker } from './sms_template_picker';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 
 export const QUICK_HISTORY_PATH = '/quickSmsHistoryPage';
 
@@ -71,9 +72,12 @@ function TemplateRow({
           p: 1.25,
         }}
       >
-        <Typography variant="bodyMedium" sx={{ opacity: template === null ? 0.6 : 1 }}>
-          {template?.body ?? t.smsNoTemplate}
-        </Typography>
+        <UserTextBlock
+          variant="bodyMedium"
+          alignWithPage
+          sx={{ opacity: template === null ? 0.6 : 1 }}
+          text={template?.body ?? t.smsNoTemplate}
+        />
       </Box>
       <Button onClick={onEdit}>{t.smsEdit}</Button>
     </Box>

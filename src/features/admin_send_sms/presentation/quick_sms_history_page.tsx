@@ -23,6 +23,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { SmsLogModel } from '../data/sms_models';
 import { QuickSmsHistoryCtrl } from './quick_sms_history_ctrl';
+import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export const HISTORY_NEXT_PAGE_DISTANCE = 100;
 
@@ -30,7 +32,7 @@ export const HISTORY_NEXT_PAGE_DISTANCE = 100;
 export function addressees(log: SmsLogModel, t: AppLocalizations): string {
   if (log.setToAll) return t.smsToAllUnits;
   if (log.unitDetails !== null && log.unitDetails.length > 0)
-    return log.unitDetails.map((u) => `${u.blockName} - ${u.name}`).join('، ');
+    return log.unitDetails.map((u) => `${isolate(u.blockName)} - ${isolate(u.name)}`).join('، ');
   return t.smsToSelectedUnits;
 }
 
@@ -61,9 +63,12 @@ export function QuickSmsCard({ log }: { log: SmsLogModel }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <SendRounded color="primary" fontSize="small" sx={{ mt: 0.25 }} />
-        <Typography variant="bodyMedium" sx={{ flex: 1, fontWeight: 700 }}>
-          {log.template?.body ?? t.smsNoText}
-        </Typography>
+        <UserTextBlock
+          variant="bodyMedium"
+          alignWithPage
+          sx={{ flex: 1, fontWeight: 700 }}
+          text={log.template?.body ?? t.smsNoText}
+        />
         <Box
           component="span"
           data-testid="sms-status"
@@ -84,7 +89,7 @@ export function QuickSmsCard({ log }: { log: SmsLogModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PeopleRounded fontSize="small" sx={{ opacity: 0.6 }} />
         <Typography data-testid="sms-addressees" variant="bodySmall">
-          {addressees(log, t)}
+          <ComposedText>{addressees(log, t)}</ComposedText>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

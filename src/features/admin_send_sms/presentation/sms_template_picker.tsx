@@ -11,6 +11,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useL10n } from '../../../l10n/use_l10n';
 import { toneCss, type SmsTemplateEntity } from '../domain/sms_template_entity';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 /** The counter's position: the first offered template with the chosen body, 1-based, or "-". */
 export function pickerPosition(
@@ -98,7 +99,7 @@ function Picker({
                     bgcolor: toneCss(template.toneColor, 0.15),
                   }}
                 >
-                  {template.toneLabel}
+                  <UserText>{template.toneLabel}</UserText>
                 </Box>
                 <Box sx={{ flex: 1 }} />
                 {selected ? (
@@ -107,7 +108,7 @@ function Picker({
                   <RadioButtonUncheckedRounded sx={{ opacity: 0.5 }} />
                 )}
               </Box>
-              <Typography variant="bodyMedium">{template.body}</Typography>
+              <UserTextBlock variant="bodyMedium" alignWithPage text={template.body} />
             </ButtonBase>
           );
         })}

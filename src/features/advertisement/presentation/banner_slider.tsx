@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,6 +15,8 @@ import { useL10n } from '../../../l10n/use_l10n';
 import type { BannerModel } from '../data/banner_model';
 import { advertisementRepositoryProvider } from '../data/advertisement_repository_impl';
 import { BannerAutoplay } from './banner_autoplay';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
+import { stripBidiControls } from '../../../core/utils/bidi';
 
 export const BANNER_HEIGHT = 180;
 /** Width of one item against the carousel's width: the neighbours show at the sides. */
@@ -27,8 +28,6 @@ const SIDE_SCALE = 0.87;
 const SCROLL_DURATION = 28;
 const TRANSITION_MS = 800;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
-// Captions come in either language: each line takes its own direction while lining up with the page.
-const ownDirection = { unicodeBidi: 'plaintext', textAlign: 'left' } as const;
 
 interface SliderState {
   readonly banners: readonly BannerModel[];
@@ -189,6 +188,7 @@ function BannerItem({ banner }: { banner: BannerModel }) {
   const dark = useIsDarkMode();
   const link = externalWebUrl(banner.linkUrl);
   const hasImage = (banner.imageUrl ?? '').trim() !== '';
+  // Captions come in either language: each line takes its own direction while lining up with the page.
   const hasCaption = banner.title !== null || banner.description !== null;
 
   const content: ReactNode = (
@@ -200,7 +200,7 @@ function BannerItem({ banner }: { banner: BannerModel }) {
             width="100%"
             height="100%"
             fit="cover"
-            alt={banner.title ?? ''}
+            alt={stripBidiControls(banner.title ?? '')}
           />
         </Box>
       )}
@@ -220,14 +220,19 @@ function BannerItem({ banner }: { banner: BannerModel }) {
           }}
         >
           {banner.title !== null && (
-            <Typography variant="titleMedium" sx={{ ...ownDirection, color: '#FFFFFF', fontWeight: 700 }}>
-              {banner.title}
-            </Typography>
+            <UserTextBlock
+              variant="titleMedium"
+              alignWithPage
+              sx={{ color: '#FFFFFF', fontWeight: 700 }}
+              text={banner.title}
+            />
           )}
           {banner.description !== null && (
-            <Typography sx={{ ...ownDirection, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
-              {banner.description}
-            </Typography>
+            <UserTextBlock
+              alignWithPage
+              sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}
+              text={banner.description}
+            />
           )}
         </Box>
       )}
@@ -248,7 +253,7 @@ function BannerItem({ banner }: { banner: BannerModel }) {
   if (link === null) return <Box sx={box}>{content}</Box>;
   return (
     <ButtonBase
-      aria-label={banner.title ?? t.homeOpenBanner}
+      aria-label={banner.title === null ? t.homeOpenBanner : stripBidiControls(banner.title)}
       onClick={() => void openExternalUrl(link)}
       sx={{ ...box, textAlign: 'inherit' }}
     >

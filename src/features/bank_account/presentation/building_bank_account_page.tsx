@@ -24,6 +24,8 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { useUserProfile } from '../../profile';
 import type { BankAccountModel } from '../data/bank_account';
 import { BankAccountCtrl, validateBankAccount, type BankAccountErrors } from './bank_account_ctrl';
+import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 // Persian in both languages.
 const cardTexts = {
@@ -52,8 +54,8 @@ export function StatusCard({ account }: { account: BankAccountModel }) {
         : [cardTexts.pending, 'primary.main'];
   const line = (title: string, value: string) => (
     <Typography variant="bodyMedium">
-      {title}
-      <bdi dir="ltr">{value}</bdi>
+      <ComposedText>{title}</ComposedText>
+      <LtrText>{value}</LtrText>
     </Typography>
   );
   return (
@@ -65,20 +67,22 @@ export function StatusCard({ account }: { account: BankAccountModel }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccountBalance color="primary" />
         <Typography variant="titleSmall">
-          {cardTexts.status}
+          <ComposedText>{cardTexts.status}</ComposedText>
           <Box component="span" sx={{ fontWeight: 700, color }}>
-            {label}
+            <ComposedText>{label}</ComposedText>
           </Box>
         </Typography>
       </Box>
       {line(cardTexts.sheba, account.shebaNumber)}
-      <Typography variant="bodyMedium">{cardTexts.owner + account.ownerName}</Typography>
+      <Typography variant="bodyMedium">
+        <ComposedText>{cardTexts.owner + isolate(account.ownerName)}</ComposedText>
+      </Typography>
       {line(cardTexts.nationalId, account.ownerNationalId)}
       {account.status === 'rejected' &&
         account.rejectionReason !== null &&
         account.rejectionReason !== '' && (
           <Typography variant="bodyMedium" sx={{ color: 'error.main' }}>
-            {cardTexts.reason + account.rejectionReason}
+            <ComposedText>{cardTexts.reason + isolate(account.rejectionReason)}</ComposedText>
           </Typography>
         )}
     </Paper>
@@ -152,7 +156,9 @@ function BankAccountBody() {
   else if (view.kind === 'error')
     status = (
       <Box role="alert" sx={{ textAlign: 'center' }}>
-        <Typography>{view.message}</Typography>
+        <Typography>
+          <UserText>{view.message}</UserText>
+        </Typography>
         <Button onClick={() => void ctrl.load()}>{t.payRetry}</Button>
       </Box>
     );
@@ -188,14 +194,16 @@ function BankAccountBody() {
           >
             <Typography variant="bodyMedium">
               {`${t.bankPhone}: `}
-              <bdi dir="ltr">{person?.phone ?? ''}</bdi>
+              <LtrText>{person?.phone ?? ''}</LtrText>
             </Typography>
             <Box sx={{ display: 'flex', gap: 2 }}>
               <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
-                {`${t.bankFirstName}: ${person?.firstName ?? ''}`}
+                {`${t.bankFirstName}: `}
+                <UserText>{person?.firstName ?? ''}</UserText>
               </Typography>
               <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
-                {`${t.bankLastName}: ${person?.lastName ?? ''}`}
+                {`${t.bankLastName}: `}
+                <UserText>{person?.lastName ?? ''}</UserText>
               </Typography>
             </Box>
           </Paper>

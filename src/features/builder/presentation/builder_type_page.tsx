@@ -14,6 +14,7 @@ import { BuilderCategoryEnum, typesOfCategory, type BuilderTypeEntity } from '..
 import { createBuilderControllerProvider, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardMainButton, WizardPage, WizardTextButton } from './wizard_parts';
 import { useBuilderL10n } from './builder_l10n';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 function BuilderTypeCard({
   entry,
@@ -186,7 +187,7 @@ export function BuilderTypePage({ building }: { building: BuildingEntity | null 
               fontWeight: 600,
             }}
           >
-            {entity.builderType}
+            <UserText>{entity.builderType}</UserText>
           </Box>
         </Box>
       )}

@@ -9,6 +9,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { WizardButtons, WizardMainButton, WizardTextButton } from './wizard_parts';
 import { useBuilderL10n } from './builder_l10n';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 export function FacilitiesPage() {
   const t = useBuilderL10n();
@@ -43,7 +44,7 @@ export function FacilitiesPage() {
                     fontSize: 14,
                   }}
                 >
-                  {name}
+                  <UserText>{name}</UserText>
                 </Box>
               ))}
             </Box>

@@ -22,6 +22,7 @@ import { closeWizard, createBuilderControllerProvider, useCreateBuilder } from '
 import { WizardButtons, WizardCard, WizardPage, WizardTextButton } from './wizard_parts';
 import { WizardPaths } from './wizard_paths';
 import { useBuilderL10n } from './builder_l10n';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 // Pages under a pushed one are not kept: "still there" means the last step is the page on top again.
 const isWizardLastPageShown = () =>
@@ -146,7 +147,7 @@ export function RegisterBuilderPage() {
       >
         {address !== null && (address.province !== '' || address.city !== '' || address.detail !== '') && (
           <Typography data-testid="address-line" variant="bodyMedium" sx={{ opacity: 0.7 }}>
-            {address.displayText()}
+            <UserText>{address.displayText()}</UserText>
           </Typography>
         )}
       </OptionalCard>
@@ -170,7 +171,7 @@ export function RegisterBuilderPage() {
               showCard={false}
             />
             {building.desBuilding !== null && building.desBuilding !== '' && (
-              <Typography variant="bodyMedium">{building.desBuilding}</Typography>
+              <UserTextBlock variant="bodyMedium" alignWithPage text={building.desBuilding} />
             )}
           </Box>
         )}

@@ -24,6 +24,7 @@ import {
   SideBarCtrl,
   type HubPermissions,
 } from './side_bar_ctrl';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
 
 export interface BuildingHubPageProps {
   channelId: number;
@@ -112,7 +113,7 @@ export function BuildingHubPage({ channelId, chatCount, pendingPaymentsCount }: 
       >
         <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-          {state.error}
+          <UserText>{state.error}</UserText>
         </Typography>
         <Button
           variant="contained"
@@ -121,7 +122,7 @@ export function BuildingHubPage({ channelId, chatCount, pendingPaymentsCount }: 
             void channelDataGlobalProviderProvider.notifier().initialize(channelId);
           }}
         >
-          {t.hubRetry}
+          <ComposedText>{t.hubRetry}</ComposedText>
         </Button>
       </Box>
     );

@@ -13,6 +13,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { useL10n } from '../../../l10n/use_l10n';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 
 export function ChannelAppBar() {
   const t = useL10n();
@@ -63,9 +64,7 @@ export function ChannelAppBar() {
             }}
             sx={{ minWidth: 0, textAlign: 'center', cursor: 'pointer', width: '100%' }}
           >
-            <Typography variant="titleMedium" component="h1" noWrap sx={{ fontWeight: 600 }}>
-              {name}
-            </Typography>
+            <UserTextBlock variant="titleMedium" component="h1" noWrap sx={{ fontWeight: 600 }} text={name} />
             {isDesktop && (
               <Typography variant="bodySmall" noWrap data-testid="app-bar-counts">
                 <span style={{ color: alpha(onSurface, 0.6) }}>{t.appBarUnits}</span>

@@ -13,7 +13,7 @@ import { DateConverter } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
-import { LtrText } from '../../../core/widgets/bidi_text';
+import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
@@ -70,7 +70,7 @@ function SettlementCard({ item }: { item: BuildingSettlementModel }) {
         <Typography variant="bodyMedium" sx={{ flex: 1, fontWeight: 700, minWidth: 0 }} noWrap>
           <LtrText>{item.reference}</LtrText>
         </Typography>
-        <Chip size="small" label={item.status} />
+        <Chip size="small" label={<UserText>{item.status}</UserText>} />
       </Box>
       {line(t.settlementAmount, withPriceLabelRialOnInt(item.amount))}
       {line(t.settlementSheba, <LtrText>{item.shebaNumber}</LtrText>)}
@@ -147,7 +147,7 @@ function SettlementBody() {
             variant="bodySmall"
             sx={{ opacity: 0.8, lineHeight: 1.8 }}
           >
-            {t.settlementNotice}
+            <ComposedText>{t.settlementNotice}</ComposedText>
           </Typography>
           {body}
         </Box>

@@ -20,6 +20,7 @@ import {
   type ChangeHistoryEntity,
 } from '../data/change_history_models';
 import { ChangeHistoryCtrl } from './change_history_ctrl';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 function HistoryCard({ entity }: { entity: ChangeHistoryEntity }) {
   const t = useL10n();
@@ -34,12 +35,12 @@ function HistoryCard({ entity }: { entity: ChangeHistoryEntity }) {
           {formattedDateTime(entity)}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 600 }}>{entity.title}</Typography>
+      <UserTextBlock alignWithPage sx={{ fontWeight: 600 }} text={entity.title} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         <PersonRounded sx={{ fontSize: 16, color: 'text.secondary' }} />
         <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0 }}>
           {`${t.historyChangedBy}: `}
-          <bdi>{entity.changedByName ?? entity.changedBy}</bdi>
+          <UserText>{entity.changedByName ?? entity.changedBy}</UserText>
         </Typography>
         <Typography
           variant="bodySmall"

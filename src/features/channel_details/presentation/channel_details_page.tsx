@@ -34,6 +34,7 @@ import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { OptionList, PublicContentChannel, type OptionChannelEntity } from './channel_details_parts';
 import { type BuilderL10n, useBuilderL10n } from '../../builder';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 export const HEADER_EXPANDED = 280;
 export const HEADER_COLLAPSED = 56;
@@ -176,9 +177,12 @@ function ChannelDetailsAppBar({ channelData, offset }: { channelData: ChannelEnt
               justifyContent: 'flex-end',
             }}
           >
-            <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
-              {shownName}
-            </Typography>
+            <UserTextBlock
+              variant="titleMedium"
+              noWrap
+              sx={{ fontWeight: 700, minWidth: 0 }}
+              text={shownName}
+            />
             {image === '' ? (
               <AvatarGradient name={shownName} width={42} height={42} />
             ) : (
@@ -209,7 +213,7 @@ function ChannelDetailsAppBar({ channelData, offset }: { channelData: ChannelEnt
             textShadow: showImage ? '0 1px 6px rgba(0,0,0,0.5)' : 'none',
           }}
         >
-          {shownName}
+          <UserText>{shownName}</UserText>
         </Typography>
       )}
     </Box>

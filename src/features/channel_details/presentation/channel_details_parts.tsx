@@ -17,6 +17,8 @@ import { separateByComaOnInt } from '../../../core/utils/extentions/extention_pr
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { WrapperListWidget } from '../../../core/widgets/wrapper_list_widget';
 import { type BuilderL10n, useBuilderL10n } from '../../builder';
+import { ComposedText, LtrText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 /** The charge line: "Per unit - 500,000 Rial (5 st Every month)". */
 export function chargeLine(t: BuilderL10n, b: BuildingEntity): string {
@@ -26,12 +28,14 @@ export function chargeLine(t: BuilderL10n, b: BuildingEntity): string {
 
 export function addressLine(b: BuildingEntity): string {
   const a = b.address;
-  return a !== null && a.province !== '' ? `${a.province} - ${a.city} - ${a.detail}` : '';
+  return a !== null && a.province !== ''
+    ? `${isolate(a.province)} - ${isolate(a.city)} - ${isolate(a.detail)}`
+    : '';
 }
 
 export function buildingTypeLine(t: BuilderL10n, b: BuildingEntity): string {
   const category = b.builderCategory === 'residential' ? t.builderResidential : t.builderCommercial;
-  return `${category} - ${b.builderType}`;
+  return `${category} - ${isolate(b.builderType)}`;
 }
 
 /** At most two lines with More, or all of it with Less; the toggle shows whatever the length. */
@@ -40,8 +44,9 @@ export function ExpandableText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <Box data-testid="expandable-text" data-expanded={expanded}>
-      <Typography
+      <UserTextBlock
         variant="bodyMedium"
+        alignWithPage
         sx={{
           whiteSpace: 'pre-line',
           ...(expanded
@@ -53,9 +58,8 @@ export function ExpandableText({ text }: { text: string }) {
                 overflow: 'hidden',
               }),
         }}
-      >
-        {text}
-      </Typography>
+        text={text}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button size="small" variant="text" onClick={() => setExpanded((e) => !e)}>
           {expanded ? t.detailsLess : t.detailsMore}
@@ -89,7 +93,7 @@ function InfoRow({
         </Typography>
         {value !== undefined && value !== '' && (
           <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 600 }}>
-            {value}
+            <ComposedText>{value}</ComposedText>
           </Typography>
         )}
         {children}
@@ -134,7 +138,7 @@ export function PublicContentChannel({
         <Divider />
         <InfoRow icon={icons.charge} label={t.detailsChargeType} value={chargeLine(t, building)} />
         <Divider />
-        <InfoRow icon={icons.account} label={t.detailsHolder} value={building.ownerAccountNumber}>
+        <InfoRow icon={icons.account} label={t.detailsHolder} value={isolate(building.ownerAccountNumber)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography
               variant="bodyMedium"
@@ -143,7 +147,7 @@ export function PublicContentChannel({
               data-testid="account-number"
               sx={{ color: 'primary.main', textDecoration: 'underline', wordBreak: 'break-all' }}
             >
-              {building.accountNumber}
+              <LtrText>{building.accountNumber}</LtrText>
             </Typography>
             <IconButton size="small" aria-label={t.detailsCopyAccount} onClick={() => void copyAccount()}>
               <ContentCopy fontSize="small" sx={{ color: theme.palette.primary.main }} />

@@ -17,6 +17,7 @@ import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import type { ChannelController } from './channel_controller';
 import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
 import { MessageListView } from './message_list_view';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
 
 // Rows are drawn again only when their message changes, not on every scroll of the list.
 export const ChatMessageItem = memo(function ChatMessageItem({
@@ -71,7 +72,7 @@ export function ChannelMessageList({ controller }: { controller: ChannelControll
           }}
         >
           <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-            {state.errorMessage}
+            <UserText>{state.errorMessage}</UserText>
           </Typography>
           <Button
             variant="contained"
@@ -79,7 +80,7 @@ export function ChannelMessageList({ controller }: { controller: ChannelControll
               if (controller.channelId !== null) void controller.refresh(controller.channelId);
             }}
           >
-            {t.channelRetry}
+            <ComposedText>{t.channelRetry}</ComposedText>
           </Button>
         </Box>
       );

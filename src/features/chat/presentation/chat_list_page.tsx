@@ -106,7 +106,7 @@ function ConversationAvatar({ entity }: { entity: ChatEntity }) {
   );
 }
 
-function ConversationRow({ entity, onTap }: { entity: ChatEntity; onTap: () => void }) {
+export function ConversationRow({ entity, onTap }: { entity: ChatEntity; onTap: () => void }) {
   const t = useL10n();
   const name = entity.name ?? '';
   return (
@@ -287,7 +287,7 @@ export function ChatListPage() {
         <MessageWidgetNothing />
         {state.error !== null && (
           <Typography variant="bodySmall" role="alert" sx={{ textAlign: 'center', maxWidth: 420 }}>
-            {state.error}
+            <UserText>{state.error}</UserText>
           </Typography>
         )}
         <Button variant="text" onClick={retry}>

@@ -35,7 +35,9 @@ import { Toast } from '../../../core/helper/toast';
 import { pushNamed } from '../../../core/routes/navigation';
 import { openFileUrl } from '../../../core/services/external_url';
 import { Breakpoints, useResponsive } from '../../../core/theme/responsive';
+import { foreignLanguageOf, stripBidiControls } from '../../../core/utils/bidi';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { showFullScreenImage } from '../../../core/widgets/image/full_screen_image';
 import { openOverlay } from '../../../core/widgets/overlay_host';
@@ -114,9 +116,7 @@ function AudioContent({ source }: { source: string }) {
       <IconButton aria-label={playing ? t.channelPause : t.channelPlay} onClick={() => void toggle()}>
         {playing ? <PauseIcon /> : <PlayArrowIcon />}
       </IconButton>
-      <Typography variant="bodySmall" noWrap dir="auto" sx={{ minWidth: 0 }}>
-        <bdi>{lastSegmentOf(source)}</bdi>
-      </Typography>
+      <UserTextBlock variant="bodySmall" noWrap sx={{ minWidth: 0 }} text={lastSegmentOf(source)} />
     </Box>
   );
 }
@@ -137,9 +137,7 @@ function FileContent({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, maxWidth: '100%' }}>
       <DescriptionIcon sx={{ color: 'primary.main', flexShrink: 0 }} />
-      <Typography variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }}>
-        <bdi>{lastSegmentOf(source)}</bdi>
-      </Typography>
+      <UserTextBlock variant="bodySmall" noWrap sx={{ flex: 1, minWidth: 0 }} text={lastSegmentOf(source)} />
       <IconButton aria-label={t.channelDownload} onClick={() => void download()}>
         <DownloadIcon />
       </IconButton>
@@ -332,6 +330,9 @@ function VideoContent({ source, t }: { source: string; t: AppLocalizations }) {
   );
 }
 
+/** What a member wrote, without direction controls that would reorder it on screen. */
+const shown = (text: string | null | undefined) => stripBidiControls(text ?? '');
+
 export function MessageBubbleContent({ message }: { message: ChatMessageEntity }) {
   const t = useL10n();
   if (message.isDeleted) {
@@ -345,8 +346,8 @@ export function MessageBubbleContent({ message }: { message: ChatMessageEntity }
   switch (message.type) {
     case MessageType.text:
       return (
-        <p className={css.text} dir="auto">
-          {message.text ?? ''}
+        <p className={css.text} dir="auto" lang={foreignLanguageOf(shown(message.text), t.localeName)}>
+          {shown(message.text)}
         </p>
       );
     case MessageType.image:
@@ -451,7 +452,7 @@ function BubbleAvatar({ message }: { message: ChatMessageEntity }) {
     <img
       className={css.avatar}
       src={avatar}
-      alt={message.senderName}
+      alt={stripBidiControls(message.senderName)}
       onError={() => setFailed(true)}
       onClick={() => showFullScreenImage(avatar)}
     />
@@ -512,8 +513,8 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
   const body: ReactNode = (
     <div className={css.column}>
       {!mine && (
-        <p className={css.name} dir="auto">
-          {message.senderName}
+        <p className={css.name} dir="auto" lang={foreignLanguageOf(shown(message.senderName), t.localeName)}>
+          {shown(message.senderName)}
         </p>
       )}
       <div
@@ -528,8 +529,12 @@ function Bubble({ message, onReply, onDelete, showAvatar, mine }: BubbleProps & 
         {message.replyToId !== null && (
           <div data-testid="bubble-reply" className={css.reply}>
             <div className={css.replyBar} />
-            <p className={css.replyText} dir="auto">
-              {message.replyToText ?? ''}
+            <p
+              className={css.replyText}
+              dir="auto"
+              lang={foreignLanguageOf(shown(message.replyToText), t.localeName)}
+            >
+              {shown(message.replyToText)}
             </p>
           </div>
         )}

@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
 import { Toast } from '../../../core/helper/toast';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -64,9 +65,12 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
   const chosenIndex = selectedIndex === null ? '' : String(selectedIndex);
   return (
     <Box data-testid="poll" sx={{ minWidth: 220, maxWidth: 320 }}>
-      <Typography id={questionId} variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }} dir="auto">
-        {poll.question}
-      </Typography>
+      <UserTextBlock
+        id={questionId}
+        variant="titleSmall"
+        sx={{ fontWeight: 700, mb: 1 }}
+        text={poll.question}
+      />
       <RadioGroup
         aria-labelledby={questionId}
         name={`poll-${messageId}`}
@@ -82,7 +86,7 @@ export function PollWidget({ poll, messageId }: { poll: PollEntity; messageId: s
                   value={String(index)}
                   disabled={!mayVote}
                   control={<Radio size="small" sx={{ p: 0.5 }} />}
-                  label={<bdi>{option}</bdi>}
+                  label={<UserText>{option}</UserText>}
                   sx={{
                     flex: 1,
                     minWidth: 0,

@@ -16,6 +16,7 @@ import { MessageListView } from './message_list_view';
 import { replyTargetProvider } from './private_chat_controller';
 import { PrivateChatPage } from './private_chat_page';
 import { privateConversationsProvider } from './private_conversations';
+import { fullText } from '../../../test/text_matchers';
 
 const server = setupTestServer();
 const BASE = `${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`;
@@ -285,7 +286,7 @@ describe('PrivateChatPage', () => {
     replyTargetProvider.set(entity({ type }));
     await renderInApp(<PrivateChatPage {...key} />, { locale: 'fa' });
     const strip = await screen.findByTestId('chat-input-reply');
-    expect(within(strip).getByText('در پاسخ به: پشتیبانی ولمور')).toBeInTheDocument();
+    expect(within(strip).getByText(fullText('در پاسخ به: پشتیبانی ولمور'))).toBeInTheDocument();
     expect(within(strip).getByText(preview)).toBeInTheDocument();
   });
 });

@@ -43,6 +43,7 @@ import {
   type PrivateChatKey,
 } from './private_chat_controller';
 import { markConversationReadProvider, privateConversationsProvider } from './private_conversations';
+import { isolate } from '../../../core/utils/bidi';
 
 function showAttachmentSheet(controller: PrivateChatController, t: AppLocalizations): Promise<void> {
   const entries: { icon: ReactNode; label: string; action: () => void }[] = [
@@ -221,7 +222,7 @@ export function PrivateChatPage(key: PrivateChatKey) {
             }
           />
         }
-        title={key.otherUserName}
+        title={isolate(key.otherUserName)}
         trailing={
           avatar === '' ? (
             <AvatarGradient name={key.otherUserName} width={48} height={48} />

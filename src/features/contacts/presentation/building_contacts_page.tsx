@@ -68,7 +68,7 @@ function noAccess(t: AppLocalizations): void {
   Toast.error(`${t.contactsNoAccessLine1}\n${t.contactsNoAccessLine2}`, 3);
 }
 
-function ContactRow({
+export function ContactRow({
   contact,
   canManage,
   canChat,

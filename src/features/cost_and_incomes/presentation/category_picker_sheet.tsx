@@ -18,6 +18,7 @@ import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useL10n } from '../../../l10n/use_l10n';
 import { TransactionCategory } from '../domain/transaction_entities';
 import type { CostsAndIncomesCtrl } from './costs_and_incomes_ctrl';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 function CategoryFormDialog({
   open,
@@ -123,7 +124,7 @@ function CategoryPickerSheet({
         <List dense sx={{ overflowY: 'auto' }}>
           {categories.map((category) => (
             <ListItemButton key={category.name} onClick={() => onResult(category)}>
-              <ListItemText primary={category.name} />
+              <ListItemText primary={<UserText>{category.name}</UserText>} />
             </ListItemButton>
           ))}
         </List>

@@ -31,6 +31,8 @@ import { useCostsAndIncomesCtrl, type CostsAndIncomesCtrl } from './costs_and_in
 import { closePage } from '../../../core/routes/close_page';
 import { CenteredText, ChoiceChips } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
+import { UserText } from '../../../core/widgets/bidi_text';
+import { stripBidiControls } from '../../../core/utils/bidi';
 
 /** The form's picked image starts as an image with an empty path: none. */
 const noImage: ImageFile = Object.freeze({ path: '', name: '', blob: new Blob() });
@@ -116,7 +118,7 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
       />
       <ButtonBase
         onClick={() => void pickCategory()}
-        aria-label={`${t.fundCategory}: ${state.selectedCategory?.name ?? t.fundSelectCategory}`}
+        aria-label={`${t.fundCategory}: ${state.selectedCategory ? stripBidiControls(state.selectedCategory.name) : t.fundSelectCategory}`}
         {...errors.props('category')}
         sx={{
           justifyContent: 'space-between',
@@ -137,7 +139,11 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
             noWrap
             sx={{ color: state.selectedCategory ? 'text.primary' : 'text.secondary' }}
           >
-            {state.selectedCategory?.name ?? t.fundSelectCategory}
+            {state.selectedCategory ? (
+              <UserText>{state.selectedCategory.name}</UserText>
+            ) : (
+              t.fundSelectCategory
+            )}
           </Typography>
         </Box>
         <ArrowDropDownRounded />

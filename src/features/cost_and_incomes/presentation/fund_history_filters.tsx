@@ -13,6 +13,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PeriodDefaultPreset } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
+import { UserText } from '../../../core/widgets/bidi_text';
 import { useL10n } from '../../../l10n/use_l10n';
 import { TransactionType } from '../domain/transaction_entities';
 import { ChoiceChips } from './fund_widgets';
@@ -52,7 +53,7 @@ function CategoryField({ filters }: { filters: FundHistoryFilterControls }) {
             {t.fundCategory}
           </Typography>{' '}
           <Typography component="p" noWrap sx={{ color: categoryFilter ? 'text.primary' : 'text.secondary' }}>
-            {categoryFilter ?? t.fundAll}
+            {categoryFilter === null ? t.fundAll : <UserText>{categoryFilter}</UserText>}
           </Typography>
         </Box>
         <ArrowDropDownRounded />
@@ -111,7 +112,7 @@ export function FundHistoryFilters({
             textAlign: 'center',
           }}
         >
-          {errorMessage}
+          <UserText>{errorMessage}</UserText>
         </Box>
       )}
       {exportBar}

@@ -14,6 +14,7 @@ import { twoDigits } from '../../../core/utils/date_converter';
 import { JalaliDate, type DateTimeValue } from '../../../core/utils/date_time';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { ContainerImagePicker } from '../../../core/widgets/image/container_image_picker';
+import { UserTextBlock } from '../../../core/widgets/bidi_text';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { TransactionRecord } from '../domain/transaction_entities';
 
@@ -63,12 +64,11 @@ export function TransactionRecordCard({
           {isExpense ? <ArrowUpwardRounded /> : <ArrowDownwardRounded />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {record.category.name}
-          </Typography>
+          <UserTextBlock sx={{ fontWeight: 700 }} noWrap alignWithPage text={record.category.name} />
           {record.description !== '' && (
-            <Typography
+            <UserTextBlock
               variant="bodySmall"
+              alignWithPage
               sx={{
                 color: 'text.secondary',
                 display: '-webkit-box',
@@ -76,9 +76,8 @@ export function TransactionRecordCard({
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               }}
-            >
-              {record.description}
-            </Typography>
+              text={record.description}
+            />
           )}
           {[
             [t.fundTransactionDate, record.date],

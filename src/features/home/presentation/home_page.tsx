@@ -16,6 +16,7 @@ import { BuildingList, contentMaxWidth } from './building_list';
 import { HOME_APPBAR_HEIGHT, HomeAppBar, HomeFab } from './home_app_bar';
 import { HomeController } from './home_controller';
 import { useScrollDirection } from './use_scroll_direction';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 export const BUILDER_TYPE_PATH = '/builderTypePage';
 
@@ -76,7 +77,7 @@ export function HomePage() {
             role="alert"
             sx={{ textAlign: 'center', px: 3, py: 2 }}
           >
-            {listState.loadError}
+            <UserText>{listState.loadError}</UserText>
           </Typography>
         )}
         <Button variant="text" onClick={() => void controller.loadBuildings()}>

@@ -13,7 +13,7 @@ import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
-import { UserText } from '../../../core/widgets/bidi_text';
+import { UserText, useLineDirection } from '../../../core/widgets/bidi_text';
 import { stripBidiControls } from '../../../core/utils/bidi';
 
 const WHITE = '#FFFFFF';
@@ -21,7 +21,8 @@ const shade =
   'linear-gradient(180deg, rgba(0,0,0,0.1), rgba(0,0,0,0.4), rgba(0,0,0,0.6), rgba(0,0,0,0.8), #000000)';
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 // Names and messages come in either language: each line takes its own direction (so the ellipsis lands
-// at its end) while lining up with the page.
+// at its end) while lining up with the page. The message row is made of isolated parts, which
+// `plaintext` cannot see into: it gets its direction from `useLineDirection` instead.
 const ownDirection = { unicodeBidi: 'plaintext', textAlign: 'left' } as const;
 
 /** A count the server left out shows as a dash. */
@@ -141,7 +142,7 @@ export function homeCardStyles(theme: Theme): CSSObject {
     [`.${c.messageText}`]: {
       ...theme.typography.bodySmall,
       ...oneLine,
-      ...ownDirection,
+      textAlign: 'left',
       flex: 1,
       color: WHITE,
       '& b': { fontWeight: 500 },
@@ -180,6 +181,7 @@ const picturePlaceholder = (
 function LastMessageRow({ chat, id }: { chat: ChatEntity; id: string }) {
   const t = useL10n();
   const name = chat.name ?? '';
+  const dir = useLineDirection(name, chat.lastMessagePreview);
   return (
     <span className={c.messageRow} data-testid="last-message" id={id} aria-hidden>
       <AppImage
@@ -189,7 +191,7 @@ function LastMessageRow({ chat, id }: { chat: ChatEntity; id: string }) {
         shape="circle"
         errorWidget={<AvatarGradient name={name} width={42} height={42} />}
       />
-      <span className={c.messageText}>
+      <span className={c.messageText} dir={dir}>
         {name !== '' && (
           <b>
             <UserText>{name}</UserText>

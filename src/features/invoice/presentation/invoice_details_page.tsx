@@ -16,7 +16,7 @@ import { closePage } from '../../../core/routes/close_page';
 import { NoPermissionPage } from '../../../core/routes/no_permission_page';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
-import { UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText } from '../../../core/widgets/bidi_text';
 import { ExportDataButtons } from '../../../core/widgets/export/export_data_buttons';
 import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -104,7 +104,7 @@ function InvoiceUnitCard({ unit }: { unit: InvoiceItemEntity }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
         <ApartmentRounded color="primary" />
         <Typography variant="titleSmall" noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
-          <UserText>{unitTitle(unit)}</UserText>
+          <ComposedText>{unitTitle(unit)}</ComposedText>
         </Typography>
       </Box>
       <AmountRow label={t.invoiceTotalAccount} amount={unit.totalCharged} />

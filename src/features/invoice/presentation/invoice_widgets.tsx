@@ -12,9 +12,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
-import { UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText } from '../../../core/widgets/bidi_text';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
+import { isolate, stripBidiControls } from '../../../core/utils/bidi';
 
 /** The Rial label, and "0 ریال" where the label of 0 would be empty (so 0 never reads as nothing). */
 export function rialOrZero(amount: number): string {
@@ -22,9 +23,9 @@ export function rialOrZero(amount: number): string {
   return label === '' ? '0 ریال' : label;
 }
 
-/** A block and unit title: "block - unit". */
+/** A block and unit title: "block - unit", each name isolated (shown through `ComposedText`). */
 export function unitTitle(item: InvoiceItemEntity): string {
-  return `${item.blockName} - ${item.unitName}`;
+  return `${isolate(item.blockName)} - ${isolate(item.unitName)}`;
 }
 
 export interface InvoiceRowProps {
@@ -81,6 +82,7 @@ export function UnitFinancialCard({ item, isDebtor, onSms, onDetails }: UnitFina
   const theme = useTheme();
   const accent = isDebtor ? theme.palette.error.main : theme.palette.secondary.main;
   const title = unitTitle(item);
+  const spoken = stripBidiControls(title);
   return (
     <Box
       data-testid={isDebtor ? 'debtor-card' : 'creditor-card'}
@@ -108,12 +110,12 @@ export function UnitFinancialCard({ item, isDebtor, onSms, onDetails }: UnitFina
           <ApartmentRounded sx={{ fontSize: 20 }} />
         </Box>
         <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-          <UserText>{title}</UserText>
+          <ComposedText>{title}</ComposedText>
         </Typography>
         {isDebtor && (
           <Tooltip title={t.debtorsSendReminder}>
             <IconButton
-              aria-label={`${t.debtorsSendReminder} ${title}`}
+              aria-label={`${t.debtorsSendReminder} ${spoken}`}
               onClick={onSms}
               sx={{ color: accent }}
             >
@@ -122,7 +124,7 @@ export function UnitFinancialCard({ item, isDebtor, onSms, onDetails }: UnitFina
           </Tooltip>
         )}
         <Tooltip title={t.debtorsViewDetails}>
-          <IconButton aria-label={`${t.debtorsViewDetails} ${title}`} onClick={onDetails} color="primary">
+          <IconButton aria-label={`${t.debtorsViewDetails} ${spoken}`} onClick={onDetails} color="primary">
             <ReceiptLongRounded />
           </IconButton>
         </Tooltip>

@@ -20,7 +20,7 @@ import {
 } from '../../../core/providers/channel_data_global_provider';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
-import { LtrText, UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -210,7 +210,7 @@ export function UnitDetailsSheetContent({ item }: { item: InvoiceItemEntity }) {
           noWrap
           sx={{ fontWeight: 700, color: 'text.primary', minWidth: 0 }}
         >
-          <UserText>{unitTitle(item)}</UserText>
+          <ComposedText>{unitTitle(item)}</ComposedText>
         </Typography>
       </Box>
       {unit === null && open.isLoadingUnitDetails && (

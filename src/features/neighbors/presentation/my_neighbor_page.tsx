@@ -19,6 +19,7 @@ import { ItemBlock } from '../../../core/widgets/item_block';
 import { useL10n } from '../../../l10n/use_l10n';
 import { MyNeighborCtrl } from './my_neighbor_ctrl';
 import { UserText } from '../../../core/widgets/bidi_text';
+import { stripBidiControls } from '../../../core/utils/bidi';
 
 const CARD_ESTIMATE = 88;
 
@@ -112,7 +113,7 @@ function UnitCard({ unit, ctrl }: { unit: UnitEntity; ctrl: MyNeighborCtrl }) {
             variant="bodyMedium"
             sx={{ color: 'inherit', fontWeight: 500 }}
           >
-            {unit.phoneResident}
+            {stripBidiControls(unit.phoneResident)}
           </Typography>
           <ContentCopyRounded sx={{ fontSize: 18 }} aria-hidden />
         </ButtonBase>

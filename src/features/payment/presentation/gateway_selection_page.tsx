@@ -27,6 +27,7 @@ import type { PaymentRepository } from '../data/payment_repository';
 import { closePage } from '../../../core/routes/close_page';
 import { gatewayTexts } from './gateway_texts';
 import { PaymentScaffold } from './payment_scaffold';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 export interface GatewaySelectionPageProps {
   readonly amount: number;
@@ -107,7 +108,7 @@ export function GatewayCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
-            {gateway.name}
+            <UserText>{gateway.name}</UserText>
           </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
             {gatewayTexts.secure}
@@ -216,7 +217,8 @@ export function GatewaySelectionPage({
   } else if (error !== null) {
     list = (
       <Typography role="alert" sx={{ textAlign: 'center', py: 2 }}>
-        {gatewayTexts.listError + error}
+        {gatewayTexts.listError}
+        <UserText>{error}</UserText>
       </Typography>
     );
   } else if (gateways === null || gateways.length === 0) {

@@ -30,6 +30,7 @@ import { FilterSectionAdmin } from './filter_section_admin';
 import { HistoryPaymentCtrl, type HistoryPaymentState } from './history_payment_ctrl';
 import { HistoryItemCard, showNoAccessToast, TotalPaidRow } from './payment_cards';
 import { PaymentScaffold } from './payment_scaffold';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
 
 // The chip labels and the report's texts are Persian in both languages.
 export const filterLabels: Readonly<Record<PaymentFilter, string>> = {
@@ -91,7 +92,7 @@ export function PaymentFilterChips({
         return (
           <Chip
             key={filter}
-            label={filterLabels[filter]}
+            label={<ComposedText>{filterLabels[filter]}</ComposedText>}
             aria-pressed={on}
             onClick={() => onSelected(filter)}
             variant="outlined"
@@ -245,7 +246,9 @@ function HistoryBody({ buildingId }: { buildingId: number }) {
         {/* A failed search or page leaves the rows shown; its text stays under them with a retry. */}
         {state.errorMessage !== null && (
           <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
-            <Typography variant="bodyMedium">{state.errorMessage}</Typography>
+            <Typography variant="bodyMedium">
+              <UserText>{state.errorMessage}</UserText>
+            </Typography>
             <Button onClick={() => void ctrl.search()} sx={{ mt: 1 }}>
               {t.payRetry}
             </Button>

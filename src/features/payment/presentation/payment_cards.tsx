@@ -23,6 +23,8 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { isManualMethod, PaymentEnum } from '../data/payment_models';
 import type { HistoryPaymentCtrl, HistoryPaymentEntity } from './history_payment_ctrl';
 import { showApproveConfirmationDialog, showRejectReasonDialog } from './review_dialogs';
+import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 // Persian in both languages.
 export const REJECTED_FALLBACK = 'رد شده';
@@ -61,7 +63,7 @@ export function StateChip({ status, reasonInvalid }: { status: PaymentEnum; reas
         bgcolor: alpha(color, 0.12),
       }}
     >
-      {stateChipText(status, reasonInvalid, t)}
+      <UserText>{stateChipText(status, reasonInvalid, t)}</UserText>
     </Box>
   );
 }
@@ -70,13 +72,13 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'baseline' }}>
       <Typography variant="bodySmall" sx={{ opacity: 0.6, flexShrink: 0 }}>
-        {`${label}: `}
+        <ComposedText>{`${label}: `}</ComposedText>
       </Typography>
       <Typography
         variant="bodySmall"
         sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
-        {value}
+        <UserText>{value}</UserText>
       </Typography>
     </Box>
   );
@@ -139,12 +141,14 @@ export function HistoryItemCard({
           </Typography>
           {(row.blockName !== '' || row.unitName !== '') && (
             <Typography variant="bodySmall" noWrap>
-              {[
-                row.blockName !== '' ? `${t.payBlock}: ${row.blockName}` : null,
-                row.unitName !== '' ? `${t.payUnit}: ${row.unitName}` : null,
-              ]
-                .filter(Boolean)
-                .join('   ')}
+              <ComposedText>
+                {[
+                  row.blockName !== '' ? `${t.payBlock}: ${isolate(row.blockName)}` : null,
+                  row.unitName !== '' ? `${t.payUnit}: ${isolate(row.unitName)}` : null,
+                ]
+                  .filter(Boolean)
+                  .join('   ')}
+              </ComposedText>
             </Typography>
           )}
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>

@@ -32,6 +32,8 @@ import { HistoryPaymentEntity } from './history_payment_ctrl';
 import { showNoAccessToast, StateChip } from './payment_cards';
 import { PaymentScaffold } from './payment_scaffold';
 import { showApproveConfirmationDialog, showRejectReasonDialog } from './review_dialogs';
+import { ComposedText, UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 /** The details dialog's row: server dates as sent, no method. */
 export function pendingEntity(payment: PaymentModel): HistoryPaymentEntity {
@@ -56,10 +58,10 @@ function DetailLine({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.5 }}>
       <Typography variant="bodySmall" sx={{ flex: 2, color: 'text.secondary' }}>
-        {`${label}:`}
+        <ComposedText>{`${label}:`}</ComposedText>
       </Typography>
       <Typography variant="bodyMedium" sx={{ flex: 3, overflowWrap: 'anywhere' }}>
-        {value}
+        <UserText>{value}</UserText>
       </Typography>
     </Box>
   );
@@ -176,14 +178,20 @@ function PendingItemCard({ payment, buildingId }: { payment: PaymentModel; build
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
-          {`${t.payUnit}: ${payment.unit?.unitName ?? ''}   ${t.payBlock}: ${payment.unit?.block?.name ?? ''}   ${t.payAmountRial}: ${withPriceLabelRialOnInt(payment.amount)}`}
+          <ComposedText>
+            {`${t.payUnit}: ${isolate(payment.unit?.unitName ?? '')}   ${t.payBlock}: ${isolate(payment.unit?.block?.name ?? '')}   ${t.payAmountRial}: ${withPriceLabelRialOnInt(payment.amount)}`}
+          </ComposedText>
         </Typography>
         <StateChip status={PaymentEnum.processing} reasonInvalid={null} />
       </Box>
       {payment.description !== null && payment.description !== '' && (
-        <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
-          {payment.description}
-        </Typography>
+        <UserTextBlock
+          variant="bodySmall"
+          noWrap
+          alignWithPage
+          sx={{ color: 'text.secondary' }}
+          text={payment.description}
+        />
       )}
       <Button
         size="small"

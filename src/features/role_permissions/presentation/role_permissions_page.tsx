@@ -50,6 +50,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { RoleIcon } from '../../contacts';
 import { closePage } from '../../../core/routes/close_page';
 import { PageFrame } from '../../../core/widgets/page_frame';
+import { UserText } from '../../../core/widgets/bidi_text';
 
 const groupIcons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   building: Apartment,
@@ -136,7 +137,7 @@ export function RolePermissionsPage() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 8 }}>
         <ErrorOutlineOutlined color="error" sx={{ fontSize: 64 }} />
         <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {state.errorMessage}
+          <UserText>{state.errorMessage}</UserText>
         </Typography>
         <Button variant="outlined" onClick={() => void rolePermissionsCtrlProvider.notifier().refresh()}>
           {t.retry}

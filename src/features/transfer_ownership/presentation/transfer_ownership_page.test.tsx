@@ -93,7 +93,7 @@ describe('TransferOwnershipPage', () => {
     await userEvent.click(screen.getByRole('button', { name: en.unitsTransferYesMember }));
     await waitFor(() => expect(pushes()).toHaveLength(1));
     expect(confirmations).toEqual([
-      { name: 'Sara Amini', phone: '09121112233', unit: 'بلوک 11 - واحد 1002' },
+      { name: 'Sara Amini', phone: '09121112233', unit: '\u2068بلوک 11\u2069 - \u2068واحد 1002\u2069' },
     ]);
     expect(bodies).toEqual([
       { phone: '09121112233', firstName: 'Sara', lastName: 'Amini', isResident: true, ...extra },

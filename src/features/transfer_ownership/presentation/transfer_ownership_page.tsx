@@ -35,6 +35,8 @@ import {
   type TransferOwnershipRepository,
   type TransferOwnershipRequest,
 } from '../data/transfer_ownership_repository';
+import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export const TRANSFER_KEY = 'transferOwnership';
 export const HUB_PATH = '/buildingHubPage';
@@ -66,14 +68,20 @@ export function confirmNewManager(lines: {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }} data-testid="transfer-confirm">
         <Typography variant="bodyMedium">{t.unitsTransferConfirmText}</Typography>
         {lines.name !== '' && (
-          <Typography variant="bodyMedium">{`${t.unitsTransferName}: ${lines.name}`}</Typography>
+          <Typography variant="bodyMedium">
+            {`${t.unitsTransferName}: `}
+            <UserText>{lines.name}</UserText>
+          </Typography>
         )}
         <Typography variant="bodyMedium">
           {`${t.unitsPhone}: `}
-          <bdi>{lines.phone}</bdi>
+          <LtrText>{lines.phone}</LtrText>
         </Typography>
         {lines.unit !== null && (
-          <Typography variant="bodyMedium">{`${t.unitsUnit}: ${lines.unit}`}</Typography>
+          <Typography variant="bodyMedium">
+            {`${t.unitsUnit}: `}
+            <ComposedText>{lines.unit}</ComposedText>
+          </Typography>
         )}
       </Box>
     ),
@@ -136,7 +144,7 @@ export class TransferOwnershipCtrl extends Controller<TransferState> {
     if (!this.mounted || picked === null || picked.length === 0) return;
     const unit = picked[0];
     const name = `${unit.fNameResident} ${unit.lNameResident}`.trim();
-    const unitLabel = `${unit.blockName} - ${unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')}`;
+    const unitLabel = `${isolate(unit.blockName)} - ${isolate(unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? ''))}`;
     if (!(await this.deps.confirm({ name, phone: unit.phoneResident, unit: unitLabel }))) return;
     const buildingId = this.buildingId();
     const ok = await this.transfer({

@@ -13,9 +13,19 @@ const unit = (overrides: Record<string, unknown> = {}) => UnitModel.fromJson(uni
 
 describe('unitDetailsTexts', () => {
   it.each([
-    ['no unit name, block A', { unitName: null, unitBaseId: 4, blockName: 'A' }, 'header', 'واحد 4 - A'],
+    [
+      'no unit name, block A',
+      { unitName: null, unitBaseId: 4, blockName: 'A' },
+      'header',
+      '\u2068واحد 4\u2069 - \u2068A\u2069',
+    ],
     ['no unit name: the title row', { unitName: null }, 'unitTitle', '-'],
-    ['no block name: the block id', { blockName: null, unitName: 'Top' }, 'header', 'Top - 11'],
+    [
+      'no block name: the block id',
+      { blockName: null, unitName: 'Top' },
+      'header',
+      '\u2068Top\u2069 - \u206811\u2069',
+    ],
     ['only a last name', { fNameResident: null, lNameResident: 'Karimi' }, 'residentName', 'Karimi'],
     ['neither name', { fNameResident: null, lNameResident: '' }, 'residentName', '-'],
     ['a charge of 0', { chargeAmount: 0 }, 'chargeAmount', ''],

@@ -21,6 +21,8 @@ import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extentio
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { type BuilderL10n, useBuilderL10n } from '../../builder';
+import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 const orDash = (value: string | null): string => (value === null ? '-' : value);
 
@@ -30,7 +32,7 @@ export function unitDetailsTexts(unit: UnitModel, t: BuilderL10n) {
   const blockLabel = unit.blockName ?? String(unit.blockId);
   const residentName = `${unit.fNameResident ?? ''} ${unit.lNameResident ?? ''}`.trim();
   return {
-    header: `${unitLabel} - ${blockLabel}`,
+    header: `${isolate(unitLabel)} - ${isolate(blockLabel)}`,
     blockLabel,
     unitTitle: orDash(unit.unitName),
     residentName: residentName === '' ? '-' : residentName,
@@ -90,7 +92,7 @@ function Section({ icon, title, rows }: { icon: ReactNode; title: string; rows: 
               dir={row.ltr ? 'ltr' : undefined}
               sx={{ fontWeight: 600, textAlign: 'end' }}
             >
-              {row.value}
+              {row.ltr ? <LtrText>{row.value}</LtrText> : <UserText>{row.value}</UserText>}
             </Typography>
           </Box>
         </Fragment>
@@ -152,7 +154,7 @@ export function UnitDetailsPage({ unit }: { unit: UnitModel }) {
               component="p"
               sx={{ color: '#FFFFFF', fontWeight: 700, textAlign: 'center', px: 2 }}
             >
-              {x.header}
+              <ComposedText>{x.header}</ComposedText>
             </Typography>
           </Box>
           <Card

@@ -92,8 +92,11 @@ describe('DropDownSelectBlockAndUnit', () => {
   });
 
   it.each([
-    [{ unitName: '7', fNameResident: 'Sara', lNameResident: 'Amini' }, '7: 7 (Sara Amini)'],
-    [{ unitName: '7', fNameResident: '', lNameResident: '' }, '7: 7'],
+    [
+      { unitName: '7', fNameResident: 'Sara', lNameResident: 'Amini' },
+      '7: \u20687\u2069 (\u2068Sara Amini\u2069)',
+    ],
+    [{ unitName: '7', fNameResident: '', lNameResident: '' }, '7: \u20687\u2069'],
     [{ unitName: '', fNameResident: 'Sara', lNameResident: 'Amini' }, '7'],
   ])('labels a unit %o as %s', (fields, label) => {
     const unit = UnitSummaryModel.fromJson(unitRowJson(7, 1, { unitBaseId: 7, ...fields })).toEntity(7);

@@ -15,6 +15,8 @@ import {
 import { useFieldValidation, type FormKey } from '../../../core/widgets/form_key';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
+import { ComposedText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export interface DropDownSelectBlockAndUnitProps {
   /** Blocks to offer; absent or empty offers the open building's blocks. */
@@ -42,8 +44,9 @@ export function generatedUnitsOf(block: BlockEntity): UnitEntity[] {
   );
 }
 
+// Names are isolated: a Persian block name would otherwise swallow the count after it on English screens.
 export function blockEntryLabel(block: BlockEntity, t: AppLocalizations): string {
-  return `${block.name} (${block.unitCount} ${t.unitsUnit})`;
+  return `${isolate(block.name)} (${block.unitCount} ${t.unitsUnit})`;
 }
 
 /** "7: name (first last)", "7: name" or "7". */
@@ -51,9 +54,9 @@ export function unitEntryLabel(unit: UnitEntity): string {
   const number = unit.unitBaseId === null ? '' : String(unit.unitBaseId);
   if (unit.unitName === '') return number;
   if (unit.fNameResident !== '' || unit.lNameResident !== '') {
-    return `${number}: ${unit.unitName} (${unit.fNameResident} ${unit.lNameResident})`;
+    return `${number}: ${isolate(unit.unitName)} (${isolate(`${unit.fNameResident} ${unit.lNameResident}`.trim())})`;
   }
-  return `${number}: ${unit.unitName}`;
+  return `${number}: ${isolate(unit.unitName)}`;
 }
 
 const sameValue = (a: { equals(o: unknown): boolean } | null, b: unknown) =>
@@ -179,7 +182,7 @@ export function DropDownSelectBlockAndUnit({
                   {t.unitsSelectBlock}
                 </Box>
               ) : block !== null ? (
-                blockEntryLabel(block, t)
+                <ComposedText>{blockEntryLabel(block, t)}</ComposedText>
               ) : (
                 ''
               ),
@@ -190,12 +193,12 @@ export function DropDownSelectBlockAndUnit({
       >
         {offered.map((b, index) => (
           <MenuItem key={`${b.id}-${index}`} value={String(index)}>
-            {blockEntryLabel(b, t)}
+            <ComposedText>{blockEntryLabel(b, t)}</ComposedText>
           </MenuItem>
         ))}
         {blockIndex < 0 && block !== null && (
           <MenuItem value="held" sx={{ display: 'none' }}>
-            {blockEntryLabel(block, t)}
+            <ComposedText>{blockEntryLabel(block, t)}</ComposedText>
           </MenuItem>
         )}
       </TextField>
@@ -223,7 +226,7 @@ export function DropDownSelectBlockAndUnit({
                   {t.unitsSelectUnitHint}
                 </Box>
               ) : unit !== null ? (
-                unitEntryLabel(unit)
+                <ComposedText>{unitEntryLabel(unit)}</ComposedText>
               ) : (
                 ''
               ),
@@ -234,12 +237,12 @@ export function DropDownSelectBlockAndUnit({
       >
         {units.map((u, index) => (
           <MenuItem key={`${u.id ?? 0}-${u.unitBaseId ?? 0}-${index}`} value={String(index)}>
-            {unitEntryLabel(u)}
+            <ComposedText>{unitEntryLabel(u)}</ComposedText>
           </MenuItem>
         ))}
         {unitIndex < 0 && unit !== null && (
           <MenuItem value="held" sx={{ display: 'none' }}>
-            {unitEntryLabel(unit)}
+            <ComposedText>{unitEntryLabel(unit)}</ComposedText>
           </MenuItem>
         )}
       </TextField>

@@ -17,6 +17,7 @@ import { deferred } from '../../../test/deferred';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
 import { serveUnits } from '../../../test/units_test_server';
+import { fullText } from '../../../test/text_matchers';
 
 const server = setupTestServer();
 const en = AppLocalizationsEn;
@@ -63,7 +64,7 @@ describe('RegisterUnitPage', () => {
     server.use(http.post('*/api/v1/buildings/7/units', () => void posts.push(1)));
     await openForm({ registerUniTypeEnum: RegisterUniTypeEnum.newUnit });
     expect(
-      await screen.findByText(`${en.unitsFormRegisterTitle} (Sun)`, {}, { timeout: 8000 }),
+      await screen.findByText(fullText(`${en.unitsFormRegisterTitle} (Sun)`), {}, { timeout: 8000 }),
     ).toBeInTheDocument();
     // The first block is chosen at opening; the charge per unit is filled.
     expect(within(screen.getByTestId('block-dropdown')).getByRole('combobox')).toHaveTextContent(
@@ -84,7 +85,7 @@ describe('RegisterUnitPage', () => {
       chargeAmount: 20000,
     });
     expect(
-      await screen.findByText(`${en.unitsFormEditTitle} (Sun)`, {}, { timeout: 8000 }),
+      await screen.findByText(fullText(`${en.unitsFormEditTitle} (Sun)`), {}, { timeout: 8000 }),
     ).toBeInTheDocument();
     expect(field(en.unitsOwnerFullName)).toHaveValue('Owner Two');
     expect(field(en.unitsPhone)).toHaveValue('09120001002');
@@ -113,7 +114,7 @@ describe('RegisterUnitPage', () => {
       registerUniTypeEnum: RegisterUniTypeEnum.newUnit,
       chargeType: ChargeTypeEnum.perUnitArea,
     });
-    await screen.findByText(`${en.unitsFormRegisterTitle} (Sun)`, {}, { timeout: 8000 });
+    await screen.findByText(fullText(`${en.unitsFormRegisterTitle} (Sun)`), {}, { timeout: 8000 });
     await userEvent.type(field(/^Unit Area/), '۸۵');
     await userEvent.click(screen.getByRole('button', { name: en.unitsCalculation }));
     expect(field(`${en.unitsChargeAmount} ${en.unitsPerUnitArea}`)).toHaveValue('127,500,000');
@@ -121,7 +122,7 @@ describe('RegisterUnitPage', () => {
 
   it('shows the owner fields for No and the vacancy question for Yes', async () => {
     await openForm({ registerUniTypeEnum: RegisterUniTypeEnum.newUnit });
-    await screen.findByText(`${en.unitsFormRegisterTitle} (Sun)`, {}, { timeout: 8000 });
+    await screen.findByText(fullText(`${en.unitsFormRegisterTitle} (Sun)`), {}, { timeout: 8000 });
     expect(screen.queryByLabelText(en.unitsOwnerFullName)).toBeNull();
     const yesNo = (title: string) => screen.getByText(title).nextElementSibling as HTMLElement;
     await userEvent.click(
@@ -148,7 +149,7 @@ describe('RegisterUnitPage', () => {
       registerUniTypeEnum: RegisterUniTypeEnum.editUnit,
       unit: stored,
     });
-    await screen.findByText(`${en.unitsFormEditTitle} (Sun)`, {}, { timeout: 8000 });
+    await screen.findByText(fullText(`${en.unitsFormEditTitle} (Sun)`), {}, { timeout: 8000 });
     await userEvent.click(screen.getByRole('button', { name: en.unitsEdit }));
     await waitFor(() => expect(screen.getByRole('button', { name: en.unitsEdit })).toBeDisabled());
     await userEvent.click(screen.getByRole('button', { name: en.unitsCancel }));
@@ -172,7 +173,7 @@ describe('RegisterUnitPage', () => {
       ),
     );
     const { view } = await openForm({ registerUniTypeEnum: RegisterUniTypeEnum.editUnit, unit: stored });
-    await screen.findByText(`${en.unitsFormEditTitle} (Sun)`, {}, { timeout: 8000 });
+    await screen.findByText(fullText(`${en.unitsFormEditTitle} (Sun)`), {}, { timeout: 8000 });
     await userEvent.clear(field(en.unitsFirstName));
     await userEvent.type(field(en.unitsFirstName), 'Nima');
     await userEvent.click(screen.getByRole('button', { name: en.unitsEdit }));

@@ -42,6 +42,8 @@ import {
   registerUnitControllerProvider,
   type RegisterUnitController,
 } from './register_unit_controller';
+import { UserText } from '../../../core/widgets/bidi_text';
+import { isolate } from '../../../core/utils/bidi';
 
 export interface RegisterUnitPageProps {
   registerUniTypeEnum: RegisterUniTypeEnum;
@@ -257,7 +259,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
   return (
     <Box role="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppbarDefault
-        title={`${editing ? t.unitsFormEditTitle : t.unitsFormRegisterTitle} (${channelName})`}
+        title={`${editing ? t.unitsFormEditTitle : t.unitsFormRegisterTitle} (${isolate(channelName)})`}
         onTapTrailing={cancel}
       />
       <Box
@@ -376,7 +378,7 @@ export function RegisterUnitPage(props: RegisterUnitPageProps) {
         )}
         {state.errorMessage !== null && (
           <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main' }} data-testid="form-error">
-            {state.errorMessage}
+            <UserText>{state.errorMessage}</UserText>
           </Typography>
         )}
       </Box>

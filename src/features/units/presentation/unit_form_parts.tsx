@@ -7,7 +7,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { UnitEntity } from '../../../core/domain/unit_entity';
+import { isolate } from '../../../core/utils/bidi';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
+import { ComposedText, UserTextBlock } from '../../../core/widgets/bidi_text';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { AppImage } from '../../../core/widgets/image/app_image';
 import { useL10n } from '../../../l10n/use_l10n';
@@ -168,13 +170,20 @@ export function EditHeader({ unit }: { unit: UnitEntity }) {
       </Box>
       {/* Two lines: the name, and the block and unit under it. */}
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="titleMedium" component="p" noWrap data-testid="edit-header-name">
-          {name}
-        </Typography>
+        <UserTextBlock
+          variant="titleMedium"
+          component="p"
+          noWrap
+          alignWithPage
+          data-testid="edit-header-name"
+          text={name}
+        />
         <Typography variant="bodySmall" component="p" sx={{ opacity: 0.7 }} data-testid="edit-header-place">
-          {`${t.unitsBlock}: ${unit.blockName} - ${t.unitsUnit}: ${
-            unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? '')
-          }`}
+          <ComposedText>
+            {`${t.unitsBlock}: ${isolate(unit.blockName)} - ${t.unitsUnit}: ${isolate(
+              unit.unitName !== '' ? unit.unitName : String(unit.unitBaseId ?? ''),
+            )}`}
+          </ComposedText>
         </Typography>
       </Box>
     </Box>

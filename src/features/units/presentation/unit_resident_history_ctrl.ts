@@ -70,7 +70,9 @@ export class UnitResidentHistoryCtrl extends PagedListCtrl<
 
   /** The first state: the spinner when a first page will be asked, else the empty view. */
   private static startState(buildingId: number, unitId: number): UnitResidentHistoryState {
-    return UnitResidentHistoryState.initial().copyWith({ isLoading: UnitResidentHistoryCtrl.hasSubject(buildingId, unitId) });
+    return UnitResidentHistoryState.initial().copyWith({
+      isLoading: UnitResidentHistoryCtrl.hasSubject(buildingId, unitId),
+    });
   }
 
   protected override onDispose(): void {

@@ -28,6 +28,7 @@ import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end'
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import { UnitResidentHistoryCtrl } from './unit_resident_history_ctrl';
+import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
 
 const GREEN = '#388E3C';
 const LOAD_MORE_WITHIN = 200;
@@ -89,7 +90,7 @@ function SnapshotRow({ label, value, lines = 1 }: { label: string; value: string
           WebkitBoxOrient: 'vertical',
         }}
       >
-        <bdi>{value}</bdi>
+        <UserText>{value}</UserText>
       </Typography>
     </Box>
   );
@@ -165,7 +166,7 @@ export function HistoryCard({ record }: { record: UnitResidentHistoryModel }) {
                     variant="bodySmall"
                     sx={{ color: 'error.main', textDecoration: 'line-through' }}
                   >
-                    <bdi>{shown(change?.old)}</bdi>
+                    <UserText>{shown(change?.old)}</UserText>
                   </Typography>
                   <ArrowRightAltRounded
                     fontSize="small"
@@ -173,7 +174,7 @@ export function HistoryCard({ record }: { record: UnitResidentHistoryModel }) {
                     sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
                   />
                   <Typography variant="bodySmall" sx={{ color: GREEN }}>
-                    <bdi>{shown(change?.new)}</bdi>
+                    <UserText>{shown(change?.new)}</UserText>
                   </Typography>
                 </Box>
               </Box>
@@ -212,7 +213,7 @@ export function HistoryCard({ record }: { record: UnitResidentHistoryModel }) {
           <PersonOutlineRounded sx={{ fontSize: 16 }} aria-hidden />
           <Typography variant="bodySmall" noWrap>
             {`${t.unitsHistoryBy}: `}
-            <bdi>{authorOf(record)}</bdi>
+            <UserText>{authorOf(record)}</UserText>
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -310,7 +311,7 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
       >
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="bodyMedium" role="alert">
-          {state.errorMessage}
+          <UserText>{state.errorMessage}</UserText>
         </Typography>
         <Button variant="contained" onClick={() => void ctrl.refresh()}>
           {t.unitsRetry}
@@ -337,9 +338,13 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
           sx={{ borderRadius: 3, p: 1.5, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}
         >
           <HomeRounded color="primary" />
-          <Typography variant="titleMedium" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-            {unitName}
-          </Typography>
+          <UserTextBlock
+            variant="titleMedium"
+            noWrap
+            alignWithPage
+            sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
+            text={unitName}
+          />
           {state.total > 0 && (
             <Box
               data-testid="history-total"

@@ -84,7 +84,7 @@ function Row({ label, value }: { label: string; value: ReactNode }) {
         {`${label}:`}
       </Typography>
       <Typography variant="bodySmall" component="div" sx={{ flex: 3, fontWeight: 500, minWidth: 0 }}>
-        {value}
+        {typeof value === 'string' ? <UserText>{value}</UserText> : value}
       </Typography>
     </Box>
   );
