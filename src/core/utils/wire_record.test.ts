@@ -54,6 +54,19 @@ describe('wireRecord', () => {
     expect(Object.keys(record)).toEqual(Object.keys(Sample.declaration));
   });
 
+  it('compares by value', () => {
+    const record = Sample.fromJson(full);
+    expect(record.equals(Sample.fromJson(full))).toBe(true);
+    expect(record.equals(Sample.fromJson({ ...full, tags: [{ id: 3 }] }))).toBe(false);
+    expect(Tag.fromJson({ id: 1 }).equals({ id: 1, label: null })).toBe(false);
+  });
+
+  it('reads into the subclass also when its reader is handed on as a function', () => {
+    const read = Sample.fromJson;
+    expect([full].map(read)[0]).toBeInstanceOf(Sample);
+    expect(Tag.fromJson({ id: 1 })).not.toBeInstanceOf(Sample);
+  });
+
   it('writes the declared keys in the declared order, nested records as their JSON', () => {
     const json = Sample.fromJson(full).toJson();
     expect(Object.keys(json)).toEqual([

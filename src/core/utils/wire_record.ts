@@ -18,6 +18,7 @@ import {
   reqString,
   type JsonMap,
 } from './json_reader';
+import { deepEqual } from './value_record';
 
 type Reader<T> = (json: JsonMap, key: string) => T;
 // A method's parameter is compared both ways, so a field of numbers still counts as a field of unknown.
@@ -78,6 +79,8 @@ export type WireValues<D extends WireDeclaration> = {
 export interface WireRecord {
   /** Every written field under its key, in the declared order. */
   toJson(): JsonMap;
+  /** The same class with equal fields. */
+  equals(other: unknown): boolean;
 }
 
 /** What the nested fields need of a record class: its reader (the record type is its prototype's). */
@@ -105,20 +108,35 @@ interface Slot {
 }
 
 type Blank = new () => { [name: string]: unknown };
+type RecordType = { prototype: object };
 const blankKey = Symbol('blank');
+const readerKey = Symbol('reader');
+
+/** Kept on the class itself (not inherited), so that each subclass has its own. */
+function ownOf<T>(type: RecordType, key: symbol, make: () => T): T {
+  if (Object.hasOwn(type, key)) return (type as unknown as { [k: symbol]: T })[key];
+  const value = make();
+  Object.defineProperty(type, key, { value });
+  return value;
+}
 
 /**
  * A constructor that makes an empty object of the class without running the class's own constructor, so
- * a subclass may take its fields in another form; kept on the class, as `new` makes faster objects than
- * Object.create.
+ * a subclass may take its fields in another form; `new` makes faster objects than Object.create.
  */
-function blankOf(type: { prototype: object }): Blank {
-  const held = type as { prototype: object; [blankKey]?: Blank };
-  if (Object.hasOwn(held, blankKey)) return held[blankKey] as Blank;
-  const blank = function () {} as unknown as Blank;
-  blank.prototype = type.prototype;
-  Object.defineProperty(held, blankKey, { value: blank });
-  return blank;
+function blankOf(type: RecordType): Blank {
+  return ownOf(type, blankKey, () => {
+    const blank = function () {} as unknown as Blank;
+    blank.prototype = type.prototype;
+    return blank;
+  });
+}
+
+function readerOf(
+  type: RecordType,
+  read: (type: RecordType, value: unknown) => unknown,
+): (value: unknown) => unknown {
+  return ownOf(type, readerKey, () => (value: unknown) => read(type, value));
 }
 
 /**
@@ -144,11 +162,14 @@ export function wireRecord<D extends WireDeclaration>(what: string, declaration:
       Object.freeze(this);
     }
 
-    static fromJson(this: { prototype: object }, value: unknown): unknown {
-      const json = asMap(value, what);
-      const record = new (blankOf(this))();
-      for (const slot of slots) record[slot.name] = slot.read(json, slot.key);
-      return Object.freeze(record);
+    // A getter, so that `X.fromJson` handed on as a function still reads into X (or its subclass).
+    static get fromJson(): (value: unknown) => unknown {
+      return readerOf(this, (type, value) => {
+        const json = asMap(value, what);
+        const record = new (blankOf(type))();
+        for (const slot of slots) record[slot.name] = slot.read(json, slot.key);
+        return Object.freeze(record);
+      });
     }
 
     toJson(): JsonMap {
@@ -161,6 +182,10 @@ export function wireRecord<D extends WireDeclaration>(what: string, declaration:
         json[slot.key] = slot.write(value);
       }
       return json;
+    }
+
+    equals(other: unknown): boolean {
+      return deepEqual(this, other);
     }
   }
   return Record as unknown as WireRecordClass<D>;
@@ -182,6 +207,7 @@ function itemsOf<T>(
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const notAText = (key: string, index: number) => `key "${key}" item ${index} should be a text`;
 
 /** The fields records are declared with. */
 export const wire = {
@@ -230,14 +256,14 @@ export const wire = {
   },
 
   /** A list of texts; `bad` words the failure of an item that is not one. */
-  texts(bad: (key: string, index: number) => string): WireField<readonly string[]> {
+  texts(bad = notAText): WireField<readonly string[]> {
     return new WireField(
       (json, key) => itemsOf(reqList(json, key), key, isText, bad),
       (value: readonly string[]) => [...value],
     );
   },
 
-  optTexts(bad: (key: string, index: number) => string): WireField<readonly string[] | null> {
+  optTexts(bad = notAText): WireField<readonly string[] | null> {
     return new WireField(
       (json, key) => {
         const list = optList(json, key);
