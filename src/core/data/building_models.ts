@@ -3,7 +3,7 @@
 import { ChatEntity } from '../domain/chat_entity';
 import { MessagePreviewHelper } from '../domain/message_preview_helper';
 import { PagedListResponse, readPage } from '../network/pagination_meta';
-import { wire, wireRecord, type WireFields } from '../utils/wire_record';
+import { nullOrGiven, wire, wireRecord } from '../utils/wire_record';
 
 export class LastChannelMessageModel extends wireRecord('lastChannelMessage', {
   id: wire.int,
@@ -110,8 +110,7 @@ export class BuildingDetailModel extends wireRecord('building', {
 }) {
   /** A detail that knows only its id. */
   static fromId(id: number): BuildingDetailModel {
-    const blank = Object.fromEntries(Object.keys(BuildingDetailModel.declaration).map((key) => [key, null]));
-    return new BuildingDetailModel({ ...(blank as unknown as WireFields<typeof BuildingDetailModel>), id });
+    return new BuildingDetailModel(nullOrGiven(BuildingDetailModel, { id }));
   }
 }
 

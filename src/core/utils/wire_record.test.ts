@@ -1,5 +1,5 @@
 import { JsonFormatError } from './json_reader';
-import { wire, wireRecord, type WireField } from './wire_record';
+import { nullOrGiven, wire, wireRecord, type WireField } from './wire_record';
 
 class Tag extends wireRecord('tag', { id: wire.int, label: wire.optText }) {}
 
@@ -148,6 +148,11 @@ describe('wireRecord', () => {
     expect(Object.keys(body)).toEqual(['id', 'name']);
     expect(Body.fromJson({ id: 2 })).toBeInstanceOf(Body);
     expect(built).toBe(1);
+  });
+
+  it('fills the fields not given with null', () => {
+    expect(nullOrGiven(Tag, { id: 4, label: undefined })).toEqual({ id: 4, label: null });
+    expect(new Tag(nullOrGiven(Tag, {})).toJson()).toEqual({ id: null, label: null });
   });
 
   it('lets a field read by a rule of its own', () => {

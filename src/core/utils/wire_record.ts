@@ -191,6 +191,17 @@ export function wireRecord<D extends WireDeclaration>(what: string, declaration:
   return Record as unknown as WireRecordClass<D>;
 }
 
+/** The fields given, and null for every other field of the declaration. */
+export function nullOrGiven<D extends WireDeclaration>(
+  type: { readonly declaration: D },
+  given: Partial<WireValues<D>>,
+): WireValues<D> {
+  const values = given as { [name: string]: unknown };
+  return Object.fromEntries(
+    Object.keys(type.declaration).map((name) => [name, values[name] ?? null]),
+  ) as WireValues<D>;
+}
+
 const field = <T>(read: Reader<T>) => new WireField(read);
 
 /** A list whose items must each pass `item`; `bad` is the failure text of the first that does not. */
