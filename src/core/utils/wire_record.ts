@@ -99,44 +99,72 @@ export interface WireRecordClass<D extends WireDeclaration> {
 /** The constructor's fields of a record class. */
 export type WireFields<C extends abstract new (fields: never) => unknown> = ConstructorParameters<C>[0];
 
+/** What an inlined common reader takes (see readSlot). */
+type Taken = 'whole' | 'number' | 'text' | 'flag';
+
 interface Slot {
   readonly name: string;
   readonly key: string;
   readonly read: Reader<unknown>;
+  /** Set where `read` is a common reader. */
+  readonly takes: Taken | null;
+  readonly optional: boolean;
   readonly write: Writer<unknown> | null;
   readonly omitNull: boolean;
 }
 
-type Blank = new () => { [name: string]: unknown };
-type RecordType = { prototype: object };
-const blankKey = Symbol('blank');
-const readerKey = Symbol('reader');
+const common = new Map<Reader<unknown>, { takes: Taken; optional: boolean }>([
+  [reqInt, { takes: 'whole', optional: false }],
+  [optInt, { takes: 'whole', optional: true }],
+  [reqNum, { takes: 'number', optional: false }],
+  [optNum, { takes: 'number', optional: true }],
+  [reqString, { takes: 'text', optional: false }],
+  [optString, { takes: 'text', optional: true }],
+  [reqBool, { takes: 'flag', optional: false }],
+  [optBool, { takes: 'flag', optional: true }],
+]);
 
-/** Kept on the class itself (not inherited), so that each subclass has its own. */
-function ownOf<T>(type: RecordType, key: symbol, make: () => T): T {
-  if (Object.hasOwn(type, key)) return (type as unknown as { [k: symbol]: T })[key];
-  const value = make();
-  Object.defineProperty(type, key, { value });
-  return value;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * One field's value. The common readers are inlined (one call site calling every field's reader reads a
+ * thousand rows half as slowly again): a value they would take is taken here, any other goes to the
+ * reader itself, which words the failure.
+ */
+function readSlot(json: JsonMap, slot: Slot): unknown {
+  if (slot.takes !== null) {
+    const value = json[slot.key];
+    if (slot.optional && (value === undefined || value === null)) return null;
+    switch (slot.takes) {
+      case 'whole':
+        if (isNumber(value)) return Math.trunc(value);
+        break;
+      case 'number':
+        if (isNumber(value)) return value;
+        break;
+      case 'text':
+        if (typeof value === 'string') return value;
+        break;
+      case 'flag':
+        if (typeof value === 'boolean') return value;
+        break;
+    }
+  }
+  return slot.read(json, slot.key);
 }
+
+type Blank = new () => { [name: string]: unknown };
+type Reader1 = (value: unknown) => unknown;
+const readerKey = Symbol('reader');
 
 /**
  * A constructor that makes an empty object of the class without running the class's own constructor, so
  * a subclass may take its fields in another form; `new` makes faster objects than Object.create.
  */
-function blankOf(type: RecordType): Blank {
-  return ownOf(type, blankKey, () => {
-    const blank = function () {} as unknown as Blank;
-    blank.prototype = type.prototype;
-    return blank;
-  });
-}
-
-function readerOf(
-  type: RecordType,
-  read: (type: RecordType, value: unknown) => unknown,
-): (value: unknown) => unknown {
-  return ownOf(type, readerKey, () => (value: unknown) => read(type, value));
+function blankOf(type: { prototype: object }): Blank {
+  const blank = function () {} as unknown as Blank;
+  blank.prototype = type.prototype;
+  return blank;
 }
 
 /**
@@ -148,9 +176,23 @@ export function wireRecord<D extends WireDeclaration>(what: string, declaration:
     name,
     key: field.key ?? name,
     read: field.read,
+    takes: common.get(field.read)?.takes ?? null,
+    optional: common.get(field.read)?.optional ?? false,
     write: field.write,
     omitNull: field.omitNull,
   }));
+
+  function readerFor(type: { prototype: object }): Reader1 {
+    const Blank = blankOf(type);
+    const reader = (value: unknown) => {
+      const json = asMap(value, what);
+      const record = new Blank();
+      for (const slot of slots) record[slot.name] = readSlot(json, slot);
+      return Object.freeze(record);
+    };
+    Object.defineProperty(type, readerKey, { value: reader });
+    return reader;
+  }
 
   class Record {
     static readonly declaration = declaration;
@@ -162,14 +204,11 @@ export function wireRecord<D extends WireDeclaration>(what: string, declaration:
       Object.freeze(this);
     }
 
-    // A getter, so that `X.fromJson` handed on as a function still reads into X (or its subclass).
-    static get fromJson(): (value: unknown) => unknown {
-      return readerOf(this, (type, value) => {
-        const json = asMap(value, what);
-        const record = new (blankOf(type))();
-        for (const slot of slots) record[slot.name] = slot.read(json, slot.key);
-        return Object.freeze(record);
-      });
+    // A getter, so that `X.fromJson` handed on as a function still reads into X (or its subclass): each
+    // class keeps its own reader.
+    static get fromJson(): Reader1 {
+      const type = this as typeof this & { [readerKey]?: Reader1 };
+      return Object.hasOwn(type, readerKey) ? (type[readerKey] as Reader1) : readerFor(type);
     }
 
     toJson(): JsonMap {
