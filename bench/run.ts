@@ -15,6 +15,7 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'private chat', cmd: 'npx', args: ['tsx', 'bench/private_chat_bench.ts'] },
   { name: 'reports', cmd: 'npx', args: ['tsx', 'bench/report_bench.ts'] },
   { name: 'fund history report', cmd: 'npx', args: ['tsx', 'bench/fund_report_bench.ts'] },
+  { name: 'wire records', cmd: 'npx', args: ['tsx', 'bench/wire_record_bench.ts'] },
 ];
 
 let current: ChildProcess | null = null;

@@ -20,11 +20,11 @@ export function listAnswer(
   { page = 1, totalPages = 1, totalConfirmed = null as number | null } = {},
 ): Result<PaymentListResponse> {
   return success(
-    new PaymentListResponse(
-      rows.map((r) => PaymentModel.fromJson(paymentJson(r))),
-      new PaginationMeta({ page, limit: 20, total: rows.length, totalPages }),
+    new PaymentListResponse({
+      data: rows.map((r) => PaymentModel.fromJson(paymentJson(r))),
+      meta: new PaginationMeta({ page, limit: 20, total: rows.length, totalPages }),
       totalConfirmed,
-    ),
+    }),
   );
 }
 
@@ -65,7 +65,7 @@ export class FakePaymentRepository implements PaymentRepository {
     return this.registerAnswer;
   }
   async getAvailableGateways(): Promise<Result<GatewayInfo[]>> {
-    return success([new GatewayInfo('sep', 'درگاه')]);
+    return success([new GatewayInfo({ key: 'sep', name: 'درگاه' })]);
   }
   async initiateChargePayment(
     _request: InitiateChargePaymentRequest,

@@ -3,118 +3,29 @@
 import { ChatEntity } from '../domain/chat_entity';
 import { MessagePreviewHelper } from '../domain/message_preview_helper';
 import { PagedListResponse, readPage } from '../network/pagination_meta';
-import {
-  asMap,
-  optInt,
-  optNum,
-  optList,
-  optMap,
-  optString,
-  reqInt,
-  reqString,
-  writeKeys,
-  JsonFormatError,
-  type JsonMap,
-} from '../utils/json_reader';
-import { assignFrozen } from '../utils/value_record';
+import { nullOrGiven, wire, wireRecord } from '../utils/wire_record';
 
-export class LastChannelMessageModel {
-  declare readonly id: number;
-  declare readonly content: string | null;
-  declare readonly type: string;
-  declare readonly senderName: string | null;
-  declare readonly senderAvatar: string | null;
-  declare readonly createdAt: string | null;
-
-  constructor(
-    fields: Pick<
-      LastChannelMessageModel,
-      'id' | 'content' | 'type' | 'senderName' | 'senderAvatar' | 'createdAt'
-    >,
-  ) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): LastChannelMessageModel {
-    const json = asMap(value, 'lastChannelMessage');
-    return new LastChannelMessageModel({
-      id: reqInt(json, 'id'),
-      content: optString(json, 'content'),
-      type: reqString(json, 'type'),
-      senderName: optString(json, 'senderName'),
-      senderAvatar: optString(json, 'senderAvatar'),
-      createdAt: optString(json, 'createdAt'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      content: this.content,
-      type: this.type,
-      senderName: this.senderName,
-      senderAvatar: this.senderAvatar,
-      createdAt: this.createdAt,
-    };
-  }
-}
-
-type ListItemFields = Pick<
-  BuildingListItemModel,
-  | 'id'
-  | 'channelName'
-  | 'role'
-  | 'profileImage'
-  | 'totalBlock'
-  | 'totalUnit'
-  | 'channelUnreadCount'
-  | 'lastChannelMessage'
->;
+export class LastChannelMessageModel extends wireRecord('lastChannelMessage', {
+  id: wire.int,
+  content: wire.optText,
+  type: wire.text,
+  senderName: wire.optText,
+  senderAvatar: wire.optText,
+  createdAt: wire.optText,
+}) {}
 
 /** One of the user's buildings in the home list. */
-export class BuildingListItemModel {
-  declare readonly id: number;
-  declare readonly channelName: string | null;
+export class BuildingListItemModel extends wireRecord('building', {
+  id: wire.int,
+  channelName: wire.optText,
   /** The user's role here, a server role name. */
-  declare readonly role: string | null;
-  declare readonly profileImage: string | null;
-  declare readonly totalBlock: number | null;
-  declare readonly totalUnit: number | null;
-  declare readonly channelUnreadCount: number | null;
-  declare readonly lastChannelMessage: LastChannelMessageModel | null;
-
-  constructor(fields: ListItemFields) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): BuildingListItemModel {
-    const json = asMap(value, 'building');
-    const last = optMap(json, 'lastChannelMessage');
-    return new BuildingListItemModel({
-      id: reqInt(json, 'id'),
-      channelName: optString(json, 'channelName'),
-      role: optString(json, 'role'),
-      profileImage: optString(json, 'profileImage'),
-      totalBlock: optInt(json, 'totalBlock'),
-      totalUnit: optInt(json, 'totalUnit'),
-      channelUnreadCount: optInt(json, 'channelUnreadCount'),
-      lastChannelMessage: last === null ? null : LastChannelMessageModel.fromJson(last),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      channelName: this.channelName,
-      role: this.role,
-      profileImage: this.profileImage,
-      totalBlock: this.totalBlock,
-      totalUnit: this.totalUnit,
-      channelUnreadCount: this.channelUnreadCount,
-      lastChannelMessage: this.lastChannelMessage === null ? null : this.lastChannelMessage.toJson(),
-    };
-  }
-
+  role: wire.optText,
+  profileImage: wire.optText,
+  totalBlock: wire.optInt,
+  totalUnit: wire.optInt,
+  channelUnreadCount: wire.optInt,
+  lastChannelMessage: wire.optRecord(LastChannelMessageModel),
+}) {
   /** The channel row; a channel without messages shows no unread count either. */
   toChatEntity(): ChatEntity {
     const last = this.lastChannelMessage;
@@ -142,308 +53,84 @@ export class BuildingListItemModel {
 /** One page of the user's buildings. */
 export class BuildingListResponse extends PagedListResponse<BuildingListItemModel> {
   static fromJson(value: unknown): BuildingListResponse {
-    return new BuildingListResponse(...readPage(value, BuildingListItemModel.fromJson));
+    return new BuildingListResponse(...readPage(value, (item) => BuildingListItemModel.fromJson(item)));
   }
 }
 
 /** One hit of the building search. */
-export class SearchBuildingModel {
-  declare readonly id: number;
-  declare readonly channelName: string | null;
-  declare readonly channelProfileImage: string | null;
-  declare readonly desBuilding: string | null;
-  declare readonly totalBlock: number | null;
-  declare readonly totalUnit: number | null;
-  declare readonly invitLink: string | null;
+export class SearchBuildingModel extends wireRecord('search hit', {
+  id: wire.int,
+  channelName: wire.optText,
+  channelProfileImage: wire.optText,
+  desBuilding: wire.optText,
+  totalBlock: wire.optInt,
+  totalUnit: wire.optInt,
+  invitLink: wire.optText,
+}) {}
 
-  constructor(
-    fields: Pick<
-      SearchBuildingModel,
-      'id' | 'channelName' | 'channelProfileImage' | 'desBuilding' | 'totalBlock' | 'totalUnit' | 'invitLink'
-    >,
-  ) {
-    assignFrozen(this, fields);
-  }
+export class BlockResponse extends wireRecord('block', {
+  id: wire.int,
+  name: wire.text,
+  unitCount: wire.int,
+}) {}
 
-  static fromJson(value: unknown): SearchBuildingModel {
-    const json = asMap(value, 'search hit');
-    return new SearchBuildingModel({
-      id: reqInt(json, 'id'),
-      channelName: optString(json, 'channelName'),
-      channelProfileImage: optString(json, 'channelProfileImage'),
-      desBuilding: optString(json, 'desBuilding'),
-      totalBlock: optInt(json, 'totalBlock'),
-      totalUnit: optInt(json, 'totalUnit'),
-      invitLink: optString(json, 'invitLink'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      channelName: this.channelName,
-      channelProfileImage: this.channelProfileImage,
-      desBuilding: this.desBuilding,
-      totalBlock: this.totalBlock,
-      totalUnit: this.totalUnit,
-      invitLink: this.invitLink,
-    };
-  }
-}
-
-export class BlockResponse {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly unitCount: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): BlockResponse {
-    const json = asMap(value, 'block');
-    return new BlockResponse(reqInt(json, 'id'), reqString(json, 'name'), reqInt(json, 'unitCount'));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, unitCount: this.unitCount };
-  }
-}
-
-const detailKeys = [
-  'id',
-  'channelName',
-  'totalBlock',
-  'totalUnit',
-  'channelProfileImage',
-  'desBuilding',
-  'addressProvince',
-  'addressCity',
-  'addressDetail',
-  'builderCategory',
-  'builderType',
-  'accountNumber',
-  'ownerAccountNumber',
-  'chargeDueDate',
-  'facilities',
-  'invitLink',
-  'chargeType',
-  'amountCharge',
-  'blocks',
-  'createdAt',
-  'updatedAt',
-  'initialDebt',
-  'initialCredit',
-  'initialBalanceDescription',
-  'onlinePaymentFeePercent',
-] as const;
-
-export type BuildingDetailFields = {
-  id: number;
-  channelName: string | null;
-  totalBlock: number | null;
-  totalUnit: number | null;
-  channelProfileImage: string | null;
-  desBuilding: string | null;
-  addressProvince: string | null;
-  addressCity: string | null;
-  addressDetail: string | null;
-  builderCategory: string | null;
-  builderType: string | null;
-  accountNumber: string | null;
-  ownerAccountNumber: string | null;
-  chargeDueDate: number | null;
-  facilities: readonly string[] | null;
-  invitLink: string | null;
-  chargeType: string | null;
-  amountCharge: number | null;
-  blocks: readonly BlockResponse[] | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  initialDebt: number | null;
-  initialCredit: number | null;
-  initialBalanceDescription: string | null;
-  /** Percent added to an online charge payment; absent when the server has none. */
-  onlinePaymentFeePercent: number | null;
+// The building's sizes, picture, description and address, in the order both the detail and the body carry them.
+const buildingProfile = {
+  totalBlock: wire.optInt,
+  totalUnit: wire.optInt,
+  channelProfileImage: wire.optText,
+  desBuilding: wire.optText,
+  addressProvince: wire.optText,
+  addressCity: wire.optText,
+  addressDetail: wire.optText,
 };
 
-function readFacilities(json: JsonMap): string[] | null {
-  const list = optList(json, 'facilities');
-  if (list === null) return null;
-  return list.map((item, i) => {
-    if (typeof item !== 'string') throw new JsonFormatError(`key "facilities" item ${i} should be a text`);
-    return item;
-  });
-}
-
 /** One building with all its settings: the answer of detail, create and update. */
-export class BuildingDetailModel implements Readonly<BuildingDetailFields> {
-  declare readonly id: number;
-  declare readonly channelName: string | null;
-  declare readonly totalBlock: number | null;
-  declare readonly totalUnit: number | null;
-  declare readonly channelProfileImage: string | null;
-  declare readonly desBuilding: string | null;
-  declare readonly addressProvince: string | null;
-  declare readonly addressCity: string | null;
-  declare readonly addressDetail: string | null;
-  declare readonly builderCategory: string | null;
-  declare readonly builderType: string | null;
-  declare readonly accountNumber: string | null;
-  declare readonly ownerAccountNumber: string | null;
-  declare readonly chargeDueDate: number | null;
-  declare readonly facilities: readonly string[] | null;
-  declare readonly invitLink: string | null;
-  declare readonly chargeType: string | null;
-  declare readonly amountCharge: number | null;
-  declare readonly blocks: readonly BlockResponse[] | null;
-  declare readonly createdAt: string | null;
-  declare readonly updatedAt: string | null;
-  declare readonly initialDebt: number | null;
-  declare readonly initialCredit: number | null;
-  declare readonly initialBalanceDescription: string | null;
-  declare readonly onlinePaymentFeePercent: number | null;
-
-  constructor(fields: BuildingDetailFields) {
-    assignFrozen(this, fields);
-  }
-
+export class BuildingDetailModel extends wireRecord('building', {
+  id: wire.int,
+  channelName: wire.optText,
+  ...buildingProfile,
+  builderCategory: wire.optText,
+  builderType: wire.optText,
+  accountNumber: wire.optText,
+  ownerAccountNumber: wire.optText,
+  chargeDueDate: wire.optInt,
+  facilities: wire.optTexts(),
+  invitLink: wire.optText,
+  chargeType: wire.optText,
+  amountCharge: wire.optInt,
+  blocks: wire.optList(BlockResponse),
+  createdAt: wire.optText,
+  updatedAt: wire.optText,
+  initialDebt: wire.optInt,
+  initialCredit: wire.optInt,
+  initialBalanceDescription: wire.optText,
+  /** Percent added to an online charge payment; absent when the server has none. */
+  onlinePaymentFeePercent: wire.optNum,
+}) {
   /** A detail that knows only its id. */
   static fromId(id: number): BuildingDetailModel {
-    const fields = Object.fromEntries(
-      detailKeys.map((key) => [key, null]),
-    ) as unknown as BuildingDetailFields;
-    return new BuildingDetailModel({ ...fields, id });
-  }
-
-  static fromJson(value: unknown): BuildingDetailModel {
-    const json = asMap(value, 'building');
-    const blocks = optList(json, 'blocks');
-    return new BuildingDetailModel({
-      id: reqInt(json, 'id'),
-      channelName: optString(json, 'channelName'),
-      totalBlock: optInt(json, 'totalBlock'),
-      totalUnit: optInt(json, 'totalUnit'),
-      channelProfileImage: optString(json, 'channelProfileImage'),
-      desBuilding: optString(json, 'desBuilding'),
-      addressProvince: optString(json, 'addressProvince'),
-      addressCity: optString(json, 'addressCity'),
-      addressDetail: optString(json, 'addressDetail'),
-      builderCategory: optString(json, 'builderCategory'),
-      builderType: optString(json, 'builderType'),
-      accountNumber: optString(json, 'accountNumber'),
-      ownerAccountNumber: optString(json, 'ownerAccountNumber'),
-      chargeDueDate: optInt(json, 'chargeDueDate'),
-      facilities: readFacilities(json),
-      invitLink: optString(json, 'invitLink'),
-      chargeType: optString(json, 'chargeType'),
-      amountCharge: optInt(json, 'amountCharge'),
-      blocks: blocks === null ? null : blocks.map((item) => BlockResponse.fromJson(item)),
-      createdAt: optString(json, 'createdAt'),
-      updatedAt: optString(json, 'updatedAt'),
-      initialDebt: optInt(json, 'initialDebt'),
-      initialCredit: optInt(json, 'initialCredit'),
-      initialBalanceDescription: optString(json, 'initialBalanceDescription'),
-      onlinePaymentFeePercent: optNum(json, 'onlinePaymentFeePercent'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json = writeKeys(this, detailKeys);
-    json.facilities = this.facilities === null ? null : [...this.facilities];
-    json.blocks = this.blocks === null ? null : this.blocks.map((b) => b.toJson());
-    return json;
+    return new BuildingDetailModel(nullOrGiven(BuildingDetailModel, { id }));
   }
 }
 
-export class BlockRequest {
-  constructor(
-    readonly name: string,
-    readonly unitCount: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, unitCount: this.unitCount };
-  }
-}
-
-export interface CreateBuildingFields {
-  channelName: string;
-  totalBlock: number | null;
-  totalUnit: number | null;
-  channelProfileImage: string | null;
-  desBuilding: string | null;
-  addressProvince: string | null;
-  addressCity: string | null;
-  addressDetail: string | null;
-  builderCategory: string;
-  builderType: string;
-  accountNumber: string;
-  ownerAccountNumber: string;
-  chargeDueDate: number;
-  facilities: readonly string[];
-  chargeType: string;
-  amountCharge: number;
-  adminInBuilding: boolean;
-  blocks: readonly BlockRequest[];
-  initialDebt: number;
-  initialCredit: number;
-  initialBalanceDescription: string | null;
-}
+export class BlockRequest extends wireRecord('block', { name: wire.text, unitCount: wire.int }) {}
 
 /** Body of creating and of updating a building; always all 21 keys. */
-export class CreateBuildingRequest implements Readonly<CreateBuildingFields> {
-  declare readonly channelName: string;
-  declare readonly totalBlock: number | null;
-  declare readonly totalUnit: number | null;
-  declare readonly channelProfileImage: string | null;
-  declare readonly desBuilding: string | null;
-  declare readonly addressProvince: string | null;
-  declare readonly addressCity: string | null;
-  declare readonly addressDetail: string | null;
-  declare readonly builderCategory: string;
-  declare readonly builderType: string;
-  declare readonly accountNumber: string;
-  declare readonly ownerAccountNumber: string;
-  declare readonly chargeDueDate: number;
-  declare readonly facilities: readonly string[];
-  declare readonly chargeType: string;
-  declare readonly amountCharge: number;
-  declare readonly adminInBuilding: boolean;
-  declare readonly blocks: readonly BlockRequest[];
-  declare readonly initialDebt: number;
-  declare readonly initialCredit: number;
-  declare readonly initialBalanceDescription: string | null;
-
-  constructor(fields: CreateBuildingFields) {
-    assignFrozen(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      channelName: this.channelName,
-      totalBlock: this.totalBlock,
-      totalUnit: this.totalUnit,
-      channelProfileImage: this.channelProfileImage,
-      desBuilding: this.desBuilding,
-      addressProvince: this.addressProvince,
-      addressCity: this.addressCity,
-      addressDetail: this.addressDetail,
-      builderCategory: this.builderCategory,
-      builderType: this.builderType,
-      accountNumber: this.accountNumber,
-      ownerAccountNumber: this.ownerAccountNumber,
-      chargeDueDate: this.chargeDueDate,
-      facilities: [...this.facilities],
-      chargeType: this.chargeType,
-      amountCharge: this.amountCharge,
-      adminInBuilding: this.adminInBuilding,
-      blocks: this.blocks.map((b) => b.toJson()),
-      initialDebt: this.initialDebt,
-      initialCredit: this.initialCredit,
-      initialBalanceDescription: this.initialBalanceDescription,
-    };
-  }
-}
+export class CreateBuildingRequest extends wireRecord('building', {
+  channelName: wire.text,
+  ...buildingProfile,
+  builderCategory: wire.text,
+  builderType: wire.text,
+  accountNumber: wire.text,
+  ownerAccountNumber: wire.text,
+  chargeDueDate: wire.int,
+  facilities: wire.texts(),
+  chargeType: wire.text,
+  amountCharge: wire.int,
+  adminInBuilding: wire.bool,
+  blocks: wire.list(BlockRequest),
+  initialDebt: wire.int,
+  initialCredit: wire.int,
+  initialBalanceDescription: wire.optText,
+}) {}

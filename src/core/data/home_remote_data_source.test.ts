@@ -236,7 +236,7 @@ describe('create, update and channel read', () => {
     chargeType: 'perUnit',
     amountCharge: 0,
     adminInBuilding: false,
-    blocks: [new BlockRequest('بلوک 1', 3)],
+    blocks: [new BlockRequest({ name: 'بلوک 1', unitCount: 3 })],
     initialDebt: 0,
     initialCredit: 0,
     initialBalanceDescription: null,

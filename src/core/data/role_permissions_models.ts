@@ -1,5 +1,6 @@
 // The permission metadata (features, groups, roles) and the per-building matrix of role -> key -> flag.
 import { asMap, isJsonMap, JsonFormatError, optList, optMap, type JsonMap } from '../utils/json_reader';
+import { wire, wireRecord } from '../utils/wire_record';
 
 export type PermissionMatrix = Readonly<Record<string, Readonly<Record<string, boolean>>>>;
 
@@ -7,42 +8,32 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
-export class RolePermissionsMetadataModel {
-  constructor(
-    /** Permission key -> display label. */
-    readonly features: Readonly<Record<string, string>>,
-    /** Group key -> the permission keys in it. */
-    readonly groups: Readonly<Record<string, readonly string[]>>,
-    readonly roles: readonly string[],
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): RolePermissionsMetadataModel {
-    const json = asMap(value, 'metadata');
-    const features: Record<string, string> = {};
-    for (const [key, label] of Object.entries(optMap(json, 'features') ?? {})) features[key] = text(label);
-    const groups: Record<string, readonly string[]> = {};
-    for (const [key, list] of Object.entries(optMap(json, 'groups') ?? {})) {
-      if (!Array.isArray(list)) throw new JsonFormatError(`key "groups.${key}" should be a list`);
-      groups[key] = Object.freeze(list.map(text));
-    }
-    const roles = (optList(json, 'roles') ?? []).map(text);
-    return new RolePermissionsMetadataModel(
-      Object.freeze(features),
-      Object.freeze(groups),
-      Object.freeze(roles),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      features: { ...this.features },
-      groups: Object.fromEntries(Object.entries(this.groups).map(([k, v]) => [k, [...v]])),
-      roles: [...this.roles],
-    };
-  }
+function readLabels(json: JsonMap, key: string): Readonly<Record<string, string>> {
+  const labels: Record<string, string> = {};
+  for (const [name, label] of Object.entries(optMap(json, key) ?? {})) labels[name] = text(label);
+  return Object.freeze(labels);
 }
+
+function readGroups(json: JsonMap, key: string): Readonly<Record<string, readonly string[]>> {
+  const groups: Record<string, readonly string[]> = {};
+  for (const [name, list] of Object.entries(optMap(json, key) ?? {})) {
+    if (!Array.isArray(list)) throw new JsonFormatError(`key "${key}.${name}" should be a list`);
+    groups[name] = Object.freeze(list.map(text));
+  }
+  return Object.freeze(groups);
+}
+
+export class RolePermissionsMetadataModel extends wireRecord('metadata', {
+  /** Permission key -> display label. */
+  features: wire.field(readLabels).writtenAs((labels) => ({ ...labels })),
+  /** Group key -> the permission keys in it. */
+  groups: wire
+    .field(readGroups)
+    .writtenAs((groups) => Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, [...v]]))),
+  roles: wire
+    .field((json, key): readonly string[] => Object.freeze((optList(json, key) ?? []).map(text)))
+    .writtenAs((roles) => [...roles]),
+}) {}
 
 export class RolePermissionsResponseModel {
   constructor(readonly byRole: PermissionMatrix) {

@@ -5,7 +5,7 @@ import { UserEntity } from '../domain/user_entity';
 import { SecureStorageHelper } from './secure_storage_helper';
 import { SharedPrefDataSourceImpl, StorageKeys } from './shared_pref_datasource';
 import { sharedPrefRepositoryProvider } from './shared_pref_repository';
-import { UserModel } from './user_model';
+import { UserModel, userToJson } from './user_model';
 
 const record = {
   id: 7,
@@ -30,7 +30,7 @@ describe('stored user reader', () => {
     ['an id of 7.0 reads as 7', { ...record, id: 7.0 }, { id: 7 }],
     ['user_type is read', { ...record, user_type: 'x' }, { userType: 'x' }],
   ])('%s', (_name, json, expected) => {
-    expect(UserModel.fromJson(json).fields).toMatchObject(expected);
+    expect(UserModel.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -57,8 +57,8 @@ describe('stored user reader', () => {
     await repo.saveUser(record);
     const read = await repo.getUser();
     expect(read.ok && read.value).toBeInstanceOf(UserEntity);
-    expect(read.ok && read.value.toJson()).toEqual(record);
-    expect(read.ok && read.value.toJson()).toEqual(UserModel.fromJson(record).toJson());
+    expect(read.ok && userToJson(read.value)).toEqual(record);
+    expect(read.ok && userToJson(read.value)).toEqual(UserModel.fromJson(record).toJson());
   });
 
   it('never stores a password unless remember is on', async () => {

@@ -1,44 +1,37 @@
-import { UserEntity, userToJson, type UserFields } from '../domain/user_entity';
-import { asMap, optBool, optString, reqInt, reqString, type JsonMap } from '../utils/json_reader';
-
-export type UserProfileFields = Pick<
-  UserFields,
-  'id' | 'phone' | 'firstName' | 'lastName' | 'email' | 'avatar'
->;
+import { UserEntity, type UserFields } from '../domain/user_entity';
+import type { JsonMap } from '../utils/json_reader';
+import { wire, wireRecord } from '../utils/wire_record';
 
 /** The person part of a user, as the sign-in answers and the stored record both carry it. */
-export function readUserProfile(json: JsonMap): UserProfileFields {
-  return {
-    id: reqInt(json, 'id'),
-    phone: reqString(json, 'phone'),
-    firstName: optString(json, 'firstName'),
-    lastName: optString(json, 'lastName'),
-    email: optString(json, 'email'),
-    avatar: optString(json, 'avatar'),
-  };
-}
+export const userProfileFields = {
+  id: wire.int,
+  phone: wire.text,
+  firstName: wire.optText,
+  lastName: wire.optText,
+  email: wire.optText,
+  avatar: wire.optText,
+};
 
-/** Reader and writer of the stored user record. */
-export class UserModel {
-  constructor(readonly fields: UserFields) {}
-
-  static fromJson(value: unknown): UserModel {
-    const json = asMap(value, 'user record');
-    return new UserModel({
-      ...readUserProfile(json),
-      accessToken: optString(json, 'accessToken'),
-      refreshToken: optString(json, 'refreshToken'),
-      pass: optString(json, 'pass'),
-      userType: optString(json, 'user_type'),
-      rememberPass: optBool(json, 'rememberPass') ?? false,
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return userToJson(this.fields);
+/** The stored user record. */
+export class UserModel extends wireRecord('user record', {
+  ...userProfileFields,
+  accessToken: wire.optText,
+  refreshToken: wire.optText,
+  pass: wire.optText,
+  userType: wire.optText.at('user_type'),
+  rememberPass: wire.optBool.or(false),
+}) {
+  override toJson(): JsonMap {
+    // The remembered password is kept only while remember is on.
+    return { ...super.toJson(), pass: this.rememberPass ? this.pass : null };
   }
 
   toEntity(): UserEntity {
-    return new UserEntity(this.fields);
+    return new UserEntity({ ...this });
   }
+}
+
+/** The stored record of a user. */
+export function userToJson(user: UserFields): JsonMap {
+  return new UserModel(user).toJson();
 }

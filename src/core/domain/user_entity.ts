@@ -33,25 +33,4 @@ export class UserEntity extends ValueRecord<UserEntity> {
     }
     return super.copyWith(next);
   }
-
-  toJson(): Record<string, unknown> {
-    return userToJson(this);
-  }
-}
-
-export function userToJson(u: UserFields): Record<string, unknown> {
-  return {
-    id: u.id,
-    phone: u.phone,
-    firstName: u.firstName,
-    lastName: u.lastName,
-    email: u.email,
-    avatar: u.avatar,
-    accessToken: u.accessToken,
-    refreshToken: u.refreshToken,
-    // The remembered password is kept only while remember is on.
-    pass: u.rememberPass ? u.pass : null,
-    user_type: u.userType,
-    rememberPass: u.rememberPass,
-  };
 }

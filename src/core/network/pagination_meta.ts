@@ -1,32 +1,14 @@
 // The paging record that paged list answers carry under "meta" beside their "data" list, and the base of
 // those answers.
-import { ValueRecord, type Fields } from '../utils/value_record';
-import { asMap, reqInt, reqList, reqMap, type JsonMap } from '../utils/json_reader';
+import { asMap, reqList, reqMap, type JsonMap } from '../utils/json_reader';
+import { wire, wireRecord } from '../utils/wire_record';
 
-export class PaginationMeta extends ValueRecord<PaginationMeta> {
-  declare readonly page: number;
-  declare readonly limit: number;
-  declare readonly total: number;
-  declare readonly totalPages: number;
-
-  constructor(fields: Fields<PaginationMeta>) {
-    super(fields);
-  }
-
-  static fromJson(value: unknown): PaginationMeta {
-    const json = asMap(value, 'meta');
-    return new PaginationMeta({
-      page: reqInt(json, 'page'),
-      limit: reqInt(json, 'limit'),
-      total: reqInt(json, 'total'),
-      totalPages: reqInt(json, 'totalPages'),
-    });
-  }
-
-  toJson(): Record<string, number> {
-    return { page: this.page, limit: this.limit, total: this.total, totalPages: this.totalPages };
-  }
-}
+export class PaginationMeta extends wireRecord('meta', {
+  page: wire.int,
+  limit: wire.int,
+  total: wire.int,
+  totalPages: wire.int,
+}) {}
 
 /** One page of a list answer, in the order the server sent it. */
 export abstract class PagedListResponse<T extends { toJson(): JsonMap }> {

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { SharedPrefRepository } from '../data/shared_pref_repository';
+import { userToJson } from '../data/user_model';
 import type { UserEntity } from '../domain/user_entity';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 
@@ -159,7 +160,7 @@ export class TokenRefreshInterceptor {
         }
         try {
           await this.repository.saveUser(
-            user.copyWith({ accessToken: access, refreshToken: refresh }).toJson(),
+            userToJson(user.copyWith({ accessToken: access, refreshToken: refresh })),
           );
         } catch {
           // A failed write still lets this request go through with the new token.

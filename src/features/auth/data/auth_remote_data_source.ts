@@ -24,31 +24,37 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   constructor(private readonly client: ApiClient) {}
 
   sendOtp(phone: string) {
-    return remoteCall(() => this.client.post(AuthPaths.sendOtp, { phone }), SendOtpResponse.fromJson);
+    return remoteCall(
+      () => this.client.post(AuthPaths.sendOtp, { phone }),
+      (answer) => SendOtpResponse.fromJson(answer),
+    );
   }
 
   verifyOtp(phone: string, code: string) {
     return remoteCall(
       () => this.client.post(AuthPaths.verifyOtp, { phone, code }),
-      VerifyOtpResponse.fromJson,
+      (answer) => VerifyOtpResponse.fromJson(answer),
     );
   }
 
   login(phone: string, password: string) {
-    return remoteCall(() => this.client.post(AuthPaths.login, { phone, password }), AuthResponse.fromJson);
+    return remoteCall(
+      () => this.client.post(AuthPaths.login, { phone, password }),
+      (answer) => AuthResponse.fromJson(answer),
+    );
   }
 
   setPassword(phone: string, code: string, password: string) {
     return remoteCall(
       () => this.client.post(AuthPaths.setPassword, { phone, code, password }),
-      AuthResponse.fromJson,
+      (answer) => AuthResponse.fromJson(answer),
     );
   }
 
   changePassword(oldPassword: string, newPassword: string) {
     return remoteCall(
       () => this.client.post(AuthPaths.changePassword, { oldPassword, newPassword }),
-      MessageResponse.fromJson,
+      (answer) => MessageResponse.fromJson(answer),
     );
   }
 }

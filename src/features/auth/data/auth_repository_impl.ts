@@ -2,7 +2,8 @@ import {
   sharedPrefRepositoryProvider,
   type SharedPrefRepository,
 } from '../../../core/data/shared_pref_repository';
-import { userToJson, type UserFields } from '../../../core/domain/user_entity';
+import { userToJson } from '../../../core/data/user_model';
+import type { UserFields } from '../../../core/domain/user_entity';
 import { singleton } from '../../../core/providers/state';
 import type { Result } from '../../../core/utils/result';
 import type { AuthRepository } from './auth_repository';

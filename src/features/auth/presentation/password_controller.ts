@@ -4,7 +4,8 @@ import {
   sharedPrefRepositoryProvider,
   type SharedPrefRepository,
 } from '../../../core/data/shared_pref_repository';
-import { userToJson, type UserFields } from '../../../core/domain/user_entity';
+import { userToJson } from '../../../core/data/user_model';
+import type { UserFields } from '../../../core/domain/user_entity';
 import { authStateNotifier, markPasswordConfirmed } from '../../../core/providers/auth_state';
 import { Controller } from '../../../core/providers/controller';
 import { canPop, pop, replaceNamed } from '../../../core/routes/navigation';

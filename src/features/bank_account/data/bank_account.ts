@@ -3,77 +3,36 @@ import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
 import { remoteCall } from '../../../core/network/remote_call';
-import {
-  asMap,
-  isJsonMap,
-  optInt,
-  optString,
-  reqInt,
-  reqString,
-  type JsonMap,
-} from '../../../core/utils/json_reader';
+import { isJsonMap, optString, type JsonMap } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
-import { assignFrozen } from '../../../core/utils/value_record';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
-export class BankAccountModel {
-  declare readonly id: number;
-  declare readonly buildingId: number;
-  declare readonly shebaNumber: string;
-  declare readonly ownerName: string;
-  declare readonly ownerNationalId: string;
+/** A date the server sends, or null where it sends none or one that does not parse. */
+function lenientDate(json: JsonMap, key: string): Date | null {
+  const text = optString(json, key);
+  if (text === null) return null;
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+const dateField = wire.field(lenientDate).writtenAs((at) => at?.toISOString() ?? null);
+
+export class BankAccountModel extends wireRecord('bank account', {
+  id: wire.int,
+  buildingId: wire.int,
+  shebaNumber: wire.text,
+  ownerName: wire.text,
+  ownerNationalId: wire.text,
   /** "approved", "rejected"; anything else is under review. */
-  declare readonly status: string;
-  declare readonly rejectionReason: string | null;
-  declare readonly submittedBy: number | null;
-  declare readonly submittedAt: Date | null;
-  declare readonly verifiedBy: number | null;
-  declare readonly verifiedAt: Date | null;
-
-  constructor(fields: Omit<BankAccountModel, 'toJson' | 'isApproved'>) {
-    assignFrozen(this, fields);
-  }
-
+  status: wire.text,
+  rejectionReason: wire.optText,
+  submittedBy: wire.optInt,
+  submittedAt: dateField,
+  verifiedBy: wire.optInt,
+  verifiedAt: dateField,
+}) {
   get isApproved(): boolean {
     return this.status === 'approved';
-  }
-
-  static fromJson(value: unknown): BankAccountModel {
-    const json = asMap(value, 'bank account');
-    const date = (key: string) => {
-      const text = optString(json, key);
-      if (text === null) return null;
-      const at = new Date(text);
-      return Number.isNaN(at.getTime()) ? null : at;
-    };
-    return new BankAccountModel({
-      id: reqInt(json, 'id'),
-      buildingId: reqInt(json, 'buildingId'),
-      shebaNumber: reqString(json, 'shebaNumber'),
-      ownerName: reqString(json, 'ownerName'),
-      ownerNationalId: reqString(json, 'ownerNationalId'),
-      status: reqString(json, 'status'),
-      rejectionReason: optString(json, 'rejectionReason'),
-      submittedBy: optInt(json, 'submittedBy'),
-      submittedAt: date('submittedAt'),
-      verifiedBy: optInt(json, 'verifiedBy'),
-      verifiedAt: date('verifiedAt'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      buildingId: this.buildingId,
-      shebaNumber: this.shebaNumber,
-      ownerName: this.ownerName,
-      ownerNationalId: this.ownerNationalId,
-      status: this.status,
-      rejectionReason: this.rejectionReason,
-      submittedBy: this.submittedBy,
-      submittedAt: this.submittedAt?.toISOString() ?? null,
-      verifiedBy: this.verifiedBy,
-      verifiedAt: this.verifiedAt?.toISOString() ?? null,
-    };
   }
 }
 

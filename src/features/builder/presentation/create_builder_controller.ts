@@ -356,7 +356,7 @@ export class CreateBuilderController extends Controller<CreateBuilderState> {
       chargeType: b.chargeType,
       amountCharge: b.amountCharge,
       adminInBuilding: false,
-      blocks: b.blocks.map((block) => new BlockRequest(block.name, block.unitCount)),
+      blocks: b.blocks.map((block) => new BlockRequest({ name: block.name, unitCount: block.unitCount })),
       initialDebt: on && s.initialType === UnitAccountEnum.debtor ? s.initialDebt : 0,
       initialCredit: on && s.initialType === UnitAccountEnum.creditor ? s.initialCredit : 0,
       initialBalanceDescription: on ? s.initialBalanceDescription : null,

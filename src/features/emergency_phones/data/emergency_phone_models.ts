@@ -2,53 +2,28 @@
 import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import { PaginationMeta } from '../../../core/network/pagination_meta';
+import { readPage, type PaginationMeta } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
-import {
-  asMap,
-  optString,
-  reqInt,
-  reqList,
-  reqMap,
-  reqString,
-  type JsonMap,
-} from '../../../core/utils/json_reader';
+import type { JsonMap } from '../../../core/utils/json_reader';
 import { mapResult, type Result } from '../../../core/utils/result';
-import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
 export const EMERGENCY_PAGE_SIZE = 20;
 
-export class BuildingEmergencyPhoneEntity extends ValueRecord<BuildingEmergencyPhoneEntity> {
+export class BuildingEmergencyPhoneEntity extends wireRecord('emergency phone', {
   /** 0 in an entry the dialog built for a new phone. */
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly phoneNumber: string;
-  declare readonly description: string | null;
-
-  constructor(fields: Fields<BuildingEmergencyPhoneEntity>) {
-    super(fields);
-  }
-}
-
-export function emergencyPhoneFromJson(value: unknown): BuildingEmergencyPhoneEntity {
-  const json = asMap(value, 'emergency phone');
-  return new BuildingEmergencyPhoneEntity({
-    id: reqInt(json, 'id'),
-    name: reqString(json, 'name'),
-    phoneNumber: reqString(json, 'phoneNumber'),
-    description: optString(json, 'description'),
-  });
-}
+  id: wire.int,
+  name: wire.text,
+  phoneNumber: wire.text,
+  description: wire.optText,
+}) {}
 
 export function readEmergencyPage(value: unknown): {
   data: BuildingEmergencyPhoneEntity[];
   meta: PaginationMeta;
 } {
-  const json = asMap(value);
-  return {
-    data: reqList(json, 'data').map(emergencyPhoneFromJson),
-    meta: PaginationMeta.fromJson(reqMap(json, 'meta')),
-  };
+  const [data, meta] = readPage(value, (item) => BuildingEmergencyPhoneEntity.fromJson(item));
+  return { data, meta };
 }
 
 /** The create and update body; an absent description goes as null. */
@@ -96,7 +71,7 @@ export class EmergencyPhoneRepositoryImpl implements EmergencyPhoneRepository {
   createPhone(buildingId: number, name: string, phoneNumber: string, description: string | null) {
     return remoteCall(
       () => this.client.post(base(buildingId), emergencyPhoneRequestJson(name, phoneNumber, description)),
-      (answer) => emergencyPhoneFromJson(answer),
+      (answer) => BuildingEmergencyPhoneEntity.fromJson(answer),
     );
   }
 
@@ -107,7 +82,7 @@ export class EmergencyPhoneRepositoryImpl implements EmergencyPhoneRepository {
           `${base(buildingId)}/${idSegment(id)}`,
           emergencyPhoneRequestJson(name, phoneNumber, description),
         ),
-      (answer) => emergencyPhoneFromJson(answer),
+      (answer) => BuildingEmergencyPhoneEntity.fromJson(answer),
     );
   }
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { CreatePaymentRequest, PaymentEnum, PaymentListResponse, PaymentModel } from './payment_models';
-import { ApprovePaymentRequest, RejectPaymentRequest } from './payment_models';
+import { ApprovePaymentRequest, InitiateChargePaymentRequest, RejectPaymentRequest } from './payment_models';
 import { PaymentRemoteDataSourceImpl } from './payment_remote_data_source';
 
 import { paymentJson } from '../../../test/payment_fixtures';
@@ -187,13 +187,15 @@ describe('PaymentRemoteDataSourceImpl', () => {
         return HttpResponse.json({ paymentId: 9, redirectUrl: 'https://pay.test/9' });
       }),
     );
-    const answer = await source().initiateChargePayment({
-      amount: 5000,
-      buildingId: 7,
-      unitId: 70,
-      description: null,
-      cellNumber: null,
-    });
+    const answer = await source().initiateChargePayment(
+      new InitiateChargePaymentRequest({
+        amount: 5000,
+        buildingId: 7,
+        unitId: 70,
+        description: null,
+        cellNumber: null,
+      }),
+    );
     expect(sent).toEqual({ amount: 5000, buildingId: 7, unitId: 70, description: null, cellNumber: null });
     expect(answer.ok && [answer.value.paymentId, answer.value.redirectUrl]).toEqual([
       9,

@@ -137,14 +137,7 @@ export class PaymentRemoteDataSourceImpl implements PaymentRemoteDataSource {
     request: InitiateChargePaymentRequest,
   ): Promise<Result<InitiateChargePaymentResponse>> {
     return remoteCall(
-      () =>
-        this.client.post('/api/v1/payments/gateways/sep/initiate', {
-          amount: request.amount,
-          buildingId: request.buildingId,
-          unitId: request.unitId,
-          description: request.description,
-          cellNumber: request.cellNumber,
-        }),
+      () => this.client.post('/api/v1/payments/gateways/sep/initiate', request.toJson()),
       (answer) => InitiateChargePaymentResponse.fromJson(answer),
     );
   }

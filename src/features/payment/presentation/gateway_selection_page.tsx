@@ -20,7 +20,7 @@ import { useResponsive } from '../../../core/theme/responsive';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { errorText } from '../../../core/utils/result';
 import { useL10n } from '../../../l10n/use_l10n';
-import type { GatewayInfo } from '../data/payment_models';
+import { InitiateChargePaymentRequest, type GatewayInfo } from '../data/payment_models';
 import { saveOnlinePayment } from '../data/online_payment_record';
 import { paymentGatewayRepositoryProvider } from '../data/payment_repository_impl';
 import type { PaymentRepository } from '../data/payment_repository';
@@ -180,13 +180,9 @@ export function GatewaySelectionPage({
       if (unitId === null) throw new Error(t.unknownError);
       const result = await (
         await repository()
-      ).initiateChargePayment({
-        amount,
-        buildingId,
-        unitId,
-        description,
-        cellNumber: null,
-      });
+      ).initiateChargePayment(
+        new InitiateChargePaymentRequest({ amount, buildingId, unitId, description, cellNumber: null }),
+      );
       closeProgress();
       if (!result.ok) throw new Error(result.error);
       await saveOnlinePayment({

@@ -130,7 +130,12 @@ describe('the gateway page', () => {
     const asked: number[] = [];
     repo.initiateChargePayment = async (request) => {
       asked.push(request.amount);
-      return success(new InitiateChargePaymentResponse(9, 'https://gateway.test/pay/9?token=a'));
+      return success(
+        new InitiateChargePaymentResponse({
+          paymentId: 9,
+          redirectUrl: 'https://gateway.test/pay/9?token=a',
+        }),
+      );
     };
     const opened: string[] = [];
     setExternalOpenerForTests({ open: async (url) => void opened.push(url) });
@@ -156,7 +161,8 @@ describe('the gateway page', () => {
     'opens nothing for the address %j and says so',
     async (redirectUrl) => {
       const repo = new FakePaymentRepository();
-      repo.initiateChargePayment = async () => success(new InitiateChargePaymentResponse(9, redirectUrl));
+      repo.initiateChargePayment = async () =>
+        success(new InitiateChargePaymentResponse({ paymentId: 9, redirectUrl }));
       const opened: string[] = [];
       setExternalOpenerForTests({ open: async (url) => void opened.push(url) });
       const toast = vi.spyOn(Toast, 'error').mockImplementation(() => {});

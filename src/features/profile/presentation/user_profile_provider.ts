@@ -4,6 +4,7 @@ import {
   sharedPrefRepositoryProvider,
   type SharedPrefRepository,
 } from '../../../core/data/shared_pref_repository';
+import { userToJson } from '../../../core/data/user_model';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { authStateNotifier } from '../../../core/providers/auth_state';
 import { keepAlive } from '../../../core/providers/keep_alive';
@@ -159,7 +160,7 @@ export class UserProfile {
         email: entity.email,
         avatar: entity.avatar ?? undefined,
       });
-      await repository.saveUser(next.toJson());
+      await repository.saveUser(userToJson(next));
     } catch {
       // The server has the change; the record catches up at the next sign-in.
     }
