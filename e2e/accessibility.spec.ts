@@ -272,9 +272,11 @@ function focusFault(page: Page): Promise<string | null> {
     const field =
       element.matches('input, textarea, [role="combobox"]') && element.closest('.MuiInputBase-root');
     if (field) return field.classList.contains('Mui-focused') ? null : 'a field without its focused border';
-    const style = getComputedStyle(element);
+    // A radio, check box or switch takes the focus on its hidden input; the ring is drawn on its control.
+    const shown = element.matches('input') ? (element.closest('.MuiButtonBase-root') ?? element) : element;
+    const style = getComputedStyle(shown);
     if (
-      element.matches(':focus-visible') &&
+      (element.matches(':focus-visible') || shown.classList.contains('Mui-focusVisible')) &&
       style.outlineStyle !== 'none' &&
       parseFloat(style.outlineWidth) >= 2
     )

@@ -250,15 +250,17 @@ export async function goInApp(page: Page, location: string): Promise<void> {
   }, location);
 }
 
-/** Scrolls `box` to its end again and again until `done` holds: a page has arrived, a row has shown. */
+/** Scrolls `box` to its end until `done` holds (a page was asked for, a row has shown), once per ask. */
 export async function scrollToEndUntil(
   box: Locator,
   done: () => boolean | Promise<boolean>,
   timeout = 20_000,
 ): Promise<void> {
   await expect(async () => {
+    if (await done()) return;
     await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    expect(await done()).toBe(true);
+    // A scroll that asked for the page is not repeated: one more, after the page landed, would ask the next.
+    await expect.poll(done, { timeout: 1_000 }).toBe(true);
   }).toPass({ timeout });
 }
 
