@@ -1,5 +1,6 @@
 import type { ErrorEvent } from '@sentry/react';
-import { _safeBeforeBreadcrumb, _safeBeforeSend, CrashReporter } from './core/services/crash_reporter';
+import { CrashReporter } from './core/services/crash_reporter';
+import { _safeBeforeBreadcrumb, _safeBeforeSend } from './core/services/crash_report_filters';
 import * as navigation from './core/routes/navigation';
 import { _handleDeepLink, installAsyncErrorHooks } from './startup';
 import { captureConsole, expectLogged } from './test/console_capture';

@@ -16,6 +16,7 @@ import type { PeopleTexts } from './texts/people_texts';
 import type { PeriodTexts } from './texts/period_texts';
 import type { ReportTexts } from './texts/report_texts';
 import type { RoutesTexts } from './texts/routes_texts';
+import type { TermsTexts } from './texts/terms_texts';
 import type { UnitsTexts } from './texts/units_texts';
 import type { WidgetsTexts } from './texts/widgets_texts';
 
@@ -41,6 +42,7 @@ export type AppLocalizations = {
   PeriodTexts &
   ReportTexts &
   RoutesTexts &
+  TermsTexts &
   UnitsTexts &
   WidgetsTexts &
   A11yTexts;

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { a11yEn } from './texts/a11y_texts';
 import { adminEn } from './texts/admin_texts';
 import { authEn } from './texts/auth_texts';
+import { termsEn } from './texts/terms_texts';
 import { buildingEn } from './texts/building_texts';
 import { channelEn } from './texts/channel_texts';
 import { chatInputEn } from './texts/chat_input_texts';
@@ -25,6 +26,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...commonEn,
   ...adminEn,
   ...authEn,
+  ...termsEn,
   ...buildingEn,
   ...channelEn,
   ...chatInputEn,

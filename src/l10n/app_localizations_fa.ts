@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { a11yFa } from './texts/a11y_texts';
 import { adminFa } from './texts/admin_texts';
 import { authFa } from './texts/auth_texts';
+import { termsFa } from './texts/terms_texts';
 import { buildingFa } from './texts/building_texts';
 import { channelFa } from './texts/channel_texts';
 import { chatInputFa } from './texts/chat_input_texts';
@@ -25,6 +26,7 @@ export const AppLocalizationsFa: AppLocalizations = Object.freeze({
   ...commonFa,
   ...adminFa,
   ...authFa,
+  ...termsFa,
   ...buildingFa,
   ...channelFa,
   ...chatInputFa,

@@ -75,6 +75,10 @@ const loaders = {
     fa: () => import('./texts/sms_texts.ts?fa').then((m) => m.default),
     en: () => import('./texts/sms_texts.ts?en').then((m) => m.default),
   },
+  terms: {
+    fa: () => import('./texts/terms_texts.ts?fa').then((m) => m.default),
+    en: () => import('./texts/terms_texts.ts?en').then((m) => m.default),
+  },
   units: {
     fa: () => import('./texts/units_texts.ts?fa').then((m) => m.default),
     en: () => import('./texts/units_texts.ts?en').then((m) => m.default),

@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 // The one router. The route lists themselves load lazily (lists/route_groups.ts); `allRoutes` in
 // app_router.tsx joins them for code that needs them all at once.
 import {
@@ -10,10 +11,8 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import { authStateProvider } from '../providers/auth_state';
-import { PageTitleFocus } from '../widgets/page_title_focus';
 import { appStore, singleton } from '../providers/state';
 import { lazyRoutes } from './lists/route_groups';
-import { KeptShellHost } from './kept_shell';
 import { extraForState, setActiveRouter } from './navigation';
 import { RouteErrorPage } from './route_error_page';
 import { RouteGuards, RoutePaths } from './route_guards';
@@ -24,12 +23,43 @@ export const REDIRECT_LIMIT = 5;
 
 export class TooManyRedirects extends Error {}
 
+interface RootParts {
+  KeptShellHost: () => ReactNode;
+  PageTitleFocus: () => ReactNode;
+}
+
+/**
+ * The kept shell and the page-title focus, mounted once their code has loaded after the first page (as
+ * the toast layer is): neither is needed before sign-in or a first page change.
+ */
+function LaterRootParts() {
+  const [parts, setParts] = useState<RootParts | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([import('./kept_shell'), import('../widgets/page_title_focus')]).then(
+      ([shell, title]) => {
+        if (live) setParts({ KeptShellHost: shell.KeptShellHost, PageTitleFocus: title.PageTitleFocus });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (parts === null) return null;
+  return (
+    <>
+      <parts.KeptShellHost />
+      <parts.PageTitleFocus />
+    </>
+  );
+}
+
 function RootLayout() {
   return (
     <>
-      <KeptShellHost />
+      <LaterRootParts />
       <Outlet />
-      <PageTitleFocus />
     </>
   );
 }

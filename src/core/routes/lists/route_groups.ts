@@ -20,7 +20,7 @@ export const routeGroups: readonly RouteGroup[] = [
     routes: {
       '/splashPage': [],
       '/onboardingPage': ['image'],
-      '/loginPage': [],
+      '/loginPage': ['terms'],
       '/verifyCodePage': [],
       '/passwordPage': [],
     },
