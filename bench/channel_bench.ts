@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     });
     await signInThroughPages(page);
     await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
-    await page.getByRole('button', { name: 'چت و نظرسنجی', exact: true }).click();
+    await page.getByRole('button', { name: /^چت و نظرسنجی( |,|$)/ }).click();
     await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();
 
     const atOldest = await watchScrollEdge(

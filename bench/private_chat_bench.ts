@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     browser = await launchChromium();
     const page = await newPhonePage(browser, server.url);
     await signInThroughPages(page);
-    await page.getByRole('tab', { name: 'پیام‌ها', exact: true }).click();
+    await page.getByRole('tab', { name: /^پیام‌ها( |,|$)/ }).click();
     await page.getByTestId('conversation-row').filter({ hasText: 'پشتیبانی ولمور' }).click();
     await page.getByTestId('message-list').getByTestId('bubble').first().waitFor();
 
