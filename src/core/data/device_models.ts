@@ -1,31 +1,20 @@
 // The device the user works on, as the app registers it and as the server lists it.
 import { DateTimeValue } from '../utils/date_time';
-import { asMap, JsonFormatError, optInt, optString, reqString, type JsonMap } from '../utils/json_reader';
-import { ValueRecord, type Fields } from '../utils/value_record';
+import { JsonFormatError, optString, type JsonMap } from '../utils/json_reader';
+import { wire, wireRecord, type WireFields } from '../utils/wire_record';
 
-export type RegisterDeviceFields = Fields<RegisterDeviceRequest>;
+const leftOutWhenNull = wire.optText.omittedWhenNull();
 
 /** The body of a registration. Values the platform cannot tell are null and left out of the body. */
-export class RegisterDeviceRequest extends ValueRecord<RegisterDeviceRequest> {
-  declare readonly platform: string;
-  declare readonly osVersion: string | null;
-  declare readonly deviceModel: string | null;
-  declare readonly language: string | null;
-  declare readonly country: string | null;
+export class RegisterDeviceRequest extends wireRecord('device body', {
+  platform: wire.text,
+  osVersion: leftOutWhenNull,
+  deviceModel: leftOutWhenNull,
+  language: leftOutWhenNull,
+  country: leftOutWhenNull,
+}) {}
 
-  constructor(fields: RegisterDeviceFields) {
-    super(fields);
-  }
-
-  toJson(): Record<string, string> {
-    const json: Record<string, string> = { platform: this.platform };
-    if (this.osVersion !== null) json.osVersion = this.osVersion;
-    if (this.deviceModel !== null) json.deviceModel = this.deviceModel;
-    if (this.language !== null) json.language = this.language;
-    if (this.country !== null) json.country = this.country;
-    return json;
-  }
-}
+export type RegisterDeviceFields = WireFields<typeof RegisterDeviceRequest>;
 
 function optDate(json: JsonMap, key: string): DateTimeValue | null {
   const text = optString(json, key);
@@ -35,47 +24,18 @@ function optDate(json: JsonMap, key: string): DateTimeValue | null {
   return value;
 }
 
-export type DeviceFields = Fields<DeviceModel>;
+const dateField = wire.field(optDate).writtenAs((at) => at?.toString() ?? null);
 
 /** One registered device. */
-export class DeviceModel extends ValueRecord<DeviceModel> {
-  declare readonly id: number | null;
-  declare readonly platform: string;
-  declare readonly osVersion: string | null;
-  declare readonly deviceModel: string | null;
-  declare readonly language: string | null;
-  declare readonly country: string | null;
-  declare readonly createdAt: DateTimeValue | null;
-  declare readonly updatedAt: DateTimeValue | null;
+export class DeviceModel extends wireRecord('device', {
+  id: wire.optInt,
+  platform: wire.text,
+  osVersion: wire.optText,
+  deviceModel: wire.optText,
+  language: wire.optText,
+  country: wire.optText,
+  createdAt: dateField,
+  updatedAt: dateField,
+}) {}
 
-  constructor(fields: DeviceFields) {
-    super(fields);
-  }
-
-  static fromJson(value: unknown): DeviceModel {
-    const json = asMap(value, 'device');
-    return new DeviceModel({
-      id: optInt(json, 'id'),
-      platform: reqString(json, 'platform'),
-      osVersion: optString(json, 'osVersion'),
-      deviceModel: optString(json, 'deviceModel'),
-      language: optString(json, 'language'),
-      country: optString(json, 'country'),
-      createdAt: optDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      platform: this.platform,
-      osVersion: this.osVersion,
-      deviceModel: this.deviceModel,
-      language: this.language,
-      country: this.country,
-      createdAt: this.createdAt?.toString() ?? null,
-      updatedAt: this.updatedAt?.toString() ?? null,
-    };
-  }
-}
+export type DeviceFields = WireFields<typeof DeviceModel>;

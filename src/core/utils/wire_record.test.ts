@@ -65,6 +65,18 @@ describe('wireRecord', () => {
     const read = Sample.fromJson;
     expect([full].map(read)[0]).toBeInstanceOf(Sample);
     expect(Tag.fromJson({ id: 1 })).not.toBeInstanceOf(Sample);
+    // Typed as the declared fields where a generic caller cannot tell the class (the socket's readers).
+    class Stream<T> {
+      readonly got: T[] = [];
+      constructor(private readonly check: (value: T) => boolean) {}
+      take(value: T) {
+        if (this.check(value)) this.got.push(value);
+      }
+    }
+    const readInto = <T>(decode: (value: unknown) => T, stream: Stream<T>) => stream.take(decode({ id: 1 }));
+    const tags = new Stream((tag: Tag) => tag.id > 0);
+    readInto(Tag.fromJson, tags);
+    expect(tags.got[0]).toBeInstanceOf(Tag);
   });
 
   it('writes the declared keys in the declared order, nested records as their JSON', () => {

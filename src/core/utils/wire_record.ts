@@ -92,8 +92,11 @@ export interface WireReadable<R> {
 export interface WireRecordClass<D extends WireDeclaration> {
   new (fields: WireValues<D>): Readonly<WireValues<D>> & WireRecord;
   readonly declaration: D;
-  /** Reads an answer strictly: the first field that fails fails the whole record, naming its key. */
-  fromJson<R>(this: { prototype: R }, value: unknown): R;
+  /**
+   * Reads an answer strictly: the first field that fails fails the whole record, naming its key. Handed on
+   * as a function, it reads the declared fields.
+   */
+  fromJson<R = Readonly<WireValues<D>> & WireRecord>(this: { prototype: R }, value: unknown): R;
 }
 
 /** The constructor's fields of a record class. */

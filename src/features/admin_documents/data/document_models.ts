@@ -7,16 +7,9 @@ import { readPage } from '../../../core/network/pagination_meta';
 import { remoteCall } from '../../../core/network/remote_call';
 import { twoDigits } from '../../../core/utils/date_converter';
 import { DateTimeValue, MS_PER_DAY, MS_PER_HOUR, MS_PER_MINUTE } from '../../../core/utils/date_time';
-import {
-  asMap,
-  JsonFormatError,
-  optString,
-  reqInt,
-  reqString,
-  type JsonMap,
-} from '../../../core/utils/json_reader';
+import { JsonFormatError, optString, reqInt, type JsonMap } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
-import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
 
@@ -28,30 +21,15 @@ function optDate(json: JsonMap, key: string): DateTimeValue | null {
   return value;
 }
 
-export class AdminDocumentsEntity extends ValueRecord<AdminDocumentsEntity> {
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly imagePath: string | null;
-  declare readonly createdAt: DateTimeValue;
-  declare readonly updatedAt: DateTimeValue | null;
-
-  constructor(fields: Fields<AdminDocumentsEntity>) {
-    super(fields);
-  }
-
-  static fromJson(value: unknown): AdminDocumentsEntity {
-    const json = asMap(value, 'document');
-    return new AdminDocumentsEntity({
-      id: String(reqInt(json, 'id')),
-      title: reqString(json, 'title'),
-      description: optString(json, 'description') ?? '',
-      imagePath: optString(json, 'imagePath'),
-      createdAt: reqDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
-    });
-  }
-}
+export class AdminDocumentsEntity extends wireRecord('document', {
+  /** The server's whole-number id, held as text. */
+  id: wire.field((json, key) => String(reqInt(json, key))).writtenAs(Number),
+  title: wire.text,
+  description: wire.optText.or(''),
+  imagePath: wire.optText,
+  createdAt: wire.field(reqDate).writtenAs((at) => at.toString()),
+  updatedAt: wire.field(optDate).writtenAs((at) => at?.toString() ?? null),
+}) {}
 
 /** The card's age text, Persian in both languages. */
 export function formattedDate(createdAt: DateTimeValue, now = Date.now()): string {
@@ -78,7 +56,7 @@ export class DocumentRemoteDataSourceImpl {
     return remoteCall(
       () => this.client.get(documentsPath(buildingId), { page, limit: DOCUMENTS_PAGE_SIZE }),
       // The page's meta is read too: an answer without it fails like any malformed page.
-      (answer) => readPage(answer, AdminDocumentsEntity.fromJson)[0],
+      (answer) => readPage(answer, (item) => AdminDocumentsEntity.fromJson(item))[0],
     );
   }
 

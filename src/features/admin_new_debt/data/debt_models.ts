@@ -1,21 +1,17 @@
 // JSON models of the building's one-off debts.
 import { reqDate } from '../../../core/utils/json_dates';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
-import type { DateTimeValue } from '../../../core/utils/date_time';
 import {
-  asMap,
   JsonFormatError,
-  optInt,
   optList,
   optMap,
   optString,
   reqInt,
-  reqList,
-  reqMap,
-  reqString,
   type JsonMap,
 } from '../../../core/utils/json_reader';
-import { assignFrozen } from '../../../core/utils/value_record';
+import { wire, wireRecord, type WireFields } from '../../../core/utils/wire_record';
+
+const dateField = wire.field(reqDate).writtenAs((at) => at.toString());
 
 export type CreateDebtFields = {
   title: string;
@@ -27,26 +23,25 @@ export type CreateDebtFields = {
 };
 
 /** The body of a new debt, shared by the new-debt page and the unit form. */
-export class CreateDebtRequest {
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly totalAmount: number;
-  declare readonly divideEqually: boolean;
-  declare readonly selectedUnitIds: readonly number[] | null;
-
+export class CreateDebtRequest extends wireRecord('debt body', {
+  title: wire.text,
+  description: wire.text,
+  totalAmount: wire.int,
+  divideEqually: wire.bool,
+  selectedUnitIds: wire
+    .field(
+      (json, key): readonly number[] | null =>
+        optList(json, key)?.map((id, index) => {
+          if (typeof id !== 'number')
+            throw new JsonFormatError(`key "${key}" item ${index} should be a number`);
+          return id;
+        }) ?? null,
+    )
+    .writtenAs((ids) => (ids === null ? null : [...ids]))
+    .omittedWhenNull(),
+}) {
   constructor(fields: CreateDebtFields) {
-    assignFrozen(this, { ...fields, selectedUnitIds: fields.selectedUnitIds ?? null });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      title: this.title,
-      description: this.description,
-      totalAmount: this.totalAmount,
-      divideEqually: this.divideEqually,
-    };
-    if (this.selectedUnitIds !== null) json.selectedUnitIds = [...this.selectedUnitIds];
-    return json;
+    super({ ...fields, selectedUnitIds: fields.selectedUnitIds ?? null });
   }
 }
 
@@ -59,104 +54,43 @@ function reqWhole(json: JsonMap, key: string): number {
   return reqInt(json, key);
 }
 
+/** A text of the share's unit object, read only: the share is written as its unit id and amount. */
+const ofUnit = (read: (unit: JsonMap) => string | null) =>
+  wire
+    .field((json, key) => {
+      const unit = optMap(json, key);
+      return unit === null ? null : read(unit);
+    })
+    .at('unit')
+    .notWritten();
+
 /** One unit's share of a debt. */
-export class UnitDebtModel {
-  declare readonly unitId: number;
-  declare readonly amount: number;
-  declare readonly unitName: string | null;
-  declare readonly blockName: string | null;
-
-  constructor(fields: { unitId: number; amount: number; unitName: string | null; blockName: string | null }) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): UnitDebtModel {
-    const json = asMap(value, 'debt unit');
-    const unit = optMap(json, 'unit');
-    const block = unit === null ? null : optMap(unit, 'block');
-    return new UnitDebtModel({
-      unitId: reqWhole(json, 'unitId'),
-      amount: reqWhole(json, 'amount'),
-      unitName: unit === null ? null : optString(unit, 'unitName'),
-      blockName: block === null ? null : optString(block, 'name'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { unitId: this.unitId, amount: this.amount };
-  }
-}
-
-export type DebtModelFields = {
-  id: number;
-  title: string;
-  description: string | null;
-  totalAmount: number;
-  createdAt: DateTimeValue;
-  updatedAt: DateTimeValue;
-  units: readonly UnitDebtModel[] | null;
-};
+export class UnitDebtModel extends wireRecord('debt unit', {
+  unitId: wire.field(reqWhole),
+  amount: wire.field(reqWhole),
+  unitName: ofUnit((unit) => optString(unit, 'unitName')),
+  blockName: ofUnit((unit) => {
+    const block = optMap(unit, 'block');
+    return block === null ? null : optString(block, 'name');
+  }),
+}) {}
 
 /** One recorded debt with its shares. */
-export class DebtModel implements Readonly<DebtModelFields> {
-  declare readonly id: number;
-  declare readonly title: string;
-  declare readonly description: string | null;
-  declare readonly totalAmount: number;
-  declare readonly createdAt: DateTimeValue;
-  declare readonly updatedAt: DateTimeValue;
-  declare readonly units: readonly UnitDebtModel[] | null;
+export class DebtModel extends wireRecord('debt', {
+  id: wire.int,
+  title: wire.text,
+  description: wire.optText,
+  totalAmount: wire.int,
+  createdAt: dateField,
+  updatedAt: dateField,
+  units: wire.optList(UnitDebtModel),
+}) {}
 
-  constructor(fields: DebtModelFields) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): DebtModel {
-    const json = asMap(value, 'debt');
-    return new DebtModel({
-      id: reqInt(json, 'id'),
-      title: reqString(json, 'title'),
-      description: optString(json, 'description'),
-      totalAmount: reqInt(json, 'totalAmount'),
-      createdAt: reqDate(json, 'createdAt'),
-      updatedAt: reqDate(json, 'updatedAt'),
-      units: optList(json, 'units')?.map((u) => UnitDebtModel.fromJson(u)) ?? null,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      totalAmount: this.totalAmount,
-      createdAt: this.createdAt.toString(),
-      updatedAt: this.updatedAt.toString(),
-      units: this.units?.map((u) => u.toJson()) ?? null,
-    };
-  }
-}
+export type DebtModelFields = WireFields<typeof DebtModel>;
 
 /** One page of debts with the server's total over the whole filter. */
-export class DebtListResponse {
-  declare readonly data: readonly DebtModel[];
-  declare readonly meta: PaginationMeta;
-  declare readonly totalDebt: number;
-
-  constructor(fields: { data: readonly DebtModel[]; meta: PaginationMeta; totalDebt: number }) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): DebtListResponse {
-    const json = asMap(value);
-    return new DebtListResponse({
-      data: reqList(json, 'data').map((d) => DebtModel.fromJson(d)),
-      meta: PaginationMeta.fromJson(reqMap(json, 'meta')),
-      totalDebt: optInt(json, 'totalDebt') ?? 0,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.map((d) => d.toJson()), meta: this.meta.toJson(), totalDebt: this.totalDebt };
-  }
-}
+export class DebtListResponse extends wireRecord('answer', {
+  data: wire.list(DebtModel),
+  meta: wire.record(PaginationMeta),
+  totalDebt: wire.optInt.or(0),
+}) {}

@@ -2,224 +2,80 @@
 import { readToneColor, SmsTemplateEntity, UNREADABLE_TONE } from '../domain/sms_template_entity';
 import { reqIsoDateTime } from '../../../core/utils/json_dates';
 import { PagedListResponse, readPage } from '../../../core/network/pagination_meta';
-import {
-  asMap,
-  optBool,
-  optInt,
-  optList,
-  optMap,
-  optString,
-  reqBool,
-  reqInt,
-  reqList,
-  reqString,
-  JsonFormatError,
-  type JsonMap,
-} from '../../../core/utils/json_reader';
-import { assignFrozen } from '../../../core/utils/value_record';
+import { JsonFormatError, reqList } from '../../../core/utils/json_reader';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
-type Data<T> = Omit<T, 'toJson'>;
-
-export class SmsTemplateModel {
-  declare readonly id: number;
-  declare readonly body: string;
-  declare readonly toneLabel: string;
+export class SmsTemplateModel extends wireRecord('template', {
+  id: wire.int,
+  body: wire.text,
+  toneLabel: wire.text,
   /** "#RRGGBB". */
-  declare readonly toneColor: string | null;
+  toneColor: wire.optText,
   /** "quick" or "remainder". */
-  declare readonly smsType: string | null;
-
-  constructor(fields: Data<SmsTemplateModel>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): SmsTemplateModel {
-    const json = asMap(value, 'template');
-    return new SmsTemplateModel({
-      id: reqInt(json, 'id'),
-      body: reqString(json, 'body'),
-      toneLabel: reqString(json, 'toneLabel'),
-      toneColor: optString(json, 'toneColor'),
-      smsType: optString(json, 'smsType'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      body: this.body,
-      toneLabel: this.toneLabel,
-      toneColor: this.toneColor,
-      smsType: this.smsType,
-    };
-  }
-}
+  smsType: wire.optText,
+}) {}
 
 export class SmsTemplateListResponse extends PagedListResponse<SmsTemplateModel> {
   static fromJson(value: unknown): SmsTemplateListResponse {
-    return new SmsTemplateListResponse(...readPage(value, SmsTemplateModel.fromJson));
+    return new SmsTemplateListResponse(...readPage(value, (item) => SmsTemplateModel.fromJson(item)));
   }
 }
 
-export class ReminderSettingsModel {
-  declare readonly id: number | null;
-  declare readonly buildingId: number | null;
-  declare readonly templateId: number | null;
-  declare readonly sendDay: number | null;
-  declare readonly isActive: boolean | null;
-  declare readonly template: SmsTemplateModel | null;
+export class ReminderSettingsModel extends wireRecord('reminder settings', {
+  id: wire.optInt,
+  buildingId: wire.optInt,
+  templateId: wire.optInt,
+  sendDay: wire.optInt,
+  isActive: wire.optBool,
+  template: wire.optRecord(SmsTemplateModel),
+}) {}
 
-  constructor(fields: Data<ReminderSettingsModel>) {
-    assignFrozen(this, fields);
-  }
+const texts = wire.texts((key) => `items of "${key}" should be texts`);
 
-  static fromJson(value: unknown): ReminderSettingsModel {
-    const json = asMap(value, 'reminder settings');
-    const template = optMap(json, 'template');
-    return new ReminderSettingsModel({
-      id: optInt(json, 'id'),
-      buildingId: optInt(json, 'buildingId'),
-      templateId: optInt(json, 'templateId'),
-      sendDay: optInt(json, 'sendDay'),
-      isActive: optBool(json, 'isActive'),
-      template: template === null ? null : SmsTemplateModel.fromJson(template),
-    });
-  }
+const wholeNumbers = wire
+  .field((json, key): readonly number[] =>
+    reqList(json, key).map((item) => {
+      if (typeof item !== 'number' || !Number.isFinite(item))
+        throw new JsonFormatError(`items of "${key}" should be numbers`);
+      return Math.trunc(item);
+    }),
+  )
+  .writtenAs((numbers) => [...numbers]);
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      buildingId: this.buildingId,
-      templateId: this.templateId,
-      sendDay: this.sendDay,
-      isActive: this.isActive,
-      template: this.template?.toJson() ?? null,
-    };
-  }
-}
+export class SendInstantResponse extends wireRecord('send answer', {
+  recipients: texts,
+  count: wire.int,
+  logId: wire.int,
+}) {}
 
-function texts(json: JsonMap, key: string): string[] {
-  return reqList(json, key).map((item) => {
-    if (typeof item !== 'string') throw new JsonFormatError(`items of "${key}" should be texts`);
-    return item;
-  });
-}
+export class UnitDetail extends wireRecord('unit detail', {
+  id: wire.int,
+  name: wire.text,
+  blockName: wire.text,
+}) {}
 
-function wholeNumbers(json: JsonMap, key: string): number[] {
-  return reqList(json, key).map((item) => {
-    if (typeof item !== 'number' || !Number.isFinite(item))
-      throw new JsonFormatError(`items of "${key}" should be numbers`);
-    return Math.trunc(item);
-  });
-}
-
-export class SendInstantResponse {
-  declare readonly recipients: readonly string[];
-  declare readonly count: number;
-  declare readonly logId: number;
-
-  constructor(fields: Data<SendInstantResponse>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): SendInstantResponse {
-    const json = asMap(value, 'send answer');
-    return new SendInstantResponse({
-      recipients: texts(json, 'recipients'),
-      count: reqInt(json, 'count'),
-      logId: reqInt(json, 'logId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { recipients: [...this.recipients], count: this.count, logId: this.logId };
-  }
-}
-
-export class UnitDetail {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly blockName: string;
-
-  constructor(fields: Data<UnitDetail>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): UnitDetail {
-    const json = asMap(value, 'unit detail');
-    return new UnitDetail({
-      id: reqInt(json, 'id'),
-      name: reqString(json, 'name'),
-      blockName: reqString(json, 'blockName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, blockName: this.blockName };
-  }
-}
-
-export class SmsLogModel {
-  declare readonly id: number;
-  declare readonly buildingId: number;
-  declare readonly unitId: number | null;
-  declare readonly templateId: number;
-  declare readonly sentBy: number | null;
-  declare readonly recipients: readonly string[];
-  declare readonly setToAll: boolean;
-  declare readonly unitIds: readonly number[];
+export class SmsLogModel extends wireRecord('log entry', {
+  id: wire.int,
+  buildingId: wire.int,
+  unitId: wire.optInt,
+  templateId: wire.int,
+  sentBy: wire.optInt,
+  recipients: texts,
+  setToAll: wire.bool,
+  unitIds: wholeNumbers,
   /** "pending" while queued; anything else counts as sent. */
-  declare readonly status: string;
+  status: wire.text,
   /** ISO-8601, as sent. */
-  declare readonly sentAt: string;
-  declare readonly template: SmsTemplateModel | null;
-  declare readonly unitDetails: readonly UnitDetail[] | null;
-
-  constructor(fields: Data<SmsLogModel>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): SmsLogModel {
-    const json = asMap(value, 'log entry');
-    const template = optMap(json, 'template');
-    const details = optList(json, 'unitDetails');
-    return new SmsLogModel({
-      id: reqInt(json, 'id'),
-      buildingId: reqInt(json, 'buildingId'),
-      unitId: optInt(json, 'unitId'),
-      templateId: reqInt(json, 'templateId'),
-      sentBy: optInt(json, 'sentBy'),
-      recipients: texts(json, 'recipients'),
-      setToAll: reqBool(json, 'setToAll'),
-      unitIds: wholeNumbers(json, 'unitIds'),
-      status: reqString(json, 'status'),
-      sentAt: reqIsoDateTime(json, 'sentAt'),
-      template: template === null ? null : SmsTemplateModel.fromJson(template),
-      unitDetails: details === null ? null : details.map((d) => UnitDetail.fromJson(d)),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      buildingId: this.buildingId,
-      unitId: this.unitId,
-      templateId: this.templateId,
-      sentBy: this.sentBy,
-      recipients: [...this.recipients],
-      setToAll: this.setToAll,
-      unitIds: [...this.unitIds],
-      status: this.status,
-      sentAt: new Date(Date.parse(this.sentAt.replace(' ', 'T'))).toISOString(),
-      template: this.template?.toJson() ?? null,
-      unitDetails: this.unitDetails?.map((d) => d.toJson()) ?? null,
-    };
-  }
-}
+  sentAt: wire
+    .field(reqIsoDateTime)
+    .writtenAs((text) => new Date(Date.parse(text.replace(' ', 'T'))).toISOString()),
+  template: wire.optRecord(SmsTemplateModel),
+  unitDetails: wire.optList(UnitDetail),
+}) {}
 
 export class SmsLogListResponse extends PagedListResponse<SmsLogModel> {
   static fromJson(value: unknown): SmsLogListResponse {
-    return new SmsLogListResponse(...readPage(value, SmsLogModel.fromJson));
+    return new SmsLogListResponse(...readPage(value, (item) => SmsLogModel.fromJson(item)));
   }
 }
 

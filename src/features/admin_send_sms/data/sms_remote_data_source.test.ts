@@ -79,6 +79,18 @@ describe('SMS data layer', () => {
       { data: [log({ sentAt: '25/03/2026' })], meta },
       /"sentAt"/,
     ],
+    [
+      'a log with a recipient that is no text fails the page',
+      '/api/v1/buildings/7/sms/quick-history',
+      { data: [log({ recipients: ['0912', 5] })], meta },
+      /items of "recipients" should be texts/,
+    ],
+    [
+      'a log with a unit id that is a text fails the page',
+      '/api/v1/buildings/7/sms/quick-history',
+      { data: [log({ unitIds: [1, '2'] })], meta },
+      /items of "unitIds" should be numbers/,
+    ],
   ])('%s', async (_label, path, body, expected) => {
     answer('get', path, body);
     const result = path.includes('history')

@@ -4,55 +4,25 @@ import { idSegment } from '../../../core/data/home_remote_data_source';
 import type { ApiClient } from '../../../core/network/api_client';
 import { keptPerClient } from '../../../core/network/kept_per_client';
 import { remoteCall } from '../../../core/network/remote_call';
-import { asMap, reqInt, reqList, reqString, type JsonMap } from '../../../core/utils/json_reader';
+import { asMap, reqList } from '../../../core/utils/json_reader';
 import type { Result } from '../../../core/utils/result';
-import { assignFrozen } from '../../../core/utils/value_record';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
 export const SETTLEMENTS_PAGE_SIZE = 20;
 
-export class BuildingSettlementModel {
-  declare readonly id: number;
-  declare readonly shebaNumber: string;
-  declare readonly amount: number;
+const isoDateTime = wire.field(reqIsoDateTime).writtenAs((text) => new Date(text).toISOString());
+
+export class BuildingSettlementModel extends wireRecord('settlement', {
+  id: wire.int,
+  shebaNumber: wire.text,
+  amount: wire.int,
   /** ISO-8601 date-times, as sent. */
-  declare readonly fromDate: string;
-  declare readonly toDate: string;
-  declare readonly settledAt: string;
-  declare readonly reference: string;
-  declare readonly status: string;
-
-  constructor(fields: Omit<BuildingSettlementModel, 'toJson'>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): BuildingSettlementModel {
-    const json = asMap(value, 'settlement');
-    return new BuildingSettlementModel({
-      id: reqInt(json, 'id'),
-      shebaNumber: reqString(json, 'shebaNumber'),
-      amount: reqInt(json, 'amount'),
-      fromDate: reqIsoDateTime(json, 'fromDate'),
-      toDate: reqIsoDateTime(json, 'toDate'),
-      settledAt: reqIsoDateTime(json, 'settledAt'),
-      reference: reqString(json, 'reference'),
-      status: reqString(json, 'status'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const iso = (text: string) => new Date(text).toISOString();
-    return {
-      id: this.id,
-      shebaNumber: this.shebaNumber,
-      amount: this.amount,
-      fromDate: iso(this.fromDate),
-      toDate: iso(this.toDate),
-      settledAt: iso(this.settledAt),
-      reference: this.reference,
-      status: this.status,
-    };
-  }
-}
+  fromDate: isoDateTime,
+  toDate: isoDateTime,
+  settledAt: isoDateTime,
+  reference: wire.text,
+  status: wire.text,
+}) {}
 
 export interface SettlementQuery {
   readonly fromDate?: string | null;

@@ -7,68 +7,27 @@ import { remoteCall } from '../../../core/network/remote_call';
 import { keptPerClient } from '../../../core/network/kept_per_client';
 import { twoDigits } from '../../../core/utils/date_converter';
 import { JalaliDate, type DateTimeValue } from '../../../core/utils/date_time';
-import {
-  asMap,
-  optInt,
-  optString,
-  reqInt,
-  reqList,
-  reqMap,
-  reqString,
-  type JsonMap,
-} from '../../../core/utils/json_reader';
+import { asMap, reqList, reqMap } from '../../../core/utils/json_reader';
 import { mapResult, type Result } from '../../../core/utils/result';
-import { ValueRecord, assignFrozen, type Fields } from '../../../core/utils/value_record';
+import { ValueRecord, type Fields } from '../../../core/utils/value_record';
+import { wire, wireRecord } from '../../../core/utils/wire_record';
 
 export const AllChangeHistoryType = { building: 'building', unit: 'unit' } as const;
 export type AllChangeHistoryType = (typeof AllChangeHistoryType)[keyof typeof AllChangeHistoryType];
 
 export const HISTORY_PAGE_SIZE = 20;
 
-export class ChangeHistoryModel {
-  declare readonly id: number;
-  declare readonly buildingId: number;
-  declare readonly unitId: number | null;
-  declare readonly title: string;
-  declare readonly changedBy: number;
-  declare readonly changedByPhone: string;
-  declare readonly typeHistory: string | null;
-  declare readonly createdAt: DateTimeValue;
-  declare readonly changedByName: string | null;
-
-  constructor(fields: Omit<ChangeHistoryModel, 'toJson' | 'toEntity'>) {
-    assignFrozen(this, fields);
-  }
-
-  static fromJson(value: unknown): ChangeHistoryModel {
-    const json = asMap(value, 'history entry');
-    return new ChangeHistoryModel({
-      id: reqInt(json, 'id'),
-      buildingId: reqInt(json, 'buildingId'),
-      unitId: optInt(json, 'unitId'),
-      title: reqString(json, 'title'),
-      changedBy: reqInt(json, 'changedBy'),
-      changedByPhone: reqString(json, 'changedByPhone'),
-      typeHistory: optString(json, 'typeHistory'),
-      createdAt: reqDate(json, 'createdAt'),
-      changedByName: optString(json, 'changedByName'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      buildingId: this.buildingId,
-      unitId: this.unitId,
-      title: this.title,
-      changedBy: this.changedBy,
-      changedByPhone: this.changedByPhone,
-      typeHistory: this.typeHistory,
-      createdAt: this.createdAt.toString(),
-      changedByName: this.changedByName,
-    };
-  }
-
+export class ChangeHistoryModel extends wireRecord('history entry', {
+  id: wire.int,
+  buildingId: wire.int,
+  unitId: wire.optInt,
+  title: wire.text,
+  changedBy: wire.int,
+  changedByPhone: wire.text,
+  typeHistory: wire.optText,
+  createdAt: wire.field(reqDate).writtenAs((at) => at.toString()),
+  changedByName: wire.optText,
+}) {
   toEntity(): ChangeHistoryEntity {
     return new ChangeHistoryEntity({
       createdAt: this.createdAt,
