@@ -130,6 +130,12 @@ afterEach(() => {
   for (const c of live) c.dispose();
   live = [];
 });
+/** A holder that reads at creation, made now, has asked when this returns; one made before it would have. */
+async function aReadAtCreationHasCome(): Promise<void> {
+  const eager = new RowsCtrl();
+  live.push(eager);
+  await vi.waitFor(() => expect(eager.asked).toHaveLength(1));
+}
 
 async function started(clearOnRefresh = false): Promise<RowsCtrl> {
   const ctrl = new RowsCtrl(clearOnRefresh);
@@ -225,7 +231,7 @@ describe('PagedListCtrl', () => {
   it('made to wait, asks nothing until its first refresh, and pages on from there', async () => {
     const ctrl = new RowsCtrl(false, { loadOnCreate: false });
     live.push(ctrl);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await aReadAtCreationHasCome();
     expect(ctrl.pages).toEqual([]);
     expect(await ctrl.loadNextPage()).toBeNull();
     const refreshing = ctrl.refresh();
@@ -252,7 +258,7 @@ describe('PagedListCtrl', () => {
   it('asks nothing at creation when told so; a start over drops answers under way', async () => {
     const ctrl = new IdleRowsCtrl();
     live.push(ctrl);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await aReadAtCreationHasCome();
     expect(ctrl.asked).toEqual([]);
     expect(ctrl.state.isLoading).toBe(true);
 
@@ -310,7 +316,7 @@ describe('PagedListCtrl', () => {
     it('reads nothing until its first refresh when told so', async () => {
       const ctrl = new RowsCtrl(false, { ...keyed, loadOnCreate: false });
       live.push(ctrl);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await aReadAtCreationHasCome();
       expect(ctrl.asked).toEqual([]);
       void ctrl.refresh();
       await ctrl.answer(rows(1));

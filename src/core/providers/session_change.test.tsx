@@ -2,7 +2,7 @@
 // page. Nothing of the first user may be shown to the second, and no request may name the first user's
 // building or carry the first user's token.
 import { screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { SocketService } from '../services/socket_service';
 import { BuildSettings } from '../utils/build_settings';
@@ -128,7 +128,6 @@ function serve(accounts: Account[]) {
       if (a === null) return refused();
       // The member's channel answers only when the test lets it: until then their hub shows its loading.
       if (a === member) await memberChannel.promise;
-      else await delay(1);
       return HttpResponse.json({
         ...page([message(a)]),
         meta: { page: 1, limit: 50, total: 1, totalPages: 1 },
