@@ -1,8 +1,10 @@
-// A chat row as the message list and bubbles take it: text "hello" by user 2 ("Maryam"), neither sent by
-// the user nor seen; the fields given replace the defaults.
+// What the chat tests share: a row as the screens take it and the controllers' device and session parts.
 import { MessageType } from '../core/domain/message_type';
+import { success } from '../core/utils/result';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ChatMessageEntity, type ChatMessageFields } from '../features/chat/domain/chat_message_entity';
 
+/** Text "hello" by user 2 ("Maryam"), neither the user's own nor seen; the fields given replace these. */
 export function chatRow(fields: Partial<ChatMessageFields> = {}): ChatMessageEntity {
   return new ChatMessageEntity({
     id: '1',
@@ -23,4 +25,28 @@ export function chatRow(fields: Partial<ChatMessageFields> = {}): ChatMessageEnt
     isDeleted: false,
     ...fields,
   });
+}
+
+/**
+ * What both chat controllers take besides their repositories: the given socket, signed in as `userId`,
+ * English texts, toasts kept in `toasts`, deletions confirmed and every upload stored at `storedAt`.
+ */
+export function chatControllerDeps<S>(options: {
+  socket: S | null;
+  toasts: string[];
+  storedAt: string;
+  userId: number;
+}) {
+  return {
+    fileRepository: () => ({
+      uploadFile: async () => success(options.storedAt),
+      activateFile: async () => success('File activated'),
+    }),
+    currentSocket: () => options.socket,
+    readSocket: async () => options.socket,
+    readUserId: async () => options.userId,
+    texts: () => AppLocalizationsEn,
+    toast: (text: string) => void options.toasts.push(text),
+    confirmDelete: async () => true,
+  };
 }

@@ -13,6 +13,7 @@ import {
   pollEntityOf,
   type ChannelDependencies,
 } from './channel_controller';
+import { chatControllerDeps } from '../../../test/chat_fixtures';
 import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const CONVERSATION = 1_000_001;
@@ -90,16 +91,7 @@ function world(options: {
   const ctrl = new ChannelController({
     chatRepository: repository,
     pollRepository: async () => polls as unknown as PollRepository,
-    fileRepository: () => ({
-      uploadFile: async () => success('http://files.test/a.png'),
-      activateFile: async () => success('File activated'),
-    }),
-    currentSocket: () => socket,
-    readSocket: async () => socket,
-    readUserId: async () => ME,
-    texts: () => AppLocalizationsEn,
-    toast: (text) => toasts.push(text),
-    confirmDelete: async () => true,
+    ...chatControllerDeps({ socket, toasts, storedAt: 'http://files.test/a.png', userId: ME }),
     ...options.deps,
   });
   return { ctrl, toasts, asked, chat, polls, socket, pages };

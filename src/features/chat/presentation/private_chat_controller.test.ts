@@ -10,6 +10,7 @@ import {
   replyTargetProvider,
   type PrivateChatDependencies,
 } from './private_chat_controller';
+import { chatControllerDeps } from '../../../test/chat_fixtures';
 import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const ME = 7;
@@ -81,16 +82,7 @@ function setup(
     },
     {
       chatRepository: async () => repository,
-      fileRepository: () => ({
-        uploadFile: async () => success('http://files.test/v.mp4'),
-        activateFile: async () => success('File activated'),
-      }),
-      currentSocket: () => socket,
-      readSocket: async () => socket,
-      readUserId: async () => ME,
-      texts: () => AppLocalizationsEn,
-      toast: (text) => toasts.push(text),
-      confirmDelete: async () => true,
+      ...chatControllerDeps({ socket, toasts, storedAt: 'http://files.test/v.mp4', userId: ME }),
       localAddress: () => 'blob:local/video',
       now: () => new Date((clock += 1)),
       ...options.deps,
