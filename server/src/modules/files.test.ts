@@ -194,7 +194,7 @@ describe('file addresses handed in by members', () => {
   }
 
   const unitOfManager = () => {
-    const user = server.store.userByPhone('09120000001')!;
+    const user = server.store.userByPhone(demoUserPhone)!;
     return server.store.buildingData.membership(1, user.id)!.unitId!;
   };
 
@@ -219,7 +219,7 @@ describe('file addresses handed in by members', () => {
 
   beforeEach(async () => {
     server = testServer();
-    token = (await signIn(server, '09120000001')).accessToken;
+    token = (await signIn(server, demoUserPhone)).accessToken;
     const conversations = await server.app.inject({
       url: '/api/v1/buildings/conversations',
       headers: { authorization: `Bearer ${token}` },
