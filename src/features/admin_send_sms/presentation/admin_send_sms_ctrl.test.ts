@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
@@ -48,17 +49,15 @@ function fakeRepository(overrides: Partial<SmsRepository> = {}) {
   return { repo, calls };
 }
 
-let live: AdminSendSmsCtrl[] = [];
+const kept = disposedAfterEachTest();
 afterEach(() => {
   vi.useRealTimers();
-  for (const c of live) c.dispose();
-  live = [];
 });
 
 function make(repo: SmsRepository) {
   const toasts: Array<[ToastKind, string, number]> = [];
   const ctrl = new AdminSendSmsCtrl({ repository: async () => repo, toast: (...t) => void toasts.push(t) });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, toasts };
 }
 
