@@ -34,7 +34,8 @@ function sentFrames(page: Page): string[] {
 
 async function openChannel(page: Page, chat: string): Promise<void> {
   await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
-  await page.getByRole('button', { name: chat, exact: true }).click();
+  // The tile's name reads its unread count after the label.
+  await page.getByRole('button', { name: new RegExp(`^${chat}( |,|$)`) }).click();
   await expect(page).toHaveURL(/\/channelPage\?channelId=1/);
   await expect(list(page).getByTestId('bubble').first()).toBeVisible();
 }
