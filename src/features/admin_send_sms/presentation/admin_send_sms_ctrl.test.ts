@@ -61,6 +61,17 @@ function make(repo: SmsRepository) {
   return { ctrl, toasts };
 }
 
+/** Building 7's saved reminder: template 2, sent on day 12. */
+const savedReminder = (toneColor?: string) =>
+  new ReminderSettingsModel({
+    id: 1,
+    buildingId: 7,
+    templateId: 2,
+    sendDay: 12,
+    isActive: true,
+    template: template(2, 'remainder', toneColor),
+  });
+
 /** A call that goes through, one the server refuses and one that throws, with the toast each gives. */
 function outcomes(
   what: string,
@@ -148,16 +159,8 @@ describe('AdminSendSmsCtrl', () => {
     "tells of %s, sending the building's due day",
     async (_label, overrides, toast) => {
       await openBuilding(server);
-      const saved = new ReminderSettingsModel({
-        id: 1,
-        buildingId: 7,
-        templateId: 2,
-        sendDay: 12,
-        isActive: true,
-        template: template(2, 'remainder'),
-      });
       const { repo, calls } = fakeRepository({
-        getReminderSettings: async () => success(saved),
+        getReminderSettings: async () => success(savedReminder()),
         ...overrides,
       });
       const { ctrl, toasts } = make(repo);
@@ -172,15 +175,7 @@ describe('AdminSendSmsCtrl', () => {
 
   it('fails the start on an unreadable reminder colour: no templates, due day 1', async () => {
     await openBuilding(server);
-    const saved = new ReminderSettingsModel({
-      id: 1,
-      buildingId: 7,
-      templateId: 2,
-      sendDay: 12,
-      isActive: true,
-      template: template(2, 'remainder', 'zz'),
-    });
-    const { repo } = fakeRepository({ getReminderSettings: async () => success(saved) });
+    const { repo } = fakeRepository({ getReminderSettings: async () => success(savedReminder('zz')) });
     const { ctrl } = make(repo);
     await ctrl.start([]);
     expect(ctrl.state).toMatchObject({
