@@ -11,9 +11,9 @@ import {
   storeSettings,
   test,
 } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // Screens read by a screen reader, driven by keyboard alone, and shown with every font size doubled.
-const MANAGER = '09120000001';
 const SUN = 'برج آفتاب';
 const GEM = 'مجتمع نگین';
 
@@ -210,7 +210,7 @@ for (const [lang, screens, theme] of [
   }, info) => {
     test.setTimeout(300_000);
     const page = await checkerPage(browser, lang);
-    await signInWithCode(page, MANAGER, DEMO_PASSWORD, signInTexts[lang]);
+    await signInWithCode(page, demoUserPhone, DEMO_PASSWORD, signInTexts[lang]);
     await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
     await expect(page.getByTestId('hub-grid')).toBeVisible();
     const report: Record<string, Finding[]> = {};
@@ -367,10 +367,10 @@ async function answerReceiptsHere(page: Page): Promise<void> {
 
 const roads: Array<{ name: string; phone: string; steps: Step[]; before?: (page: Page) => Promise<void> }> = [
   { name: 'sign in with a new number', phone: freshPhone('0936'), steps: [] },
-  { name: 'open a building', phone: MANAGER, steps: openSun },
+  { name: 'open a building', phone: demoUserPhone, steps: openSun },
   {
     name: 'send a channel message',
-    phone: MANAGER,
+    phone: demoUserPhone,
     steps: [
       ...openSun,
       {
@@ -384,7 +384,7 @@ const roads: Array<{ name: string; phone: string; steps: Step[]; before?: (page:
   },
   {
     name: 'register a receipt',
-    phone: MANAGER,
+    phone: demoUserPhone,
     before: answerReceiptsHere,
     steps: [
       {
@@ -409,7 +409,7 @@ const roads: Array<{ name: string; phone: string; steps: Step[]; before?: (page:
   },
   {
     name: 'add a fund entry',
-    phone: MANAGER,
+    phone: demoUserPhone,
     steps: [
       ...openSun,
       { keys: [{ tabTo: ['button', 'پنل مدیریت'] }, 'Enter'], at: /\/adminDashboardPage/ },
@@ -496,7 +496,7 @@ test('every small control takes taps over at least 44 × 44 pixels, drawn as bef
   page,
 }, info) => {
   test.setTimeout(240_000);
-  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  await signInWithCode(page, demoUserPhone, DEMO_PASSWORD);
   await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
   await expect(page.getByTestId('hub-grid')).toBeVisible();
   const small: string[] = [];
@@ -578,7 +578,7 @@ test('with every font size doubled, the receipt form and the payment history cut
 }, info) => {
   test.setTimeout(180_000);
   await page.addInitScript(doubleFontSizes);
-  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  await signInWithCode(page, demoUserPhone, DEMO_PASSWORD);
   await page.getByTestId('building-card').filter({ hasText: SUN }).first().click();
   await expect(page.getByTestId('hub-grid')).toBeVisible();
 
@@ -601,7 +601,7 @@ test('with every font size doubled, the receipt form and the payment history cut
 });
 
 test('badges draw their digits in the face of the text around them', async ({ page }) => {
-  await signInWithCode(page, MANAGER, DEMO_PASSWORD);
+  await signInWithCode(page, demoUserPhone, DEMO_PASSWORD);
   const face = (locator: Locator) => locator.first().evaluate((e) => getComputedStyle(e).fontFamily);
   const text = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(text).toMatch(/^"?Yekan/);

@@ -1,10 +1,9 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone, memberPhone } from '../server/src/seed/users';
 
 // Nothing typed is lost on the way out, and nothing written meanwhile is missed when the socket comes back.
 // The demo member (09120000001) manages building 1 (برج آفتاب); 09120000003 is a plain member of it.
-const MANAGER_PHONE = '09120000001';
-const MEMBER_PHONE = '09120000003';
 const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8797';
 
 const fa = {
@@ -35,6 +34,7 @@ function sentFrames(page: Page): string[] {
 
 async function openChannel(page: Page, chat: string): Promise<void> {
   await page.getByTestId('building-card').filter({ hasText: 'برج آفتاب' }).first().click();
+  // The tile's name reads its unread count after the label.
   await page.getByRole('button', { name: new RegExp(`^${chat}( |,|$)`) }).click();
   await expect(page).toHaveURL(/\/channelPage\?channelId=1/);
   await expect(list(page).getByTestId('bubble').first()).toBeVisible();
@@ -44,7 +44,7 @@ test('a channel text over 4,000 characters stays in the composer with the reason
   page,
 }, info) => {
   const frames = sentFrames(page);
-  await signInWithCode(page, MANAGER_PHONE, DEMO_PASSWORD, fa);
+  await signInWithCode(page, demoUserPhone, DEMO_PASSWORD, fa);
   await openChannel(page, fa.chat);
   const input = page.getByRole('textbox', { name: fa.hint });
 
@@ -70,7 +70,7 @@ test('a channel text over 4,000 characters stays in the composer with the reason
 
 test('a private text over 4,000 characters stays in the composer with the reason', async ({ page }, info) => {
   // The member's conversation with سارا موسوی: no other test reads its counts.
-  await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, fa);
+  await signInWithCode(page, memberPhone, DEMO_PASSWORD, fa);
   await page.getByRole('tab', { name: fa.messages, exact: true }).click();
   await page.getByTestId('conversation-row').filter({ hasText: fa.neighbour }).click();
   await expect(list(page).locator('[data-testid^="bubble-"]').first()).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('tablet, English', () => {
     });
     await page.goto('/loginPage');
     await storeSettings(page, { LOCALE_DATA: 'en' });
-    await signInWithCode(page, MEMBER_PHONE, DEMO_PASSWORD, en);
+    await signInWithCode(page, memberPhone, DEMO_PASSWORD, en);
     await openChannel(page, en.chat);
     await expect.poll(() => current !== null).toBe(true);
 
@@ -116,7 +116,7 @@ test.describe('tablet, English', () => {
     await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThan(0);
 
     const login = await page.request.post(`${API}/api/v1/auth/login`, {
-      data: { phone: MANAGER_PHONE, password: DEMO_PASSWORD },
+      data: { phone: demoUserPhone, password: DEMO_PASSWORD },
     });
     const { accessToken } = (await login.json()) as { accessToken: string };
     const written = [`while away ${Date.now()} one`, `while away ${Date.now()} two`];

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The manager of building 1 adds a document with a photo from the admin panel's Documents tab: the image
 // source sheet opens above the form, and the saved document shows its photo.
-const MANAGER = '09120000001';
 const PHOTO = fileURLToPath(new URL('../public/assets/icons/defaultIcons/usa_circle.png', import.meta.url));
 
 const texts = {
@@ -53,7 +53,7 @@ for (const run of [
         await page.goto('/loginPage');
         await storeSettings(page, { LOCALE_DATA: 'en' });
       }
-      await signInWithCode(page, MANAGER, DEMO_PASSWORD, t);
+      await signInWithCode(page, demoUserPhone, DEMO_PASSWORD, t);
       await page.getByTestId('building-card').first().click();
       await expect(page).toHaveURL(/\/buildingHubPage\?channelId=1/);
       await page.getByText(t.adminPanel, { exact: true }).first().click();

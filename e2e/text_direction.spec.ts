@@ -1,9 +1,9 @@
 // How lines of either direction are laid out in the browser: the home card's last-message row is made of
 // isolated parts (the sender's name, a colon, the preview) and reads from the side its letters ask for.
 import { DEMO_PASSWORD, expect, shot, signInTexts, signInWithCode, storeSettings, test } from './support';
+import { demoUserPhone } from '../server/src/seed/users';
 
 // The demo user's buildings: their channels' last messages come from Persian-named members.
-const DEMO_PHONE = '09120000001';
 
 for (const lang of ['fa', 'en'] as const) {
   test(`a Persian sender's row reads name, colon, preview from the right in ${lang}`, async ({
@@ -13,7 +13,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.goto('/loginPage');
       await storeSettings(page, { LOCALE_DATA: 'en' });
     }
-    await signInWithCode(page, DEMO_PHONE, DEMO_PASSWORD, signInTexts[lang]);
+    await signInWithCode(page, demoUserPhone, DEMO_PASSWORD, signInTexts[lang]);
     await expect(page.getByTestId('last-message').first()).toBeVisible();
     // Where each row's name sits against its preview, for the rows whose sender has a Persian name.
     const rows = await page.getByTestId('last-message').evaluateAll((els) =>

@@ -1,5 +1,5 @@
-// The open building 7 with a role and a permission row, and the answer shapes of the fund and debt
-// endpoints, for the fund books' and debts' tests.
+// The open building 7 with a role and a permission row, and the answer shapes of the fund, debt and
+// dashboard endpoints, for the fund books', debts' and dashboard's tests.
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { channelDataGlobalProviderProvider } from '../core/providers/channel_data_global_provider';
@@ -73,3 +73,16 @@ export function debtPage(page: number, totalPages: number, ids: number[], totalD
 }
 
 export const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** The dashboard's answer: 10 units, 8 residents, one pending and two of today's payments, 40 % paid. */
+export const dashboardJson = (overrides: Record<string, unknown> = {}) => ({
+  totalUnits: 10,
+  totalResidents: 8,
+  pendingPaymentsCount: 1,
+  pendingPaymentsAmount: 100,
+  todayPaymentsCount: 2,
+  todayPaymentsAmount: 300,
+  chargeStatus: { paidPercent: 40 },
+  recentActivities: [],
+  ...overrides,
+});

@@ -16,3 +16,27 @@ export function stubLayoutObservers(): void {
   });
   afterAll(() => vi.unstubAllGlobals());
 }
+
+/**
+ * jsdom lays nothing out: for the test file, an element measures the box given for its test id (others
+ * nothing), so a virtualised list builds the rows a device of that size would show.
+ */
+export function boxesByTestId(sizes: Readonly<Record<string, { width: number; height: number }>>): void {
+  beforeAll(() => {
+    for (const [name, side] of [
+      ['clientWidth', 'width'],
+      ['clientHeight', 'height'],
+    ] as const) {
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return sizes[this.dataset.testid ?? '']?.[side] ?? 0;
+        },
+      });
+    }
+  });
+  // jsdom keeps both on Element; without the overrides it answers again.
+  afterAll(() => {
+    for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLElement.prototype, name);
+  });
+}

@@ -1,5 +1,5 @@
 // The open building's endpoints for the neighbours tests: building 7 with blocks 11 and 12.
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { buildingDetailJson, unitRowJson } from './building_fixtures';
 
@@ -11,7 +11,7 @@ export interface UnitCalls {
 export function serveBuilding(
   server: SetupServer,
   units: Record<number, Record<string, unknown>[]>,
-  options: { failBlock?: number; waitMs?: Record<number, number> } = {},
+  options: { failBlock?: number; hold?: Record<number, Promise<void>> } = {},
 ): UnitCalls {
   const calls: UnitCalls = { pages: [] };
   server.use(
@@ -21,8 +21,7 @@ export function serveBuilding(
       const block = Number(params.block);
       const page = Number(new URL(request.url).searchParams.get('page'));
       calls.pages.push(`${block}#${page}`);
-      const wait = options.waitMs?.[block];
-      if (wait) await delay(wait);
+      await options.hold?.[block];
       if (options.failBlock === block) return HttpResponse.json({ message: 'خطا' }, { status: 500 });
       const rows = units[block] ?? [];
       return HttpResponse.json({

@@ -33,7 +33,8 @@ import { buildingItemJson } from './home_fixtures';
 import { contactJson } from './contact_fixtures';
 import { unitRowJson } from './building_fixtures';
 import { AdminDocumentsEntity } from '../features/admin_documents/data/document_models';
-import { ChatMessageEntity, type ChatMessageFields } from '../features/chat/domain/chat_message_entity';
+import type { ChatMessageFields } from '../features/chat/domain/chat_message_entity';
+import { chatRow } from './chat_fixtures';
 import { PollEntity } from '../features/chat/domain/poll_entity';
 import { ContactModel } from '../features/contacts/data/contact_models';
 import {
@@ -73,26 +74,7 @@ const at = DateTimeValue.utc(2026, 2, 1, 8);
 
 // Small records of each kind, with the written text in the field under test.
 const f = {
-  message: (fields: Partial<ChatMessageFields>) =>
-    new ChatMessageEntity({
-      id: '1',
-      type: MessageType.text,
-      text: 'سلام',
-      localPath: null,
-      fileUrl: null,
-      isMine: false,
-      createdAt: new Date('2026-02-01T08:00:00Z'),
-      poll: null,
-      replyToId: null,
-      replyToText: null,
-      isDelivered: false,
-      isSeen: false,
-      senderId: '2',
-      senderName: 'مریم',
-      senderAvatar: '',
-      isDeleted: false,
-      ...fields,
-    }),
+  message: (fields: Partial<ChatMessageFields>) => chatRow({ text: 'سلام', senderName: 'مریم', ...fields }),
   fileAddress: (name: string) => `https://files.test/api/v1/files/ab/${encodeURIComponent(name)}`,
   poll: (question: string, option: string) =>
     new PollEntity(

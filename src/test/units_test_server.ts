@@ -1,6 +1,6 @@
 // The open building's endpoints for the unit screens' tests: building 7 (blocks 11 and 12) and building 8
 // (block 21), a role per building, and the answers of the unit and block calls they record.
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { buildingDetailJson, unitRowJson } from './building_fixtures';
 
@@ -44,7 +44,6 @@ export function serveUnits(server: SetupServer, options: UnitsServerOptions = {}
       const key = `${String(params.id)}:${String(params.block)}`;
       const page = Number(new URL(request.url).searchParams.get('page'));
       calls.pages.push(`${key}#${page}`);
-      await delay(2);
       const rows = units[key] ?? [];
       return HttpResponse.json({
         data: rows.slice((page - 1) * 20, page * 20),

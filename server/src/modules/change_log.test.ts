@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildingFa } from '../../../src/l10n/texts/building_texts';
 import { demoUserPhone } from '../seed/users';
-import { injectAs, signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { changeTitles, historyOf } from './change_log';
 import { roleNames } from './role_permissions';
 
-let server: TestServer;
-let manager = '';
-
-beforeEach(async () => {
-  server = testServer({ VELMOR_SEED_BUILDINGS: '2' });
-  manager = (await signIn(server, demoUserPhone)).accessToken;
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const server = serverPerTest({ manager: demoUserPhone }, { VELMOR_SEED_BUILDINGS: '2' });
 
 describe('change-history titles of role changes', () => {
   it.each(roleNames)('name %s by its name', (role) => {
@@ -42,7 +32,7 @@ describe('change-history titles of role changes', () => {
     ],
   ] as const)('%s names the role, not its key', async (_label, method, url, body, name) => {
     const before = historyOf(server.store).length;
-    const answer = await injectAs(server, manager, method, url, body);
+    const answer = await server.call(method, url, 'manager', body);
     expect(answer.statusCode).toBe(200);
     const titles = historyOf(server.store)
       .slice(before)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonMessages } from '../http_error';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest, testServer, type TestServer } from '../testing';
 import { compareVersions, deviceMessages, releaseNotes } from './devices';
 import { demoUserPhone, treasurerPhone } from '../seed/users';
 
@@ -11,26 +11,17 @@ afterEach(async () => {
   await server?.app.close();
 });
 
-const phoneA = demoUserPhone;
-const phoneB = treasurerPhone;
-
-function listDevices(token?: string) {
-  return server.app.inject({
-    method: 'GET',
-    url: '/api/v1/users/devices',
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-}
-
 function versionCheck(query: string) {
   return server.app.inject({ method: 'GET', url: `/api/v1/app/version${query}` });
 }
 
 describe('device registration', () => {
+  const signedIn = serverPerTest({ a: demoUserPhone, b: treasurerPhone });
+  const listDevices = (who: 'a' | 'b' | null) => signedIn.call('GET', '/api/v1/users/devices', who);
+  const register = (who: 'a' | 'b' | null, body: object) =>
+    signedIn.call('POST', '/api/v1/users/devices', who, body);
+
   it('registers, lists per user, and updates a device registered again', async () => {
-    server = testServer();
-    const a = (await signIn(server, phoneA)).accessToken;
-    const b = (await signIn(server, phoneB)).accessToken;
     const phone = {
       platform: 'android',
       osVersion: '13',
@@ -39,21 +30,17 @@ describe('device registration', () => {
       country: 'IR',
     };
 
-    const first = await server.post('/api/v1/users/devices', phone, a);
+    const first = await register('a', phone);
     expect(first.statusCode).toBe(201);
     const created = first.json();
     expect(created).toMatchObject({ ...phone, id: expect.any(Number) });
     expect(created.createdAt).toBe('2026-03-01T08:00:00.000Z');
 
-    const browser = await server.post(
-      '/api/v1/users/devices',
-      { platform: 'web', deviceModel: 'Chrome 126' },
-      b,
-    );
+    const browser = await register('b', { platform: 'web', deviceModel: 'Chrome 126' });
     expect(browser.json()).toMatchObject({ platform: 'web', osVersion: null, language: null, country: null });
 
-    server.advance(60);
-    const again = await server.post('/api/v1/users/devices', { ...phone, osVersion: '14' }, a);
+    signedIn.advance(60);
+    const again = await register('a', { ...phone, osVersion: '14' });
     expect(again.statusCode).toBe(200);
     expect(again.json()).toMatchObject({
       id: created.id,
@@ -62,10 +49,10 @@ describe('device registration', () => {
       updatedAt: '2026-03-01T08:01:00.000Z',
     });
 
-    const listA = (await listDevices(a)).json();
+    const listA = (await listDevices('a')).json();
     expect(listA).toHaveLength(1);
     expect(listA[0]).toMatchObject({ id: created.id, osVersion: '14' });
-    expect((await listDevices(b)).json()).toHaveLength(1);
+    expect((await listDevices('b')).json()).toHaveLength(1);
   });
 
   it.each([
@@ -75,20 +62,17 @@ describe('device registration', () => {
     [{ platform: 'android', osVersion: 13 }, deviceMessages.invalidField('osVersion')],
     [{ platform: 'android', deviceModel: 'x'.repeat(201) }, deviceMessages.invalidField('deviceModel')],
   ])('refuses the body %j', async (body, message) => {
-    server = testServer();
-    const token = (await signIn(server, phoneA)).accessToken;
-    const response = await server.post('/api/v1/users/devices', body, token);
+    const response = await register('a', body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message });
-    expect((await listDevices(token)).json()).toEqual([]);
+    expect((await listDevices('a')).json()).toEqual([]);
   });
 
   it('needs a signed-in user for both routes', async () => {
-    server = testServer();
-    const post = await server.post('/api/v1/users/devices', { platform: 'android' });
+    const post = await register(null, { platform: 'android' });
     expect(post.statusCode).toBe(401);
     expect(post.json()).toEqual({ message: commonMessages.signInRequired });
-    expect((await listDevices()).statusCode).toBe(401);
+    expect((await listDevices(null)).statusCode).toBe(401);
   });
 });
 

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { fileIdOf, fileMessages, filesOf, maxFileBytes, safeFileName } from './files';
 import { demoUserPhone, treasurerPhone } from '../seed/users';
 
-let server: TestServer;
-
-afterEach(async () => {
-  await server?.app.close();
-});
+const server = serverPerTest({ manager: demoUserPhone, treasurer: treasurerPhone });
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -56,8 +52,7 @@ async function upload(
 
 describe('file upload', () => {
   it('answers 201 with an address that serves the bytes back, and activates with 200', async () => {
-    server = testServer();
-    const { accessToken } = await signIn(server, demoUserPhone);
+    const accessToken = server.tokens.manager;
     const answer = await upload(accessToken, 'avatar');
     expect(answer.statusCode).toBe(201);
     const { url } = answer.json();
@@ -108,8 +103,7 @@ describe('file upload', () => {
       fileMessages.notPicture,
     ],
   ])('refuses %s with 400', async (_name, category, parts, message) => {
-    server = testServer();
-    const { accessToken } = await signIn(server, demoUserPhone);
+    const accessToken = server.tokens.manager;
     const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, category, parts);
     expect(answer.statusCode).toBe(400);
@@ -118,8 +112,7 @@ describe('file upload', () => {
   });
 
   it('serves a non-picture only as a download', async () => {
-    server = testServer();
-    const { accessToken } = await signIn(server, demoUserPhone);
+    const accessToken = server.tokens.manager;
     const answer = await upload(accessToken, 'document', [
       { field: 'file', name: 'page.html', type: 'text/html', data: '<script>alert(1)</script>' },
     ]);
@@ -131,8 +124,7 @@ describe('file upload', () => {
   });
 
   it('refuses a file over the size limit', async () => {
-    server = testServer();
-    const { accessToken } = await signIn(server, demoUserPhone);
+    const accessToken = server.tokens.manager;
     const big = Buffer.alloc(maxFileBytes + 1, 1);
     const seeded = filesOf(server.store).size;
     const answer = await upload(accessToken, 'receipt', [
@@ -143,14 +135,12 @@ describe('file upload', () => {
   });
 
   it('asks for a signed-in user to upload', async () => {
-    server = testServer();
     expect((await upload(undefined, 'avatar')).statusCode).toBe(401);
   });
 
   it("does not activate another user's file or an address it never gave out", async () => {
-    server = testServer();
-    const owner = (await signIn(server, demoUserPhone)).accessToken;
-    const other = (await signIn(server, treasurerPhone)).accessToken;
+    const owner = server.tokens.manager;
+    const other = server.tokens.treasurer;
     const { url } = (await upload(owner, 'chat')).json();
     expect((await server.post('/api/v1/files/activate', { url }, other)).statusCode).toBe(404);
     expect(
@@ -162,7 +152,6 @@ describe('file upload', () => {
   });
 
   it('answers 404 for an unknown file', async () => {
-    server = testServer();
     const answer = await server.app.inject({ method: 'GET', url: `/api/v1/files/${'0'.repeat(32)}/a.png` });
     expect(answer.statusCode).toBe(404);
   });
@@ -194,7 +183,7 @@ describe('file addresses handed in by members', () => {
   }
 
   const unitOfManager = () => {
-    const user = server.store.userByPhone('09120000001')!;
+    const user = server.store.userByPhone(demoUserPhone)!;
     return server.store.buildingData.membership(1, user.id)!.unitId!;
   };
 
@@ -218,8 +207,7 @@ describe('file addresses handed in by members', () => {
   };
 
   beforeEach(async () => {
-    server = testServer();
-    token = (await signIn(server, '09120000001')).accessToken;
+    token = server.tokens.manager;
     const conversations = await server.app.inject({
       url: '/api/v1/buildings/conversations',
       headers: { authorization: `Bearer ${token}` },

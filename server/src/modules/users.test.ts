@@ -1,35 +1,23 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID, demoUserPhone } from '../seed/users';
-import { signIn, testServer, type TestServer } from '../testing';
+import { serverPerTest } from '../testing';
 import { userMessages } from './users';
-
-let server: TestServer;
-
-afterEach(async () => {
-  await server?.app.close();
-});
 
 // Seeded: the demo user is علی رضایی with an e-mail address.
 const phone = demoUserPhone;
+const server = serverPerTest({ me: phone });
 
-function putMe(payload: unknown, token?: string) {
-  return server.app.inject({
-    method: 'PUT',
-    url: '/api/v1/users/me',
-    payload: payload as object,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-}
+/** The change as the demo user, or without a token for null. */
+const putMe = (payload: object, who: 'me' | null = 'me') =>
+  server.call('PUT', '/api/v1/users/me', who, payload);
 
 describe('PUT /api/v1/users/me', () => {
   it('changes the given fields, keeps the absent ones, and the next sign-in carries them', async () => {
-    server = testServer();
-    const { accessToken } = await signIn(server, phone);
-    const answer = await putMe(
-      { firstName: '  Ali ', avatar: 'http://127.0.0.1:8787/api/v1/files/abc/a.jpg' },
-      accessToken,
-    );
+    const answer = await putMe({
+      firstName: '  Ali ',
+      avatar: 'http://127.0.0.1:8787/api/v1/files/abc/a.jpg',
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({
       id: DEMO_USER_ID,
@@ -47,9 +35,7 @@ describe('PUT /api/v1/users/me', () => {
   });
 
   it('clears the e-mail for an empty text', async () => {
-    server = testServer();
-    const { accessToken } = await signIn(server, phone);
-    const answer = await putMe({ firstName: 'علی', lastName: 'رضایی', email: '' }, accessToken);
+    const answer = await putMe({ firstName: 'علی', lastName: 'رضایی', email: '' });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().email).toBeNull();
     expect(server.store.userById(DEMO_USER_ID)?.email).toBeNull();
@@ -63,17 +49,14 @@ describe('PUT /api/v1/users/me', () => {
     ['a script address as avatar', { avatar: 'javascript:alert(1)' }, userMessages.invalidAvatar],
     ['a relative avatar', { avatar: '/files/a.jpg' }, userMessages.invalidAvatar],
   ])('refuses %s and changes nothing', async (_name, body, message) => {
-    server = testServer();
-    const { accessToken } = await signIn(server, phone);
-    const before = { ...server.store.userById(1) };
-    const answer = await putMe({ lastName: 'Changed', ...body }, accessToken);
+    const before = { ...server.store.userById(DEMO_USER_ID) };
+    const answer = await putMe({ lastName: 'Changed', ...body });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message });
-    expect(server.store.userById(1)).toEqual(before);
+    expect(server.store.userById(DEMO_USER_ID)).toEqual(before);
   });
 
   it('asks for a signed-in user', async () => {
-    server = testServer();
-    expect((await putMe({ firstName: 'X' })).statusCode).toBe(401);
+    expect((await putMe({ firstName: 'X' }, null)).statusCode).toBe(401);
   });
 });

@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../testing';
 import { settlementStatusTexts } from './sms';
+import { demoUserPhone } from './users';
 
-let server: TestServer | null = null;
-
-afterEach(async () => {
-  await server?.app.close();
-  server = null;
-});
+const server = serverPerTest({ manager: demoUserPhone });
 
 // The address the app reaches the server by, which its content security policy allows, and never the
 // address the server is bound to.
 const PUBLIC_HOST = 'api.velmor.test:18401';
 
 async function readAs(url: string): Promise<Record<string, unknown>> {
-  server ??= testServer();
-  const { accessToken } = await signIn(server, '09120000001');
   const answer = await server.app.inject({
     url,
-    headers: { authorization: `Bearer ${accessToken}`, host: PUBLIC_HOST },
+    headers: { authorization: `Bearer ${server.tokens.manager}`, host: PUBLIC_HOST },
   });
   expect(answer.statusCode).toBe(200);
   return answer.json();
@@ -34,7 +28,7 @@ describe('the seeded books of building 1', () => {
     const images = data.map((row) => row[key]).filter((image): image is string => image !== null);
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(image).toMatch(new RegExp(`^http://${PUBLIC_HOST}/api/v1/files/`));
-    const picture = await server!.app.inject({ url: new URL(images[0]).pathname });
+    const picture = await server.app.inject({ url: new URL(images[0]).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
   });

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { BlockRequest, BuildingListItemModel, CreateBuildingRequest } from './building_models';
-import { buildingDetailJson, testApiClient, url } from '../../test/building_fixtures';
+import { buildingDetailJson, createBuildingKeys, testApiClient, url } from '../../test/building_fixtures';
 import { HomeRemoteDataSourceImpl } from './home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
 import { setupTestServer } from '../../test/msw_server';
@@ -252,31 +252,7 @@ describe('create, update and channel read', () => {
     );
     const result = await repository().createBuilding(request);
     expect(result.ok && result.value.id).toBe(50);
-    expect(Object.keys(body).sort()).toEqual(
-      [
-        'channelName',
-        'totalBlock',
-        'totalUnit',
-        'channelProfileImage',
-        'desBuilding',
-        'addressProvince',
-        'addressCity',
-        'addressDetail',
-        'builderCategory',
-        'builderType',
-        'accountNumber',
-        'ownerAccountNumber',
-        'chargeDueDate',
-        'facilities',
-        'chargeType',
-        'amountCharge',
-        'adminInBuilding',
-        'blocks',
-        'initialDebt',
-        'initialCredit',
-        'initialBalanceDescription',
-      ].sort(),
-    );
+    expect(Object.keys(body).sort()).toEqual([...createBuildingKeys].sort());
     expect(body.adminInBuilding).toBe(false);
     expect(body.initialBalanceDescription).toBeNull();
     expect(body.blocks).toEqual([{ name: 'بلوک 1', unitCount: 3 }]);

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { buildingDetailJson, testApiClient, unitJson, unitPage } from '../../test/building_fixtures';
 import { HomeRemoteDataSourceImpl } from '../data/home_remote_data_source';
 import { HomeRepositoryImpl } from '../data/home_repository_impl';
@@ -15,6 +15,7 @@ import {
   readRoleAnswer,
 } from './channel_data_global_provider';
 import { appStore } from './state';
+import { deferred } from '../../test/deferred';
 import { setupTestServer } from '../../test/msw_server';
 
 // Any origin: the holder built by the provider talks to the configured server address.
@@ -38,7 +39,7 @@ interface Calls {
 
 /** Building 7 (blocks 11 with 45 units and 12 with exactly 20) and building 8 (block 21 with 3 units). */
 function serve(
-  options: { role?: unknown; failPage?: string; detailDelay?: Record<number, number> } = {},
+  options: { role?: unknown; failPage?: string; holdDetail?: Record<number, Promise<void>> } = {},
 ): Calls {
   const calls: Calls = { detail: 0, role: 0, pages: [], units: [] };
   const blocks: Record<string, { total: number; first: number }> = {
@@ -50,8 +51,7 @@ function serve(
     http.get(url('/api/v1/buildings/:id'), async ({ params }) => {
       calls.detail += 1;
       const id = Number(params.id);
-      const wait = options.detailDelay?.[id];
-      if (wait) await delay(wait);
+      await options.holdDetail?.[id];
       if (id === 7) return HttpResponse.json(buildingDetailJson());
       if (id === 8) {
         return HttpResponse.json(
@@ -74,7 +74,6 @@ function serve(
       const page = Number(new URL(request.url).searchParams.get('page'));
       const key = `${String(params.id)}:${String(params.block)}`;
       calls.pages.push(`${key}#${page}`);
-      await delay(5);
       if (options.failPage === `${key}#${page}`)
         return HttpResponse.json({ message: 'boom' }, { status: 500 });
       const block = blocks[key];
@@ -176,12 +175,14 @@ describe('initialize', () => {
   });
 
   it('names the building being opened, never the one before it, while it loads and after it fails', async () => {
-    serve({ detailDelay: { 8: 20 } });
+    const answer = deferred<void>();
+    serve({ holdDetail: { 8: answer.promise } });
     const h = holder();
     await h.initialize(7);
     expect(buildingBeingOpened(h.state)?.id).toBe(7);
     const loading = h.initialize(8);
     expect(buildingBeingOpened(h.state)).toBeNull();
+    answer.resolve();
     await loading;
     expect(buildingBeingOpened(h.state)?.channelName).toBe('Other');
     await h.initialize(9);
@@ -226,11 +227,13 @@ describe('initialize', () => {
   });
 
   it('opens the building asked for last when an earlier answer arrives late', async () => {
-    serve({ detailDelay: { 7: 60 } });
+    const late = deferred<void>();
+    serve({ holdDetail: { 7: late.promise } });
     const h = holder();
     const first = h.initialize(7);
-    const second = h.initialize(8);
-    await Promise.all([first, second]);
+    await h.initialize(8);
+    late.resolve();
+    await first;
     expect(h.state.buildingEntity?.id).toBe(8);
     expect(h.state.isLoadingBlocks).toBe(false);
   });
@@ -560,10 +563,12 @@ describe('searchInAllUnits', () => {
 
 describe('resets', () => {
   it('invalidation returns to the initial state and drops answers of loads under way', async () => {
-    serve({ detailDelay: { 7: 40 } });
+    const answer = deferred<void>();
+    serve({ holdDetail: { 7: answer.promise } });
     const h = channelDataGlobalProviderProvider.notifier();
     const loading = h.initialize(7);
     channelDataGlobalProviderProvider.invalidate();
+    answer.resolve();
     await loading;
     expect(channelDataGlobalProviderProvider.read().equals(ChannelGlobalDataState.initial())).toBe(true);
     expect(channelDataGlobalProviderProvider.notifier()).not.toBe(h);

@@ -1,4 +1,5 @@
 import { deferred, type Deferred } from '../../test/deferred';
+import { disposedAfterEachTest } from '../../test/disposed_after_test';
 import { failure, success, type Result } from '../utils/result';
 import { ValueRecord, type Fields } from '../utils/value_record';
 import { PagedListCtrl, pageBySize, type PageOfRows, type PagedListOptions } from './paged_list_ctrl';
@@ -125,15 +126,17 @@ class IdleRowsCtrl extends RowsCtrl {
   }
 }
 
-let live: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
+/** A holder that reads at creation, made now, has asked when this returns; one made before it would have. */
+async function aReadAtCreationHasCome(): Promise<void> {
+  const eager = new RowsCtrl();
+  kept(eager);
+  await vi.waitFor(() => expect(eager.asked).toHaveLength(1));
+}
 
 async function started(clearOnRefresh = false): Promise<RowsCtrl> {
   const ctrl = new RowsCtrl(clearOnRefresh);
-  live.push(ctrl);
+  kept(ctrl);
   await Promise.resolve();
   await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
   return ctrl;
@@ -224,8 +227,8 @@ describe('PagedListCtrl', () => {
 
   it('made to wait, asks nothing until its first refresh, and pages on from there', async () => {
     const ctrl = new RowsCtrl(false, { loadOnCreate: false });
-    live.push(ctrl);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept(ctrl);
+    await aReadAtCreationHasCome();
     expect(ctrl.pages).toEqual([]);
     expect(await ctrl.loadNextPage()).toBeNull();
     const refreshing = ctrl.refresh();
@@ -238,7 +241,7 @@ describe('PagedListCtrl', () => {
 
   it('hands what a page carries beside its rows to the state, from the newest load only', async () => {
     const ctrl = new TotalsCtrl();
-    live.push(ctrl);
+    kept(ctrl);
     await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
     void ctrl.refresh();
     ctrl.asked[1].resolve(success({ ...pageBySize([2], 1, PAGE), total: 20 }));
@@ -251,8 +254,8 @@ describe('PagedListCtrl', () => {
 
   it('asks nothing at creation when told so; a start over drops answers under way', async () => {
     const ctrl = new IdleRowsCtrl();
-    live.push(ctrl);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept(ctrl);
+    await aReadAtCreationHasCome();
     expect(ctrl.asked).toEqual([]);
     expect(ctrl.state.isLoading).toBe(true);
 
@@ -288,7 +291,7 @@ describe('PagedListCtrl', () => {
 
     async function keyedStarted(): Promise<RowsCtrl> {
       const ctrl = new RowsCtrl(false, keyed);
-      live.push(ctrl);
+      kept(ctrl);
       await vi.waitFor(() => expect(ctrl.asked).toHaveLength(1));
       await ctrl.answer(rows(10, 9, 8));
       return ctrl;
@@ -309,8 +312,8 @@ describe('PagedListCtrl', () => {
 
     it('reads nothing until its first refresh when told so', async () => {
       const ctrl = new RowsCtrl(false, { ...keyed, loadOnCreate: false });
-      live.push(ctrl);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      kept(ctrl);
+      await aReadAtCreationHasCome();
       expect(ctrl.asked).toEqual([]);
       void ctrl.refresh();
       await ctrl.answer(rows(1));

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { buildingDetailJson } from '../../test/building_fixtures';
 import { RolePermissionsMetadataModel, RolePermissionsResponseModel } from '../data/role_permissions_models';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
@@ -7,6 +7,7 @@ import { canDoProvider, PermissionHelper } from './can_do_provider';
 import { channelDataGlobalProviderProvider } from './channel_data_global_provider';
 import { rolePermissionsCtrlProvider, RolePermissionsState } from './role_permissions_ctrl';
 import { appStore } from './state';
+import { deferred } from '../../test/deferred';
 import { setupTestServer } from '../../test/msw_server';
 
 const server = setupTestServer();
@@ -34,7 +35,7 @@ function backend(
     role?: string;
     failMetadata?: boolean;
     failMatrix?: boolean;
-    matrixDelay?: number;
+    holdMatrix?: Promise<void>;
     put?: (body: Record<string, unknown>) => Promise<Response> | Response;
   } = {},
 ): Backend {
@@ -55,7 +56,7 @@ function backend(
     }),
     http.get('*/api/v1/buildings/:id/role-permissions', async ({ params }) => {
       state.requests.push(`matrix:${String(params.id)}`);
-      if (options.matrixDelay) await delay(options.matrixDelay);
+      await options.holdMatrix;
       if (options.failMatrix) return HttpResponse.json({ message: 'matrix down' }, { status: 500 });
       return HttpResponse.json({ ...state.matrix, success: true, building: Number(params.id) });
     }),
@@ -201,10 +202,11 @@ describe('setPermission', () => {
   });
 
   it('rolls back only its own cell, so a later accepted change survives', async () => {
+    const refusal = deferred<void>();
     backend({
       put: async (body) => {
         if (body.featureKey === 'paymentApprove') {
-          await delay(40);
+          await refusal.promise;
           return HttpResponse.json({ message: 'nope' }, { status: 500 });
         }
         return HttpResponse.json({ success: true });
@@ -215,34 +217,37 @@ describe('setPermission', () => {
     const first = ctrl.setPermission('paymentApprove', true, 'roleTreasurer');
     const second = ctrl.setPermission('unitDelete', true, 'roleTreasurer');
     expect(await second).toBe(true);
+    refusal.resolve();
     expect(await first).toBe(false);
     expect(ctrl.state.byRole.roleTreasurer).toMatchObject({ paymentApprove: false, unitDelete: true });
   });
 
   it('a failed earlier change of a cell does not undo a later accepted change of the same cell', async () => {
     let calls = 0;
-    let firstArrived: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => (firstArrived = resolve));
+    const refusal = deferred<void>();
+    const acceptance = deferred<void>();
     backend({
       put: async () => {
         calls += 1;
-        // The first is refused while the second is still on its way; the second is accepted.
         if (calls === 1) {
-          firstArrived();
-          await delay(20);
+          await refusal.promise;
           return HttpResponse.json({ message: 'nope' }, { status: 500 });
         }
-        await delay(60);
+        await acceptance.promise;
         return HttpResponse.json({ success: true });
       },
     });
     await openBuilding();
     const ctrl = await loaded();
     const first = ctrl.setPermission('paymentView', false, 'roleTreasurer');
-    await arrived;
+    await vi.waitFor(() => expect(calls).toBe(1));
     const second = ctrl.setPermission('paymentView', false, 'roleTreasurer');
+    // The first is refused while the second is still on its way; the second is accepted.
+    await vi.waitFor(() => expect(calls).toBe(2));
+    refusal.resolve();
     expect(await first).toBe(false);
     expect(ctrl.state.byRole.roleTreasurer.paymentView).toBe(false);
+    acceptance.resolve();
     expect(await second).toBe(true);
     expect(ctrl.state.byRole.roleTreasurer.paymentView).toBe(false);
   });
@@ -311,7 +316,8 @@ describe('the check', () => {
   });
 
   it('follows the matrix for watchers, and refuses before it has loaded', async () => {
-    backend({ matrixDelay: 30 });
+    const matrix = deferred<void>();
+    backend({ holdMatrix: matrix.promise });
     await openBuilding();
     const store = appStore();
     const seen: boolean[] = [];
@@ -319,6 +325,7 @@ describe('the check', () => {
       seen.push(store.get(canDoProvider('paymentView'))),
     );
     expect(store.get(canDoProvider('paymentView'))).toBe(false);
+    matrix.resolve();
     await loaded();
     await rolePermissionsCtrlProvider.notifier().setPermission('paymentView', false, 'roleTreasurer');
     stop();

@@ -2,7 +2,7 @@
 // page. Nothing of the first user may be shown to the second, and no request may name the first user's
 // building or carry the first user's token.
 import { screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { sharedPrefRepositoryProvider } from '../data/shared_pref_repository';
 import { SocketService } from '../services/socket_service';
 import { BuildSettings } from '../utils/build_settings';
@@ -10,34 +10,18 @@ import { renderRoute } from '../../test/app_harness';
 import { buildingDetailJson } from '../../test/building_fixtures';
 import { deferred } from '../../test/deferred';
 import { buildingItemJson } from '../../test/home_fixtures';
-import { stubLayoutObservers } from '../../test/layout_observers';
+import { boxesByTestId, stubLayoutObservers } from '../../test/layout_observers';
 import { setupTestServer } from '../../test/msw_server';
 import { authStateNotifier, markPasswordConfirmed } from './auth_state';
 
 const server = setupTestServer();
 stubLayoutObservers();
 
-// jsdom lays nothing out: the home list gets a phone's box, so it builds the cards a phone would show.
-const sizes: Record<string, { width: number; height: number }> = {
+// A phone's box for the home list, so it builds the cards a phone would show.
+boxesByTestId({
   'home-scroll': { width: 390, height: 844 },
   'building-list': { width: 354, height: 0 },
   'message-list': { width: 390, height: 800 },
-};
-beforeAll(() => {
-  for (const [name, side] of [
-    ['clientWidth', 'width'],
-    ['clientHeight', 'height'],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return sizes[this.dataset.testid ?? '']?.[side] ?? 0;
-      },
-    });
-  }
-});
-afterAll(() => {
-  for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLElement.prototype, name);
 });
 const api = `${BuildSettings.apiBaseUrl}/api/v1`;
 const page = (data: unknown[]) => ({ data, meta: { page: 1, limit: 20, total: data.length, totalPages: 1 } });
@@ -128,7 +112,6 @@ function serve(accounts: Account[]) {
       if (a === null) return refused();
       // The member's channel answers only when the test lets it: until then their hub shows its loading.
       if (a === member) await memberChannel.promise;
-      else await delay(1);
       return HttpResponse.json({
         ...page([message(a)]),
         meta: { page: 1, limit: 50, total: 1, totalPages: 1 },

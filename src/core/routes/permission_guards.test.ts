@@ -1,4 +1,5 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { deferred } from '../../test/deferred';
 import { buildingDetailJson } from '../../test/building_fixtures';
 import { channelDataGlobalProviderProvider } from '../providers/channel_data_global_provider';
 import { rolePermissionsCtrlProvider } from '../providers/role_permissions_ctrl';
@@ -18,7 +19,7 @@ let matrixRequests = 0;
 function serve(
   role: string,
   matrix: Record<string, Record<string, unknown>>,
-  matrixDelay = 0,
+  matrixHeld: Promise<void> | null = null,
   unitId: number | null = null,
 ) {
   matrixRequests = 0;
@@ -28,7 +29,7 @@ function serve(
     ),
     http.get('*/api/v1/buildings/:id/role-permissions', async () => {
       matrixRequests += 1;
-      if (matrixDelay) await delay(matrixDelay);
+      await matrixHeld;
       return HttpResponse.json(matrix);
     }),
     http.get('*/api/v1/buildings/:id', () => HttpResponse.json(buildingDetailJson())),
@@ -99,10 +100,12 @@ describe('PermissionGuards.redirect', () => {
   });
 
   it('waits for a matrix that is loading and decides on it', async () => {
-    serve('roleTreasurer', { roleTreasurer: { paymentApprove: true } }, 50);
+    const matrix = deferred<void>();
+    serve('roleTreasurer', { roleTreasurer: { paymentApprove: true } }, matrix.promise);
     await open();
     const decision = PermissionGuards.redirect('/pendingPaymentsPage');
     expect(rolePermissionsCtrlProvider.read().initialized).toBe(false);
+    matrix.resolve();
     expect(await decision).toBeNull();
     expect(matrixRequests).toBe(1);
   });
@@ -180,7 +183,7 @@ describe('the unit details guard', () => {
     ['any unit with unitView', 41, true, 42, null],
     ['a unit when the user has none', null, false, 41, refused],
   ] as const)('%s', async (_label, own, canView, shown, target) => {
-    serve('roleMember', { roleMember: { unitView: canView } }, 0, own);
+    serve('roleMember', { roleMember: { unitView: canView } }, null, own);
     await open();
     expect(await PermissionGuards.redirect('/unitDetailsPage', at(shown))).toBe(target);
   });

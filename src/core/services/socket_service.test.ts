@@ -55,13 +55,14 @@ function service(
   return s;
 }
 
-async function until(check: () => boolean, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeout) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+// The traffic crosses a real server; wait for what it must bring about.
+const until = (check: () => boolean, timeout = 5000) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error('not yet');
+    },
+    { timeout },
+  );
 
 const eventsOf = (i: number) => seen[i]?.events.map(([event]) => event) ?? [];
 

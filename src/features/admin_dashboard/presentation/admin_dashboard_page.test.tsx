@@ -8,7 +8,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { renderInApp } from '../../../test/app_harness';
 import { buildingDetailJson } from '../../../test/building_fixtures';
-import { openFundBuilding } from '../../../test/fund_fixtures';
+import { dashboardJson, openFundBuilding } from '../../../test/fund_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { AdminDashboardHome, percentLabel, rialOrEmpty, settledUnitsLabel } from './admin_dashboard_home';
 import { AdminDashboardPage } from './admin_dashboard_page';
@@ -44,18 +44,7 @@ function serveDashboard() {
     http.get('*/api/v1/buildings/7/transactions/summary', () =>
       HttpResponse.json({ totalIncome: 500, totalExpense: 200, balance: 300 }),
     ),
-    http.get('*/api/v1/buildings/7/dashboard', () =>
-      HttpResponse.json({
-        totalUnits: 10,
-        totalResidents: 8,
-        pendingPaymentsCount: 1,
-        pendingPaymentsAmount: 100,
-        todayPaymentsCount: 2,
-        todayPaymentsAmount: 300,
-        chargeStatus: { paidPercent: 40 },
-        recentActivities: [],
-      }),
-    ),
+    http.get('*/api/v1/buildings/7/dashboard', () => HttpResponse.json(dashboardJson())),
     http.get('*/api/v1/buildings/7/invoices', () =>
       HttpResponse.json({
         data: [],

@@ -2,7 +2,7 @@ import { appStore } from '../../../core/providers/state';
 import { http, HttpResponse } from 'msw';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { captureConsole } from '../../../test/console_capture';
-import { openFundBuilding } from '../../../test/fund_fixtures';
+import { dashboardJson, openFundBuilding } from '../../../test/fund_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
 import { dashboardGenerationAtom, dashboardProvider, NO_BUILDING_TEXT } from './dashboard_provider';
 
@@ -17,22 +17,16 @@ it('tells a watcher to load again on every invalidation', () => {
 
 describe('DashboardHolder', () => {
   const server = setupTestServer();
-  const dashboardJson = (overrides: Record<string, unknown> = {}) => ({
-    totalUnits: 12.9,
-    totalResidents: 8,
-    pendingPaymentsCount: 1,
-    pendingPaymentsAmount: 100,
-    todayPaymentsCount: 2,
-    todayPaymentsAmount: 300,
-    chargeStatus: { paidPercent: 40 },
-    recentActivities: [],
-    fundSummary: { totalIncome: 1, totalExpense: 1, balance: 999 },
-    ...overrides,
-  });
+  const dashboardAnswer = (overrides: Record<string, unknown> = {}) =>
+    dashboardJson({
+      totalUnits: 12.9,
+      fundSummary: { totalIncome: 1, totalExpense: 1, balance: 999 },
+      ...overrides,
+    });
 
   function serve(
     summary: () => Response,
-    dashboard: () => Response = () => HttpResponse.json(dashboardJson()),
+    dashboard: () => Response = () => HttpResponse.json(dashboardAnswer()),
   ) {
     const asked: string[] = [];
     server.use(
@@ -84,7 +78,7 @@ describe('DashboardHolder', () => {
     [
       'a dashboard without recentActivities',
       okSummary,
-      () => HttpResponse.json(dashboardJson({ recentActivities: undefined })),
+      () => HttpResponse.json(dashboardAnswer({ recentActivities: undefined })),
       ['summary', 'dashboard'],
       /^Exception: FormatException: required key "recentActivities" is missing$/,
     ],

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
@@ -48,18 +49,45 @@ function fakeRepository(overrides: Partial<SmsRepository> = {}) {
   return { repo, calls };
 }
 
-let live: AdminSendSmsCtrl[] = [];
+const kept = disposedAfterEachTest();
 afterEach(() => {
   vi.useRealTimers();
-  for (const c of live) c.dispose();
-  live = [];
 });
 
 function make(repo: SmsRepository) {
   const toasts: Array<[ToastKind, string, number]> = [];
   const ctrl = new AdminSendSmsCtrl({ repository: async () => repo, toast: (...t) => void toasts.push(t) });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, toasts };
+}
+
+/** Building 7's saved reminder: template 2, sent on day 12. */
+const savedReminder = (toneColor?: string) =>
+  new ReminderSettingsModel({
+    id: 1,
+    buildingId: 7,
+    templateId: 2,
+    sendDay: 12,
+    isActive: true,
+    template: template(2, 'remainder', toneColor),
+  });
+
+/** A call that goes through, one the server refuses and one that throws, with the toast each gives. */
+function outcomes(
+  what: string,
+  method: 'sendInstantSms' | 'setReminderSettings',
+  saidOk: string,
+  refusal: string,
+): [string, Partial<SmsRepository>, [ToastKind, string, number]][] {
+  return [
+    [`a ${what}`, {}, ['success', saidOk, 3]],
+    [`a refused ${what}`, { [method]: async () => failure(refusal) }, ['error', refusal, 4]],
+    [
+      `a ${what} that throws`,
+      { [method]: async () => Promise.reject(new Error('قطع شد')) },
+      ['error', 'قطع شد', 4],
+    ],
+  ];
 }
 
 describe('AdminSendSmsCtrl', () => {
@@ -113,72 +141,41 @@ describe('AdminSendSmsCtrl', () => {
     expect(ctrl.state).toMatchObject({ selectAll: true, selectedUnits: [], quickUnitIds: [205, 206] });
   });
 
-  it.each<[string, Partial<SmsRepository>, [ToastKind, string, number]]>([
-    ['a send', {}, ['success', fa.smsSent, 3]],
-    [
-      'a refused send',
-      { sendInstantSms: async () => failure('Bad Request: خطا') },
-      ['error', 'Bad Request: خطا', 4],
-    ],
-    [
-      'a send that throws',
-      { sendInstantSms: async () => Promise.reject(new Error('قطع شد')) },
-      ['error', 'قطع شد', 4],
-    ],
-  ])('tells of %s', async (_label, overrides, toast) => {
-    await openBuilding(server);
-    const { repo } = fakeRepository(overrides);
-    const { ctrl, toasts } = make(repo);
-    await ctrl.start([]);
-    ctrl.setQuickTemplate(ctrl.state.templates[0]);
-    await ctrl.sendSms(fa);
-    expect(toasts).toEqual([toast]);
-    expect(ctrl.state.isLoading).toBe(false);
-  });
+  it.each(outcomes('send', 'sendInstantSms', fa.smsSent, 'Bad Request: خطا'))(
+    'tells of %s',
+    async (_label, overrides, toast) => {
+      await openBuilding(server);
+      const { repo } = fakeRepository(overrides);
+      const { ctrl, toasts } = make(repo);
+      await ctrl.start([]);
+      ctrl.setQuickTemplate(ctrl.state.templates[0]);
+      await ctrl.sendSms(fa);
+      expect(toasts).toEqual([toast]);
+      expect(ctrl.state.isLoading).toBe(false);
+    },
+  );
 
-  it.each<[string, Partial<SmsRepository>, [ToastKind, string, number]]>([
-    ['a save', {}, ['success', fa.smsSaved, 3]],
-    [
-      'a refused save',
-      { setReminderSettings: async () => failure('Forbidden: نه') },
-      ['error', 'Forbidden: نه', 4],
-    ],
-    [
-      'a save that throws',
-      { setReminderSettings: async () => Promise.reject(new Error('قطع شد')) },
-      ['error', 'قطع شد', 4],
-    ],
-  ])("tells of %s, sending the building's due day", async (_label, overrides, toast) => {
-    await openBuilding(server);
-    const saved = new ReminderSettingsModel({
-      id: 1,
-      buildingId: 7,
-      templateId: 2,
-      sendDay: 12,
-      isActive: true,
-      template: template(2, 'remainder'),
-    });
-    const { repo, calls } = fakeRepository({ getReminderSettings: async () => success(saved), ...overrides });
-    const { ctrl, toasts } = make(repo);
-    await ctrl.start([]);
-    expect(ctrl.state.selectedReminder?.id).toBe(2);
-    await ctrl.saveReminderSettings(fa);
-    expect(toasts).toEqual([toast]);
-    if (overrides.setReminderSettings === undefined)
-      expect(calls).toEqual([['setReminderSettings', 7, 5, 2]]);
-  });
+  it.each(outcomes('save', 'setReminderSettings', fa.smsSaved, 'Forbidden: نه'))(
+    "tells of %s, sending the building's due day",
+    async (_label, overrides, toast) => {
+      await openBuilding(server);
+      const { repo, calls } = fakeRepository({
+        getReminderSettings: async () => success(savedReminder()),
+        ...overrides,
+      });
+      const { ctrl, toasts } = make(repo);
+      await ctrl.start([]);
+      expect(ctrl.state.selectedReminder?.id).toBe(2);
+      await ctrl.saveReminderSettings(fa);
+      expect(toasts).toEqual([toast]);
+      if (overrides.setReminderSettings === undefined)
+        expect(calls).toEqual([['setReminderSettings', 7, 5, 2]]);
+    },
+  );
 
   it('fails the start on an unreadable reminder colour: no templates, due day 1', async () => {
     await openBuilding(server);
-    const saved = new ReminderSettingsModel({
-      id: 1,
-      buildingId: 7,
-      templateId: 2,
-      sendDay: 12,
-      isActive: true,
-      template: template(2, 'remainder', 'zz'),
-    });
-    const { repo } = fakeRepository({ getReminderSettings: async () => success(saved) });
+    const { repo } = fakeRepository({ getReminderSettings: async () => success(savedReminder('zz')) });
     const { ctrl } = make(repo);
     await ctrl.start([]);
     expect(ctrl.state).toMatchObject({

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { PaginationMeta } from '../../../core/network/pagination_meta';
@@ -34,11 +35,7 @@ const pageOf = (ids: number[], page: number, totalPages: number) =>
     new PaginationMeta({ page, limit: 20, total: ids.length, totalPages }),
   );
 
-let live: QuickSmsHistoryCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 function make(
   answer: (page: number) => Result<SmsLogListResponse> | Promise<Result<SmsLogListResponse>>,
@@ -52,7 +49,7 @@ function make(
     },
   } as unknown as SmsRepository;
   const ctrl = new QuickSmsHistoryCtrl({ repository: async () => repo, buildingId: () => buildingId });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, pages };
 }
 

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppColors } from '../../../core/theme/custom_theme';
 import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
@@ -18,6 +19,10 @@ const box = (i: number) =>
     name: new RegExp(`^(${fa.codeBoxLabel}|${AppLocalizationsEn.codeBoxLabel}) ${i + 1}$`),
   }) as HTMLInputElement;
 const values = () => [0, 1, 2, 3, 4].map((i) => box(i).value);
+/** The colour each box's outline is drawn in. */
+const outlines = () =>
+  [0, 1, 2, 3, 4].map((i) => getComputedStyle(box(i).parentElement!.querySelector('fieldset')!).borderColor);
+const errorLook = `rgb(${[1, 3, 5].map((i) => parseInt(AppColors.error.slice(i, i + 2), 16)).join(', ')})`;
 
 async function open(entry = '/verifyCodePage?phone=09121234567', locale: 'fa' | 'en' = 'fa') {
   const view = await renderRoute(entry, { locale });
@@ -77,9 +82,11 @@ describe('VerifyCodePage', () => {
     const requests = answerAuth(server, 'verify-otp', [{ success: true, message: 'ok' }]);
     const view = await open('/verifyCodePage?phone=09121234567', 'en');
     await userEvent.keyboard('1234');
+    expect(outlines()).not.toContain(errorLook);
     await userEvent.click(screen.getByRole('button', { name: AppLocalizationsEn.verifyCode }));
     expect(await screen.findByText('لطفاً کد 5 رقمی را کامل وارد کنید')).toBeInTheDocument();
     expect(box(0)).toHaveAttribute('aria-invalid', 'true');
+    expect(outlines()).toEqual(Array(5).fill(errorLook));
     expect(requests).toEqual([]);
     view.dispose();
   });
@@ -92,6 +99,7 @@ describe('VerifyCodePage', () => {
     await userEvent.click(screen.getByRole('button', { name: fa.verifyCode }));
     expect(await screen.findByText('Invalid Request: کد تایید اشتباه است.')).toBeInTheDocument();
     expect(box(4)).toHaveAttribute('aria-invalid', 'true');
+    expect(outlines()).toEqual(Array(5).fill(errorLook));
     expect(view.path()).toBe('/verifyCodePage');
     view.dispose();
     expectLogged(log, ['Error in POST request to: /api/v1/auth/verify-otp']);

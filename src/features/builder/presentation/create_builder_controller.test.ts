@@ -14,6 +14,7 @@ import {
   parseAmount,
 } from './create_builder_controller';
 import { withBuilderTexts } from './builder_l10n';
+import { createBuildingKeys } from '../../../test/building_fixtures';
 import { navigation } from '../../../test/navigation_double';
 
 vi.mock('../../../core/routes/navigation', async (original) =>
@@ -276,29 +277,7 @@ describe('the request', () => {
 
   it('has the 21 keys in order, null address parts, blocks without ids and adminInBuilding false', () => {
     const json = filled().buildRequest(null).toJson();
-    expect(Object.keys(json)).toEqual([
-      'channelName',
-      'totalBlock',
-      'totalUnit',
-      'channelProfileImage',
-      'desBuilding',
-      'addressProvince',
-      'addressCity',
-      'addressDetail',
-      'builderCategory',
-      'builderType',
-      'accountNumber',
-      'ownerAccountNumber',
-      'chargeDueDate',
-      'facilities',
-      'chargeType',
-      'amountCharge',
-      'adminInBuilding',
-      'blocks',
-      'initialDebt',
-      'initialCredit',
-      'initialBalanceDescription',
-    ]);
+    expect(Object.keys(json)).toEqual(createBuildingKeys);
     expect(json).toMatchObject({
       channelName: '  Sun  ',
       totalBlock: 2,

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { http, HttpResponse } from 'msw';
 import { failure, success, type Result } from '../../../core/utils/result';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
@@ -34,11 +35,7 @@ type Answer = Result<BuildingSettlementModel[]> | Promise<Result<BuildingSettlem
 
 const march = { fromDate: '2026-03-01', toDate: '2026-03-31' };
 
-let live: BuildingSettlementHistoryCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 /** A holder over a scripted repository, opened on March: its first page is asked as it is made. */
 async function make(answer: (page: number, range: SettlementQuery) => Answer) {
@@ -53,7 +50,7 @@ async function make(answer: (page: number, range: SettlementQuery) => Answer) {
     repository: async () => repo,
     buildingId: () => 7,
   });
-  live.push(ctrl);
+  kept(ctrl);
   await vi.waitFor(() => expect(ctrl.state.isLoading).toBe(false));
   return { ctrl, calls };
 }

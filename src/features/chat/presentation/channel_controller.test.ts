@@ -13,6 +13,7 @@ import {
   pollEntityOf,
   type ChannelDependencies,
 } from './channel_controller';
+import { chatControllerDeps } from '../../../test/chat_fixtures';
 import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const CONVERSATION = 1_000_001;
@@ -42,8 +43,6 @@ function serverPages(ids: number[], size: number): Map<number, MessageListRespon
   }
   return pages;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function wrap(fns: Record<string, ((...args: never[]) => unknown) | undefined> = {}) {
   return Object.fromEntries(
@@ -92,16 +91,7 @@ function world(options: {
   const ctrl = new ChannelController({
     chatRepository: repository,
     pollRepository: async () => polls as unknown as PollRepository,
-    fileRepository: () => ({
-      uploadFile: async () => success('http://files.test/a.png'),
-      activateFile: async () => success('File activated'),
-    }),
-    currentSocket: () => socket,
-    readSocket: async () => socket,
-    readUserId: async () => ME,
-    texts: () => AppLocalizationsEn,
-    toast: (text) => toasts.push(text),
-    confirmDelete: async () => true,
+    ...chatControllerDeps({ socket, toasts, storedAt: 'http://files.test/a.png', userId: ME }),
     ...options.deps,
   });
   return { ctrl, toasts, asked, chat, polls, socket, pages };
@@ -169,7 +159,7 @@ describe('paging', () => {
     // Two messages arrive live; the server's page 2 now holds what page 1 held.
     for (const id of [7, 8]) {
       socket.stream.add(message(id));
-      await settle();
+      await vi.waitFor(() => expect(ids(w)[0]).toBe(String(id)));
     }
     for (const [page, answer] of serverPages([1, 2, 3, 4, 5, 6, 7, 8], 2)) w.pages.set(page, answer);
     await w.ctrl.loadMoreMessages();
@@ -234,8 +224,10 @@ describe('live messages', () => {
     await w.ctrl.refresh(1);
     expect(socket.joined).toEqual([1]);
     socket.stream.add(incoming);
-    await settle();
-    expect(ids(w)).toEqual(expected);
+    // A later message of the channel shows the first one has been dealt with.
+    socket.stream.add(message(10));
+    await vi.waitFor(() => expect(ids(w)[0]).toBe('10'));
+    expect(ids(w).slice(1)).toEqual(expected);
   });
 
   it('with the conversation unknown (an empty channel) reloads page 1 and inserts nothing itself', async () => {
@@ -244,9 +236,7 @@ describe('live messages', () => {
     await w.ctrl.refresh(1);
     w.pages.set(1, serverPages([5], 50).get(1)!);
     socket.stream.add(message(77, { conversationId: 1_000_002 }));
-    await settle();
-    await settle();
-    expect(ids(w)).toEqual(['5']);
+    await vi.waitFor(() => expect(ids(w)).toEqual(['5']));
     expect(w.asked).toEqual([1, 1]);
   });
 });
@@ -260,7 +250,7 @@ describe('after the socket comes back', () => {
     expect(ids(w)).toEqual(['6', '5', '4', '3']);
     // Messages 7 and 8 were sent while the socket was down; 7 reached the list live just before.
     socket.stream.add(message(7));
-    await settle();
+    await vi.waitFor(() => expect(ids(w)[0]).toBe('7'));
     for (const [page, answer] of serverPages([1, 2, 3, 4, 5, 6, 7, 8], 2)) w.pages.set(page, answer);
     socket.reconnected.add(undefined);
     await vi.waitFor(() => expect(ids(w)).toEqual(['8', '7', '6', '5', '4', '3']));
@@ -311,7 +301,8 @@ describe('texts the server would not take', () => {
     const refusal = { event: 'chat-message', conversationId: null, reason, content: 'hello' };
     socket.refused.add({ ...refusal, buildingId: 2 });
     socket.refused.add({ ...refusal, buildingId: 1 });
-    await settle();
+    // The other building's refusal came first: had it come back, it would be here too.
+    await vi.waitFor(() => expect(back).toHaveLength(1));
     expect(back).toEqual(['hello']);
     expect(w.toasts).toEqual([toast]);
   });
@@ -372,10 +363,11 @@ describe('sending', () => {
       expect(ids(w)).toEqual(['10', '3', '2', '1']);
       expect(w.ctrl.state.messages[0]).toMatchObject({ isMine: true, replyToId: '2', replyToText: 'm2' });
       expect(w.ctrl.replyTarget).toBeNull();
-      // The same message arriving live later is not shown twice.
+      // The same message arriving live later is not shown twice; the one after it shows it was dealt with.
       socket?.stream.add(sent);
-      await settle();
-      expect(ids(w)).toEqual(['10', '3', '2', '1']);
+      socket?.stream.add(message(11));
+      const later = socket === null ? [] : ['11'];
+      await vi.waitFor(() => expect(ids(w)).toEqual([...later, '10', '3', '2', '1']));
     },
   );
 
@@ -528,8 +520,7 @@ describe('polls', () => {
     expect(w.chat.deleteMessage).not.toHaveBeenCalled();
 
     socket.stream.add(message(99, { type: 'poll', pollId: 40, senderId: ME }));
-    await settle();
-    expect(ids(w)).toEqual(['99', '3', '2', '1']);
+    await vi.waitFor(() => expect(ids(w)).toEqual(['99', '3', '2', '1']));
   });
 
   it('votes: an unknown option sends nothing; a success counts one locally and marks the voter', async () => {
@@ -571,10 +562,11 @@ describe('deletion', () => {
     });
     await w.ctrl.refresh(1);
     const deleting = w.ctrl.deleteMessage('7', true, '2');
-    await settle();
-    expect(w.ctrl.state.messages[1]).toMatchObject({ isDeleted: true, text: 'Message deleted' });
+    await vi.waitFor(() =>
+      expect(w.ctrl.state.messages[1]).toMatchObject({ isDeleted: true, text: 'Message deleted' }),
+    );
     socket.stream.add(message(8));
-    await settle();
+    await vi.waitFor(() => expect(ids(w)[0]).toBe('8'));
     finish(failure('Server: no'));
     await deleting;
     expect(ids(w)).toEqual(['8', '3', '2', '1']);

@@ -8,33 +8,13 @@ import {
 } from '../../../core/providers/channel_data_global_provider';
 import { appStore, type WritableAtom } from '../../../core/providers/state';
 import { renderInApp } from '../../../test/app_harness';
-import { ChatMessageEntity } from '../domain/chat_message_entity';
+import { chatRow } from '../../../test/chat_fixtures';
 import { MessageType } from '../../../core/domain/message_type';
 import { PollEntity } from '../domain/poll_entity';
 import { lastSegmentOf, mediaSourceOf, ChatMessageIncoming, MessageBubbleContent } from './message_bubbles';
 import { endDateText, pollFromFields, PollWidget, shareText } from './poll_widget';
 
-function entity(fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}): ChatMessageEntity {
-  return new ChatMessageEntity({
-    id: '1',
-    type: MessageType.text,
-    text: 'hello',
-    localPath: null,
-    fileUrl: null,
-    isMine: false,
-    createdAt: new Date('2026-02-01T08:00:00Z'),
-    poll: null,
-    replyToId: null,
-    replyToText: null,
-    isDelivered: false,
-    isSeen: false,
-    senderId: '2',
-    senderName: 'Maryam',
-    senderAvatar: '',
-    isDeleted: false,
-    ...fields,
-  });
-}
+const entity = chatRow;
 
 describe('media sources', () => {
   it.each([

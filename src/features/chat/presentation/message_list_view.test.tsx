@@ -1,33 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { ChatMessageEntity } from '../domain/chat_message_entity';
-import { MessageType } from '../../../core/domain/message_type';
+import type { ChatMessageEntity, ChatMessageFields } from '../domain/chat_message_entity';
 import { renderInApp } from '../../../test/app_harness';
+import { chatRow } from '../../../test/chat_fixtures';
 import { MessageListView } from './message_list_view';
 
 const ROW_PX = 100;
 const VIEW_PX = 600;
 
-function message(id: number, fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}) {
-  return new ChatMessageEntity({
-    id: String(id),
-    type: MessageType.text,
-    text: `m${id}`,
-    localPath: null,
-    fileUrl: null,
-    isMine: false,
-    createdAt: new Date('2026-02-01T08:00:00Z'),
-    poll: null,
-    replyToId: null,
-    replyToText: null,
-    isDelivered: false,
-    isSeen: false,
-    senderId: '2',
-    senderName: 'Maryam',
-    senderAvatar: '',
-    isDeleted: false,
-    ...fields,
-  });
-}
+const message = (id: number, fields: Partial<ChatMessageFields> = {}) =>
+  chatRow({ id: String(id), text: `m${id}`, ...fields });
 
 /** Newest first, as the chats hold them. */
 const newestFirst = (from: number, to: number) =>

@@ -10,6 +10,7 @@ import {
   replyTargetProvider,
   type PrivateChatDependencies,
 } from './private_chat_controller';
+import { chatControllerDeps } from '../../../test/chat_fixtures';
 import { FakeChatSocket, messageModel } from './chat_test_doubles';
 
 const ME = 7;
@@ -18,7 +19,14 @@ const CHAT = 5;
 const message = (id: number, fields: Parameters<typeof messageModel>[1] = {}) =>
   messageModel(id, { conversationId: CHAT, ...fields });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const socketOf = new WeakMap<PrivateChatController, FakeChatSocket | null>();
+
+/** The first read has ended, and the room is listened to when there is a socket. */
+const opened = (ctrl: PrivateChatController) =>
+  vi.waitFor(() => {
+    expect(ctrl.state.kind).not.toBe('loading');
+    if (socketOf.get(ctrl)) expect(socketOf.get(ctrl)?.joined).toHaveLength(1);
+  });
 
 /** Page 1 holding these ids, newest first as the server sends them. */
 const pageOf = (ids: number[]) =>
@@ -74,21 +82,13 @@ function setup(
     },
     {
       chatRepository: async () => repository,
-      fileRepository: () => ({
-        uploadFile: async () => success('http://files.test/v.mp4'),
-        activateFile: async () => success('File activated'),
-      }),
-      currentSocket: () => socket,
-      readSocket: async () => socket,
-      readUserId: async () => ME,
-      texts: () => AppLocalizationsEn,
-      toast: (text) => toasts.push(text),
-      confirmDelete: async () => true,
+      ...chatControllerDeps({ socket, toasts, storedAt: 'http://files.test/v.mp4', userId: ME }),
       localAddress: () => 'blob:local/video',
       now: () => new Date((clock += 1)),
       ...options.deps,
     },
   );
+  socketOf.set(ctrl, socket);
   return { ctrl, asked, bodies, deleted, toasts, socket };
 }
 
@@ -98,7 +98,7 @@ describe('building', () => {
   it('shows page 1 in server order and joins the room', async () => {
     const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
-    await settle();
+    await opened(ctrl);
     expect(ids(ctrl)).toEqual(['3', '2', '1']);
     expect(ctrl.messages[2].isMine).toBe(true);
     expect(socket.joined).toEqual([CHAT]);
@@ -113,7 +113,7 @@ describe('building', () => {
       chatId,
       page: async () => (down ? failure('Server: down') : success(pageOf([2, 1]))),
     });
-    await settle();
+    await opened(ctrl);
     expect(ctrl.state).toEqual({ kind: 'error', message: 'Server: down', messages: [] });
     down = false;
     await ctrl.retry();
@@ -129,10 +129,9 @@ describe('building', () => {
       socket,
       page: async () => (down ? failure('Server: down') : success(pageOf([2, 1]))),
     });
-    await settle();
+    await opened(ctrl);
     socket.stream.add(message(9));
-    await settle();
-    expect(ctrl.state).toMatchObject({ kind: 'error', messages: [{ id: '9' }] });
+    await vi.waitFor(() => expect(ctrl.state).toMatchObject({ kind: 'error', messages: [{ id: '9' }] }));
     down = false;
     await ctrl.retry();
     expect(ids(ctrl)).toEqual(['9', '2', '1']);
@@ -144,7 +143,7 @@ describe('building', () => {
     const { ctrl } = setup({
       deps: { readUserId: async () => (broken ? Promise.reject(new Error('x')) : ME) },
     });
-    await settle();
+    await opened(ctrl);
     expect(ctrl.state).toMatchObject({ kind: 'error', message: null });
     broken = false;
     await ctrl.retry();
@@ -168,11 +167,11 @@ describe('after the socket comes back', () => {
       page: async () => success(pageOf(served)),
       send: () => new Promise(() => {}),
     });
-    await settle();
+    await opened(ctrl);
     // A send over HTTP still on its way stays in front.
     socket.isConnected = false;
     void ctrl.sendTextMessage('pending');
-    await settle();
+    await vi.waitFor(() => expect(ctrl.messages[0].text).toBe('pending'));
     const pending = ctrl.messages[0].id;
     served = newest;
     socket.reconnected.add(undefined);
@@ -190,7 +189,7 @@ describe('texts the server would not take', () => {
   ])('with %s a text over 4,000 characters is not sent and comes back', async (_label, make) => {
     const socket = make();
     const { ctrl, bodies, toasts } = setup({ socket });
-    await settle();
+    await opened(ctrl);
     const back: string[] = [];
     ctrl.subscribeUnsent((text) => back.push(text));
     const long = 'ب'.repeat(4001);
@@ -208,21 +207,22 @@ describe('texts the server would not take', () => {
   it('a refusal by the server for this conversation brings the text back; another one is ignored', async () => {
     const socket = new FakeChatSocket();
     const { ctrl, toasts } = setup({ socket });
-    await settle();
+    await opened(ctrl);
     const back: string[] = [];
     ctrl.subscribeUnsent((text) => back.push(text));
     const refusal = { event: 'private-message', buildingId: null, reason: 'forbidden', content: 'hi' };
     socket.refused.add({ ...refusal, conversationId: 99 });
     socket.refused.add({ ...refusal, event: 'chat-message', conversationId: CHAT });
     socket.refused.add({ ...refusal, conversationId: CHAT });
-    await settle();
+    // The refusals to ignore came first: had one come back, it would be here too.
+    await vi.waitFor(() => expect(back).toHaveLength(1));
     expect(back).toEqual(['hi']);
     expect(toasts).toEqual(['خطا در ارسال پیام']);
   });
 
   it('a text whose HTTP send failed comes back to the composer', async () => {
     const { ctrl } = setup({ send: async () => failure('offline') });
-    await settle();
+    await opened(ctrl);
     const back: string[] = [];
     ctrl.subscribeUnsent((text) => back.push(text));
     await ctrl.sendTextMessage('سلام');
@@ -247,7 +247,7 @@ describe('addresses of picked files', () => {
         releaseAddress: (a) => released.push(a),
       },
     });
-    await settle();
+    await opened(ctrl);
     for (const n of [1, 2, 3]) void ctrl.sendFileMessage(MessageType.video, picked(n));
     await vi.waitFor(() => expect(answers).toHaveLength(3));
     // Shown by its rows while they wait for the server.
@@ -273,7 +273,7 @@ describe('addresses of picked files', () => {
     const released: string[] = [];
     const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket, deps: { releaseAddress: (a) => released.push(a) } });
-    await settle();
+    await opened(ctrl);
     await ctrl.sendFileMessage(MessageType.video, picked(1));
     expect(socket.sent).toHaveLength(1);
     const failing = setup({
@@ -285,7 +285,7 @@ describe('addresses of picked files', () => {
         }),
       },
     });
-    await settle();
+    await opened(failing.ctrl);
     await failing.ctrl.sendFileMessage(MessageType.video, picked(2));
     expect(released).toEqual(['blob:http://app/picked-1', 'blob:http://app/picked-2']);
     expect(failing.ctrl.messages).toHaveLength(3);
@@ -300,10 +300,12 @@ describe('live messages', () => {
   ])('%s', async (_label, incoming, expected) => {
     const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
-    await settle();
+    await opened(ctrl);
     socket.stream.add(incoming);
-    await settle();
-    expect(ids(ctrl)).toEqual(expected);
+    // A later message of the conversation shows the first one has been dealt with.
+    socket.stream.add(message(10));
+    await vi.waitFor(() => expect(ids(ctrl)[0]).toBe('10'));
+    expect(ids(ctrl).slice(1)).toEqual(expected);
   });
 });
 
@@ -313,7 +315,7 @@ describe('sending', () => {
   it('a connected socket emits with the reply id, adds nothing and clears the target', async () => {
     const socket = new FakeChatSocket();
     const { ctrl } = setup({ socket });
-    await settle();
+    await opened(ctrl);
     replyTargetProvider.set(ctrl.messages[1]);
     await ctrl.sendTextMessage('hi');
     expect(socket.sent).toEqual([[CHAT, 'text', 'hi', null, 2]]);
@@ -335,10 +337,10 @@ describe('sending', () => {
         send: () => new Promise((resolve) => (answer = resolve)),
         deps,
       });
-      await settle();
+      await opened(ctrl);
       replyTargetProvider.set(ctrl.messages[1]);
       const sending = ctrl.sendTextMessage('hi');
-      await settle();
+      await vi.waitFor(() => expect(ctrl.messages[0].text).toBe('hi'));
       const row = ctrl.messages[0];
       expect(row).toMatchObject({
         text: 'hi',
@@ -360,11 +362,10 @@ describe('sending', () => {
   it('a failed send removes the row with its toast; overlapping sends keep their order', async () => {
     const answers: Array<(r: Result<MessageModel>) => void> = [];
     const { ctrl, toasts } = setup({ send: () => new Promise((resolve) => answers.push(resolve)) });
-    await settle();
+    await opened(ctrl);
     const first = ctrl.sendTextMessage('one');
     const second = ctrl.sendTextMessage('two');
-    await settle();
-    expect(ctrl.messages.slice(0, 2).map((m) => m.text)).toEqual(['two', 'one']);
+    await vi.waitFor(() => expect(ctrl.messages.slice(0, 2).map((m) => m.text)).toEqual(['two', 'one']));
     for (const answer of answers) answer(failure('offline'));
     await Promise.all([first, second]);
     expect(ids(ctrl)).toEqual(['3', '2', '1']);
@@ -373,9 +374,9 @@ describe('sending', () => {
 
   it('refuses Reply and Delete on a provisional row; no millisecond id ever reaches the server', async () => {
     const { ctrl, toasts, deleted, bodies } = setup({ send: () => new Promise(() => {}) });
-    await settle();
+    await opened(ctrl);
     void ctrl.sendTextMessage('pending');
-    await settle();
+    await vi.waitFor(() => expect(ctrl.messages[0].text).toBe('pending'));
     const row = ctrl.messages[0];
     expect(ctrl.setReplyTarget(row)).toBe(false);
     await ctrl.deleteMessage(String(ME), AppLocalizationsEn, row.id);
@@ -386,11 +387,11 @@ describe('sending', () => {
 
   it('a provisional video shows its local address; a failed upload toasts and sends nothing', async () => {
     const { ctrl, bodies } = setup({ send: () => new Promise(() => {}) });
-    await settle();
+    await opened(ctrl);
     // A file message neither answers the reply target nor clears it.
     replyTargetProvider.set(ctrl.messages[1]);
     void ctrl.sendFileMessage(MessageType.video, { name: 'v.mp4', blob: new Blob(['x']) });
-    await settle();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
     expect(ctrl.messages[0]).toMatchObject({
       type: 'video',
       localPath: 'blob:local/video',
@@ -410,7 +411,7 @@ describe('sending', () => {
         }),
       },
     });
-    await settle();
+    await opened(failing.ctrl);
     replyTargetProvider.set(failing.ctrl.messages[0]);
     await failing.ctrl.sendFileMessage(MessageType.image, { name: 'a.png', blob: new Blob(['x']) });
     expect(failing.toasts).toEqual(['خطا در آپلود فایل']);
@@ -439,7 +440,7 @@ describe('sending', () => {
 
   it('cancelled pickers send nothing', async () => {
     const { ctrl, bodies } = setup({ deps: { pickVideo: async () => null, pickFile: async () => null } });
-    await settle();
+    await opened(ctrl);
     await ctrl.pickVideo();
     await ctrl.pickFile();
     expect(bodies).toEqual([]);
@@ -449,7 +450,7 @@ describe('sending', () => {
 describe('deletion', () => {
   it("refuses another's message without a request", async () => {
     const { ctrl, toasts, deleted } = setup();
-    await settle();
+    await opened(ctrl);
     await ctrl.deleteMessage(String(ME), AppLocalizationsEn, '3');
     expect(toasts).toEqual(['You are not allowed to delete this message']);
     expect(deleted).toEqual([]);
@@ -459,10 +460,11 @@ describe('deletion', () => {
     const socket = new FakeChatSocket();
     let finish: (r: Result<void>) => void = () => {};
     const { ctrl, toasts } = setup({ socket, del: () => new Promise((resolve) => (finish = resolve)) });
-    await settle();
+    await opened(ctrl);
     const deleting = ctrl.deleteMessage(String(ME), AppLocalizationsEn, '1');
-    await settle();
-    expect(ctrl.messages[2]).toMatchObject({ isDeleted: true, text: 'Message deleted' });
+    await vi.waitFor(() =>
+      expect(ctrl.messages[2]).toMatchObject({ isDeleted: true, text: 'Message deleted' }),
+    );
     socket.stream.add(message(8));
     finish(failure('Server: no'));
     await deleting;

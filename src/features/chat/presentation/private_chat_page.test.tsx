@@ -9,8 +9,9 @@ import { setFilePickerForTests } from '../../../core/services/file_picker';
 import { BuildSettings } from '../../../core/utils/build_settings';
 import { renderInApp } from '../../../test/app_harness';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
+import { chatRow } from '../../../test/chat_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
-import { ChatMessageEntity } from '../domain/chat_message_entity';
+import { ChatMessageEntity, type ChatMessageFields } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
 import { MessageListView } from './message_list_view';
 import { replyTargetProvider } from './private_chat_controller';
@@ -21,27 +22,14 @@ import { fullText } from '../../../test/text_matchers';
 const server = setupTestServer();
 const BASE = `${BuildSettings.apiBaseUrl}/api/v1/buildings/conversations`;
 
-function entity(fields: Partial<ConstructorParameters<typeof ChatMessageEntity>[0]> = {}): ChatMessageEntity {
-  return new ChatMessageEntity({
+const entity = (fields: Partial<ChatMessageFields> = {}) =>
+  chatRow({
     id: '9',
-    type: MessageType.text,
     text: 'از پشتیبانی راضی بودید؟',
-    localPath: null,
-    fileUrl: null,
-    isMine: false,
-    createdAt: new Date('2026-02-01T08:00:00Z'),
-    poll: null,
-    replyToId: null,
-    replyToText: null,
-    isDelivered: false,
-    isSeen: false,
     senderId: '1',
     senderName: 'پشتیبانی ولمور',
-    senderAvatar: '',
-    isDeleted: false,
     ...fields,
   });
-}
 
 function answer(status = 200) {
   const seen = { read: 0, list: [] as string[], sent: [] as Record<string, unknown>[] };

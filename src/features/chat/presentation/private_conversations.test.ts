@@ -56,10 +56,9 @@ class ScriptedRepository {
   } as unknown as ChatRepository;
 
   async answer(answer: Answer): Promise<void> {
-    await settle();
-    const next = this.waiting.shift();
-    if (!next) throw new Error('no request is waiting');
-    next(answer);
+    await vi.waitFor(() => expect(this.waiting.length).toBeGreaterThan(0));
+    this.waiting.shift()?.(answer);
+    // The holder may drop the answer, so no state says it was taken in: let its continuations run.
     await settle();
   }
 }
@@ -147,7 +146,9 @@ describe('loading the list', () => {
     void holder.loadNextPage();
     void holder.loadNextPage();
     void holder.loadNextPage();
-    await settle();
+    await vi.waitFor(() => expect(repo.asked).toEqual([1, 2]));
+    // Asks of the later calls would have come before page 2 was taken in.
+    await repo.answer(success(pageOf([item(2, 0)], 2, 3)));
     expect(repo.asked).toEqual([1, 2]);
   });
 
@@ -160,12 +161,10 @@ describe('loading the list', () => {
     expect(repo.asked).toEqual([1]);
 
     socket.updates.add({ '1': 4 });
-    await settle();
-    expect(holder.state.hasMore).toBe(true);
+    await vi.waitFor(() => expect(holder.state.hasMore).toBe(true));
     await repo.answer(success(pageOf([item(1, 4)], 1, 2)));
     void holder.loadNextPage();
-    await settle();
-    expect(repo.asked).toEqual([1, 1, 2]);
+    await vi.waitFor(() => expect(repo.asked).toEqual([1, 1, 2]));
   });
 
   it('keeps the rows after a failed next page and asks for the same page again', async () => {
@@ -198,8 +197,7 @@ describe('loading the list', () => {
     build();
     await repo.answer(success(pageOf([item(1, 2)], 1, 1)));
     socket.reconnected.add(undefined);
-    await settle();
-    expect(holder.state.load).toBe('refresh');
+    await vi.waitFor(() => expect(holder.state.load).toBe('refresh'));
     expect(unread()).toBe(2);
     await repo.answer(success(pageOf([item(2, 3), item(1, 2)], 1, 1)));
     expect(unread()).toBe(5);
@@ -274,10 +272,9 @@ describe('the socket and the signed-in user', () => {
     socket = second;
     socketChanged?.();
     first.updates.add({ '1': 3 });
-    await settle();
-    expect(repo.asked).toEqual([1]);
+    // The new service's event asks again; one from the old service would have asked before it.
     second.updates.add({ '1': 3 });
-    await settle();
+    await vi.waitFor(() => expect(repo.asked.length).toBeGreaterThan(1));
     expect(repo.asked).toEqual([1, 1]);
   });
 

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { testApiClient, url } from '../../../test/building_fixtures';
 import { contactJson } from '../../../test/contact_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
@@ -11,11 +12,7 @@ const server = setupTestServer();
 
 const meta = (page: number, totalPages: number, total = 45) => ({ page, limit: 20, total, totalPages });
 
-let live: BuildingContactsCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 function make(buildingId: number | null = 7) {
   const openChat = vi.fn(async () => {});
@@ -25,7 +22,7 @@ function make(buildingId: number | null = 7) {
     buildingId: () => buildingId,
     openChat,
   });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, openChat };
 }
 

@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Toast } from '../../../core/helper/toast';
@@ -43,16 +44,12 @@ function servePages(pages: Record<number, unknown>) {
   return asked;
 }
 
-let live: BuildingEmergencyPhoneCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 function make() {
   const repository = new EmergencyPhoneRepositoryImpl(testApiClient());
   const ctrl = new BuildingEmergencyPhoneCtrl({ repository: async () => repository, buildingId: () => 7 });
-  live.push(ctrl);
+  kept(ctrl);
   return ctrl;
 }
 

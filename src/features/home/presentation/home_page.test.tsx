@@ -6,6 +6,7 @@ import { renderRoute } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
 import { buildingPageJson, type ItemOptions } from '../../../test/home_fixtures';
+import { boxesByTestId } from '../../../test/layout_observers';
 import { setupTestServer } from '../../../test/msw_server';
 import { signInConfirmed } from '../../../test/stored_user';
 import { captureConsole, expectLogged } from '../../../test/console_capture';
@@ -16,32 +17,19 @@ const en = AppLocalizationsEn;
 
 const server = setupTestServer();
 
-// jsdom lays nothing out: give the scrolled box a phone's viewport and the list its width inside the
-// 18 px margins, so the list builds the rows a phone would show.
+// A phone's viewport for the scrolled box and the list's width inside the 18 px margins, so the list
+// builds the rows a phone would show.
 const VIEW = { width: 390, height: 844 };
-const sizes: Record<string, { width: number; height: number }> = {
+boxesByTestId({
   'home-scroll': VIEW,
   'building-list': { width: VIEW.width - 36, height: 0 },
-};
-// jsdom keeps these two on Element; the overrides on HTMLElement are removed again afterwards.
+});
 const innerWidth = window.innerWidth;
 beforeAll(() => {
   window.innerWidth = VIEW.width;
-  for (const [name, side] of [
-    ['clientWidth', 'width'],
-    ['clientHeight', 'height'],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return sizes[this.dataset.testid ?? '']?.[side] ?? 0;
-      },
-    });
-  }
 });
 afterAll(() => {
   window.innerWidth = innerWidth;
-  for (const name of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLElement.prototype, name);
 });
 
 interface Backend {

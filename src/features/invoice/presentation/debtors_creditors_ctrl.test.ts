@@ -1,4 +1,5 @@
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, invoiceRow, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
@@ -12,11 +13,7 @@ const server = setupTestServer();
 // 25 March 2026 is 5 Farvardin 1405: the Gregorian month began on 1 March, the Jalali one on 21 March.
 const now = () => new Date(2026, 2, 25, 10, 0);
 
-let live: DebtorsCreditorsCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 /** Waits until both lists have had their first answers. */
 const firstPagesIn = (ctrl: DebtorsCreditorsCtrl) =>
@@ -25,7 +22,7 @@ const firstPagesIn = (ctrl: DebtorsCreditorsCtrl) =>
 function make(script: Parameters<typeof scriptedInvoices>[0]) {
   const invoices = scriptedInvoices(script);
   const ctrl = new DebtorsCreditorsCtrl({ repository: invoices.provider, now });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, calls: invoices.calls };
 }
 

@@ -1,4 +1,5 @@
 import { BlockEntity } from '../../../core/domain/block_entity';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
 import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
@@ -9,11 +10,7 @@ import { InvoiceCtrl } from './invoice_ctrl';
 
 const server = setupTestServer();
 
-let live: InvoiceCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 const totals = { totalCharged: 3000, totalPaid: 1000, totalDebt: 2000, totalCredit: 0 };
 
@@ -21,7 +18,7 @@ function make(script: Parameters<typeof scriptedInvoices>[0] = () => success(inv
   const invoices = scriptedInvoices(script);
   const toastError = vi.fn();
   const ctrl = new InvoiceCtrl({ repository: invoices.provider, toastError });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, calls: invoices.calls, toastError };
 }
 

@@ -1,4 +1,5 @@
 import { UnitAccountEnum } from '../../../core/domain/unit_account_enum';
+import { disposedAfterEachTest } from '../../../test/disposed_after_test';
 import { failure, success } from '../../../core/utils/result';
 import { deferred } from '../../../test/deferred';
 import { invoiceAnswer, invoiceRow, openBuilding, scriptedInvoices } from '../../../test/invoice_fixtures';
@@ -28,11 +29,7 @@ const pages = (p: GetInvoiceParams) =>
     ),
   );
 
-let live: InvoiceDetailsCtrl[] = [];
-afterEach(() => {
-  for (const c of live) c.dispose();
-  live = [];
-});
+const kept = disposedAfterEachTest();
 
 /** Waits until no page is on its way. */
 const landed = (ctrl: InvoiceDetailsCtrl) =>
@@ -41,7 +38,7 @@ const landed = (ctrl: InvoiceDetailsCtrl) =>
 function make(script: Parameters<typeof scriptedInvoices>[0] = pages) {
   const invoices = scriptedInvoices(script);
   const ctrl = new InvoiceDetailsCtrl({ repository: invoices.provider });
-  live.push(ctrl);
+  kept(ctrl);
   return { ctrl, calls: invoices.calls };
 }
 

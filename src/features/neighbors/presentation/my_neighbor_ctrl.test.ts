@@ -3,6 +3,7 @@ import { BlockEntity } from '../../../core/domain/block_entity';
 import { Toast } from '../../../core/helper/toast';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { MyNeighborCtrl, type MyNeighborDependencies } from './my_neighbor_ctrl';
+import { deferred } from '../../../test/deferred';
 import { serveBuilding, unitRows } from '../../../test/neighbor_test_server';
 import { setupTestServer } from '../../../test/msw_server';
 
@@ -52,12 +53,14 @@ describe('MyNeighborCtrl', () => {
   });
 
   it('loads a chosen block and shows only its units', async () => {
-    const calls = serveBuilding(server, { 12: unitRows(12, [5, 6]) }, { waitMs: { 12: 20 } });
+    const units = deferred<void>();
+    const calls = serveBuilding(server, { 12: unitRows(12, [5, 6]) }, { hold: { 12: units.promise } });
     await openBuilding();
     const c = ctrl();
     await ready(c);
     const choosing = c.selectBlock(block12);
     expect(c.state).toMatchObject({ isLoading: true, selectedBlock: block12 });
+    units.resolve();
     await choosing;
     expect(ids(c)).toEqual([5, 6]);
     expect(c.state.isLoading).toBe(false);
@@ -87,12 +90,14 @@ describe('MyNeighborCtrl', () => {
   });
 
   it('keeps the later choice when the earlier block answers last', async () => {
-    serveBuilding(server, { 11: unitRows(11, [1]), 12: unitRows(12, [5]) }, { waitMs: { 11: 60 } });
+    const late = deferred<void>();
+    serveBuilding(server, { 11: unitRows(11, [1]), 12: unitRows(12, [5]) }, { hold: { 11: late.promise } });
     await openBuilding();
     const c = ctrl();
     await ready(c);
     const first = c.selectBlock(block11);
     await c.selectBlock(block12);
+    late.resolve();
     await first;
     expect(c.state.selectedBlock).toBe(block12);
     expect(ids(c)).toEqual([5]);

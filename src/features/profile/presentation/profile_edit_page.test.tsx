@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { deferred } from '../../../test/deferred';
 import { renderInApp } from '../../../test/app_harness';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
@@ -28,12 +29,12 @@ afterEach(() => {
   nav.restore();
 });
 
-function answerPut(status = 200, wait = 0) {
+function answerPut(status = 200, held: Promise<void> | null = null) {
   const bodies: unknown[] = [];
   server.use(
     http.put('*/api/v1/users/me', async ({ request }) => {
       bodies.push(await request.json());
-      if (wait) await delay(wait);
+      await held;
       return HttpResponse.json(status === 200 ? { id: 5 } : { message: 'خطای سرور' }, { status });
     }),
   );
@@ -97,7 +98,8 @@ describe('ProfileEditPage', () => {
 
   it('sends one update however often Save is tapped while it runs', async () => {
     await signIn();
-    const bodies = answerPut(200, 150);
+    const answer = deferred<void>();
+    const bodies = answerPut(200, answer.promise);
     await renderInApp(<ProfileEditPage />, { locale: 'en' });
     await waitFor(() => expect(field(en.profileFirstName).value).toBe('سارا'));
     const save = screen.getByRole('button', { name: en.save });
@@ -107,6 +109,7 @@ describe('ProfileEditPage', () => {
     await waitFor(() => expect(save).toBeDisabled());
     expect(screen.getByRole('button', { name: en.profileCancel })).toBeDisabled();
     fireEvent.click(save);
+    answer.resolve();
     expect(await screen.findByText(en.profileSaved)).toBeInTheDocument();
     expect(bodies).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import { channelDataGlobalProviderProvider } from '../../../core/providers/chann
 import { FormKey } from '../../../core/widgets/form_key';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../../../l10n/app_localizations_fa';
+import { deferred } from '../../../test/deferred';
 import { renderInApp } from '../../../test/app_harness';
 import { unitRowJson } from '../../../test/building_fixtures';
 import { setupTestServer } from '../../../test/msw_server';
@@ -104,10 +105,11 @@ describe('DropDownSelectBlockAndUnit', () => {
   });
 
   it('loads a block of the open building once, with a spinner meanwhile', async () => {
+    const units = deferred<void>();
     const calls = serveBuilding(
       server,
       { 11: unitRows(11, [1001, 1002]), 12: unitRows(12, [2001]) },
-      { waitMs: { 11: 150 } },
+      { hold: { 11: units.promise } },
     );
     await channelDataGlobalProviderProvider.notifier().initialize(7);
     const told: Told = { blocks: [], units: [] };
@@ -115,6 +117,7 @@ describe('DropDownSelectBlockAndUnit', () => {
 
     await choose('block-dropdown', /^بلوک 1 /);
     expect(within(screen.getByTestId('unit-dropdown')).getByRole('progressbar')).toBeInTheDocument();
+    units.resolve();
     await waitFor(() =>
       expect(within(screen.getByTestId('unit-dropdown')).queryByRole('progressbar')).toBeNull(),
     );

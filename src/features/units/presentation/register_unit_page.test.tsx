@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { UnitSummaryModel } from '../../../core/data/unit_models';
 import { BlockEntity } from '../../../core/domain/block_entity';
 import { ChargeTypeEnum } from '../../../core/domain/charge_type_enum';
@@ -155,12 +155,9 @@ describe('RegisterUnitPage', () => {
     await userEvent.click(screen.getByRole('button', { name: en.unitsCancel }));
     // The device back button.
     act(() => pop());
-    await act(() => delay(30));
     expect(view.path()).toBe('/registerUnitPage');
-    await act(async () => {
-      held.resolve();
-      await delay(50);
-    });
+    // Had Cancel or back closed the page, it would have handed back no unit.
+    act(() => held.resolve());
     expect((await result)?.id).toBe(1002);
     await waitFor(() => expect(view.path()).toBe('/nowhere'));
   });
