@@ -228,7 +228,8 @@ describe('SocketService', () => {
     await until(() => got.length === 1);
     expect(reconnections).toBe(0);
     seen[0].socket.conn.close();
-    await until(() => reconnections === 1);
+    // The new connection's own announcement reaches the server after the client has reconnected.
+    await until(() => reconnections === 1 && eventsOf(1).length > 0);
     expect(eventsOf(1)).toEqual(['join-user']);
   });
 
