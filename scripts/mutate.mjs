@@ -46,7 +46,10 @@ writeFileSync(
   `import { defineConfig, mergeConfig } from 'vitest/config';
 import base from './vitest.config';
 
-export default mergeConfig(base, defineConfig({ test: { include: ${JSON.stringify(tests)} } }));
+// mergeConfig joins arrays, so the list of test files replaces the suite's instead of joining it.
+const config = mergeConfig(base, defineConfig({}));
+config.test = { ...config.test, include: ${JSON.stringify(tests)} };
+export default config;
 `,
 );
 
