@@ -1,7 +1,6 @@
 // The app's modal bottom sheet: on the surface colour, rounded at the top, full width up to a centred maximum.
 import Drawer from '@mui/material/Drawer';
-import type { SystemStyleObject } from '@mui/system';
-import type { Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export interface BottomSheetProps {
@@ -12,7 +11,7 @@ export interface BottomSheetProps {
   readonly radius?: number;
   readonly maxWidth?: number;
   /** What this sheet adds to the paper (padding, height, layout). */
-  readonly paperSx?: SystemStyleObject<Theme>;
+  readonly paperSx?: SxProps<Theme>;
   readonly ariaLabel?: string;
   readonly children: ReactNode;
 }
@@ -36,16 +35,18 @@ export function BottomSheet({
         transition: { onExited },
         paper: {
           'aria-label': ariaLabel,
-          sx: {
-            bgcolor: 'surface',
-            backgroundImage: 'none',
-            borderTopLeftRadius: radius,
-            borderTopRightRadius: radius,
-            width: '100%',
-            maxWidth,
-            mx: 'auto',
-            ...paperSx,
-          },
+          sx: [
+            {
+              bgcolor: 'surface',
+              backgroundImage: 'none',
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              width: '100%',
+              maxWidth,
+              mx: 'auto',
+            },
+            ...(Array.isArray(paperSx) ? paperSx : [paperSx]),
+          ],
         },
       }}
     >
