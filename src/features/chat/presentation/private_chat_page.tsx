@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
@@ -15,8 +14,7 @@ import { useScreenShown, useVoiceRecorder } from '../../../core/providers/voice_
 import { Toast } from '../../../core/helper/toast';
 import { pop } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AppbarBackButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { ChatTextController } from '../../../core/widgets/chat_input/chat_text_controller';
 import { GeneralChatInputBar } from '../../../core/widgets/chat_input/general_chat_input_bar';
@@ -88,7 +86,6 @@ const markedOpenings = new WeakSet<object>();
 
 export function PrivateChatPage(key: PrivateChatKey) {
   const t = useL10n();
-  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const controller = useScreenController(() => new PrivateChatController({ ...key }, screenChatDependencies));
   const state = useControllerState(controller);
@@ -161,25 +158,7 @@ export function PrivateChatPage(key: PrivateChatKey) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}>
       <AppbarDefault
-        leading={
-          <ContainerButtonAppbar
-            width={40}
-            height={40}
-            label={t.appBarBack}
-            onTap={() => pop()}
-            child={
-              <AssetIcon
-                path={
-                  theme.direction === 'rtl'
-                    ? 'assets/icons/defaultIcons/arrow_right.svg'
-                    : 'assets/icons/defaultIcons/arrow_left.svg'
-                }
-                size={24}
-                color={theme.palette.text.primary}
-              />
-            }
-          />
-        }
+        leading={<AppbarBackButton size={40} label={t.appBarBack} onTap={() => pop()} />}
         title={isolate(key.otherUserName)}
         trailing={
           avatar === '' ? (
