@@ -8,6 +8,7 @@ import { messageJson } from './modules/buildings';
 import {
   MAX_CONTENT,
   messagePartTexts,
+  newMessageRecord,
   readParts,
   type Outgoing,
   type PartsRefusal,
@@ -80,22 +81,7 @@ export function attachSocketServer(app: FastifyInstance, context: ModuleContext)
     parts: Outgoing,
     replies: readonly MessageRecord[],
   ) {
-    const stamp = isoNow();
-    const replyToId =
-      parts.replyToId !== null && replies.some((m) => m.id === parts.replyToId) ? parts.replyToId : null;
-    return {
-      id: store.nextId('messages'),
-      conversationId,
-      senderId,
-      type: parts.type,
-      content: parts.content,
-      fileUrl: parts.fileUrl,
-      replyToId,
-      createdAt: stamp,
-      updatedAt: stamp,
-      isDeleted: false,
-      pollId: null,
-    } satisfies MessageRecord;
+    return newMessageRecord(store, { conversationId, senderId, stamp: isoNow() }, parts, replies);
   }
 
   io.on('connection', (socket: Socket) => {

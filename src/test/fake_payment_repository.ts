@@ -11,8 +11,7 @@ import {
   type InitiateChargePaymentRequest,
   type RejectPaymentRequest,
 } from '../features/payment/data/payment_models';
-import type { GetPaymentsQuery } from '../features/payment/data/payment_remote_data_source';
-import type { PaymentRepository } from '../features/payment/data/payment_repository';
+import type { GetPaymentsQuery, PaymentRepository } from '../features/payment/data/payment_repository';
 import { paymentJson } from './payment_fixtures';
 
 export function listAnswer(

@@ -76,17 +76,20 @@ export function buildingDetail(store: Store, building: BuildingRecord) {
   };
 }
 
+/** A user as the app shows a message's sender or a conversation's member. */
+export function senderJson(store: Store, id: number) {
+  const user = store.userById(id);
+  return {
+    id,
+    firstName: user?.firstName ?? null,
+    lastName: user?.lastName ?? null,
+    avatar: user?.avatar ?? null,
+  };
+}
+
 /** One message as the app reads it (channel pages, socket events). */
 export function messageJson(store: Store, message: MessageRecord, replies: readonly MessageRecord[] = []) {
-  const senderOf = (id: number) => {
-    const user = store.userById(id);
-    return {
-      id,
-      firstName: user?.firstName ?? null,
-      lastName: user?.lastName ?? null,
-      avatar: user?.avatar ?? null,
-    };
-  };
+  const senderOf = (id: number) => senderJson(store, id);
   const answered = message.replyToId === null ? undefined : replies.find((m) => m.id === message.replyToId);
   return {
     id: message.id,

@@ -9,7 +9,7 @@ import type { Store } from '../store';
 import { messageJson, page, paging } from './buildings';
 import { liveServer } from './chat';
 import { requireStoredFile } from './files';
-import { outgoing } from './message_parts';
+import { newMessageRecord, outgoing } from './message_parts';
 import { pathId, requireMember, requirePermission } from './role_permissions';
 
 export const CHANNEL_PAGE_LIMIT = 50;
@@ -66,23 +66,12 @@ export const channelModule: ServerModule = {
         requireStoredFile(store, parts.fileUrl, request);
         const messages = data.messagesOf(buildingId);
         const stamp = new Date(context.now()).toISOString();
-        const message: MessageRecord = {
-          id: store.nextId('messages'),
-          conversationId: data.channelConversationId(buildingId),
-          senderId: access.user.id,
-          type: parts.type,
-          content: parts.content,
-          fileUrl: parts.fileUrl,
-          // A reply to a message of another channel or conversation is stored as a plain message.
-          replyToId:
-            parts.replyToId !== null && messages.some((m) => m.id === parts.replyToId)
-              ? parts.replyToId
-              : null,
-          createdAt: stamp,
-          updatedAt: stamp,
-          isDeleted: false,
-          pollId: null,
-        };
+        const message = newMessageRecord(
+          store,
+          { conversationId: data.channelConversationId(buildingId), senderId: access.user.id, stamp },
+          parts,
+          messages,
+        );
         messages.push(message);
         const json = messageJson(store, message, messages);
         liveServer(app)?.to(socketRooms.building(buildingId)).emit('new-message', json);

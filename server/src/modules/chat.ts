@@ -8,11 +8,11 @@ import { objectBody, type JsonObject } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
 import { socketRooms, socketServerOf } from '../socket';
 import type { Store, UserRecord } from '../store';
-import { messageJson, page, paging } from './buildings';
+import { messageJson, page, paging, senderJson } from './buildings';
 import { SUPPORT_USER_ID } from '../seed/users';
 import { can, pathId } from './role_permissions';
 import { requireStoredFile } from './files';
-import { messagePartTexts, outgoing } from './message_parts';
+import { messagePartTexts, newMessageRecord, outgoing } from './message_parts';
 
 export const chatMessages = {
   invalidParticipant: 'شناسه کاربر نامعتبر است.',
@@ -25,18 +25,6 @@ export const chatMessages = {
   invalidMessage: messagePartTexts.invalid,
   tooLongMessage: messagePartTexts.tooLong,
 } as const;
-
-type Sender = { id: number; firstName: string | null; lastName: string | null; avatar: string | null };
-
-function senderOf(store: Store, id: number): Sender {
-  const user = store.userById(id);
-  return {
-    id,
-    firstName: user?.firstName ?? null,
-    lastName: user?.lastName ?? null,
-    avatar: user?.avatar ?? null,
-  };
-}
 
 function otherOf(conversation: ConversationRecord, userId: number): number {
   return conversation.participantIds[0] === userId
@@ -53,7 +41,7 @@ export function conversationRow(store: Store, conversation: ConversationRecord, 
   const last = lastOf(conversation);
   return {
     id: conversation.id,
-    participant: senderOf(store, otherOf(conversation, userId)),
+    participant: senderJson(store, otherOf(conversation, userId)),
     lastMessage: last === null || last.isDeleted ? null : last.content,
     lastMessageTime: last?.createdAt ?? null,
     unreadCount: conversation.unread.get(userId) ?? 0,
@@ -69,7 +57,7 @@ export function conversationJson(store: Store, conversation: ConversationRecord)
     participants: conversation.participantIds.map((userId, index) => ({
       id: (conversation.id - 1) * 2 + index + 1,
       userId,
-      user: senderOf(store, userId),
+      user: senderJson(store, userId),
     })),
   };
 }
@@ -195,23 +183,12 @@ export const chatModule: ServerModule = {
         const parts = outgoing(objectBody(request.body));
         requireStoredFile(store, parts.fileUrl, request);
         const stamp = new Date(context.now()).toISOString();
-        const replyToId =
-          parts.replyToId !== null && conversation.messages.some((m) => m.id === parts.replyToId)
-            ? parts.replyToId
-            : null;
-        const message: MessageRecord = {
-          id: store.nextId('messages'),
-          conversationId: conversation.id,
-          senderId: user.id,
-          type: parts.type,
-          content: parts.content,
-          fileUrl: parts.fileUrl,
-          replyToId,
-          createdAt: stamp,
-          updatedAt: stamp,
-          isDeleted: false,
-          pollId: null,
-        };
+        const message = newMessageRecord(
+          store,
+          { conversationId: conversation.id, senderId: user.id, stamp },
+          parts,
+          conversation.messages,
+        );
         conversation.messages.push(message);
         const json = messageJson(store, message, conversation.messages);
         const other = otherOf(conversation, user.id);

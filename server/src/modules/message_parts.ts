@@ -1,7 +1,9 @@
 // The parts of a chat message as a client sends them, over HTTP or the socket: its kind, its text or file
 // and the message it answers. Shared by the channel, the private conversations and the socket.
+import type { MessageRecord } from '../building_data';
 import { badRequest } from '../http_error';
 import type { JsonObject } from '../request_body';
+import type { Store } from '../store';
 
 /** The longest text a message may carry, in UTF-16 units as the client counts them. */
 export const MAX_CONTENT = 4000;
@@ -59,4 +61,31 @@ export function outgoing(body: JsonObject): Outgoing {
   const reading = readParts(body);
   if (!reading.ok) throw badRequest(reading.message);
   return reading.parts;
+}
+
+/**
+ * A new message of a conversation from its parts, stamped now; a reply to a message outside `replies`
+ * (another channel or conversation) is stored as a plain message.
+ */
+export function newMessageRecord(
+  store: Store,
+  at: { conversationId: number; senderId: number; stamp: string },
+  parts: Outgoing,
+  replies: readonly MessageRecord[],
+): MessageRecord {
+  const replyToId =
+    parts.replyToId !== null && replies.some((m) => m.id === parts.replyToId) ? parts.replyToId : null;
+  return {
+    id: store.nextId('messages'),
+    conversationId: at.conversationId,
+    senderId: at.senderId,
+    type: parts.type,
+    content: parts.content,
+    fileUrl: parts.fileUrl,
+    replyToId,
+    createdAt: at.stamp,
+    updatedAt: at.stamp,
+    isDeleted: false,
+    pollId: null,
+  };
 }

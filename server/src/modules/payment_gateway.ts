@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../http_error';
 import { objectBody } from '../request_body';
 import type { ModuleContext, ServerModule } from '../server_module';
@@ -135,19 +135,25 @@ export const paymentGatewayModule: ServerModule = {
       return { payment, key };
     };
 
+    /** The awaited payment of a gateway page, or null once the page saying why not has been sent. */
+    const awaitingOrRefused = (id: string, token: unknown, reply: FastifyReply) => {
+      try {
+        return awaiting(id, token);
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        void reply
+          .code(error.status)
+          .headers(pageHeaders)
+          .send(page('درگاه پرداخت', `<p>${escapeHtml(error.message)}</p>`));
+        return null;
+      }
+    };
+
     app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
       '/gateway/pay/:id',
       async (request, reply) => {
-        let found;
-        try {
-          found = awaiting(request.params.id, request.query.token);
-        } catch (error) {
-          if (!(error instanceof HttpError)) throw error;
-          return reply
-            .code(error.status)
-            .headers(pageHeaders)
-            .send(page('درگاه پرداخت', `<p>${escapeHtml(error.message)}</p>`));
-        }
+        const found = awaitingOrRefused(request.params.id, request.query.token, reply);
+        if (found === null) return reply;
         const { payment } = found;
         const building = store.buildingData.buildings.get(payment.buildingId);
         const token = escapeHtml(request.query.token ?? '');
@@ -169,18 +175,10 @@ ${form('pay', 'پرداخت', 'pay')}${form('cancel', 'انصراف', 'cancel')}
 
     const settle =
       (outcome: 'pay' | 'cancel') =>
-      async (request: FastifyRequest<{ Params: { id: string } }>, reply: import('fastify').FastifyReply) => {
+      async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
         const body = objectBody(request.body ?? {});
-        let found;
-        try {
-          found = awaiting(request.params.id, body.token);
-        } catch (error) {
-          if (!(error instanceof HttpError)) throw error;
-          return reply
-            .code(error.status)
-            .headers(pageHeaders)
-            .send(page('درگاه پرداخت', `<p>${escapeHtml(error.message)}</p>`));
-        }
+        const found = awaitingOrRefused(request.params.id, body.token, reply);
+        if (found === null) return reply;
         const { payment, key } = found;
         live.delete(key);
         charged.delete(payment.id);

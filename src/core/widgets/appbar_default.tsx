@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/use_l10n';
 import { pop } from '../routes/navigation';
@@ -60,6 +61,30 @@ export function AppbarCloseButton({ onTap, size = 32 }: { onTap: () => void; siz
           path="assets/icons/defaultIcons/close.svg"
           size={24}
           color={dark ? '#CBD5E1' : '#334155'}
+        />
+      }
+    />
+  );
+}
+
+/** The back arrow on the rounded button, pointing against the reading direction. */
+export function AppbarBackButton({ onTap, size, label }: { onTap: () => void; size: number; label: string }) {
+  const theme = useTheme();
+  return (
+    <ContainerButtonAppbar
+      width={size}
+      height={size}
+      label={label}
+      onTap={onTap}
+      child={
+        <AssetIcon
+          path={
+            theme.direction === 'rtl'
+              ? 'assets/icons/defaultIcons/arrow_right.svg'
+              : 'assets/icons/defaultIcons/arrow_left.svg'
+          }
+          size={24}
+          color={theme.palette.text.primary}
         />
       }
     />

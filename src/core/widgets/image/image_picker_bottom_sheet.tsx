@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -24,6 +23,7 @@ import {
 import { ImagePreviewDialog } from '../../helper/image_picker/image_preview_dialog';
 import { Toast } from '../../helper/toast';
 import { openOverlay } from '../overlay_host';
+import { BottomSheet } from '../bottom_sheet';
 
 export function failureText(t: AppLocalizations, reason: ImagePickFailure): string {
   switch (reason) {
@@ -156,27 +156,11 @@ export function ImagePickerBottomSheet({
 
   return (
     <>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={open}
         onClose={onClose}
-        slotProps={{
-          transition: { onExited },
-          paper: {
-            sx: {
-              bgcolor: 'surface',
-              backgroundImage: 'none',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              width: '100%',
-              maxWidth: 640,
-              mx: 'auto',
-              px: 3,
-              pt: 3,
-              pb: 'calc(16px + env(safe-area-inset-bottom))',
-            },
-          },
-        }}
+        onExited={onExited}
+        paperSx={{ px: 3, pt: 3, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
       >
         <Typography variant="titleMedium" component="h2" sx={{ textAlign: 'center' }}>
           {t.imageChooseSource}
@@ -201,7 +185,7 @@ export function ImagePickerBottomSheet({
         <Button variant="outlined" fullWidth onClick={onClose} sx={{ mt: 3 }}>
           {t.imageCancel}
         </Button>
-      </Drawer>
+      </BottomSheet>
       {dialog?.kind === 'preview' && (
         <ImagePreviewDialog file={dialog.file} open onResult={(action) => settle(action)} />
       )}

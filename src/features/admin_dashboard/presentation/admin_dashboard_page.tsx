@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useResponsive } from '../../../core/theme/responsive';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
@@ -75,21 +75,54 @@ function useSections(): Section[] {
   ];
 }
 
-function BottomStrip({
-  sections,
-  selected,
-  onSelect,
-}: {
+interface SectionTabsProps {
   sections: Section[];
   selected: number;
   onSelect: (i: number) => void;
+}
+
+/** The sections as a tab list: one tab each, selected on a tap; the look is the strip's or the rail's. */
+function SectionTabs({
+  sections,
+  selected,
+  onSelect,
+  orientation,
+  listSx,
+  tabSx,
+  renderTab,
+}: SectionTabsProps & {
+  orientation: 'horizontal' | 'vertical';
+  listSx: SxProps<Theme>;
+  tabSx: (isSelected: boolean) => SxProps<Theme>;
+  renderTab: (section: Section, isSelected: boolean) => ReactNode;
 }) {
+  return (
+    <Box role="tablist" aria-orientation={orientation} sx={listSx}>
+      {sections.map((section, index) => {
+        const isSelected = index === selected;
+        return (
+          <ButtonBase
+            key={section.label}
+            role="tab"
+            aria-selected={isSelected}
+            onClick={() => onSelect(index)}
+            sx={tabSx(isSelected)}
+          >
+            {renderTab(section, isSelected)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function BottomStrip(props: SectionTabsProps) {
   const theme = useTheme();
   return (
-    <Box
-      role="tablist"
-      aria-orientation="horizontal"
-      sx={{
+    <SectionTabs
+      {...props}
+      orientation="horizontal"
+      listSx={{
         height: 80,
         flexShrink: 0,
         bgcolor: 'surface',
@@ -101,59 +134,42 @@ function BottomStrip({
         gap: 0.25,
         pb: 'env(safe-area-inset-bottom)',
       }}
-    >
-      {sections.map((section, index) => {
-        const isSelected = index === selected;
-        return (
-          <ButtonBase
-            key={section.label}
-            role="tab"
-            aria-selected={isSelected}
-            onClick={() => onSelect(index)}
-            sx={{
-              flex: '1 0 auto',
-              // Six sections fit a 360-wide phone; narrower screens scroll the strip.
-              minWidth: 54,
-              flexDirection: 'column',
-              gap: 0.5,
-              px: 1,
-              py: 1,
-              borderRadius: '12px',
-              transition: 'background-color 300ms, color 300ms',
-              bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.1) : 'transparent',
-              color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
-              '& svg': { fontSize: 22 },
-            }}
-          >
-            {isSelected ? section.selectedIcon : section.icon}
-            <Typography
-              component="span"
-              sx={{ fontSize: 10, fontWeight: 500, color: 'inherit', whiteSpace: 'nowrap' }}
-            >
-              {section.label}
-            </Typography>
-          </ButtonBase>
-        );
+      tabSx={(isSelected) => ({
+        flex: '1 0 auto',
+        // Six sections fit a 360-wide phone; narrower screens scroll the strip.
+        minWidth: 54,
+        flexDirection: 'column',
+        gap: 0.5,
+        px: 1,
+        py: 1,
+        borderRadius: '12px',
+        transition: 'background-color 300ms, color 300ms',
+        bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.1) : 'transparent',
+        color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
+        '& svg': { fontSize: 22 },
       })}
-    </Box>
+      renderTab={(section, isSelected) => (
+        <>
+          {isSelected ? section.selectedIcon : section.icon}
+          <Typography
+            component="span"
+            sx={{ fontSize: 10, fontWeight: 500, color: 'inherit', whiteSpace: 'nowrap' }}
+          >
+            {section.label}
+          </Typography>
+        </>
+      )}
+    />
   );
 }
 
-function Rail({
-  sections,
-  selected,
-  onSelect,
-}: {
-  sections: Section[];
-  selected: number;
-  onSelect: (i: number) => void;
-}) {
+function Rail(props: SectionTabsProps) {
   const theme = useTheme();
   return (
-    <Box
-      role="tablist"
-      aria-orientation="vertical"
-      sx={{
+    <SectionTabs
+      {...props}
+      orientation="vertical"
+      listSx={{
         width: 96,
         flexShrink: 0,
         bgcolor: 'surface',
@@ -164,44 +180,35 @@ function Rail({
         py: 2,
         pt: 'calc(16px + env(safe-area-inset-top))',
       }}
-    >
-      {sections.map((section, index) => {
-        const isSelected = index === selected;
-        return (
-          <ButtonBase
-            key={section.label}
-            role="tab"
-            aria-selected={isSelected}
-            onClick={() => onSelect(index)}
-            sx={{ flexDirection: 'column', gap: 0.5, width: 88, py: 0.5, borderRadius: 2 }}
+      tabSx={() => ({ flexDirection: 'column', gap: 0.5, width: 88, py: 0.5, borderRadius: 2 })}
+      renderTab={(section, isSelected) => (
+        <>
+          <Box
+            sx={{
+              px: 2,
+              py: 0.5,
+              borderRadius: 4,
+              display: 'flex',
+              bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
+              color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
+              '& svg': { fontSize: isSelected ? 24 : 22 },
+            }}
           >
-            <Box
-              sx={{
-                px: 2,
-                py: 0.5,
-                borderRadius: 4,
-                display: 'flex',
-                bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
-                '& svg': { fontSize: isSelected ? 24 : 22 },
-              }}
-            >
-              {isSelected ? section.selectedIcon : section.icon}
-            </Box>
-            <Typography
-              component="span"
-              sx={{
-                fontSize: 12,
-                fontWeight: 500,
-                color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
-              }}
-            >
-              {section.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
-    </Box>
+            {isSelected ? section.selectedIcon : section.icon}
+          </Box>
+          <Typography
+            component="span"
+            sx={{
+              fontSize: 12,
+              fontWeight: 500,
+              color: isSelected ? 'primaryText' : alpha(theme.palette.onSurface, 0.6),
+            }}
+          >
+            {section.label}
+          </Typography>
+        </>
+      )}
+    />
   );
 }
 

@@ -22,6 +22,7 @@ import type { SmsTemplateEntity } from '../domain/sms_template_entity';
 import { AdminSendSmsCtrl } from './admin_send_sms_ctrl';
 import { showSmsTemplatePicker } from './sms_template_picker';
 import { UserTextBlock } from '../../../core/widgets/bidi_text';
+import { sectionCardSx } from '../../../core/widgets/list_card';
 
 export const QUICK_HISTORY_PATH = '/quickSmsHistoryPage';
 
@@ -31,10 +32,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
       component="section"
       aria-label={title}
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '16px',
-        p: 2,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...sectionCardSx,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,

@@ -15,7 +15,9 @@ import { useControllerState, useScreenController } from '../../../core/providers
 import { closePage } from '../../../core/routes/close_page';
 import { twoDigits } from '../../../core/utils/date_converter';
 import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
-import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
+import { BuildingRecordList } from '../../../core/widgets/building_record_list';
+import { listCardSx } from '../../../core/widgets/list_card';
+import { useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
@@ -52,10 +54,7 @@ export function QuickSmsCard({ log }: { log: SmsLogModel }) {
     <Box
       data-testid="quick-sms-card"
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '14px',
-        p: 1.75,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...listCardSx,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -116,34 +115,29 @@ export function QuickSmsHistoryPage() {
   useWindowScrollEnd(HISTORY_NEXT_PAGE_DISTANCE, () => void ctrl.loadNextPage());
 
   const Back = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
-  let body;
-  if (!hasBuilding) {
-    body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else {
-    body = (
-      <PagedListBody
-        loading={state.isLoading}
-        isEmpty={state.logs.length === 0}
-        errorMessage={state.errorMessage}
-        errorTestId="history-error"
-        retryLabel={t.smsRetry}
-        onRetry={() => void ctrl.refresh()}
-        empty={
-          <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
-            <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
-            <Typography>{t.smsNoHistory}</Typography>
-          </Box>
-        }
-        loadingMore={state.isLoadingMore}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {state.logs.map((log) => (
-            <QuickSmsCard key={log.id} log={log} />
-          ))}
+  const body = (
+    <BuildingRecordList
+      hasBuilding={hasBuilding}
+      noBuildingText={t.smsNoBuilding}
+      loading={state.isLoading}
+      isEmpty={state.logs.length === 0}
+      errorMessage={state.errorMessage}
+      errorTestId="history-error"
+      retryLabel={t.smsRetry}
+      onRetry={() => void ctrl.refresh()}
+      empty={
+        <Box sx={{ textAlign: 'center', py: 8, opacity: 0.6 }}>
+          <HistoryRounded sx={{ fontSize: 64, opacity: 0.5 }} />
+          <Typography>{t.smsNoHistory}</Typography>
         </Box>
-      </PagedListBody>
-    );
-  }
+      }
+      loadingMore={state.isLoadingMore}
+    >
+      {state.logs.map((log) => (
+        <QuickSmsCard key={log.id} log={log} />
+      ))}
+    </BuildingRecordList>
+  );
 
   return (
     <SurfacePage maxWidth={600}>

@@ -64,6 +64,23 @@ export function AuthCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** A sign-in step's form: the step checks its own fields, so the browser's checks are off; a submit runs it. */
+export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The product's name as the pages' gradient title. */
 export function BrandTitle() {
   const t = useL10n();

@@ -11,7 +11,7 @@ import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { EntryMemory, useHistoryEntryKey } from '../../../core/widgets/entry_memory';
 import { ElevatedButtonProgress, OutlineButtonProgress } from '../../../core/widgets/buttons';
 import { useL10n } from '../../../l10n/use_l10n';
-import { AuthCard, AuthColumn, BrandTitle } from './auth_layout';
+import { AuthCard, AuthColumn, AuthForm, BrandTitle } from './auth_layout';
 import { LoginController, LoginState } from './login_controller';
 import { showTermsDialog } from './terms_dialog';
 
@@ -38,15 +38,7 @@ export function LoginPage() {
           {t.loginSubline}
         </Typography>
       </Box>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void ctrl.onTapSendOtp(t);
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-      >
+      <AuthForm onSubmit={() => void ctrl.onTapSendOtp(t)}>
         <AuthCard>
           <Typography variant="labelLarge" component="label" htmlFor="login-phone">
             {t.phoneNumber}
@@ -91,7 +83,7 @@ export function LoginPage() {
           />
         </AuthCard>
         <ElevatedButtonProgress type="submit" label={t.receiveVerifyCode} isLoading={state.isLoading} />
-      </Box>
+      </AuthForm>
       <Divider sx={{ typography: 'bodySmall', color: 'text.secondary' }}>{t.orLoginBy}</Divider>
       <OutlineButtonProgress
         label={t.loginByGoogle}

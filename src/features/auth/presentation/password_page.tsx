@@ -14,7 +14,7 @@ import { unseen } from '../../../core/widgets/field_error';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { CheckTextWidget } from '../../../core/widgets/check_text_widget';
 import { useL10n } from '../../../l10n/use_l10n';
-import { AuthCard, AuthColumn } from './auth_layout';
+import { AuthCard, AuthColumn, AuthForm } from './auth_layout';
 import { PasswordController, ProccesPasswordType } from './password_controller';
 
 export { passwordTypeFromQuery, ProccesPasswordType } from './password_controller';
@@ -138,15 +138,7 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
       <Typography variant="headlineSmall" component="h1" sx={{ textAlign: 'center' }}>
         {title}
       </Typography>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void ctrl.onTapOk({ type, phone, code, current, newPass, repeat }, t);
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-      >
+      <AuthForm onSubmit={() => void ctrl.onTapOk({ type, phone, code, current, newPass, repeat }, t)}>
         {/* Lets password managers tie the password to the account. */}
         <input type="text" name="username" autoComplete="username" value={phone} readOnly hidden />
         <AuthCard>
@@ -197,7 +189,7 @@ export function PasswordPage({ type, phone, code }: PasswordPageProps) {
             )}
         </AuthCard>
         <ElevatedButtonProgress type="submit" label={t.passwordConfirm} isLoading={state.isLoading} />
-      </Box>
+      </AuthForm>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1.5 }}>
         <Box sx={{ flexShrink: 0, maxWidth: '55%' }}>
           <CheckTextWidget

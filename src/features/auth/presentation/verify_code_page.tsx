@@ -11,7 +11,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AssetIcon } from '../../../core/widgets/asset_icon';
 import { ElevatedButtonProgress } from '../../../core/widgets/buttons';
 import { useL10n } from '../../../l10n/use_l10n';
-import { AuthCard, AuthColumn, BrandTitle } from './auth_layout';
+import { AuthCard, AuthColumn, AuthForm, BrandTitle } from './auth_layout';
 import { ProccesPasswordType } from './password_controller';
 import { OTP_LENGTH, VerifyController } from './verify_controller';
 import { LtrText } from '../../../core/widgets/bidi_text';
@@ -59,15 +59,7 @@ export function VerifyCodePage({ phone }: { phone: string }) {
       <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', color: 'text.secondary' }}>
         {t.verifyInstructionStart} <LtrText>{phone}</LtrText> {t.verifyInstructionEnd}
       </Typography>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void onVerify();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-      >
+      <AuthForm onSubmit={() => void onVerify()}>
         <AuthCard>
           <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: { xs: 1, sm: 1.5 } }}>
             {Array.from({ length: OTP_LENGTH }, (_, index) => (
@@ -142,7 +134,7 @@ export function VerifyCodePage({ phone }: { phone: string }) {
             ctrl.submitNode = element;
           }}
         />
-      </Box>
+      </AuthForm>
     </AuthColumn>
   );
 }

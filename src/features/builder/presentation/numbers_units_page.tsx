@@ -8,7 +8,7 @@ import type { BlockEntity } from '../../../core/domain/block_entity';
 import { Toast } from '../../../core/helper/toast';
 import { pop } from '../../../core/routes/navigation';
 import { ItemBlock } from '../../../core/widgets/item_block';
-import { NumberWheel } from '../../../core/widgets/number_wheel';
+import { NumberWheel, type NumberWheelProps } from '../../../core/widgets/number_wheel';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { closeWizard, useCreateBuilder } from './create_builder_controller';
 import { WizardButtons, WizardCard, WizardMainButton, WizardPage, WizardTextButton } from './wizard_parts';
@@ -78,6 +78,16 @@ export function EditBlockBottomSheet({
   );
 }
 
+/** A count with its name above the wheel. */
+function LabelledWheel(props: NumberWheelProps & { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Typography variant="bodyMedium">{props.label}</Typography>
+      <NumberWheel {...props} />
+    </Box>
+  );
+}
+
 export function NumbersUnitsPage() {
   const t = useBuilderL10n();
   const [controller, state] = useCreateBuilder();
@@ -127,26 +137,20 @@ export function NumbersUnitsPage() {
     >
       <WizardCard>
         <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 2 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Typography variant="bodyMedium">{t.builderBlockCount}</Typography>
-            <NumberWheel
-              label={t.builderBlockCount}
-              min={0}
-              max={100}
-              value={building.numberOfBlocks ?? 1}
-              onChange={(v) => controller.changeNumberOfBlock(v)}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Typography variant="bodyMedium">{t.builderTotalUnits}</Typography>
-            <NumberWheel
-              label={t.builderTotalUnits}
-              min={1}
-              max={300}
-              value={building.numberOfUnits ?? 0}
-              onChange={(v) => controller.changeNumberOfUnit(v)}
-            />
-          </Box>
+          <LabelledWheel
+            label={t.builderBlockCount}
+            min={0}
+            max={100}
+            value={building.numberOfBlocks ?? 1}
+            onChange={(v) => controller.changeNumberOfBlock(v)}
+          />
+          <LabelledWheel
+            label={t.builderTotalUnits}
+            min={1}
+            max={300}
+            value={building.numberOfUnits ?? 0}
+            onChange={(v) => controller.changeNumberOfUnit(v)}
+          />
         </Box>
       </WizardCard>
       <Typography variant="bodySmall">{t.builderBlocksHint}</Typography>

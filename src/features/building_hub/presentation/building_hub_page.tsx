@@ -1,9 +1,6 @@
 // The building's home screen: opens the building and its channel, then the grid of allowed actions.
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useCanDo } from '../../../core/providers/can_do_provider';
 import {
@@ -24,7 +21,8 @@ import {
   SideBarCtrl,
   type HubPermissions,
 } from './side_bar_ctrl';
-import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText } from '../../../core/widgets/bidi_text';
+import { AreaFailure, AreaSpinner } from '../../../core/widgets/area_load_views';
 
 export interface BuildingHubPageProps {
   channelId: number;
@@ -92,39 +90,18 @@ export function BuildingHubPage({ channelId, chatCount, pendingPaymentsCount }: 
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <AreaSpinner />;
   } else if (buildingFailed) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
+      <AreaFailure
+        icon={<ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />}
+        message={state.error}
+        retryLabel={<ComposedText>{t.hubRetry}</ComposedText>}
+        onRetry={() => {
+          channelDataGlobalProviderProvider.invalidate();
+          void channelDataGlobalProviderProvider.notifier().initialize(channelId);
         }}
-      >
-        <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-          <UserText>{state.error}</UserText>
-        </Typography>
-        <Button
-          variant="contained"
-          onClick={() => {
-            channelDataGlobalProviderProvider.invalidate();
-            void channelDataGlobalProviderProvider.notifier().initialize(channelId);
-          }}
-        >
-          <ComposedText>{t.hubRetry}</ComposedText>
-        </Button>
-      </Box>
+      />
     );
   } else {
     body = (

@@ -10,8 +10,7 @@ import {
 } from '../../../core/providers/channel_data_global_provider';
 import { pushNamed, replaceNamed } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AppbarBackButton, AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
 import { useL10n } from '../../../l10n/use_l10n';
 import { UserTextBlock } from '../../../core/widgets/bidi_text';
 
@@ -32,22 +31,10 @@ export function ChannelAppBar() {
   return (
     <AppbarDefault
       leading={
-        <ContainerButtonAppbar
-          width={32}
-          height={32}
+        <AppbarBackButton
+          size={32}
           label={t.appBarBack}
           onTap={() => void replaceNamed('/bottomNavigationPage')}
-          child={
-            <AssetIcon
-              path={
-                theme.direction === 'rtl'
-                  ? 'assets/icons/defaultIcons/arrow_right.svg'
-                  : 'assets/icons/defaultIcons/arrow_left.svg'
-              }
-              size={24}
-              color={onSurface}
-            />
-          }
         />
       }
       centerChild={

@@ -14,7 +14,9 @@ import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { withPriceLabelRialOnInt } from '../../../core/utils/extentions/extention_price_and_letter';
 import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { ComposedText, LtrText, UserText } from '../../../core/widgets/bidi_text';
-import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
+import { BuildingRecordList } from '../../../core/widgets/building_record_list';
+import { listCardSx } from '../../../core/widgets/list_card';
+import { useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { formatJalaliYMD } from '../../../core/widgets/period/jalali_helpers';
 import { PeriodDefaultPreset, PeriodFilter } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
@@ -56,10 +58,7 @@ function SettlementCard({ item }: { item: BuildingSettlementModel }) {
     <Box
       data-testid="settlement-card"
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '14px',
-        p: 1.75,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...listCardSx,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.75,
@@ -96,33 +95,29 @@ function SettlementBody() {
   useWindowScrollEnd(SETTLEMENT_NEXT_PAGE_DISTANCE, () => void ctrl.loadMore());
 
   const again = () => ctrl.search(periodRange(period.current));
-  let body;
-  if (!hasBuilding) {
-    body = <Typography sx={{ textAlign: 'center', py: 6, opacity: 0.7 }}>{t.smsNoBuilding}</Typography>;
-  } else {
-    body = (
-      <PagedListBody
-        loading={state.isLoading}
-        isEmpty={state.items.length === 0}
-        errorMessage={state.errorMessage}
-        errorTestId="settlement-error"
-        retryLabel={t.smsRetry}
-        onRetry={() => void again()}
-        empty={
-          <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
-            <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
-          </Box>
-        }
-        loadingMore={state.isLoadingMore}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
-          {state.items.map((item) => (
-            <SettlementCard key={item.id} item={item} />
-          ))}
+  const body = (
+    <BuildingRecordList
+      hasBuilding={hasBuilding}
+      noBuildingText={t.smsNoBuilding}
+      bottomGap={2}
+      loading={state.isLoading}
+      isEmpty={state.items.length === 0}
+      errorMessage={state.errorMessage}
+      errorTestId="settlement-error"
+      retryLabel={t.smsRetry}
+      onRetry={() => void again()}
+      empty={
+        <Box sx={{ minHeight: '50dvh', display: 'grid', placeItems: 'center' }}>
+          <Typography sx={{ opacity: 0.7 }}>{t.settlementNone}</Typography>
         </Box>
-      </PagedListBody>
-    );
-  }
+      }
+      loadingMore={state.isLoadingMore}
+    >
+      {state.items.map((item) => (
+        <SettlementCard key={item.id} item={item} />
+      ))}
+    </BuildingRecordList>
+  );
 
   return (
     <SurfacePage maxWidth={800}>

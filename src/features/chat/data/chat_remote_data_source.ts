@@ -5,6 +5,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { remoteCall } from '../../../core/network/remote_call';
 import type { Result } from '../../../core/utils/result';
 import { ConversationModel, MarkReadResponse, PrivateConversationListResponse } from './conversation_models';
+import type { ChatRepository } from './chat_repository';
 import {
   MessageListResponse,
   MessageModel,
@@ -23,19 +24,8 @@ function wholeId(id: number): number {
   return id;
 }
 
-export interface ChatRemoteDataSource {
-  getPrivateConversations(page: number): Promise<Result<PrivateConversationListResponse>>;
-  startPrivateChat(participantId: number): Promise<Result<ConversationModel>>;
-  getPrivateMessages(conversationId: number): Promise<Result<MessageListResponse>>;
-  sendPrivateMessage(
-    conversationId: number,
-    request: SendChannelMessageRequest,
-  ): Promise<Result<MessageModel>>;
-  markPrivateConversationRead(conversationId: number): Promise<Result<MarkReadResponse>>;
-  deleteMessage(messageId: number): Promise<Result<void>>;
-  getChannelMessages(buildingId: number, page: number): Promise<Result<MessageListResponse>>;
-  sendChannelMessage(buildingId: number, request: SendChannelMessageRequest): Promise<Result<MessageModel>>;
-}
+/** The server calls are the repository's operations as they stand. */
+export type ChatRemoteDataSource = ChatRepository;
 
 export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
   constructor(private readonly client: ApiClient) {}

@@ -4,14 +4,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import {
   channelDataGlobalProviderProvider,
@@ -24,12 +17,12 @@ import { Toast } from '../../../core/helper/toast';
 import { DeviceType, deviceTypeForWidth, useResponsive } from '../../../core/theme/responsive';
 import { ChatTextController } from '../../../core/widgets/chat_input/chat_text_controller';
 import { GeneralChatInputBar } from '../../../core/widgets/chat_input/general_chat_input_bar';
-import { openOverlay } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
 import type { ChannelController } from './channel_controller';
+import { openAttachmentMenu, type AttachmentEntry } from './attachment_menu';
 import { previewOf } from './message_display';
 import { showPollCreationDialog } from './poll_widget';
 
@@ -55,17 +48,11 @@ export function useUnsentTextsBack(
   );
 }
 
-interface MenuEntry {
-  icon: ReactNode;
-  label: string;
-  action: () => void;
-}
-
 export function showAttachmentMenu(controller: ChannelController, t: AppLocalizations): Promise<void> {
   const state = channelDataGlobalProviderProvider.read();
   const isManager = state.clientType === EnumClientTypeInChannel.roleManager;
   if (state.channelMode !== ChannelMode.groupMode && !isManager) return Promise.resolve();
-  const entries: MenuEntry[] = [
+  const entries: AttachmentEntry[] = [
     {
       icon: <PhotoLibraryOutlined />,
       label: t.channelAttachPhoto,
@@ -85,61 +72,7 @@ export function showAttachmentMenu(controller: ChannelController, t: AppLocaliza
     });
   }
   const desktop = deviceTypeForWidth(window.innerWidth) === DeviceType.desktop;
-  let chosen: MenuEntry | null = null;
-  return openOverlay(({ open, requestClose, done }) => {
-    const list = (
-      <List>
-        {entries.map((entry) => (
-          <ListItemButton
-            key={entry.label}
-            onClick={() => {
-              chosen = entry;
-              requestClose();
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    );
-    return desktop ? (
-      <Dialog
-        open={open}
-        onClose={requestClose}
-        slotProps={{ transition: { onExited: done }, paper: { sx: { width: 300 } } }}
-      >
-        <DialogTitle>{t.channelAttachment}</DialogTitle>
-        {list}
-      </Dialog>
-    ) : (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={requestClose}
-        slotProps={{
-          transition: { onExited: done },
-          paper: {
-            sx: {
-              bgcolor: 'surface',
-              backgroundImage: 'none',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              width: '100%',
-              maxWidth: 640,
-              mx: 'auto',
-              pb: 'calc(8px + env(safe-area-inset-bottom))',
-            },
-          },
-        }}
-      >
-        {list}
-      </Drawer>
-    );
-  }).then(() => {
-    // The menu has closed; the chosen entry runs now.
-    (chosen as MenuEntry | null)?.action();
-  });
+  return openAttachmentMenu(entries, { dialogTitle: desktop ? t.channelAttachment : undefined });
 }
 
 export function ChannelBottomBar({ controller }: { controller: ChannelController }) {

@@ -10,11 +10,7 @@ import { apiClientProvider } from '../../../core/network/api_client';
 import { ChannelMode } from '../../../core/domain/channel_mode';
 import { EnumClientTypeInChannel } from '../../../core/domain/enum_client_type_in_channel';
 import { PagedListCtrl, pageFromMeta, type PageOfRows } from '../../../core/providers/paged_list_ctrl';
-import {
-  SocketEvents,
-  type BroadcastStream,
-  type MessageRefusal,
-} from '../../../core/services/socket_service';
+import { SocketEvents, type BroadcastStream } from '../../../core/services/socket_service';
 import { errorText, failure, success, type Result } from '../../../core/utils/result';
 import { ValueRecord, type Fields } from '../../../core/utils/value_record';
 import { SendChannelMessageRequest, type MessageModel } from '../../../core/data/message_model';
@@ -36,6 +32,7 @@ import {
   messageEntityOf,
   pickedObjectAddress,
   type ChatMessagesDependencies,
+  type ChatSocket,
 } from './chat_messages_controller';
 
 export class ChannelState extends ValueRecord<ChannelState> {
@@ -56,11 +53,8 @@ export class ChannelState extends ValueRecord<ChannelState> {
 }
 
 /** The part of the socket service the channel uses. */
-export interface ChannelSocket {
-  readonly isConnected: boolean;
+export interface ChannelSocket extends ChatSocket {
   readonly onNewMessage: BroadcastStream<MessageModel>;
-  readonly onReconnect: BroadcastStream<void>;
-  readonly onMessageRefused: BroadcastStream<MessageRefusal>;
   joinBuilding(buildingId: number): void;
   sendChannelMessage(
     buildingId: number,
@@ -394,17 +388,18 @@ export class ChannelController extends PagedListCtrl<ChatMessageEntity, ChannelS
       return;
     }
     try {
-      const repository = await this.deps.chatRepository();
-      const result = await repository.sendChannelMessage(
-        id,
-        new SendChannelMessageRequest(MessageType.text, text, null, replyToId),
-      );
-      if (!result.ok) throw new Error(result.error);
-      this.showSent(id, result.value);
+      await this.sendOverHttp(id, new SendChannelMessageRequest(MessageType.text, text, null, replyToId));
       if (this.target === target) this.replyTarget = null;
     } catch {
       this.chat.giveBack(text, this.deps.texts().channelSendFailed);
     }
+  }
+
+  /** A send while the socket is down; throws on a failure. */
+  private async sendOverHttp(id: number, request: SendChannelMessageRequest): Promise<void> {
+    const result = await (await this.deps.chatRepository()).sendChannelMessage(id, request);
+    if (!result.ok) throw new Error(result.error);
+    this.showSent(id, result.value);
   }
 
   /** The answer of an HTTP send at the head of the list, once. */
@@ -431,13 +426,7 @@ export class ChannelController extends PagedListCtrl<ChatMessageEntity, ChannelS
       return;
     }
     try {
-      const repository = await this.deps.chatRepository();
-      const result = await repository.sendChannelMessage(
-        id,
-        new SendChannelMessageRequest(wire, null, address, null),
-      );
-      if (!result.ok) throw new Error(result.error);
-      this.showSent(id, result.value);
+      await this.sendOverHttp(id, new SendChannelMessageRequest(wire, null, address, null));
     } catch {
       this.deps.toast(this.deps.texts().channelFileSendFailed);
     }

@@ -1,9 +1,5 @@
 // The channel's message list: a spinner for the first load, the failure with a retry when nothing is
 // shown, else the messages with paging; each row picks its bubble and wires Reply and Delete.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
@@ -17,7 +13,8 @@ import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import type { ChannelController } from './channel_controller';
 import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
 import { MessageListView } from './message_list_view';
-import { ComposedText, UserText } from '../../../core/widgets/bidi_text';
+import { ComposedText } from '../../../core/widgets/bidi_text';
+import { AreaFailure, AreaSpinner } from '../../../core/widgets/area_load_views';
 
 // Rows are drawn again only when their message changes, not on every scroll of the list.
 export const ChatMessageItem = memo(function ChatMessageItem({
@@ -51,38 +48,17 @@ export function ChannelMessageList({ controller }: { controller: ChannelControll
   const { isDesktop } = useResponsive();
   if (state.messages.length === 0) {
     if (state.isLoading) {
-      return (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      );
+      return <AreaSpinner />;
     }
     if (state.errorMessage !== null) {
       return (
-        <Box
-          role="alert"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
+        <AreaFailure
+          message={state.errorMessage}
+          retryLabel={<ComposedText>{t.channelRetry}</ComposedText>}
+          onRetry={() => {
+            if (controller.channelId !== null) void controller.refresh(controller.channelId);
           }}
-        >
-          <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-            <UserText>{state.errorMessage}</UserText>
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => {
-              if (controller.channelId !== null) void controller.refresh(controller.channelId);
-            }}
-          >
-            <ComposedText>{t.channelRetry}</ComposedText>
-          </Button>
-        </Box>
+        />
       );
     }
   }

@@ -11,7 +11,7 @@ import { Toast } from '../../../core/helper/toast';
 import { currentUserIdProvider } from '../../../core/providers/current_user_id_provider';
 import { appStore } from '../../../core/providers/state';
 import { filePicker } from '../../../core/services/file_picker';
-import type { MessageRefusal } from '../../../core/services/socket_service';
+import type { BroadcastStream, MessageRefusal } from '../../../core/services/socket_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appLocalizationsProvider } from '../../../l10n/use_l10n';
 import { chatRepositoryProvider } from '../data/chat_repository_impl';
@@ -60,6 +60,13 @@ export function messageEntityOf(
 }
 
 /** The service when it is there and connected; sends go over HTTP otherwise. */
+/** What a chat needs of the socket service whatever it shows: whether it is up, reconnections, refusals. */
+export interface ChatSocket {
+  readonly isConnected: boolean;
+  readonly onReconnect: BroadcastStream<void>;
+  readonly onMessageRefused: BroadcastStream<MessageRefusal>;
+}
+
 export function connectedSocket<S extends { readonly isConnected: boolean }>(service: S | null): S | null {
   return service !== null && service.isConnected ? service : null;
 }

@@ -5,11 +5,7 @@ import type { UploadSource } from '../../../core/data/file_repository';
 import { Controller } from '../../../core/providers/controller';
 import { socketServiceProvider } from '../../../core/providers/socket_service_provider';
 import { appStore, sessionAtom, useAtomValue } from '../../../core/providers/state';
-import {
-  SocketEvents,
-  type BroadcastStream,
-  type MessageRefusal,
-} from '../../../core/services/socket_service';
+import { SocketEvents, type BroadcastStream } from '../../../core/services/socket_service';
 import { errorText, failure, type Result } from '../../../core/utils/result';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
@@ -31,6 +27,7 @@ import {
   messageEntityOf,
   pickedObjectAddress,
   type ChatMessagesDependencies,
+  type ChatSocket,
 } from './chat_messages_controller';
 
 export interface PrivateChatKey {
@@ -54,11 +51,8 @@ export type PrivateChatState =
   | { readonly kind: 'data'; readonly messages: readonly ChatMessageEntity[] };
 
 /** The part of the socket service a private chat uses. */
-export interface PrivateSocket {
-  readonly isConnected: boolean;
+export interface PrivateSocket extends ChatSocket {
   readonly onNewPrivateMessage: BroadcastStream<MessageModel>;
-  readonly onReconnect: BroadcastStream<void>;
-  readonly onMessageRefused: BroadcastStream<MessageRefusal>;
   joinConversation(conversationId: number): void;
   sendPrivateMessage(
     conversationId: number,

@@ -6,13 +6,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useControllerState, useScreenController } from '../../../core/providers/controller';
 import { useCurrentUserId } from '../../../core/providers/current_user_id_provider';
@@ -20,18 +14,17 @@ import { useScreenShown, useVoiceRecorder } from '../../../core/providers/voice_
 import { Toast } from '../../../core/helper/toast';
 import { pop } from '../../../core/routes/navigation';
 import { useResponsive } from '../../../core/theme/responsive';
-import { AppbarDefault, ContainerButtonAppbar } from '../../../core/widgets/appbar_default';
-import { AssetIcon } from '../../../core/widgets/asset_icon';
+import { AppbarBackButton, AppbarDefault } from '../../../core/widgets/appbar_default';
 import { AvatarGradient } from '../../../core/widgets/avatar_gradient';
 import { ChatTextController } from '../../../core/widgets/chat_input/chat_text_controller';
 import { GeneralChatInputBar } from '../../../core/widgets/chat_input/general_chat_input_bar';
 import { VoiceRecorderUi } from '../../../core/widgets/chat_input/voice_recorder_ui';
 import { AppImage } from '../../../core/widgets/image/app_image';
-import { openOverlay } from '../../../core/widgets/overlay_host';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { MessageType } from '../../../core/domain/message_type';
+import { openAttachmentMenu, type AttachmentEntry } from './attachment_menu';
 import { replyPreviewOf, useUnsentTextsBack } from './channel_bottom_bar';
 import { screenChatDependencies } from './channel_controller_provider';
 import { ChatMessageIncoming, ChatMessageOutgoing } from './message_bubbles';
@@ -46,7 +39,7 @@ import { markConversationReadProvider, privateConversationsProvider } from './pr
 import { isolate } from '../../../core/utils/bidi';
 
 function showAttachmentSheet(controller: PrivateChatController, t: AppLocalizations): Promise<void> {
-  const entries: { icon: ReactNode; label: string; action: () => void }[] = [
+  const entries: AttachmentEntry[] = [
     {
       icon: <PhotoLibraryOutlined color="primary" />,
       label: t.channelAttachPhoto,
@@ -63,44 +56,7 @@ function showAttachmentSheet(controller: PrivateChatController, t: AppLocalizati
       action: () => void controller.pickFile(),
     },
   ];
-  let chosen: (() => void) | null = null;
-  return openOverlay(({ open, requestClose, done }) => (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={requestClose}
-      slotProps={{
-        transition: { onExited: done },
-        paper: {
-          sx: {
-            bgcolor: 'surface',
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            width: '100%',
-            maxWidth: 640,
-            mx: 'auto',
-            pb: 'calc(8px + env(safe-area-inset-bottom))',
-          },
-        },
-      }}
-    >
-      <List>
-        {entries.map((entry) => (
-          <ListItemButton
-            key={entry.label}
-            onClick={() => {
-              chosen = entry.action;
-              requestClose();
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Drawer>
-  )).then(() => (chosen as (() => void) | null)?.());
+  return openAttachmentMenu(entries, { sheetRadius: 20 });
 }
 
 const PrivateRow = memo(function PrivateRow({
@@ -130,7 +86,6 @@ const markedOpenings = new WeakSet<object>();
 
 export function PrivateChatPage(key: PrivateChatKey) {
   const t = useL10n();
-  const theme = useTheme();
   const { isDesktop } = useResponsive();
   const controller = useScreenController(() => new PrivateChatController({ ...key }, screenChatDependencies));
   const state = useControllerState(controller);
@@ -203,25 +158,7 @@ export function PrivateChatPage(key: PrivateChatKey) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'pageBackground' }}>
       <AppbarDefault
-        leading={
-          <ContainerButtonAppbar
-            width={40}
-            height={40}
-            label={t.appBarBack}
-            onTap={() => pop()}
-            child={
-              <AssetIcon
-                path={
-                  theme.direction === 'rtl'
-                    ? 'assets/icons/defaultIcons/arrow_right.svg'
-                    : 'assets/icons/defaultIcons/arrow_left.svg'
-                }
-                size={24}
-                color={theme.palette.text.primary}
-              />
-            }
-          />
-        }
+        leading={<AppbarBackButton size={40} label={t.appBarBack} onTap={() => pop()} />}
         title={isolate(key.otherUserName)}
         trailing={
           avatar === '' ? (

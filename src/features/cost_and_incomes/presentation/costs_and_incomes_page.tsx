@@ -1,8 +1,6 @@
 // Recording an income or an expense in the building fund or the user's personal fund.
-import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -31,8 +29,7 @@ import { useCostsAndIncomesCtrl, type CostsAndIncomesCtrl } from './costs_and_in
 import { closePage } from '../../../core/routes/close_page';
 import { CenteredText, ChoiceChips } from './fund_widgets';
 import { PageFrame } from '../../../core/widgets/page_frame';
-import { UserText } from '../../../core/widgets/bidi_text';
-import { stripBidiControls } from '../../../core/utils/bidi';
+import { CategoryButton } from './category_button';
 
 /** The form's picked image starts as an image with an empty path: none. */
 const noImage: ImageFile = Object.freeze({ path: '', name: '', blob: new Blob() });
@@ -116,38 +113,13 @@ function TransactionForm({ ctrl }: { ctrl: CostsAndIncomesCtrl }) {
         selected={state.selectedType}
         onSelect={(type) => ctrl.setSelectedType(type)}
       />
-      <ButtonBase
+      <CategoryButton
+        category={state.selectedCategory?.name ?? null}
+        noneText={t.fundSelectCategory}
         onClick={() => void pickCategory()}
-        aria-label={`${t.fundCategory}: ${state.selectedCategory ? stripBidiControls(state.selectedCategory.name) : t.fundSelectCategory}`}
         {...errors.props('category')}
-        sx={{
-          justifyContent: 'space-between',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 2,
-          px: 1.75,
-          py: 1.25,
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-            {t.fundCategory}
-          </Typography>{' '}
-          <Typography
-            component="p"
-            noWrap
-            sx={{ color: state.selectedCategory ? 'text.primary' : 'text.secondary' }}
-          >
-            {state.selectedCategory ? (
-              <UserText>{state.selectedCategory.name}</UserText>
-            ) : (
-              t.fundSelectCategory
-            )}
-          </Typography>
-        </Box>
-        <ArrowDropDownRounded />
-      </ButtonBase>
+        sx={{ px: 1.75, py: 1.25 }}
+      />
       <TextFieldSelectDateWidget
         controller={dateCtrl}
         labelText={t.fundTransactionDate}

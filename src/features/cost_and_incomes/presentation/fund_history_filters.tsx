@@ -1,12 +1,9 @@
 // The fund history's filter card: the period with its search, the type chips, the failure of the last
 // read, the export bar and the category field.
-import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { channelDataGlobalProviderProvider } from '../../../core/providers/channel_data_global_provider';
@@ -14,6 +11,7 @@ import { DateUtilsCustome } from '../../../core/utils/date_utils_custome';
 import { PeriodDefaultPreset } from '../../../core/widgets/period/period_filter';
 import { PeriodSelector } from '../../../core/widgets/period/period_selector';
 import { UserText } from '../../../core/widgets/bidi_text';
+import { CategoryButton } from './category_button';
 import { useL10n } from '../../../l10n/use_l10n';
 import { TransactionType } from '../domain/transaction_entities';
 import { ChoiceChips } from './fund_widgets';
@@ -34,30 +32,12 @@ function CategoryField({ filters }: { filters: FundHistoryFilterControls }) {
   const { categoryFilter } = filters;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <ButtonBase
+      <CategoryButton
+        category={categoryFilter}
+        noneText={t.fundAll}
         onClick={() => void filters.pickCategory()}
-        aria-label={`${t.fundCategory}: ${categoryFilter ?? t.fundAll}`}
-        sx={{
-          flex: 1,
-          justifyContent: 'space-between',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 2,
-          px: 1.5,
-          py: 1,
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-            {t.fundCategory}
-          </Typography>{' '}
-          <Typography component="p" noWrap sx={{ color: categoryFilter ? 'text.primary' : 'text.secondary' }}>
-            {categoryFilter === null ? t.fundAll : <UserText>{categoryFilter}</UserText>}
-          </Typography>
-        </Box>
-        <ArrowDropDownRounded />
-      </ButtonBase>
+        sx={{ flex: 1, px: 1.5, py: 1 }}
+      />
       {categoryFilter !== null && (
         <IconButton aria-label={t.fundClearCategory} onClick={filters.clearCategory}>
           <CloseRounded sx={{ fontSize: 18 }} />

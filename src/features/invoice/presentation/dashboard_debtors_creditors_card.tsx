@@ -14,6 +14,7 @@ import { pushNamed } from '../../../core/routes/navigation';
 import { useL10n } from '../../../l10n/use_l10n';
 import { useDebtorsCreditorsCtrl } from './debtors_creditors_ctrl';
 import { StatTile } from './invoice_widgets';
+import { sectionCardSx } from '../../../core/widgets/list_card';
 
 export const DEBTORS_CREDITORS_PATH = '/debtorsCreditorsPage';
 
@@ -31,10 +32,7 @@ export function DashboardDebtorsCreditorsCard() {
     <Box
       data-testid="dashboard-debtors-card"
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '16px',
-        p: 2,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...sectionCardSx,
       }}
     >
       <ButtonBase

@@ -51,6 +51,7 @@ import { DebtorsCreditorsSort, debtorsCreditorsSorts } from './debtors_creditors
 import type { DebtorsCreditorsState } from './debtors_creditors_state';
 import { UnitFinancialCard } from './invoice_widgets';
 import { openUnitDetailsSheet } from './unit_details_sheet';
+import { sectionCardSx } from '../../../core/widgets/list_card';
 
 export const SEND_SMS_PATH = '/adminSendSmsPage';
 /** The list asks for its next page this close to its end. */
@@ -266,10 +267,7 @@ function Card({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '16px',
-        p: 2,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...sectionCardSx,
       }}
     >
       {children}

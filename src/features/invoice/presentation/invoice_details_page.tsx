@@ -22,6 +22,7 @@ import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/pa
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SurfacePage } from '../../../core/widgets/surface_page';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
+import { listCardSx, sectionCardSx } from '../../../core/widgets/list_card';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { InvoiceDetailsCtrl, type InvoiceDetailsArgs } from './invoice_details_ctrl';
@@ -95,10 +96,7 @@ function InvoiceUnitCard({ unit }: { unit: InvoiceItemEntity }) {
     <Box
       data-testid="invoice-unit-card"
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '14px',
-        p: 1.75,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...listCardSx,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
@@ -171,10 +169,7 @@ function DetailsBody(props: InvoiceDetailsPageProps) {
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box
             sx={{
-              bgcolor: 'background.paper',
-              borderRadius: '16px',
-              p: 2,
-              boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+              ...sectionCardSx,
               display: 'flex',
               flexDirection: 'column',
               gap: 1.5,

@@ -16,6 +16,7 @@ import { ComposedText } from '../../../core/widgets/bidi_text';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { isolate, stripBidiControls } from '../../../core/utils/bidi';
+import { listCardSx } from '../../../core/widgets/list_card';
 
 /** The Rial label, and "0 ریال" where the label of 0 would be empty (so 0 never reads as nothing). */
 export function rialOrZero(amount: number): string {
@@ -87,10 +88,7 @@ export function UnitFinancialCard({ item, isDebtor, onSms, onDetails }: UnitFina
     <Box
       data-testid={isDebtor ? 'debtor-card' : 'creditor-card'}
       sx={{
-        bgcolor: 'background.paper',
-        borderRadius: '14px',
-        p: 1.75,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+        ...listCardSx,
         borderInlineStart: `4px solid ${accent}`,
       }}
     >

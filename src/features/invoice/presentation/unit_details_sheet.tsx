@@ -9,7 +9,6 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -26,6 +25,7 @@ import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { InvoiceItemEntity } from '../domain/invoice_item_entity';
 import { unitTitle } from './invoice_widgets';
+import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 
 function SectionTitle({ title, icon }: { title: string; icon: ReactNode }) {
   return (
@@ -258,25 +258,13 @@ export function UnitDetailsSheetContent({ item }: { item: InvoiceItemEntity }) {
 /** Opens the sheet as a modal bottom sheet with a drag handle; resolves once it has closed. */
 export function openUnitDetailsSheet(item: InvoiceItemEntity): Promise<void> {
   return openOverlay(({ open, requestClose, done }) => (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={requestClose}
-      slotProps={{
-        transition: { onExited: done },
-        paper: {
-          sx: {
-            bgcolor: 'surface',
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '92dvh',
-            width: '100%',
-            maxWidth: 800,
-            mx: 'auto',
-          },
-        },
-      }}
+      onExited={done}
+      radius={20}
+      maxWidth={800}
+      paperSx={{ maxHeight: '92dvh' }}
     >
       <Box
         aria-hidden
@@ -291,6 +279,6 @@ export function openUnitDetailsSheet(item: InvoiceItemEntity): Promise<void> {
         }}
       />
       <UnitDetailsSheetContent item={item} />
-    </Drawer>
+    </BottomSheet>
   ));
 }

@@ -15,18 +15,7 @@ import {
   type InitiateChargePaymentRequest,
   type RejectPaymentRequest,
 } from './payment_models';
-
-export interface GetPaymentsQuery {
-  readonly blockId?: number | null;
-  readonly filter: string;
-  readonly fromDate: string;
-  /** Always sent as 20. */
-  readonly limit?: number;
-  readonly page: number;
-  readonly searchInAllUnit: boolean;
-  readonly toDate: string;
-  readonly unitId?: number | null;
-}
+import type { GetPaymentsQuery, PaymentRepository } from './payment_repository';
 
 export const PAYMENT_PAGE_SIZE = 20;
 
@@ -35,26 +24,8 @@ export const gatewayMessages = {
   transport: 'خطا در ارتباط با سرور: ',
 } as const;
 
-export interface PaymentRemoteDataSource {
-  getPayments(buildingId: number, query: GetPaymentsQuery): Promise<Result<PaymentListResponse>>;
-  approvePayment(
-    buildingId: number,
-    paymentId: number,
-    request: ApprovePaymentRequest,
-  ): Promise<Result<PaymentModel>>;
-  rejectPayment(
-    buildingId: number,
-    paymentId: number,
-    request: RejectPaymentRequest,
-  ): Promise<Result<PaymentModel>>;
-  getPendingPayments(buildingId: number): Promise<Result<PaymentModel[]>>;
-  getPendingCount(buildingId: number): Promise<Result<number>>;
-  registerPayment(buildingId: number, request: CreatePaymentRequest): Promise<Result<PaymentModel>>;
-  getAvailableGateways(): Promise<Result<GatewayInfo[]>>;
-  initiateChargePayment(
-    request: InitiateChargePaymentRequest,
-  ): Promise<Result<InitiateChargePaymentResponse>>;
-}
+/** The server calls are the repository's operations as they stand. */
+export type PaymentRemoteDataSource = PaymentRepository;
 
 const paymentsPath = (buildingId: number) => `/api/v1/buildings/${idSegment(buildingId)}/payments`;
 

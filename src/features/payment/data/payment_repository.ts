@@ -9,7 +9,18 @@ import type {
   PaymentModel,
   RejectPaymentRequest,
 } from './payment_models';
-import type { GetPaymentsQuery } from './payment_remote_data_source';
+
+export interface GetPaymentsQuery {
+  readonly blockId?: number | null;
+  readonly filter: string;
+  readonly fromDate: string;
+  /** Always sent as 20. */
+  readonly limit?: number;
+  readonly page: number;
+  readonly searchInAllUnit: boolean;
+  readonly toDate: string;
+  readonly unitId?: number | null;
+}
 
 /** The payment operations screens use; every result is a failure text or the value. */
 export interface PaymentRepository {

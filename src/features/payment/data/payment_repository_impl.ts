@@ -1,16 +1,12 @@
 import { keptPerClient } from '../../../core/network/kept_per_client';
-import type { PaymentRepository } from './payment_repository';
+import type { GetPaymentsQuery, PaymentRepository } from './payment_repository';
 import type {
   ApprovePaymentRequest,
   CreatePaymentRequest,
   InitiateChargePaymentRequest,
   RejectPaymentRequest,
 } from './payment_models';
-import {
-  PaymentRemoteDataSourceImpl,
-  type GetPaymentsQuery,
-  type PaymentRemoteDataSource,
-} from './payment_remote_data_source';
+import { PaymentRemoteDataSourceImpl, type PaymentRemoteDataSource } from './payment_remote_data_source';
 
 /** Passes every call through unchanged. */
 export class PaymentRepositoryImpl implements PaymentRepository {

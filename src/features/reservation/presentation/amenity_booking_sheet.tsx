@@ -4,7 +4,6 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
@@ -19,6 +18,7 @@ import { useReservationL10n } from './reservation_l10n';
 import { amenityPriceLabel, amenitySlots, type AmenityModel } from '../domain/amenity_model';
 import { AmenityIconView } from './amenity_icons';
 import type { Reservation } from './reservation_provider';
+import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 
 export const SHEET_MIN = 40;
 export const SHEET_START = 70;
@@ -241,29 +241,14 @@ function DraggableSheet({
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={requestClose}
-      slotProps={{
-        transition: { onExited: done },
-        paper: {
-          'aria-label': amenity.name,
-          sx: {
-            bgcolor: 'surface',
-            backgroundImage: 'none',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            height: `${height}dvh`,
-            width: '100%',
-            maxWidth: 800,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-        },
-      }}
+      onExited={done}
+      radius={20}
+      maxWidth={800}
+      ariaLabel={amenity.name}
+      paperSx={{ height: `${height}dvh`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box
         data-testid="sheet-drag-area"
@@ -285,7 +270,7 @@ function DraggableSheet({
         isShown={() => shown.current}
         onClose={requestClose}
       />
-    </Drawer>
+    </BottomSheet>
   );
 }
 
