@@ -2,7 +2,6 @@
 // old and new values, removals. Pages of 20 load as the list nears its end; pulling down starts again.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
@@ -10,7 +9,6 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import ArrowRightAltRounded from '@mui/icons-material/ArrowRightAltRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -26,6 +24,7 @@ import { AppbarDefault } from '../../../core/widgets/appbar_default';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useWindowScrollEnd } from '../../../core/widgets/use_window_scroll_end';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { PagedListBody, useFailureToastOverRows } from '../../../core/widgets/paged_list_body';
 import { useL10n } from '../../../l10n/use_l10n';
 import { UnitResidentHistoryCtrl } from './unit_resident_history_ctrl';
 import { UserText, UserTextBlock } from '../../../core/widgets/bidi_text';
@@ -290,44 +289,26 @@ export function UnitResidentHistoryPage({ unitId, unitName }: UnitResidentHistor
   const ctrl = useScreenController(() => new UnitResidentHistoryCtrl(unitId));
   const state = useControllerState(ctrl);
 
-  let content: ReactNode;
-  if (state.isLoading && state.items.length === 0) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label={t.loading} />
-      </Box>
-    );
-  } else if (state.errorMessage !== null && state.items.length === 0) {
-    content = (
-      <Box
-        sx={{
-          textAlign: 'center',
-          py: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="bodyMedium" role="alert">
-          <UserText>{state.errorMessage}</UserText>
-        </Typography>
-        <Button variant="contained" onClick={() => void ctrl.refresh()}>
-          {t.unitsRetry}
-        </Button>
-      </Box>
-    );
-  } else if (state.items.length === 0) {
-    content = (
-      <Box sx={{ textAlign: 'center', py: 6, opacity: 0.75 }}>
-        <HistoryRounded sx={{ fontSize: 48 }} />
-        <Typography variant="bodyMedium">{t.unitsHistoryEmpty}</Typography>
-      </Box>
-    );
-  } else {
-    content = <HistoryList ctrl={ctrl} items={state.items} loadingMore={state.isLoadingMore} />;
-  }
+  useFailureToastOverRows(state.errorMessage, state.items.length);
+  const content = (
+    <PagedListBody
+      loading={state.isLoading && state.items.length === 0}
+      isEmpty={state.items.length === 0}
+      errorMessage={state.errorMessage}
+      retryLabel={t.unitsRetry}
+      onRetry={() => void ctrl.refresh()}
+      empty={
+        <Box sx={{ textAlign: 'center', py: 6, opacity: 0.75 }}>
+          <HistoryRounded sx={{ fontSize: 48 }} />
+          <Typography variant="bodyMedium">{t.unitsHistoryEmpty}</Typography>
+        </Box>
+      }
+      // The list draws its own trailing spinner as its last row.
+      loadingMore={false}
+    >
+      <HistoryList ctrl={ctrl} items={state.items} loadingMore={state.isLoadingMore} />
+    </PagedListBody>
+  );
 
   return (
     <Box role="main" sx={{ minHeight: '100dvh' }}>
