@@ -1,6 +1,6 @@
 // The channel's message list: a spinner for the first load, the failure with a retry when nothing is
 // shown, else the messages with paging; each row picks its bubble and wires Reply and Delete.
-import { memo } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { PermissionHelper } from '../../../core/providers/can_do_provider';
 import { useChannelGlobalData } from '../../../core/providers/channel_data_global_provider';
 import { useControllerState } from '../../../core/providers/controller';
@@ -46,6 +46,14 @@ export function ChannelMessageList({ controller }: { controller: ChannelControll
   const t = useL10n();
   const state = useControllerState(controller);
   const { isDesktop } = useResponsive();
+  // An older page lands in a render that gives way to the scroll's frames, not in one long task: the
+  // holder's own state is drawn at once, so the list takes its rows deferred.
+  const messages = useDeferredValue(state.messages);
+  const onNearOldest = useCallback(() => void controller.loadMoreMessages(), [controller]);
+  const renderItem = useCallback(
+    (message: ChatMessageEntity) => <ChatMessageItem message={message} controller={controller} />,
+    [controller],
+  );
   if (state.messages.length === 0) {
     if (state.isLoading) {
       return <AreaSpinner />;
@@ -64,11 +72,11 @@ export function ChannelMessageList({ controller }: { controller: ChannelControll
   }
   return (
     <MessageListView
-      messages={state.messages}
+      messages={messages}
       isLoadingMore={state.isLoadingMore}
-      onNearOldest={() => void controller.loadMoreMessages()}
+      onNearOldest={onNearOldest}
       maxWidth={isDesktop ? 750 : undefined}
-      renderItem={(message) => <ChatMessageItem message={message} controller={controller} />}
+      renderItem={renderItem}
     />
   );
 }

@@ -11,7 +11,7 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/use_l10n';
 import type { ChatMessageEntity } from '../domain/chat_message_entity';
 import { ChatBubbleStyles } from './message_bubbles';
@@ -98,7 +98,7 @@ function useArrivalAnnouncement(messages: readonly ChatMessageEntity[]): string 
 
 const rowBase = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
-export function MessageListView({
+export const MessageListView = memo(function MessageListView({
   messages,
   renderItem,
   onNearOldest,
@@ -255,4 +255,4 @@ export function MessageListView({
       </div>
     </Box>
   );
-}
+});

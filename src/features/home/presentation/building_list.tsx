@@ -133,6 +133,9 @@ export const BuildingList = memo(function BuildingList({
     scrollMargin: offset,
     // Scrolling moves the rows in place; the list is drawn again only when other rows come into view.
     directDomUpdates: true,
+    // Placed by `top`: a 3D transform would give every row a compositing layer of its own to make and
+    // draw as it comes into view.
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
 

@@ -60,6 +60,7 @@ function make(
       hubQueries.push({ ...query });
     },
     nextFrame: (run) => run(),
+    afterFrame: async () => {},
     loading: { show: () => events.push('show'), hide: () => events.push('hide') },
     ...overrides,
   });
@@ -138,6 +139,33 @@ describe('HomeController first page', () => {
     await loading;
     // The list came once, complete: never with a lookup still running.
     expect(shown.filter((pending) => pending.length > 0)).toEqual([[4, 0, 0]]);
+  });
+
+  it('sends one lookup per frame, and the earlier lookups run on while later ones wait', async () => {
+    const frames: (() => void)[] = [];
+    const counts = new Map([1, 2, 3].map((id) => [id, deferred<number>()]));
+    const looked: number[] = [];
+    const { controller } = make(pageOf(3), {
+      afterFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+      pendingCount: (id) => {
+        looked.push(id);
+        return counts.get(id)!.promise;
+      },
+    });
+    const loading = controller.loadBuildings();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(looked).toEqual([1]);
+    // The first answer lands before the second request is even sent.
+    counts.get(1)!.resolve(2);
+    frames.shift()!();
+    await vi.waitFor(() => expect(looked).toEqual([1, 2]));
+    frames.shift()!();
+    await vi.waitFor(() => expect(looked).toEqual([1, 2, 3]));
+    counts.get(2)!.resolve(0);
+    counts.get(3)!.resolve(5);
+    frames.shift()!();
+    await loading;
+    expect(controller.state.buildings.map((b) => b.pendingPayments)).toEqual([2, 0, 5]);
   });
 
   it('keeps the failure of a first page for the page to show, and Retry asks for page 1 again', async () => {

@@ -30,6 +30,8 @@ export interface HomeDependencies {
   readonly markChannelRead: (buildingId: number) => Promise<unknown>;
   readonly openHub: (query: Readonly<Record<string, string>>) => void;
   readonly nextFrame: (run: () => void) => void;
+  /** Resolves once the browser has drawn a frame since the call, so work spread over it leaves frames free. */
+  readonly afterFrame: () => Promise<void>;
   readonly loading: { show(): void; hide(): void };
   readonly retryDelays: readonly number[];
 }
@@ -40,18 +42,28 @@ const defaultDependencies: HomeDependencies = {
   markChannelRead: async (buildingId) => (await homeRepositoryProvider()).markChannelRead(buildingId),
   openHub: (query) => void pushNamed(BUILDING_HUB_PATH, { query }),
   nextFrame: (run) => requestAnimationFrame(() => run()),
+  afterFrame: afterNextFrame,
   loading: GlobalLoading,
   retryDelays: NEXT_PAGE_RETRY_DELAYS_MS,
 };
 
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
+// A hidden page draws no frames: the work goes on after this long all the same.
+const FRAME_WAIT_LIMIT_MS = 100;
 
-/** Lets the browser draw a due frame before going on, where it offers that (elsewhere it goes on at once). */
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+/** Resolves in a task of its own after the next frame (or after the limit, when no frame comes). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(limit);
+      resolve();
+    };
+    const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
+    // Not inside the frame's own callback: the work would lengthen the frame it waited for.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  });
 }
 
 /** One building of the list as the cards show it; the pending count is filled in later. */
@@ -268,9 +280,9 @@ export class HomeController extends Controller<HomeState> {
     const lookups: Promise<ChannelEntity>[] = [];
     for (const entry of entries) {
       lookups.push(this.withPendingCount(entry));
-      // The lookups all run at once; preparing and sending each takes its own slice of the main thread, so
-      // the frames of a scroll go on between them.
-      await yieldToBrowser();
+      // The lookups overlap, but each is prepared and sent after a frame, and so answered one by one
+      // between frames: a page's twenty answers landing together would hold the scroll's frames back.
+      await this.deps.afterFrame();
     }
     return Promise.all(lookups);
   }
