@@ -56,6 +56,8 @@ test.describe('the signed-in shell', () => {
     await shot(page, info, 'phone-home-fa');
 
     // Scroll the home list, look at the other tabs, come back: same place, nothing fetched again.
+    // One wheel turn: the list must be there to scroll.
+    await expect(page.getByTestId('building-card').first()).toBeVisible();
     await page.getByTestId('shell-tab-home').hover();
     await page.mouse.wheel(0, 600);
     await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);
@@ -82,6 +84,8 @@ test.describe('the signed-in shell', () => {
   }) => {
     const loads = countLoads(page);
     await signIn(page);
+    // One wheel turn: the list must be there to scroll.
+    await expect(page.getByTestId('building-card').first()).toBeVisible();
     await page.getByTestId('shell-tab-home').hover();
     await page.mouse.wheel(0, 600);
     await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);

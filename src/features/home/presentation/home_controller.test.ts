@@ -141,31 +141,39 @@ describe('HomeController first page', () => {
     expect(shown.filter((pending) => pending.length > 0)).toEqual([[4, 0, 0]]);
   });
 
-  it('sends one lookup per frame, and the earlier lookups run on while later ones wait', async () => {
+  it('sends the lookups of a later page one per frame, earlier ones running on; the first page waits for none', async () => {
     const frames: (() => void)[] = [];
-    const counts = new Map([1, 2, 3].map((id) => [id, deferred<number>()]));
+    const counts = new Map([21, 22, 23, 24].map((id) => [id, deferred<number>()]));
     const looked: number[] = [];
-    const { controller } = make(pageOf(3), {
-      afterFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
-      pendingCount: (id) => {
-        looked.push(id);
-        return counts.get(id)!.promise;
+    const { controller } = make(
+      pageOf(24, (id) => ({ role: id === 22 ? 'roleMember' : 'roleManager' })),
+      {
+        afterFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+        pendingCount: (id) => {
+          looked.push(id);
+          return counts.get(id)?.promise ?? Promise.resolve(0);
+        },
       },
-    });
-    const loading = controller.loadBuildings();
+    );
+    await controller.loadBuildings();
+    expect(frames).toHaveLength(0);
+    expect(controller.state.buildings).toHaveLength(20);
+    looked.length = 0;
+    controller.lastCardBuilt();
     await vi.waitFor(() => expect(frames).toHaveLength(1));
-    expect(looked).toEqual([1]);
-    // The first answer lands before the second request is even sent.
-    counts.get(1)!.resolve(2);
+    expect(looked).toEqual([21]);
+    // The first answer lands before the next request is even sent.
+    counts.get(21)!.resolve(2);
     frames.shift()!();
-    await vi.waitFor(() => expect(looked).toEqual([1, 2]));
+    // A plain member's card asks nothing, so it takes no frame either.
+    await vi.waitFor(() => expect(looked).toEqual([21, 23]));
     frames.shift()!();
-    await vi.waitFor(() => expect(looked).toEqual([1, 2, 3]));
-    counts.get(2)!.resolve(0);
-    counts.get(3)!.resolve(5);
-    frames.shift()!();
-    await loading;
-    expect(controller.state.buildings.map((b) => b.pendingPayments)).toEqual([2, 0, 5]);
+    await vi.waitFor(() => expect(looked).toEqual([21, 23, 24]));
+    counts.get(23)!.resolve(0);
+    counts.get(24)!.resolve(5);
+    await pageLanded(controller);
+    expect(frames).toHaveLength(0);
+    expect(controller.state.buildings.slice(20).map((b) => b.pendingPayments)).toEqual([2, 0, 0, 5]);
   });
 
   it('keeps the failure of a first page for the page to show, and Retry asks for page 1 again', async () => {

@@ -47,6 +47,16 @@ const defaultDependencies: HomeDependencies = {
   retryDelays: NEXT_PAGE_RETRY_DELAYS_MS,
 };
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Lets the browser draw a due frame before going on, where it offers that (elsewhere it goes on at once). */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
 // A hidden page draws no frames: the work goes on after this long all the same.
 const FRAME_WAIT_LIMIT_MS = 100;
 
@@ -64,6 +74,11 @@ function afterNextFrame(): Promise<void> {
     // Not inside the frame's own callback: the work would lengthen the frame it waited for.
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
   });
+}
+
+/** Plain members see no pending count; an entry without a role counts as not a plain member. */
+function asksPendingCount(entry: ChannelEntity): boolean {
+  return entry.clientType !== EnumClientTypeInChannel.roleMember;
 }
 
 /** One building of the list as the cards show it; the pending count is filled in later. */
@@ -178,7 +193,7 @@ export class HomeController extends Controller<HomeState> {
     try {
       const result = await (await this.repository()).getUserBuildings(page);
       if (!result.ok) return result;
-      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry));
+      const entries = await this.withPendingCounts(result.value.data.map(toBuildingEntry), page > 1);
       return success(pageFromMeta(entries, result.value.meta));
     } catch (error) {
       return failure(errorText(error));
@@ -276,20 +291,30 @@ export class HomeController extends Controller<HomeState> {
     }
   }
 
-  private async withPendingCounts(entries: readonly ChannelEntity[]): Promise<ChannelEntity[]> {
+  /**
+   * The lookups overlap; preparing and sending each takes its own slice of the main thread. A later page
+   * lands while the user scrolls: its requests go out one per frame, so their answers come one by one
+   * between frames rather than twenty together inside one. The first page is awaited on a spinner and
+   * sends them without waiting for frames.
+   */
+  private async withPendingCounts(
+    entries: readonly ChannelEntity[],
+    spread: boolean,
+  ): Promise<ChannelEntity[]> {
     const lookups: Promise<ChannelEntity>[] = [];
+    let sent = 0;
     for (const entry of entries) {
+      if (asksPendingCount(entry)) {
+        if (sent > 0) await (spread ? this.deps.afterFrame() : yieldToBrowser());
+        sent += 1;
+      }
       lookups.push(this.withPendingCount(entry));
-      // The lookups overlap, but each is prepared and sent after a frame, and so answered one by one
-      // between frames: a page's twenty answers landing together would hold the scroll's frames back.
-      await this.deps.afterFrame();
     }
     return Promise.all(lookups);
   }
 
   private async withPendingCount(entry: ChannelEntity): Promise<ChannelEntity> {
-    // An entry without a role counts as not a plain member.
-    if (entry.clientType === EnumClientTypeInChannel.roleMember) return entry;
+    if (!asksPendingCount(entry)) return entry;
     try {
       return entry.copyWith({ pendingPayments: await this.deps.pendingCount(entry.id) });
     } catch {
