@@ -176,6 +176,27 @@ describe('HomeController first page', () => {
     expect(controller.state.buildings.slice(20).map((b) => b.pendingPayments)).toEqual([2, 0, 0, 5]);
   });
 
+  it('sends no more lookups of a later page once the screen has gone', async () => {
+    const frames: (() => void)[] = [];
+    const looked: number[] = [];
+    const { controller } = make(pageOf(24), {
+      afterFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+      pendingCount: async (id) => {
+        looked.push(id);
+        return 1;
+      },
+    });
+    await controller.loadBuildings();
+    controller.lastCardBuilt();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    controller.dispose();
+    frames.shift()!();
+    // Let the released lookup loop run to its end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(frames).toHaveLength(0);
+    expect(looked.filter((id) => id > 20)).toEqual([21]);
+  });
+
   it('keeps the failure of a first page for the page to show, and Retry asks for page 1 again', async () => {
     const { controller, repository } = make((page, call) =>
       call === 1 ? failure('Network Error: offline') : pageOf(3)(page),

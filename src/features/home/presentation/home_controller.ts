@@ -304,11 +304,12 @@ export class HomeController extends Controller<HomeState> {
     const lookups: Promise<ChannelEntity>[] = [];
     let sent = 0;
     for (const entry of entries) {
-      if (asksPendingCount(entry)) {
+      if (asksPendingCount(entry) && this.mounted) {
         if (sent > 0) await (spread ? this.deps.afterFrame() : yieldToBrowser());
         sent += 1;
       }
-      lookups.push(this.withPendingCount(entry));
+      // A screen that has gone asks nothing more; its page is dropped.
+      lookups.push(this.mounted ? this.withPendingCount(entry) : Promise.resolve(entry));
     }
     return Promise.all(lookups);
   }
